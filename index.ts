@@ -1,0 +1,9 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/core/app/App';
+
+AppRegistry.registerComponent('business', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('business', { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,27 @@
+// Two kinds of tests: the app's (jest-expo, React Native environment) and those that run in plain
+// Node against real servers in-process (the sandbox, the realtime feed through the Firebase SDK).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@apollo/.*|i18n-js|firebase|@firebase/.*))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.{ts,tsx}'],
+      moduleNameMapper: alias,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(@apollo/.*|graphql-yoga|@graphql-yoga/.*))'],
+    },
+  ],
+};

@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// Runs every test runner of the repository (jest: app and node projects; Playwright: browser
+// journeys against the sandbox) and ends with one line that sums them: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const out = path.join(root, '.test-out');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const only = process.argv[2]; // "jest" or "e2e" runs one runner alone
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+if (!only || only === 'jest') {
+  const file = path.join(out, 'jest.json');
+  const code = run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  if (existsSync(file)) {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    totals.passed += j.numPassedTests;
+    totals.failed += j.numFailedTests;
+    totals.skipped += j.numPendingTests + (j.numTodoTests ?? 0);
+    // A suite that fails to load has no failed test of its own; count it as one.
+    totals.failed += j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  } else if (code !== 0) {
+    broken = true;
+  }
+}
+
+if (!only || only === 'e2e') {
+  const file = path.join(out, 'playwright.json');
+  const code = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
+  if (existsSync(file)) {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    const s = j.stats ?? {};
+    totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    totals.failed += s.unexpected ?? 0;
+    totals.skipped += s.skipped ?? 0;
+    if ((j.errors ?? []).length > 0) totals.failed += j.errors.length;
+  } else if (code !== 0) {
+    broken = true;
+  }
+}
+
+if (broken) totals.failed += 1;
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed > 0 ? 1 : 0);
