@@ -16,6 +16,7 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 4100);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  outputDir: `test-results/${process.env.E2E_PORT ?? 4100}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
