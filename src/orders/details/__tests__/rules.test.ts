@@ -1,0 +1,87 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+
+import { actionEnabled, canPrepare, closeOnce, graphQLMessage, showsAction, type ActionState } from '../rules';
+import { canConfirm, firstSelection, type RejectReason } from '../support';
+
+const base: ActionState = {
+  order: { extraNotes: null, prepared: false },
+  newOrder: true,
+  noteAccepted: false,
+  withNotes: false,
+  readNote: true,
+  edit: false,
+};
+
+describe('prepare rule', () => {
+  test.each<[string, Partial<ActionState>, boolean]>([
+    ['new order without notes', {}, true],
+    ['no order yet', { order: null }, false],
+    ['customer note not ticked', { order: { extraNotes: 'No onions' } }, false],
+    ['customer note ticked', { order: { extraNotes: 'No onions' }, noteAccepted: true }, true],
+    ['note of spaces only', { order: { extraNotes: '   ' } }, true],
+    ['line notes not ticked', { withNotes: true, readNote: false }, false],
+    ['line notes ticked', { withNotes: true, readNote: true }, true],
+    ['both notes, only customer note ticked', { order: { extraNotes: 'x' }, noteAccepted: true, withNotes: true, readNote: false }, false],
+    ['view mode, not prepared', { newOrder: false }, false],
+    ['view mode, prepared', { newOrder: false, order: { prepared: true } }, true],
+    ['view mode, prepared, line notes not ticked', { newOrder: false, order: { prepared: true }, withNotes: true, readNote: false }, false],
+  ])('%s', (_, change, enabled) => {
+    const state = { ...base, ...change };
+    expect(canPrepare(state)).toBe(enabled);
+    expect(actionEnabled(state)).toBe(enabled);
+  });
+
+  test('a pending save enables the button whatever the checkboxes say', () => {
+    const state = { ...base, order: { extraNotes: 'x' }, withNotes: true, readNote: false, edit: true };
+    expect(actionEnabled(state)).toBe(true);
+    expect(actionEnabled({ ...state, newOrder: false })).toBe(true);
+  });
+
+  test.each<[Partial<ActionState>, boolean]>([
+    [{}, true],
+    [{ newOrder: false }, false],
+    [{ newOrder: false, edit: true }, true],
+    [{ order: null, edit: true }, false],
+  ])('action button shown for %j: %p', (change, shown) => {
+    expect(showsAction({ ...base, ...change })).toBe(shown);
+  });
+});
+
+test('closing twice closes once', () => {
+  const pop = jest.fn();
+  const guard = closeOnce(pop);
+  expect(guard.close()).toBe(true);
+  expect(guard.close()).toBe(false);
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(guard.closed).toBe(true);
+});
+
+test('only GraphQL errors give a message to show', () => {
+  const graphQL = new CombinedGraphQLErrors({ errors: [{ message: 'Order already taken' }] });
+  expect(graphQLMessage(graphQL)).toBe('Order already taken');
+  expect(graphQLMessage(new TypeError('Failed to fetch'))).toBeNull();
+  expect(graphQLMessage(undefined)).toBeNull();
+});
+
+describe('support request', () => {
+  const plain: RejectReason = { id: '1', label: 'Driver never came', custom: false };
+  const custom: RejectReason = { id: '2', label: 'Other', custom: true };
+
+  test.each<[RejectReason | null, string, boolean, boolean]>([
+    [null, '', false, false],
+    [plain, '', false, true],
+    [plain, '', true, false],
+    [custom, '', false, false],
+    [custom, '   ', false, false],
+    [custom, 'a', false, true],
+  ])('confirm with %j, text %j, loading %p: %p', (selected, reason, loading, enabled) => {
+    expect(canConfirm(selected, reason, loading)).toBe(enabled);
+  });
+
+  test('the first reason is picked only when reasons arrive after the dialog was built', () => {
+    expect(firstSelection([], [plain, custom])).toBe(plain);
+    expect(firstSelection(undefined, [plain])).toBe(plain);
+    expect(firstSelection([plain], [plain, custom])).toBeNull();
+    expect(firstSelection([], [])).toBeNull();
+  });
+});

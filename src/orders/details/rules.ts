@@ -1,0 +1,75 @@
+// What the order details screen allows, decided from its state: when the action button shows and
+// may be pressed, which orders can be corrected, and closing the screen exactly once.
+
+import { CombinedGraphQLErrors } from '@apollo/client';
+
+export const EDITABLE_STATUSES = ['ACCEPTED', 'PICKING_UP'];
+export const UPDATE_STATUSES = ['PICKING_UP', 'ACCEPTED', 'PICKED'];
+
+export function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export function canEditLines(statusTitle: string | null | undefined): boolean {
+  return EDITABLE_STATUSES.includes(statusTitle ?? '');
+}
+
+export function listensForUpdates(statusTitle: string | null | undefined): boolean {
+  return UPDATE_STATUSES.includes(statusTitle ?? '');
+}
+
+export interface PrepareState {
+  order: { extraNotes?: string | null; prepared?: boolean | null } | null | undefined;
+  newOrder: boolean;
+  noteAccepted: boolean;
+  withNotes: boolean;
+  readNote: boolean;
+}
+
+// An order is taken only once the staff have confirmed reading its customer note and, when the
+// gate applies, every line note.
+export function canPrepare({ order, newOrder, noteAccepted, withNotes, readNote }: PrepareState): boolean {
+  if (!order) return false;
+  if (withNotes && !readNote) return false;
+  if (newOrder) return !hasText(order.extraNotes) || noteAccepted;
+  return order.prepared === true;
+}
+
+export interface ActionState extends PrepareState {
+  edit: boolean;
+}
+
+export function showsAction({ order, newOrder, edit }: ActionState): boolean {
+  return !!order && (edit || newOrder);
+}
+
+export function actionEnabled(state: ActionState): boolean {
+  return state.edit || canPrepare(state);
+}
+
+// Several events can close the screen close together (the order taken here and its new flag
+// turning 0 on the server); only the first one closes, so no other screen is ever popped.
+export function closeOnce(close: () => void): { close: () => boolean; readonly closed: boolean } {
+  let closed = false;
+  return {
+    close() {
+      if (closed) return false;
+      closed = true;
+      close();
+      return true;
+    },
+    get closed() {
+      return closed;
+    },
+  };
+}
+
+export function hasGraphQLErrors(error: unknown): boolean {
+  return graphQLMessage(error) !== null;
+}
+
+// The first GraphQL error's message; null for a failure without one (no connection, server down).
+export function graphQLMessage(error: unknown): string | null {
+  if (!CombinedGraphQLErrors.is(error) || error.errors.length === 0) return null;
+  return error.errors[0].message;
+}
