@@ -1,0 +1,52 @@
+import { InMemoryCache } from '@apollo/client';
+
+import { STORE_INFO, Store } from '../documents';
+import { updateStoreInCache } from '../updateStore';
+
+const store: Store = {
+  __typename: 'Store',
+  id: '7',
+  name: 'Olive',
+  logo: null,
+  description: null,
+  resumeAt: null,
+  paused: false,
+  status: 'READY',
+  banDuration: null,
+  contactPersonName: 'Sara',
+  contactPersonPhone: '0512345678',
+  contactManager: null,
+  contactManagerPhone: null,
+  phone: null,
+  valid: true,
+  address: null,
+  city: { id: '1', name: 'Riyadh' },
+  location: null,
+  storefront: null,
+};
+
+const read = (cache: InMemoryCache) => cache.readQuery<{ store: Store }>({ query: STORE_INFO, variables: { id: '7' } })?.store;
+
+describe('updateStore', () => {
+  it('changes only the given fields of the cached store', () => {
+    const cache = new InMemoryCache();
+    cache.writeQuery({ query: STORE_INFO, variables: { id: '7' }, data: { store } });
+    updateStoreInCache(cache, { store, updates: { paused: true, resumeAt: '2026-12-22T12:00:00Z' } });
+    expect(read(cache)).toEqual({ ...store, paused: true, resumeAt: '2026-12-22T12:00:00Z' });
+  });
+
+  it('keeps a change made in between when the caller hands in an older copy', () => {
+    const cache = new InMemoryCache();
+    cache.writeQuery({ query: STORE_INFO, variables: { id: '7' }, data: { store } });
+    updateStoreInCache(cache, { store, updates: { status: 'BLOCKED' } });
+    updateStoreInCache(cache, { store, updates: { paused: true } });
+    expect(read(cache)).toMatchObject({ status: 'BLOCKED', paused: true });
+  });
+
+  it('writes the store when nothing was cached yet, and ignores a record without id', () => {
+    const cache = new InMemoryCache();
+    updateStoreInCache(cache, { store: { id: '7', status: 'ACTIVE' }, updates: { paused: false } });
+    expect(read(cache)).toMatchObject({ id: '7', status: 'ACTIVE', paused: false, name: null });
+    expect(() => updateStoreInCache(cache, { store: null as unknown as Store, updates: {} })).not.toThrow();
+  });
+});
