@@ -11,8 +11,9 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: alias,
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@apollo/.*|i18n-js|firebase|@firebase/.*))',
+        'node_modules/(?!(apollo-upload-client|extract-files|is-plain-obj|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@apollo/.*|i18n-js|firebase|@firebase/.*))',
       ],
     },
     {
@@ -20,8 +21,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.{ts,tsx}'],
       moduleNameMapper: alias,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@apollo/.*|graphql-yoga|@graphql-yoga/.*))'],
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(apollo-upload-client|extract-files|is-plain-obj|@apollo/.*|graphql-yoga|@graphql-yoga/.*))'],
     },
   ],
 };

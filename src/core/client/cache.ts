@@ -1,0 +1,72 @@
+// The one normalised cache of the app and every rule that decides where a record lives in it.
+// Nothing else in the app invents cache keys: screens identify records through `cache.identify`.
+import { InMemoryCache, isReference, type Reference, type TypePolicies } from '@apollo/client';
+
+type KeyContext = { readField: (field: string, from?: unknown) => unknown };
+
+// A nested value may reach the key function as the raw object (reading a result) or as a
+// reference to its own normalised record (writing one), so both are read the same way.
+function idOf(value: unknown, readField: KeyContext['readField']): string {
+  if (value == null) return '';
+  if (isReference(value)) return String(readField('id', value as Reference) ?? '');
+  return String((value as { id?: unknown }).id ?? '');
+}
+
+/**
+ * An order line is its product id, then its portion id, then its add-on ids joined by "-",
+ * with no type prefix: two lines of one product with other portions or add-ons stay apart.
+ */
+export function orderItemIdentity(item: Record<string, unknown>, readField: KeyContext['readField']): string {
+  const portion = idOf(item.portion, readField);
+  const addons = Array.isArray(item.addons)
+    ? item.addons.map((addon) => idOf(addon, readField)).join('-')
+    : '';
+  return `${String(item.id)}${portion}${addons}`;
+}
+
+// Client-state records exist once each, so each is kept under its bare type name.
+export const CLIENT_STATE_RECORDS = {
+  language: 'Language',
+  storeInfo: 'StoreInfo',
+  storeActivation: 'StoreActivation',
+  itemSupportOptions: 'ItemSupportOptions',
+  ordersCount: 'OrdersCount',
+} as const;
+
+const singleton = (typename: string) => ({ keyFields: () => typename });
+
+const pointAt = (typename: string) => ({
+  read: (existing: unknown, { toReference }: { toReference: (id: string) => unknown }) =>
+    existing ?? toReference(typename),
+});
+
+export const typePolicies: TypePolicies = {
+  // | record           | identity                                         |
+  OrderItem: { keyFields: (item, { readField }) => orderItemIdentity(item, readField as KeyContext['readField']) },
+  Language: singleton('Language'),
+  StoreInfo: singleton('StoreInfo'),
+  StoreActivation: singleton('StoreActivation'),
+  ItemSupportOptions: singleton('ItemSupportOptions'),
+  OrdersCount: singleton('OrdersCount'),
+  // every other type: type name, colon, `id` (the cache's default); without `id`, inside its parent
+
+  Query: {
+    fields: {
+      // | root field         | answered from                                  |
+      // An order a list already loaded opens at once, before any request.
+      order: {
+        read: (existing, { args, toReference }) =>
+          existing ?? (args?.id != null ? toReference({ __typename: 'Order', id: args.id }) : undefined),
+      },
+      language: pointAt(CLIENT_STATE_RECORDS.language),
+      storeInfo: pointAt(CLIENT_STATE_RECORDS.storeInfo),
+      storeActivation: pointAt(CLIENT_STATE_RECORDS.storeActivation),
+      itemSupportOptions: pointAt(CLIENT_STATE_RECORDS.itemSupportOptions),
+      ordersCount: pointAt(CLIENT_STATE_RECORDS.ordersCount),
+    },
+  },
+};
+
+export function createCache(): InMemoryCache {
+  return new InMemoryCache({ typePolicies });
+}

@@ -1,0 +1,46 @@
+// The steps every operation passes through before and after the network: the 401 rule, the
+// session and language headers, and the transport that switches to multipart for files.
+import { ApolloLink, type ErrorLike } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
+
+export type SessionValues = { token?: string | null; lang?: string | null };
+
+export type RequestHeaders = Record<string, string>;
+
+/** The headers of one request; a missing token sends no bearer, any language but Arabic is English. */
+export function requestHeaders({ token, lang }: SessionValues, appVersion: string): RequestHeaders {
+  const headers: RequestHeaders = {
+    'Accept-Language': lang === 'ar' || lang === 'en' ? lang : 'en',
+    'x-app-version': appVersion,
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+export function errorStep(onFailure: (error: ErrorLike) => unknown): ApolloLink {
+  // The screen that sent the operation still receives the failure and shows it by its own rules.
+  return new ErrorLink(({ error }) => {
+    void Promise.resolve()
+      .then(() => onFailure(error))
+      .catch(() => undefined);
+  });
+}
+
+export function headerStep(readSession: () => Promise<SessionValues>, appVersion: () => string): ApolloLink {
+  return new SetContextLink(async (previous) => {
+    let session: SessionValues;
+    try {
+      session = await readSession();
+    } catch {
+      // Unreadable storage: the request still goes, without the three headers.
+      return {};
+    }
+    return { headers: { ...previous.headers, ...requestHeaders(session, appVersion()) } };
+  });
+}
+
+export function transport(uri: string, fetchImpl?: typeof fetch): ApolloLink {
+  return new UploadHttpLink({ uri, credentials: 'include', ...(fetchImpl ? { fetch: fetchImpl } : {}) });
+}
