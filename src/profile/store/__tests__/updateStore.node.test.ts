@@ -1,5 +1,8 @@
 import { InMemoryCache } from '@apollo/client';
 
+import { createClient } from '@/core/client';
+
+import { UPDATE_STORE } from '..';
 import { STORE_INFO, Store } from '../documents';
 import { updateStoreInCache } from '../updateStore';
 
@@ -48,5 +51,25 @@ describe('updateStore', () => {
     updateStoreInCache(cache, { store: { id: '7', status: 'ACTIVE' }, updates: { paused: false } });
     expect(read(cache)).toMatchObject({ id: '7', status: 'ACTIVE', paused: false, name: null });
     expect(() => updateStoreInCache(cache, { store: null as unknown as Store, updates: {} })).not.toThrow();
+  });
+});
+
+describe('updateStore through the client', () => {
+  it('is answered on the device and every reader of the store follows', async () => {
+    const client = createClient({
+      baseUrl: 'http://127.0.0.1:9',
+      readSession: async () => ({ token: null }),
+      appVersion: () => '3.0.0',
+      onFailure: () => undefined,
+    });
+    client.cache.writeQuery({ query: STORE_INFO, variables: { id: '7' }, data: { store } });
+    const seen: unknown[] = [];
+    const sub = client.watchQuery({ query: STORE_INFO, variables: { id: '7' }, fetchPolicy: 'cache-only' }).subscribe((r) =>
+      seen.push((r.data as { store?: Store } | undefined)?.store?.paused),
+    );
+    await client.mutate({ mutation: UPDATE_STORE, variables: { store, updates: { paused: true } } });
+    await new Promise((r) => setTimeout(r, 0));
+    sub.unsubscribe();
+    expect(seen[seen.length - 1]).toBe(true);
   });
 });
