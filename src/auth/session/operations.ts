@@ -1,0 +1,137 @@
+import { signInWithCustomToken, signOut } from 'firebase/auth';
+
+import { startService, stopService } from '@/core/config/services';
+// The lookup itself, not the module's entry: the entry's screens-facing parts depend on config,
+// which depends on this file through the 401 rule.
+import { translate } from '@/core/translations/lookup';
+import { crashLog } from '@/platform/crashLog';
+import { getAuthHandle } from '@/platform/firebase';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
+
+import { getRestClient, type RestClient } from '../rest';
+
+// The session: sign-in over REST plus Firebase Authentication for the realtime database, the
+// password reset and ticket requests, and sign-out. The bearer token is stored (secure storage on
+// native) and sent to the backend only; it is never logged.
+
+export type SigninResult =
+  { success: true; storeId: string | null } | { success: false; message: string };
+
+export interface TicketFields {
+  email: string;
+  branch: string;
+  mobile: string;
+  reason: string;
+  store: string;
+}
+
+export interface SessionDeps {
+  rest: () => Pick<RestClient, 'request'>;
+  signInWithCustomToken: (token: string) => Promise<unknown>;
+  signOutOfFirebase: () => Promise<void>;
+  storage: Pick<typeof storage, 'setMany' | 'remove'>;
+  startService: () => void;
+  stopService: () => void;
+}
+
+const defaultDeps: SessionDeps = {
+  rest: getRestClient,
+  signInWithCustomToken: (token) => signInWithCustomToken(getAuthHandle(), token),
+  signOutOfFirebase: () => signOut(getAuthHandle()),
+  storage,
+  startService,
+  stopService,
+};
+
+/** Shown when a sign-in reply lacks the bearer token or the store list. */
+export const INCOMPLETE_SIGNIN_TEXT = 'Sign-in failed: the server sent an incomplete answer';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The English text of "Login.errors." + code; the failure's own message when there is none. */
+export function authFailureText(failure: unknown): string {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') {
+    const key = `Login.errors.${code}`;
+    const text = translate(key, 'en');
+    if (text !== key) return text;
+  }
+  return messageOf(failure);
+}
+
+export function createSession(deps: SessionDeps = defaultDeps) {
+  async function signin(email: string, password: string): Promise<SigninResult> {
+    let reply: Record<string, unknown>;
+    try {
+      reply = await deps.rest().request('/signin', 'POST', { email, password });
+    } catch (failure) {
+      return { success: false, message: messageOf(failure) };
+    }
+
+    const { token, firebaseToken, stores } = reply;
+    if (typeof token !== 'string' || token === '' || !Array.isArray(stores)) {
+      crashLog.log('sign-in reply without token or stores');
+      return { success: false, message: INCOMPLETE_SIGNIN_TEXT };
+    }
+
+    try {
+      await deps.signInWithCustomToken(String(firebaseToken ?? ''));
+    } catch (failure) {
+      crashLog.log(`realtime database sign-in refused: ${messageOf(failure)}`);
+      return { success: false, message: authFailureText(failure) };
+    }
+
+    const first: unknown = stores[0];
+    const storeId = first === undefined || first === null ? null : String(first);
+    try {
+      await deps.storage.setMany([
+        [STORAGE_KEYS.storeId, storeId],
+        [STORAGE_KEYS.token, token],
+      ]);
+    } catch (failure) {
+      // Without a stored token the next request would go out unsigned: report it, do not go on.
+      crashLog.log(`storing the session failed: ${messageOf(failure)}`);
+      return { success: false, message: messageOf(failure) };
+    }
+
+    deps.startService();
+    return { success: true, storeId };
+  }
+
+  function forgotPassword(email: string) {
+    return deps.rest().request('/password-reset', 'POST', { email });
+  }
+
+  function ticket(fields: TicketFields) {
+    return deps.rest().request('/ticket', 'POST', fields);
+  }
+
+  /**
+   * Removes the session and signs out of Firebase at once; when all three have finished, or as
+   * soon as one fails, stops the native service and runs `then`. Never rejects.
+   */
+  async function signout(then?: () => void): Promise<void> {
+    const attempt = (step: () => Promise<unknown>) => new Promise((resolve) => resolve(step()));
+    try {
+      await Promise.all([
+        attempt(() => deps.storage.remove(STORAGE_KEYS.token)),
+        attempt(() => deps.storage.remove(STORAGE_KEYS.storeId)),
+        attempt(() => deps.signOutOfFirebase()),
+      ]);
+    } catch (failure) {
+      crashLog.log(`sign-out step failed: ${messageOf(failure)}`);
+    }
+    try {
+      deps.stopService();
+    } catch (failure) {
+      crashLog.log(`stopping the service failed: ${messageOf(failure)}`);
+    }
+    then?.();
+  }
+
+  return { signin, forgotPassword, ticket, signout };
+}
+
+export const { signin, forgotPassword, ticket, signout } = createSession();

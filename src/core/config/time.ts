@@ -1,0 +1,30 @@
+import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
+import 'dayjs/locale/ar-ly';
+import 'dayjs/locale/en-au';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import duration from 'dayjs/plugin/duration';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { STORE_TIME_ZONE } from './constants';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(customParseFormat);
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+
+/**
+ * A date-time in the store's time zone. Nothing gives now; a number, Date or Dayjs is that
+ * instant; a text without zone is read as a store-side wall time (with `format` when given).
+ */
+export function zonedTime(value?: ConfigType, format?: string): Dayjs {
+  if (value === undefined) return dayjs().tz(STORE_TIME_ZONE);
+  if (typeof value === 'string') {
+    return format ? dayjs.tz(value, format, STORE_TIME_ZONE) : dayjs.tz(value, STORE_TIME_ZONE);
+  }
+  return dayjs(value).tz(STORE_TIME_ZONE);
+}
+
+export { dayjs };

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { onLocalNotification, type LocalNotification } from './localNotificationEvents';
+
+// The in-app banner for local notifications that the platform does not show itself (a browser
+// without notification permission). Mounted once by the root view; a tap or 6 s hide it.
+
+export const BANNER_MS = 6000;
+
+export function LocalNotificationHost() {
+  const [shown, setShown] = useState<LocalNotification | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const unsubscribe = onLocalNotification((notification) => {
+      setShown(notification);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setShown(null), BANNER_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (!shown) return null;
+  const dismiss = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setShown(null);
+  };
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLabel={`${shown.title}. ${shown.text}`}
+        onPress={dismiss}
+        style={styles.banner}
+      >
+        <Text style={styles.title}>{shown.title}</Text>
+        {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  banner: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    maxWidth: 560,
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: '#263238',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  title: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  text: { color: '#eceff1', fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,4 @@
+export interface BusinessModule {
+  startService(): void;
+  stopService(): void;
+}

@@ -1,0 +1,30 @@
+// Platform services behind small layers; each file picks its web or native form by extension.
+export { storage, STORAGE_KEYS, type Storage } from './storage';
+export { configureFirebase, getAuthHandle, getDatabaseHandle, getFirebaseApp } from './firebase';
+export type { FirebaseOptions } from './firebaseHandles';
+export {
+  remoteConfig,
+  createRemoteConfig,
+  type RemoteConfig,
+  type RemoteValue,
+} from './remoteConfig';
+export {
+  logAnalyticsEvent,
+  setAnalyticsSink,
+  setAnalyticsCollectionEnabled,
+  type AnalyticsParams,
+  type AnalyticsSink,
+} from './analytics';
+export { crashLog, setCrashSink, type CrashSink } from './crashLog';
+export { redactText, redactValue } from './redact';
+export { getBusinessModule } from './businessModule';
+export type { BusinessModule } from './businessModule.types';
+export { restartApp } from './restart';
+export { showLocalNotification } from './localNotifications';
+export {
+  emitLocalNotification,
+  onLocalNotification,
+  type LocalNotification,
+} from './localNotificationEvents';
+export { LocalNotificationHost } from './LocalNotificationHost';
+export { getDeviceLanguageTag, getVersionName } from './device';
