@@ -1,0 +1,128 @@
+// The large form dialog: picture, title, message and the caller's content above a confirm and an
+// optional cancel button.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppButton } from './AppButton';
+import { BaseModal } from './BaseModal';
+import { colors, fonts, metrics, scale } from './kit';
+import { TranslatedText } from './TranslatedText';
+import { useKeyboardShown } from './useKeyboardShown';
+
+export type ActionModalProps = {
+  visible: boolean;
+  title?: string;
+  /** Translation key of the message; always translated. */
+  message?: string;
+  image?: ImageSourcePropType;
+  children?: ReactNode;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  withBtnCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  /** For the title. */
+  translate?: boolean;
+  cardStyle?: StyleProp<ViewStyle>;
+  headerStyle?: StyleProp<ViewStyle>;
+};
+
+export function ActionModal({
+  visible,
+  title,
+  message,
+  image,
+  children,
+  onConfirm,
+  onCancel,
+  loading = false,
+  disabled = false,
+  withBtnCancel = true,
+  confirmText = 'CONFIRM',
+  cancelText = 'CANCEL',
+  translate = true,
+  cardStyle,
+  headerStyle,
+}: ActionModalProps): ReactNode {
+  const keyboardShown = useKeyboardShown();
+  return (
+    <BaseModal visible={visible} backdropOpacity={0.5} onBackdropPress={() => !loading && onCancel?.()}>
+      <View style={[styles.card, cardStyle]} aria-modal>
+        <KeyboardAvoidingView
+          style={styles.top}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView contentContainerStyle={[styles.header, headerStyle]} keyboardShouldPersistTaps="handled">
+            {image !== undefined && !keyboardShown ? (
+              <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+            ) : null}
+            <TranslatedText
+              content={title}
+              translate={translate}
+              accessibilityRole="header"
+              style={[fonts.t17, styles.title]}
+            />
+            <TranslatedText content={message} style={[fonts.t15, styles.message]} />
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <View style={styles.buttons}>
+          <AppButton
+            type="success"
+            text={confirmText}
+            loading={loading}
+            disabled={loading || disabled}
+            onPress={onConfirm}
+            style={styles.button}
+            textStyle={styles.confirmText}
+          />
+          {withBtnCancel ? (
+            <AppButton
+              type="default"
+              text={cancelText}
+              disabled={loading}
+              onPress={onCancel}
+              style={styles.button}
+              textStyle={styles.cancelText}
+            />
+          ) : null}
+        </View>
+      </View>
+    </BaseModal>
+  );
+}
+
+const buttonWidth = 0.75 * metrics.screenWidth - metrics.doubleBaseMargin;
+
+const styles = StyleSheet.create({
+  card: {
+    width: '80%',
+    height: '80%',
+    backgroundColor: colors.white,
+    borderRadius: scale(45),
+    paddingVertical: scale(25),
+    paddingHorizontal: scale(15),
+    alignItems: 'center',
+  },
+  top: { flex: 1, alignSelf: 'stretch' },
+  header: { alignItems: 'center', paddingBottom: scale(10) },
+  picture: { width: scale(141), height: scale(118), marginBottom: scale(10) },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: scale(8) },
+  message: { color: colors.lightGrey4, textAlign: 'center', marginBottom: scale(10) },
+  buttons: { alignItems: 'center', gap: scale(10), paddingTop: scale(10) },
+  button: { width: buttonWidth, maxWidth: '100%', height: scale(60), borderRadius: scale(30) },
+  confirmText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
+  cancelText: { ...fonts.t16, fontWeight: 'bold', color: colors.primary },
+});

@@ -1,0 +1,55 @@
+// A modal layer over the whole app with a dimmed backdrop.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './kit';
+
+export type BaseModalProps = {
+  visible: boolean;
+  backdropColor?: string;
+  backdropOpacity?: number;
+  /** Runs on a tap on the backdrop (and the back key or Escape); without it they do nothing. */
+  onBackdropPress?: () => void;
+  /** Lays the content out inside the layer; centred by default. */
+  style?: StyleProp<ViewStyle>;
+  animated?: boolean;
+  children?: ReactNode;
+};
+
+export function BaseModal({
+  visible,
+  backdropColor = colors.black,
+  backdropOpacity = 0.77,
+  onBackdropPress,
+  style,
+  animated = true,
+  children,
+}: BaseModalProps): ReactNode {
+  const onBackdrop = () => onBackdropPress?.();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animated ? 'fade' : 'none'}
+      onRequestClose={onBackdrop}
+      statusBarTranslucent
+    >
+      <View style={[styles.layer, style]} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          // Only a tap that does something is offered to keyboard and screen reader.
+          focusable={!!onBackdropPress}
+          importantForAccessibility={onBackdropPress ? 'auto' : 'no'}
+          onPress={onBackdrop}
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,75 @@
+// A check row: a checkbox glyph and a label (or free content) over a thin line.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+import { colors, fonts, scale } from './kit';
+import { TranslatedText, useTranslatedText } from './TranslatedText';
+
+export type CheckboxItem<V> = { value: V; label: string };
+
+export type CheckboxRowProps<V> = {
+  item?: CheckboxItem<V>;
+  /** Free content shown instead of an item's label. */
+  children?: ReactNode;
+  checked?: boolean;
+  checkedColor?: string;
+  uncheckedColor?: string;
+  disabled?: boolean;
+  translate?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Called with the item's value, or null for a row without item. */
+  onPress?: (value: V | null) => void;
+  accessibilityLabel?: string;
+};
+
+export function CheckboxRow<V>({
+  item,
+  children,
+  checked = false,
+  checkedColor = colors.black,
+  uncheckedColor = colors.placeholder,
+  disabled = false,
+  translate = true,
+  style,
+  onPress,
+  accessibilityLabel,
+}: CheckboxRowProps<V>): ReactNode {
+  const label = useTranslatedText(item?.label, { translate });
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ checked, disabled }}
+      disabled={disabled}
+      onPress={() => onPress?.(item ? item.value : null)}
+      style={[styles.row, style]}
+    >
+      <AppIcon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={scale(25)}
+        color={checked ? checkedColor : uncheckedColor}
+      />
+      <View style={styles.content}>
+        {item ? (
+          <TranslatedText translate={false} style={fonts.t14}>
+            {label}
+          </TranslatedText>
+        ) : (
+          children
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+    paddingVertical: scale(10),
+  },
+  content: { flex: 1, marginStart: scale(10) },
+});

@@ -1,0 +1,75 @@
+// A two-state switch that can show a short text inside its track (a countdown, say).
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, isRTL } from './kit';
+
+export type LabelSwitchProps = {
+  value: boolean;
+  /** Called with the new position. */
+  onValueChange?: (value: boolean) => void;
+  /** Short text shown in the track beside the knob. */
+  text?: string | null;
+  onColor?: string;
+  offColor?: string;
+  /** Knob diameter; the track is three knobs wide. */
+  knobSize?: number;
+  disabled?: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+export function LabelSwitch({
+  value,
+  onValueChange,
+  text,
+  onColor = colors.green,
+  offColor = colors.lightGrey4,
+  knobSize = 20,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: LabelSwitchProps): ReactNode {
+  const padding = 2;
+  const width = knobSize * 3;
+  // The knob sits at the end when on, the start when off; the start is on the right in Arabic.
+  const atEnd = value !== isRTL();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onValueChange?.(!value)}
+      testID={testID}
+      style={[
+        styles.track,
+        {
+          width: width + padding * 2,
+          height: knobSize + padding * 2,
+          borderRadius: (knobSize + padding * 2) / 2,
+          padding,
+          backgroundColor: value ? onColor : offColor,
+          flexDirection: atEnd ? 'row' : 'row-reverse',
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
+    >
+      <View style={styles.textBox}>
+        {text ? (
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, { fontSize: knobSize * 0.45 }]}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.knob, { width: knobSize, height: knobSize, borderRadius: knobSize / 2 }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { alignItems: 'center', direction: 'ltr' },
+  textBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontWeight: 'bold' },
+  knob: { backgroundColor: colors.white },
+});

@@ -1,0 +1,31 @@
+// The snackbar both error bars use: the control kit's bar for its medium duration, and a tap on the
+// message dismisses it early.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { colors, fonts } from './kit';
+
+export const MESSAGE_DURATION = Snackbar.DURATION_MEDIUM;
+
+export function MessageBar({
+  visible,
+  text,
+  onDismiss,
+}: {
+  visible: boolean;
+  text: string;
+  onDismiss: () => void;
+}): ReactNode {
+  return (
+    <Snackbar visible={visible} onDismiss={onDismiss} duration={MESSAGE_DURATION}>
+      <Pressable accessibilityRole="alert" accessibilityLabel={text} onPress={onDismiss}>
+        <Text style={[fonts.t15, styles.text]}>{text}</Text>
+      </Pressable>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.white },
+});

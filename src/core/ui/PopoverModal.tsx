@@ -1,0 +1,64 @@
+// A small speech bubble near the top right of the screen; callers move the box and its pointer
+// with their styles.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BaseModal } from './BaseModal';
+import { colors, images, metrics, scale } from './kit';
+
+export type PopoverModalProps = {
+  visible: boolean;
+  children?: ReactNode;
+  onClose?: () => void;
+  /** Style of the white box. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the layer that holds pointer and box. */
+  containerStyle?: StyleProp<ViewStyle>;
+  pointerStyle?: StyleProp<ImageStyle>;
+};
+
+export function PopoverModal({
+  visible,
+  children,
+  onClose,
+  style,
+  containerStyle,
+  pointerStyle,
+}: PopoverModalProps): ReactNode {
+  return (
+    <BaseModal visible={visible} onBackdropPress={onClose} style={[styles.layer, containerStyle]}>
+      <View style={[styles.box, style]}>{children}</View>
+      {images.dialogueMarker !== undefined ? (
+        <Image source={images.dialogueMarker} resizeMode="contain" style={[styles.pointer, pointerStyle]} />
+      ) : (
+        <View style={[styles.pointer, styles.pointerFallback, pointerStyle as StyleProp<ViewStyle>]} />
+      )}
+    </BaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'stretch', justifyContent: 'flex-start' },
+  pointer: { position: 'absolute', top: scale(5), right: scale(20), width: scale(35), height: scale(20) },
+  // A white triangle until the pointer picture is in.
+  pointerFallback: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: scale(17),
+    borderRightWidth: scale(17),
+    borderBottomWidth: scale(20),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: colors.white,
+  },
+  box: {
+    position: 'absolute',
+    top: scale(20),
+    right: 0,
+    minHeight: scale(50),
+    minWidth: scale(150),
+    borderRadius: scale(30),
+    padding: metrics.smallMargin,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,105 @@
+// One choice out of a list. The list keeps no selection of its own: the caller's selected value
+// decides which row is checked.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { colors, fonts, scale } from './kit';
+import { TranslatedText, useTranslatedText } from './TranslatedText';
+import { useLanguage } from './useLanguage';
+
+export type RadioOption = { value: string; label: string };
+
+export type RadioOptionRowProps = {
+  option: RadioOption;
+  checked: boolean;
+  onPress: (value: string) => void;
+  translate?: boolean;
+  /** Draws the 1-point line under the row. */
+  withSeparator?: boolean;
+};
+
+export function RadioOptionRow({
+  option,
+  checked,
+  onPress,
+  translate = true,
+  withSeparator = true,
+}: RadioOptionRowProps): ReactNode {
+  const label = useTranslatedText(option.label, { translate });
+  const arabic = useLanguage() === 'ar';
+  const press = () => onPress(option.value);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={press}
+      style={[styles.row, withSeparator && styles.separator]}
+    >
+      {/* The row takes every press, so one tap reports the choice once. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <RadioButton.Android
+          value={option.value}
+          status={checked ? 'checked' : 'unchecked'}
+          color={colors.accent}
+          uncheckedColor={colors.lightGrey4}
+        />
+      </View>
+      <TranslatedText
+        translate={false}
+        numberOfLines={5}
+        style={[
+          fonts.t16,
+          styles.label,
+          checked && styles.selected,
+          arabic && styles.arabic,
+        ]}
+      >
+        {label}
+      </TranslatedText>
+    </Pressable>
+  );
+}
+
+export type RadioOptionListProps = {
+  options: RadioOption[];
+  selected?: string | null;
+  onChange: (value: string) => void;
+  translate?: boolean;
+  /** On: the last row has no line; off: every row has one. */
+  withBorderBottom?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function RadioOptionList({
+  options,
+  selected,
+  onChange,
+  translate = true,
+  withBorderBottom = true,
+  style,
+}: RadioOptionListProps): ReactNode {
+  return (
+    <ScrollView style={style} accessibilityRole="radiogroup" keyboardShouldPersistTaps="handled">
+      {options.map((option, index) => (
+        <RadioOptionRow
+          key={option.value}
+          option={option}
+          checked={option.value === selected}
+          onPress={onChange}
+          translate={translate}
+          withSeparator={!withBorderBottom || index < options.length - 1}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(6) },
+  separator: { borderBottomWidth: 1, borderBottomColor: colors.lightGrey4 },
+  label: { flex: 1, color: colors.lightGrey4, marginStart: scale(6) },
+  selected: { fontWeight: 'bold', color: colors.accent },
+  arabic: { textAlign: 'right' },
+});

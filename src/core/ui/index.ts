@@ -1,0 +1,38 @@
+// The app's shared screen components.
+export { TranslatedText, useTranslatedText, textFor, type TranslatedTextProps } from './TranslatedText';
+export { AppIcon, type AppIconProps } from './AppIcon';
+export { iconFamilies, defaultIconFamily, type IconFamily } from './icons';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { TextField, type TextFieldProps } from './TextField';
+export { CheckboxRow, type CheckboxRowProps, type CheckboxItem } from './CheckboxRow';
+export {
+  RadioOptionList,
+  RadioOptionRow,
+  type RadioOption,
+  type RadioOptionListProps,
+  type RadioOptionRowProps,
+} from './RadioOptionList';
+export { Card, type CardProps } from './Card';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { Logo, type LogoProps } from './Logo';
+export { VersionLabel } from './VersionLabel';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { QueryStateView, type QueryStateViewProps } from './QueryStateView';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { BackButton, type BackButtonProps } from './BackButton';
+export { DrawerItemLabel, drawerStyles, type DrawerItemLabelProps } from './DrawerItemLabel';
+export { TabHeaderStyle } from './TabHeaderStyle';
+export { ErrorSnackbar, type ErrorSnackbarProps } from './ErrorSnackbar';
+export { SuccessBanner, type SuccessBannerProps } from './SuccessBanner';
+export { BaseModal, type BaseModalProps } from './BaseModal';
+export { MessageModal, type MessageModalProps } from './MessageModal';
+export { DialogFooter, type DialogFooterProps } from './DialogFooter';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ActionModal, type ActionModalProps } from './ActionModal';
+export { PeriodChoiceDialog, type PeriodChoiceDialogProps } from './PeriodChoiceDialog';
+export { PopoverModal, type PopoverModalProps } from './PopoverModal';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { LabelSwitch, type LabelSwitchProps } from './LabelSwitch';
+export { useLanguage } from './useLanguage';
+export { useKeyboardShown } from './useKeyboardShown';

@@ -1,0 +1,117 @@
+// What the shared components take from the rest of the core: sizes, colours, text styles, pictures,
+// the translation lookup and error texts. Kept in one place so the components read the same tables
+// the screens do.
+import { Dimensions, I18nManager } from 'react-native';
+
+// Size scaling: the design baseline is 900 by 600 points, the window is read once at start.
+const window = Dimensions.get('window');
+const factor = (window.height + window.width) / 2 / ((900 + 600) / 2);
+export const scale = (size: number): number => Math.floor(factor * size);
+
+export const colors = {
+  primary: '#DB0A5B',
+  primaryTransparent: 'rgba(219, 10, 91, 0.3)',
+  primaryDark: '#A80049',
+  text: '#454F63',
+  accent: '#454F63',
+  background: '#F5F5F8',
+  placeholder: '#A5A5B1',
+  disabled: '#E6E6E9',
+  white: '#fff',
+  black: '#000',
+  green: '#06CB7F',
+  darkGrey: '#727272',
+  backgroundColor: '#F4F4F6',
+  lightGrey4: '#A1A9B8',
+  lightGrey9: '#BDBDC1',
+  lightGrey10: '#f9f9fa',
+  border: '#D8D8D8',
+  lightGreen: '#6CFFC6',
+  active: '#4285F4',
+};
+
+const textStyle = (n: number) => ({
+  fontFamily: 'Roboto',
+  fontSize: scale(n),
+  fontWeight: 'normal' as const,
+  textAlign: 'left' as const,
+  color: colors.text,
+});
+
+export const fonts = {
+  medium: textStyle(21),
+  t12: textStyle(12),
+  t14: textStyle(14),
+  t15: textStyle(15),
+  t16: textStyle(16),
+  t17: textStyle(17),
+  t18: textStyle(18),
+  t19: textStyle(19),
+};
+
+export const metrics = {
+  smallMargin: scale(5),
+  baseMargin: scale(10),
+  doubleBaseMargin: scale(20),
+  btnIconSize: scale(20),
+  headerHeight: scale(60),
+  historyTabHeight: scale(85),
+  screenHeight: window.height,
+  screenWidth: window.width,
+};
+
+export type ImageSource = number | { uri: string } | undefined;
+
+export const images: Record<'logo' | 'logoWhite' | 'menuIcon' | 'dialogueMarker', ImageSource> = {
+  logo: undefined,
+  logoWhite: undefined,
+  menuIcon: undefined,
+  dialogueMarker: undefined,
+};
+
+export const btnTypes = {
+  default: 'default',
+  primary: 'primary',
+  success: 'success',
+  primaryWithBorder: 'primaryWithBorder',
+  primaryDark: 'primaryDark',
+} as const;
+export type BtnType = keyof typeof btnTypes;
+
+// The few texts the components show by themselves, until the translation tables are in.
+const fallbackTexts: Record<string, Record<string, string>> = {
+  en: { YES: 'YES', NO: 'NO', CONFIRM: 'CONFIRM', CANCEL: 'CANCEL', empty: 'No Order Found', version: 'Version' },
+  ar: { YES: 'نعم', NO: 'لا', CONFIRM: 'تأكيد', CANCEL: 'إلغاء', empty: 'لا يوجد طلب', version: 'الإصدار' },
+};
+
+export type TranslateValues = Record<string, string | number>;
+
+export function translate(key: string, lang: string, values?: TranslateValues): string {
+  const text = fallbackTexts[lang]?.[key] ?? fallbackTexts.en[key] ?? key;
+  if (!values) return text;
+  return text.replace(/%\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+type GraphQlLikeError = {
+  message?: string;
+  graphQLErrors?: readonly { message: string }[];
+  errors?: readonly { message: string }[];
+  networkError?: { statusCode?: number; message?: string } | null;
+  statusCode?: number;
+};
+
+export function getErrorGraphQl(error: unknown): string | null {
+  const e = error as GraphQlLikeError | null;
+  if (!e) return null;
+  const gql = e.graphQLErrors ?? e.errors;
+  if (gql && gql.length > 0) return gql[0].message;
+  const status = e.networkError?.statusCode ?? e.statusCode;
+  if (status === 401) return null;
+  return e.message ?? null;
+}
+
+export const isRTL = (): boolean => I18nManager.isRTL;
+
+export const appVersion = '3.0.0';

@@ -1,0 +1,61 @@
+// The one render wrapper for component and screen tests: the control kit's theme, safe-area
+// metrics and a GraphQL client whose client-state language a test can choose.
+import { ApolloClient, ApolloLink, gql, InMemoryCache } from '@apollo/client';
+import { LocalState } from '@apollo/client/local-state';
+import { ApolloProvider } from '@apollo/client/react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors, scale } from '@/core/ui/kit';
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 600, height: 900 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export const testPaperTheme = {
+  ...MD2LightTheme,
+  roundness: scale(5),
+  colors: { ...MD2LightTheme.colors, ...colors },
+};
+
+const LANGUAGE = gql`
+  query {
+    language @client {
+      lang
+    }
+  }
+`;
+
+/** A client that answers client-state reads from its cache and never reaches a network. */
+export function makeTestClient(lang = 'en'): ApolloClient {
+  const client = new ApolloClient({
+    cache: new InMemoryCache(),
+    link: ApolloLink.empty(),
+    localState: new LocalState({}),
+  });
+  client.writeQuery({ query: LANGUAGE, data: { language: { __typename: 'Language', lang } } });
+  return client;
+}
+
+export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
+  /** UI language of the client state ("en" unless given). */
+  lang?: string;
+  client?: ApolloClient;
+};
+
+export function renderWithProviders(ui: ReactElement, { lang, client, ...options }: ProvidersOptions = {}) {
+  const apollo = client ?? makeTestClient(lang);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ApolloProvider client={apollo}>
+          <PaperProvider theme={testPaperTheme}>{children}</PaperProvider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { client: apollo, ...render(ui, { wrapper: Providers, ...options }) };
+}
