@@ -1,0 +1,7 @@
+// Stands in for the working hours until it is built: the section stack shows its header above it.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+export function WorkingHoursScreen(): ReactNode {
+  return <View style={{ flex: 1 }} />;
+}
