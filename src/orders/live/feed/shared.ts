@@ -1,0 +1,45 @@
+// The home, order history and contact-us screens all carry the new-order and support-answer listeners.
+// Each kind is attached to the database once per store, however many screens show it or how often,
+// and its events fan out to the screens listening at that moment. An event that arrives while no
+// screen listens waits for the next one, so a new order is never dropped between two screens.
+import type { Unsubscribe } from 'firebase/database';
+
+import { listenerSupportRequest, receiveOrder } from './operations';
+import type { PendingOrder, SupportAnswer } from './records';
+
+type Attach<T> = (storeId: string, callback: (value: T) => void) => Unsubscribe;
+
+type Channel<T> = { subscribers: Set<(value: T) => void>; waiting: T[] };
+
+function sharedListener<T>(attach: Attach<T>) {
+  const channels = new Map<string, Channel<T>>();
+
+  function channelOf(storeId: string): Channel<T> {
+    let channel = channels.get(storeId);
+    if (!channel) {
+      const created: Channel<T> = { subscribers: new Set(), waiting: [] };
+      channels.set(storeId, created);
+      attach(storeId, (value) => {
+        if (created.subscribers.size === 0) created.waiting.push(value);
+        else for (const subscriber of [...created.subscribers]) subscriber(value);
+      });
+      channel = created;
+    }
+    return channel;
+  }
+
+  return function subscribe(storeId: string, callback: (value: T) => void): () => void {
+    const channel = channelOf(storeId);
+    channel.subscribers.add(callback);
+    for (const value of channel.waiting.splice(0)) callback(value);
+    return () => {
+      channel.subscribers.delete(callback);
+    };
+  };
+}
+
+/** New pending orders (`receiveOrder`), shared by every screen that opens them. */
+export const subscribePendingOrders = sharedListener<PendingOrder>(receiveOrder);
+
+/** Support answers (`listenerSupportRequest`), shared by every screen that shows them. */
+export const subscribeSupportAnswers = sharedListener<SupportAnswer>(listenerSupportRequest);

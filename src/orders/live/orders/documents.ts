@@ -1,0 +1,205 @@
+// The `Order` record as the live screens select it, the four tab lists' query, the single-order query
+// of the order loader, and the order mutations several screens send.
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+export type Driver = {
+  __typename?: 'Driver';
+  id: string | number;
+  firstName?: string | null;
+  lastName?: string | null;
+  profilePicture?: string | null;
+  mobile?: string | null;
+};
+
+export type Order = {
+  __typename?: 'Order';
+  id: number;
+  invoiceNumber?: string | null;
+  paymentType?: string | null;
+  originalSubTotal?: number | null;
+  subTotal?: number | null;
+  statusTitle: string;
+  paused?: boolean | null;
+  notPickedUp?: boolean | null;
+  waitingSupportRequest?: boolean | null;
+  received?: boolean | null;
+  prepared?: boolean | null;
+  accepted?: number | string | null;
+  driverArrivalTime?: number | string | null;
+  arrived?: number | string | null;
+  waitingDuration?: number | null;
+  driver?: Driver | null;
+};
+
+/** The record merged into a cached order: `id` and `statusTitle`, and whatever else it carries. */
+export type OrderChange = Partial<Order> & { id: number; statusTitle: string };
+
+export const DRIVER_INFOS = gql`
+  fragment DriverInfos on Driver {
+    id
+    firstName
+    lastName
+    profilePicture
+    mobile
+  }
+`;
+
+export const DRIVER_ARRIVAL_TIME = gql`
+  fragment DriverArrivalTime on Order {
+    accepted
+    arrived
+    driverArrivalTime
+    prepared
+    waitingDuration
+    waitingSupportRequest
+  }
+`;
+
+export const ORDER_ITEM = gql`
+  fragment OrderItem on Order {
+    id
+    invoiceNumber
+    paymentType
+    originalSubTotal
+    subTotal
+    statusTitle
+    paused
+    notPickedUp
+    waitingSupportRequest
+    received
+    ...DriverArrivalTime
+    driver {
+      ...DriverInfos
+    }
+  }
+  ${DRIVER_ARRIVAL_TIME}
+  ${DRIVER_INFOS}
+`;
+
+export const DRIVER_ORDER_LIST = gql`
+  fragment DriverOrderList on Order {
+    ...OrderItem
+    driver {
+      id
+      profilePicture
+    }
+  }
+  ${ORDER_ITEM}
+`;
+
+export type OrdersVariables = { limit: number; type?: string | null };
+export type OrdersResult = { orders: Order[] | null };
+
+export const ORDERS: TypedDocumentNode<OrdersResult, OrdersVariables> = gql`
+  query Orders($limit: Int!, $type: String) {
+    orders(limit: $limit, type: $type) {
+      ...DriverOrderList
+      driver {
+        id
+        profilePicture
+      }
+    }
+  }
+  ${DRIVER_ORDER_LIST}
+`;
+
+export type OrderVariables = { id: number | string; skip?: boolean };
+
+export const ORDER: TypedDocumentNode<{ order: Order | null }, OrderVariables> = gql`
+  query Order($id: ID!) {
+    order(id: $id) {
+      ...OrderItem
+      driver {
+        profilePicture
+      }
+    }
+  }
+  ${ORDER_ITEM}
+`;
+
+export const UPDATE_ORDER_PREPARATION: TypedDocumentNode<
+  { updateOrderPreparation: Pick<Order, 'id' | 'received' | 'prepared' | 'notPickedUp'> | null },
+  { id: number | string; status: string }
+> = gql`
+  mutation updateOrderPreparation($id: ID!, $status: String!) {
+    updateOrderPreparation(order: $id, status: $status) {
+      id
+      received
+      prepared
+      notPickedUp
+    }
+  }
+`;
+
+export const UPDATE_ORDER_INVOICE_NUMBER: TypedDocumentNode<
+  { updateOrderInvoiceNumber: boolean | null },
+  { id: number | string; invoiceNumber: string }
+> = gql`
+  mutation UpdateOrderInvoiceNumber($id: ID!, $invoiceNumber: String!) {
+    updateOrderInvoiceNumber(order: $id, invoiceNumber: $invoiceNumber)
+  }
+`;
+
+// Client-only mutations answered by the resolvers of resolvers.ts.
+
+export const ADD_ORDER_TO_LIVE: TypedDocumentNode<unknown, { order: Order }> = gql`
+  mutation addOrderToLive($order: Order) {
+    addOrderToLive(order: $order) @client
+  }
+`;
+
+export const UPDATE_STATUS_ORDER: TypedDocumentNode<unknown, { order: OrderChange }> = gql`
+  mutation updateStatusOrder($order: OrderInputType) {
+    updateStatusOrder(order: $order) @client
+  }
+`;
+
+export const REMOVE_ORDER: TypedDocumentNode<unknown, { orderId: number; type?: string }> = gql`
+  mutation removeOrder($orderId: Int, $type: String) {
+    removeOrder(orderId: $orderId, type: $type) @client
+  }
+`;
+
+export const UPDATE_ORDER: TypedDocumentNode<unknown, { order: Partial<Order> & { id: number } }> = gql`
+  mutation UpdateOrder($order: Order!) {
+    updateOrder(order: $order) @client
+  }
+`;
+
+export type OrderHistoryVariables = {
+  limit: number;
+  order: Partial<Order> & { id: number };
+  category?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+};
+
+export const UPDATE_ORDER_HISTORY: TypedDocumentNode<unknown, OrderHistoryVariables> = gql`
+  mutation UpdateOrderHistory(
+    $limit: Int!
+    $order: Order!
+    $category: String
+    $startDate: String
+    $endDate: String
+  ) {
+    updateOrderHistory(limit: $limit, order: $order, category: $category, startDate: $startDate, endDate: $endDate)
+      @client
+  }
+`;
+
+// The history list as its screen caches it, reduced to the ids: enough to know which orders it holds.
+export const ORDER_HISTORY_IDS = gql`
+  query Orders(
+    $limit: Int!
+    $skip: Int
+    $category: String
+    $startDate: String
+    $endDate: String
+    $directiveSkip: Boolean!
+  ) {
+    orders(limit: $limit, skip: $skip, type: $category, from: $startDate, to: $endDate)
+      @skip(if: $directiveSkip) {
+      id
+    }
+  }
+`;

@@ -1,0 +1,76 @@
+// The client-side order mutations: plain functions over the cache, registered as resolvers of the
+// device's client state. They return nothing and report no errors.
+import type { ApolloCache } from '@apollo/client';
+
+import { cachePatch, registerClientResolvers } from '@/core/state';
+
+import {
+  addOrderToCache,
+  mergeOrder,
+  readFromCache,
+  removeOrderFromCache,
+  updateOrderInCaheByType,
+  type TabListType,
+} from './cache';
+import { ORDER_HISTORY_IDS, type Order, type OrderChange, type OrderHistoryVariables } from './documents';
+
+const isLive = (status: string | null | undefined) => status === 'ACCEPTED' || status === 'PICKING_UP';
+
+export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }): void {
+  if (order && isLive(order.statusTitle)) addOrderToCache(cache, 'CURRENT', order);
+}
+
+// Where an order goes when it leaves LIVE, and whether it may also come from OUTGOING.
+const MOVES: Partial<Record<string, { to: TabListType; fromOutgoing: boolean }>> = {
+  REJECTED: { to: 'CANCELED', fromOutgoing: true },
+  NOT_PICKED_UP: { to: 'NOT_PICKED_UP', fromOutgoing: false },
+  PICKED: { to: 'OUTGOING', fromOutgoing: false },
+};
+
+export function updateStatusOrder(cache: ApolloCache, { order: change }: { order: OrderChange }): void {
+  if (!change) return;
+  if (isLive(change.statusTitle)) {
+    updateOrderInCaheByType(cache, 'CURRENT', change);
+    return;
+  }
+  const fromLive = removeOrderFromCache(cache, 'CURRENT', change.id);
+  const move = MOVES[change.statusTitle];
+  if (!move) return; // any other status only takes the order out of LIVE
+  const source = fromLive ?? (move.fromOutgoing ? removeOrderFromCache(cache, 'OUTGOING', change.id) : undefined);
+  if (source) addOrderToCache(cache, move.to, { __typename: 'Order', ...source, ...change });
+}
+
+const REMOVE_ORDER_FROM: TabListType[] = ['CURRENT', 'NOT_PICKED_UP', 'CANCELED', 'OUTGOING'];
+
+export function removeOrder(cache: ApolloCache, { orderId }: { orderId: number; type?: string }): void {
+  for (const type of REMOVE_ORDER_FROM) {
+    if (removeOrderFromCache(cache, type, orderId)) return;
+  }
+}
+
+export function updateOrder(cache: ApolloCache, { order }: { order: Partial<Order> & { id: number } }): void {
+  if (order) mergeOrder(cache, order.id, order);
+}
+
+/** Merges the fields into the order when the history list cached under these variables holds it. */
+export function updateOrderHistory(cache: ApolloCache, variables: OrderHistoryVariables): void {
+  const { order, limit, category, startDate, endDate } = variables;
+  if (!order) return;
+  const list = cache.readQuery<{ orders?: { id: number }[] | null }>({
+    query: ORDER_HISTORY_IDS,
+    variables: { skip: 0, limit, category, startDate, endDate, directiveSkip: !startDate && !endDate },
+  });
+  if (list?.orders?.some((held) => held.id === order.id)) mergeOrder(cache, order.id, order);
+}
+
+export { readFromCache };
+
+registerClientResolvers({
+  Mutation: {
+    addOrderToLive: cachePatch(addOrderToLive),
+    updateStatusOrder: cachePatch(updateStatusOrder),
+    removeOrder: cachePatch(removeOrder),
+    updateOrder: cachePatch(updateOrder),
+    updateOrderHistory: cachePatch(updateOrderHistory),
+  },
+});
