@@ -1,6 +1,6 @@
 // The one render wrapper for component and screen tests: the control kit's theme, safe-area
 // metrics and a GraphQL client whose client-state language a test can choose.
-import { ApolloClient, ApolloLink, gql, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 import { ApolloProvider } from '@apollo/client/react';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -8,6 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createCache } from '@/core/client';
+import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
 import { colors, scale } from '@/core/ui/kit';
 
 const initialMetrics = {
@@ -21,22 +23,14 @@ export const testPaperTheme = {
   colors: { ...MD2LightTheme.colors, ...colors },
 };
 
-const LANGUAGE = gql`
-  query {
-    language @client {
-      lang
-    }
-  }
-`;
-
 /** A client that answers client-state reads from its cache and never reaches a network. */
 export function makeTestClient(lang = 'en'): ApolloClient {
-  const client = new ApolloClient({
-    cache: new InMemoryCache(),
-    link: ApolloLink.empty(),
-    localState: new LocalState({}),
-  });
-  client.writeQuery({ query: LANGUAGE, data: { language: { __typename: 'Language', lang } } });
+  const cache = createCache();
+  writeClientStateDefaults(cache);
+  const localState = new LocalState();
+  attachClientResolvers(localState);
+  const client = new ApolloClient({ cache, localState, link: ApolloLink.empty(), devtools: { enabled: false } });
+  client.writeQuery({ query: GET_LANGUAGE, data: { language: { __typename: 'Language', lang } } });
   return client;
 }
 

@@ -59,7 +59,7 @@ export function ActionModal({
   const keyboardShown = useKeyboardShown();
   return (
     <BaseModal visible={visible} backdropOpacity={0.5} onBackdropPress={() => !loading && onCancel?.()}>
-      <View style={[styles.card, cardStyle]} aria-modal>
+      <View style={[styles.card, cardStyle]}>
         <KeyboardAvoidingView
           style={styles.top}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

@@ -47,7 +47,7 @@ export function MessageModal({
   const arabic = useLanguage() === 'ar';
   return (
     <BaseModal visible={visible} onBackdropPress={onBackdropPress}>
-      <View style={[styles.card, cardStyle]} accessibilityRole="alert" aria-modal>
+      <View style={[styles.card, cardStyle]}>
         {isValidElement(title) ? (
           title
         ) : typeof title === 'string' && title ? (

@@ -14,7 +14,7 @@ export type SpinnerProps = {
 export function Spinner({ color = colors.primary, size = 'large', containerStyle, style }: SpinnerProps): ReactNode {
   return (
     <View style={[styles.container, containerStyle]}>
-      <ActivityIndicator color={color} size={size} style={style} accessibilityRole="progressbar" />
+      <ActivityIndicator color={color} size={size} style={style} accessible accessibilityRole="progressbar" />
     </View>
   );
 }

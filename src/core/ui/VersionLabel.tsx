@@ -10,7 +10,7 @@ export function VersionLabel({ style }: { style?: StyleProp<TextStyle> }): React
     <View style={styles.row}>
       <TranslatedText style={[styles.text, style]}>version</TranslatedText>
       <TranslatedText translate={false} style={[styles.text, style]}>
-        {` ${appVersion}`}
+        {` ${appVersion()}`}
       </TranslatedText>
     </View>
   );

@@ -3,10 +3,11 @@
 // the screens do.
 import { Dimensions, I18nManager } from 'react-native';
 
-// Size scaling: the design baseline is 900 by 600 points, the window is read once at start.
+import { btnTypes, getErrorGraphQl, getVersionName, scale, type BtnType } from '@/core/config';
+
+export { btnTypes, getErrorGraphQl, scale, type BtnType };
+
 const window = Dimensions.get('window');
-const factor = (window.height + window.width) / 2 / ((900 + 600) / 2);
-export const scale = (size: number): number => Math.floor(factor * size);
 
 export const colors = {
   primary: '#DB0A5B',
@@ -69,15 +70,6 @@ export const images: Record<'logo' | 'logoWhite' | 'menuIcon' | 'dialogueMarker'
   dialogueMarker: undefined,
 };
 
-export const btnTypes = {
-  default: 'default',
-  primary: 'primary',
-  success: 'success',
-  primaryWithBorder: 'primaryWithBorder',
-  primaryDark: 'primaryDark',
-} as const;
-export type BtnType = keyof typeof btnTypes;
-
 // The few texts the components show by themselves, until the translation tables are in.
 const fallbackTexts: Record<string, Record<string, string>> = {
   en: { YES: 'YES', NO: 'NO', CONFIRM: 'CONFIRM', CANCEL: 'CANCEL', empty: 'No Order Found', version: 'Version' },
@@ -94,24 +86,6 @@ export function translate(key: string, lang: string, values?: TranslateValues): 
   );
 }
 
-type GraphQlLikeError = {
-  message?: string;
-  graphQLErrors?: readonly { message: string }[];
-  errors?: readonly { message: string }[];
-  networkError?: { statusCode?: number; message?: string } | null;
-  statusCode?: number;
-};
-
-export function getErrorGraphQl(error: unknown): string | null {
-  const e = error as GraphQlLikeError | null;
-  if (!e) return null;
-  const gql = e.graphQLErrors ?? e.errors;
-  if (gql && gql.length > 0) return gql[0].message;
-  const status = e.networkError?.statusCode ?? e.statusCode;
-  if (status === 401) return null;
-  return e.message ?? null;
-}
-
 export const isRTL = (): boolean => I18nManager.isRTL;
 
-export const appVersion = '3.0.0';
+export const appVersion = (): string => getVersionName();
