@@ -2,6 +2,7 @@
 // exact variables its tab fetched it with, builds the new list and writes it back in one go; a list
 // that is not cached yet (or whose `orders` is null) is left alone.
 import { gql, type ApolloCache, type DocumentNode } from '@apollo/client';
+import { parse } from 'graphql';
 
 import { ORDERS, type Order, type OrderChange } from './documents';
 
@@ -80,7 +81,7 @@ function patchFragment(fields: object): DocumentNode {
   const selection = selectionOf(fields);
   let fragment = patchFragments.get(selection);
   if (!fragment) {
-    fragment = gql(`fragment OrderPatch on Order { ${selection} }`);
+    fragment = parse(`fragment OrderPatch on Order { ${selection} }`);
     patchFragments.set(selection, fragment);
   }
   return fragment;

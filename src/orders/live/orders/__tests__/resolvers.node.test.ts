@@ -1,0 +1,193 @@
+import type { ApolloCache } from '@apollo/client';
+
+import { createCache, createClient } from '@/core/client';
+
+// The lists and resolvers alone: the module's index also brings the feed, which needs the app's build.
+import { readFromCache, tabListVariables, type TabListType } from '../cache';
+import { ADD_ORDER_TO_LIVE, ORDER_HISTORY_IDS, ORDERS, UPDATE_STATUS_ORDER, type Order } from '../documents';
+import { addOrderToLive, removeOrder, updateOrder, updateOrderHistory, updateStatusOrder } from '../resolvers';
+
+const driver = (id: number) => ({
+  __typename: 'Driver' as const,
+  id: String(id),
+  firstName: `driver ${id}`,
+  lastName: '',
+  profilePicture: '',
+  mobile: '0551234567',
+});
+
+const order = (id: number, fields: Partial<Order> = {}): Order => ({
+  __typename: 'Order',
+  id,
+  invoiceNumber: '',
+  paymentType: 'cash',
+  originalSubTotal: 50,
+  subTotal: 50,
+  statusTitle: 'ACCEPTED',
+  paused: false,
+  notPickedUp: false,
+  waitingSupportRequest: false,
+  received: true,
+  prepared: false,
+  accepted: 1000,
+  driverArrivalTime: 2000,
+  arrived: null,
+  waitingDuration: 0,
+  driver: driver(7),
+  ...fields,
+});
+
+type Lists = Partial<Record<TabListType, Order[] | null>>;
+
+function cacheWith(lists: Lists): ApolloCache {
+  const cache = createCache();
+  for (const [type, orders] of Object.entries(lists)) {
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables(type as TabListType), data: { orders } });
+  }
+  return cache;
+}
+
+const ids = (cache: ApolloCache, type: TabListType) => readFromCache(cache, type)?.map((o) => o.id) ?? null;
+const all = (cache: ApolloCache) =>
+  Object.fromEntries((['CURRENT', 'OUTGOING', 'CANCELED', 'NOT_PICKED_UP'] as const).map((t) => [t, ids(cache, t)]));
+
+describe('updateStatusOrder', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Lists, object, Record<string, number[] | null>]>([
+    [
+      'ACCEPTED for an order not in LIVE adds nothing',
+      { CURRENT: [order(1)] },
+      { id: 2, statusTitle: 'ACCEPTED' },
+      { CURRENT: [1], OUTGOING: null, CANCELED: null, NOT_PICKED_UP: null },
+    ],
+    [
+      'PICKED moves a live order to OUTGOING',
+      { CURRENT: [order(1), order(2)], OUTGOING: [order(5)] },
+      { id: 1, statusTitle: 'PICKED' },
+      { CURRENT: [2], OUTGOING: [5, 1], CANCELED: null, NOT_PICKED_UP: null },
+    ],
+    [
+      'PICKED for an order not in LIVE does not add it to OUTGOING',
+      { CURRENT: [], OUTGOING: [] },
+      { id: 1, statusTitle: 'PICKED' },
+      { CURRENT: [], OUTGOING: [], CANCELED: null, NOT_PICKED_UP: null },
+    ],
+    [
+      'REJECTED moves an outgoing order to CANCEL',
+      { CURRENT: [order(2)], OUTGOING: [order(1)], CANCELED: [] },
+      { id: 1, statusTitle: 'REJECTED' },
+      { CURRENT: [2], OUTGOING: [], CANCELED: [1], NOT_PICKED_UP: null },
+    ],
+    [
+      'REJECTED for an order in no list does nothing',
+      { CURRENT: [], OUTGOING: [], CANCELED: [] },
+      { id: 1, statusTitle: 'REJECTED' },
+      { CURRENT: [], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: null },
+    ],
+    [
+      'NOT_PICKED_UP moves a live order, but not an outgoing one',
+      { CURRENT: [order(1)], OUTGOING: [order(2)], NOT_PICKED_UP: [] },
+      { id: 2, statusTitle: 'NOT_PICKED_UP' },
+      { CURRENT: [1], OUTGOING: [2], CANCELED: null, NOT_PICKED_UP: [] },
+    ],
+    [
+      'an unknown status only takes the order out of LIVE',
+      { CURRENT: [order(1)], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: [] },
+      { id: 1, statusTitle: '' },
+      { CURRENT: [], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: [] },
+    ],
+    [
+      'a step on a list that is not cached, or whose orders are null, changes nothing',
+      { CURRENT: [order(1)], OUTGOING: null },
+      { id: 1, statusTitle: 'PICKED' },
+      { CURRENT: [], OUTGOING: null, CANCELED: null, NOT_PICKED_UP: null },
+    ],
+  ])('%s', (_case, lists, change, expected) => {
+    const cache = cacheWith(lists);
+    updateStatusOrder(cache, { order: change as Order });
+    expect(all(cache)).toEqual(expected);
+  });
+
+  it('merges only the fields the change carries, in place', () => {
+    const cache = cacheWith({ CURRENT: [order(1), order(2, { paymentType: 'card' }), order(3)] });
+    updateStatusOrder(cache, { order: { id: 2, statusTitle: 'ACCEPTED', paused: true, driver: driver(9) } });
+    const [, second] = readFromCache(cache, 'CURRENT')!;
+    expect(ids(cache, 'CURRENT')).toEqual([1, 2, 3]);
+    expect(second).toMatchObject({ id: 2, paused: true, paymentType: 'card', driver: { id: '9' } });
+  });
+
+  it('records the arrival with the first PICKING_UP change only', () => {
+    jest.useFakeTimers({ now: 5000 });
+    const cache = cacheWith({ CURRENT: [order(1)] });
+    updateStatusOrder(cache, { order: { id: 1, statusTitle: 'PICKING_UP' } });
+    jest.setSystemTime(9000);
+    updateStatusOrder(cache, { order: { id: 1, statusTitle: 'PICKING_UP' } });
+    expect(readFromCache(cache, 'CURRENT')![0]).toMatchObject({ statusTitle: 'PICKING_UP', arrived: 5000 });
+  });
+
+  it('files the moved order with the change written over it', () => {
+    const cache = cacheWith({ CURRENT: [order(1)], NOT_PICKED_UP: [] });
+    updateStatusOrder(cache, { order: { id: 1, statusTitle: 'NOT_PICKED_UP', notPickedUp: true } });
+    expect(readFromCache(cache, 'NOT_PICKED_UP')).toEqual([
+      expect.objectContaining({ id: 1, statusTitle: 'NOT_PICKED_UP', notPickedUp: true, subTotal: 50 }),
+    ]);
+  });
+});
+
+describe('addOrderToLive and removeOrder', () => {
+  it('keeps one copy in its first position and ignores orders that are not live', () => {
+    const cache = cacheWith({ CURRENT: [order(1)] });
+    addOrderToLive(cache, { order: order(2) });
+    addOrderToLive(cache, { order: order(3, { statusTitle: 'PICKING_UP' }) });
+    addOrderToLive(cache, { order: order(2) });
+    addOrderToLive(cache, { order: order(4, { statusTitle: 'PICKED' }) });
+    expect(ids(cache, 'CURRENT')).toEqual([1, 2, 3]);
+  });
+
+  it('removes from the first list that holds the order and stops there', () => {
+    const cache = cacheWith({ CURRENT: [order(2)], NOT_PICKED_UP: [], CANCELED: [order(1)], OUTGOING: [order(1)] });
+    removeOrder(cache, { orderId: 1, type: 'ALL' });
+    expect(all(cache)).toEqual({ CURRENT: [2], NOT_PICKED_UP: [], CANCELED: [], OUTGOING: [1] });
+  });
+});
+
+describe('updateOrder and updateOrderHistory', () => {
+  it('merges the given fields into the order wherever it is shown, and leaves an uncached order alone', () => {
+    const cache = cacheWith({ CURRENT: [order(1)] });
+    updateOrder(cache, { order: { id: 1, waitingSupportRequest: true } });
+    updateOrder(cache, { order: { id: 99, waitingSupportRequest: true } });
+    expect(readFromCache(cache, 'CURRENT')![0].waitingSupportRequest).toBe(true);
+    expect(cache.identify({ __typename: 'Order', id: 99 }) && cache.extract()['Order:99']).toBeUndefined();
+  });
+
+  it('changes an order only when the history list under those variables holds it', () => {
+    const cache = cacheWith({ CURRENT: [order(1), order(2)] });
+    const range = { limit: 20, category: 'ALL', startDate: '2026-12-01', endDate: '2026-12-22' };
+    cache.writeQuery({
+      query: ORDER_HISTORY_IDS,
+      variables: { ...range, skip: 0, directiveSkip: false },
+      data: { orders: [{ __typename: 'Order', id: 1 }] },
+    });
+    updateOrderHistory(cache, { ...range, order: { id: 1, invoiceNumber: 'A-1' } });
+    updateOrderHistory(cache, { ...range, order: { id: 2, invoiceNumber: 'B-2' } });
+    updateOrderHistory(cache, { ...range, category: 'CANCELED', order: { id: 1, invoiceNumber: 'C-3' } });
+    expect(readFromCache(cache, 'CURRENT')!.map((o) => o.invoiceNumber)).toEqual(['A-1', '']);
+  });
+});
+
+it('answers the client mutations through the app client without reaching the network', async () => {
+  const fetch = jest.fn(() => Promise.reject(new Error('no network in this test')));
+  const client = createClient({
+    baseUrl: 'http://127.0.0.1:1',
+    readSession: async () => ({ token: null, lang: 'en' }),
+    appVersion: () => '3.0.0',
+    onFailure: () => undefined,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+  });
+  client.cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [] } });
+  await client.mutate({ mutation: ADD_ORDER_TO_LIVE, variables: { order: order(8) } });
+  await client.mutate({ mutation: UPDATE_STATUS_ORDER, variables: { order: { id: 8, statusTitle: 'ACCEPTED', paused: true } } });
+  expect(readFromCache(client.cache, 'CURRENT')).toEqual([expect.objectContaining({ id: 8, paused: true })]);
+  expect(fetch).not.toHaveBeenCalled();
+});
