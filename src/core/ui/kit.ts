@@ -1,11 +1,12 @@
 // What the shared components take from the rest of the core: sizes, colours, text styles, pictures,
 // the translation lookup and error texts. Kept in one place so the components read the same tables
 // the screens do.
-import { Dimensions, I18nManager } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { btnTypes, getErrorGraphQl, getVersionName, scale, type BtnType } from '@/core/config';
+import { isRTL, translate, type TranslationValues } from '@/core/translations';
 
-export { btnTypes, getErrorGraphQl, scale, type BtnType };
+export { btnTypes, getErrorGraphQl, isRTL, scale, translate, type BtnType };
 
 const window = Dimensions.get('window');
 
@@ -70,22 +71,7 @@ export const images: Record<'logo' | 'logoWhite' | 'menuIcon' | 'dialogueMarker'
   dialogueMarker: undefined,
 };
 
-// The few texts the components show by themselves, until the translation tables are in.
-const fallbackTexts: Record<string, Record<string, string>> = {
-  en: { YES: 'YES', NO: 'NO', CONFIRM: 'CONFIRM', CANCEL: 'CANCEL', empty: 'No Order Found', version: 'Version' },
-  ar: { YES: 'نعم', NO: 'لا', CONFIRM: 'تأكيد', CANCEL: 'إلغاء', empty: 'لا يوجد طلب', version: 'الإصدار' },
-};
+export type TranslateValues = TranslationValues;
 
-export type TranslateValues = Record<string, string | number>;
-
-export function translate(key: string, lang: string, values?: TranslateValues): string {
-  const text = fallbackTexts[lang]?.[key] ?? fallbackTexts.en[key] ?? key;
-  if (!values) return text;
-  return text.replace(/%\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
-
-export const isRTL = (): boolean => I18nManager.isRTL;
 
 export const appVersion = (): string => getVersionName();
