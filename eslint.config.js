@@ -1,10 +1,29 @@
 // Expo's shared lint rules, with Prettier deciding the layout.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.data/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'web-build/**',
+      '.data/**',
+      '.expo/**',
+      '.test-out/**',
+      'playwright-report/**',
+      'test-results/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['jest.setup.js', '**/__tests__/**', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'sandbox/**', '*.config.{js,ts}', 'jest.setup.js', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL } from '@/core/config/constants';
@@ -6,31 +5,40 @@ import { NOTIFICATION_CHANNEL } from '@/core/config/constants';
 import type { LocalNotification } from './localNotificationEvents';
 
 // Native: a local notification on the app's Android channel, shown at once even while the app is
-// in the foreground, with the named sound bundled in the app.
+// in the foreground, with the named sound bundled in the app. The notification library is loaded
+// on the first notification, so modules that only import the helpers do not start it.
 
-let channelReady: Promise<unknown> | null = null;
+type NotificationsModule = typeof import('expo-notifications');
 
-function ensureChannel(): Promise<unknown> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
-    name: 'Orders',
-    importance: Notifications.AndroidImportance.MAX,
-    sound: 'online_notification.wav',
+let ready: Promise<NotificationsModule> | null = null;
+
+function load(): Promise<NotificationsModule> {
+  ready ??= import('expo-notifications').then(async (Notifications) => {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
+        name: 'Orders',
+        importance: Notifications.AndroidImportance.MAX,
+        sound: 'online_notification.wav',
+      });
+    }
+    return Notifications;
   });
-  return channelReady;
+  ready.catch(() => {
+    ready = null;
+  });
+  return ready;
 }
 
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
-
 export async function showLocalNotification(notification: LocalNotification): Promise<void> {
-  await ensureChannel();
+  const Notifications = await load();
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
     content: {

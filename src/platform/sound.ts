@@ -1,11 +1,18 @@
 // Sound players on the phone (expo-audio): loaded once from the app package, mixed with other audio.
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-import { createBlockedState, logLoadFailure, type SoundPlayer, type SoundSource } from './soundTypes';
+import {
+  createBlockedState,
+  logLoadFailure,
+  type SoundPlayer,
+  type SoundSource,
+} from './soundTypes';
 
 export type { SoundPlayer, SoundSource } from './soundTypes';
 
-setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }).catch(() => undefined);
+setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }).catch(
+  () => undefined,
+);
 
 /** Native players are never refused, so this stays false. */
 export const soundBlocked = createBlockedState();

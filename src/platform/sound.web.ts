@@ -3,7 +3,12 @@
 // sound that was refused starts at the first touch, key press or `unlockSound` call.
 import { Asset } from 'expo-asset';
 
-import { createBlockedState, logLoadFailure, type SoundPlayer, type SoundSource } from './soundTypes';
+import {
+  createBlockedState,
+  logLoadFailure,
+  type SoundPlayer,
+  type SoundSource,
+} from './soundTypes';
 
 export type { SoundPlayer, SoundSource } from './soundTypes';
 
