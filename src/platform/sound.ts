@@ -1,18 +1,9 @@
 // Sound players on the phone (expo-audio): loaded once from the app package, mixed with other audio.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
-import {
-  createBlockedState,
-  logLoadFailure,
-  type SoundPlayer,
-  type SoundSource,
-} from './soundTypes';
+import { createBlockedState, logLoadFailure, type SoundPlayer, type SoundSource } from './soundTypes';
 
 export type { SoundPlayer, SoundSource } from './soundTypes';
-
-setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }).catch(
-  () => undefined,
-);
 
 /** Native players are never refused, so this stays false. */
 export const soundBlocked = createBlockedState();
@@ -21,11 +12,23 @@ export function unlockSound(): void {}
 
 const silent: SoundPlayer = { play() {}, stop() {}, setNumberOfLoops() {} };
 
+let audio: typeof import('expo-audio') | null = null;
+
+// The audio module is reached on first load, so that a build or test without the native player
+// only loses its sounds (each reported as failed to load) instead of failing to start.
+function audioModule(): typeof import('expo-audio') {
+  if (!audio) {
+    audio = require('expo-audio') as typeof import('expo-audio');
+    audio.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }).catch(() => undefined);
+  }
+  return audio;
+}
+
 export function loadSound(source: SoundSource): SoundPlayer {
   let player: AudioPlayer;
   try {
     if (source === null) throw new Error('no sound file');
-    player = createAudioPlayer(source);
+    player = audioModule().createAudioPlayer(source);
   } catch (error) {
     logLoadFailure(error);
     return silent;
