@@ -37,4 +37,3 @@ export function leadingTextAlign(): 'left' | 'right' {
 
 /** Nothing to force in a browser: the stored language sets the direction at the reload. */
 export function applyLayoutDirection(_lang: Lang): void {}
-

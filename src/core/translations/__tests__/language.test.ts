@@ -2,12 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
-import { chooseStartLanguage, settleLanguage, switchLanguage, translate } from '@/core/translations';
+import {
+  chooseStartLanguage,
+  settleLanguage,
+  switchLanguage,
+  translate,
+} from '@/core/translations';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 function deviceSpeaks(tag: string) {
-  jest.mocked(getLocales).mockReturnValue([{ languageTag: tag } as ReturnType<typeof getLocales>[0]]);
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageTag: tag } as ReturnType<typeof getLocales>[0]]);
 }
 
 beforeEach(async () => {

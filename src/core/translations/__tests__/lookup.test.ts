@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the lookup is loaded afresh with a reduced table */
 import { translate } from '@/core/translations';
 
 describe('translate', () => {
@@ -25,7 +26,9 @@ describe('translate', () => {
 
   it('leaves a placeholder without a value as written, and ignores option-like value names', () => {
     expect(translate('blocked.time', 'en')).toBe('for %{time} hour(s)');
-    expect(translate('blocked.time', 'en', { count: 2, scope: 'x', time: '$1' })).toBe('for $1 hour(s)');
+    expect(translate('blocked.time', 'en', { count: 2, scope: 'x', time: '$1' })).toBe(
+      'for $1 hour(s)',
+    );
   });
 
   it.each(['no.such.key', 'HomeScreen.toggleBranch', 'constructor', 'toString', 'YES.length'])(

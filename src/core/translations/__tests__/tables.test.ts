@@ -25,7 +25,9 @@ describe('translation tables', () => {
 
   it('keep every placeholder of an English text in its Arabic text', () => {
     const lost = [...english]
-      .filter(([key, text]) => placeholders(text).join() !== placeholders(arabic.get(key) ?? '').join())
+      .filter(
+        ([key, text]) => placeholders(text).join() !== placeholders(arabic.get(key) ?? '').join(),
+      )
       .map(([key]) => key);
     expect(lost).toEqual([]);
   });

@@ -1,0 +1,10 @@
+// The theme: colours, text styles, sizes and pictures, read by name; every size through `scale`.
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { fonts, fontFamilies } from './fonts';
+export type { FontName } from './fonts';
+export { metrics } from './metrics';
+export { images } from './images';
+export type { ImageName } from './images';
+export { HeaderStyles } from './HeaderStyles';
+export { scale } from './scale';
