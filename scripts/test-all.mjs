@@ -28,7 +28,10 @@ if (!only || only === 'jest') {
     totals.failed += j.numFailedTests;
     totals.skipped += j.numPendingTests + (j.numTodoTests ?? 0);
     // A suite that fails to load has no failed test of its own; count it as one.
-    totals.failed += j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+    const unloaded = j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+    totals.failed += unloaded;
+    // jest can fail without a failed test (a setup error, an open handle it refused): count it.
+    if (code !== 0 && j.numFailedTests + unloaded === 0) broken = true;
   } else if (code !== 0) {
     broken = true;
   }
@@ -46,12 +49,14 @@ if (!only || only === 'e2e') {
     totals.failed += s.unexpected ?? 0;
     totals.skipped += s.skipped ?? 0;
     if ((j.errors ?? []).length > 0) totals.failed += j.errors.length;
+    if (code !== 0 && (s.unexpected ?? 0) + (j.errors ?? []).length === 0) broken = true;
   } else if (code !== 0) {
     broken = true;
   }
 }
 
 if (broken) totals.failed += 1;
-const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
-console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
+if (totals.skipped) console.log(`${totals.skipped} skipped`);
+// The tally is always the last line.
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);
