@@ -1,0 +1,154 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  child,
+  get,
+  limitToFirst,
+  limitToLast,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  equalTo,
+  query,
+  ref,
+  remove,
+  set,
+} from 'firebase/database';
+import { Identity } from '../identity';
+import { applyQuery, startRtdb, type Rtdb } from '../rtdb';
+import { customToken } from '../tokens';
+import { firebaseClient, type Client } from './firebaseClient';
+
+const SECRET = 'test-secret';
+
+// The identity endpoints alone, so the database's rules can be tried with real ID tokens.
+async function identityServer(): Promise<{ url: string; server: Server }> {
+  const identity = new Identity(SECRET);
+  const server = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (c) => (raw += c));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const body = req.headers['content-type']?.includes('json')
+        ? JSON.parse(raw || '{}')
+        : Object.fromEntries(new URLSearchParams(raw));
+      const reply = identity.handle(path, body) ?? { status: 404, body: {} };
+      res
+        .writeHead(reply.status, { 'content-type': 'application/json' })
+        .end(JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+const seed = {
+  stores: {
+    '7': { orders: { '152': { n: 1, s: 6 }, '140': { n: 1 }, '99': { n: 0, s: 7, d: 'd1' } } },
+    '8': { orders: { '5': { n: 1 } } },
+  },
+  drivers: { d1: { n: 'Sami', i: 'x.png', p: '0551234567' } },
+  store_activity_settings: { '7': { nk: 0 } },
+};
+
+describe('realtime database', () => {
+  let rtdb: Rtdb;
+  let idp: { url: string; server: Server };
+  const clients: Client[] = [];
+  const client = async (uid?: string) => {
+    const c = firebaseClient(idp.url, rtdb.port);
+    clients.push(c);
+    if (uid) await c.signIn(customToken(uid, SECRET));
+    return c;
+  };
+
+  beforeEach(async () => {
+    rtdb = await startRtdb({ port: 0, data: seed, secret: SECRET });
+    idp = await identityServer();
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.close()));
+    await rtdb.stop();
+    await new Promise((r) => idp.server.close(r));
+  });
+
+  it('answers one-off reads with the ordering and limit of the query', async () => {
+    const { db } = await client('7');
+    const orders = ref(db, 'stores/7/orders');
+    const first = await get(query(orders, orderByChild('n'), equalTo(1), limitToFirst(1)));
+    expect(first.val()).toEqual({ '140': { n: 1 } });
+    const last = await get(query(orders, orderByChild('n'), equalTo(1), limitToLast(1)));
+    expect(last.val()).toEqual({ '152': { n: 1, s: 6 } });
+    expect((await get(ref(db, 'drivers/d1/n'))).val()).toBe('Sami');
+    expect((await get(ref(db, 'drivers/none'))).exists()).toBe(false);
+  });
+
+  it('lets a branch read only its own trees, and an unsigned client nothing', async () => {
+    const { db } = await client('7');
+    await expect(get(ref(db, 'stores/8/orders'))).rejects.toThrow(/ermission/);
+    await expect(set(ref(db, 'store_activity_settings/8/nk'), 1)).rejects.toThrow(/ermission/i);
+    await set(ref(db, 'store_activity_settings/7/nk'), 1);
+    expect(await rtdb.get('store_activity_settings/7/nk')).toBe(1);
+    // an unsigned client after a signed one must not inherit its rights
+    const anon = await client();
+    await expect(get(ref(anon.db, 'stores/7/orders'))).rejects.toThrow(/ermission/);
+  });
+
+  it('refuses a token signed with another secret', async () => {
+    const c = await client();
+    await expect(c.signIn(customToken('7', 'forged'))).rejects.toMatchObject({
+      code: 'auth/invalid-custom-token',
+    });
+  });
+
+  it('applies the on-disconnect write when the device drops, and not after a cancel', async () => {
+    const { db } = await client('7');
+    const nk = ref(db, 'store_activity_settings/7/nk');
+    await set(nk, 1);
+    await onDisconnect(nk).set(0);
+    const b = ref(db, 'store_activity_settings/7/b');
+    await onDisconnect(b).set(true);
+    await onDisconnect(b).cancel();
+    rtdb.outage(50);
+    await waitFor(async () => (await rtdb.get('store_activity_settings/7/nk')) === 0);
+    expect(await rtdb.get('store_activity_settings/7/b')).toBeNull();
+  });
+
+  it('pushes server-side writes to listeners and serves the same trees after an outage', async () => {
+    const { db } = await client('7');
+    const seen: unknown[] = [];
+    onValue(child(ref(db, 'stores/7/orders'), '99/s'), (snap) => seen.push(snap.val()));
+    await waitFor(async () => seen.length === 1);
+    rtdb.set('stores/7/orders/99/s', 8);
+    await waitFor(async () => seen.includes(8));
+    rtdb.outage(100);
+    rtdb.set('stores/7/orders/99/s', 18);
+    await waitFor(async () => seen.includes(18));
+    await remove(ref(db, 'stores/7/orders/99/u'));
+  });
+});
+
+describe('applyQuery', () => {
+  const orders = { '10': { n: 0 }, '9': { n: 1 }, b: { n: 1 }, a: { n: 1 }, '100': { n: 'x' } };
+  it.each([
+    ['first pending by key order', { i: 'n', sp: 1, ep: 1, l: 1, vf: 'l' as const }, ['9']],
+    [
+      'last pending, text keys after numbers',
+      { i: 'n', sp: 1, ep: 1, l: 1, vf: 'r' as const },
+      ['b'],
+    ],
+    ['numbers before text values', { i: 'n', l: 2, vf: 'r' as const }, ['b', '100']],
+    ['start after a value', { i: 'n', sp: 0, sin: false }, ['9', '100', 'a', 'b']],
+    ['by key', { i: '.key', sp: 'a' }, ['a', 'b']],
+  ])('%s', (_name, q, keys) => {
+    expect(Object.keys(applyQuery(orders, q) as object).sort()).toEqual([...keys].sort());
+  });
+});
+
+async function waitFor(test: () => Promise<boolean>, ms = 5000) {
+  const until = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
