@@ -51,6 +51,9 @@ export class RestClient {
     body: object = {},
     baseUrl: string = this.baseUrl,
   ): Promise<RestReply> {
+    // The stored language is read in the background when the client is made; a request made at
+    // once still carries it.
+    await this.ready;
     try {
       const response = await this.fetchImpl(`${baseUrl}${path}`, {
         method,

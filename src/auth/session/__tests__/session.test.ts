@@ -32,7 +32,7 @@ function setup(reply: () => Promise<Response>, signInError?: unknown) {
     startService: jest.fn(),
     stopService: jest.fn(),
   };
-  return { session: createSession(deps), deps, sent, rest };
+  return { session: createSession(deps), deps, sent };
 }
 
 const json =
@@ -52,10 +52,10 @@ beforeEach(async () => {
 describe('signin', () => {
   test('stores the session, starts the service and sends the REST headers', async () => {
     await storage.set('lang', 'fr');
-    const { session, deps, sent, rest } = setup(
+    // Made just before the request: the stored language must still be the one sent.
+    const { session, deps, sent } = setup(
       json({ success: true, token: 'bearer-1', firebaseToken: 'custom-1', stores: [12, 13] }),
     );
-    await rest.ready;
     expect(await session.signin('branch@sandbox.test', 'secret-pw')).toEqual({
       success: true,
       storeId: '12',
