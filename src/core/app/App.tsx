@@ -1,9 +1,34 @@
-import { Text, View } from 'react-native';
+// The app's root view: kit theme, error boundary, the one GraphQL client, then the shell.
+import { ApolloProvider } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { getClient } from '@/core/client';
+import { DirectionRoot } from '@/core/translations';
+
+import { AppShell } from './AppShell';
+import { ErrorBoundary } from './ErrorBoundary';
+import { paperTheme } from './paperTheme';
+
+export default function App(): ReactNode {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Business</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <DirectionRoot>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <ErrorBoundary>
+              <ApolloProvider client={getClient()}>
+                <AppShell />
+              </ApolloProvider>
+            </ErrorBoundary>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </DirectionRoot>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -53,7 +53,6 @@ export type ProfileStackScreenProps<R extends keyof ProfileStackParamList> = Com
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

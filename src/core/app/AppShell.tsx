@@ -1,0 +1,41 @@
+// The frame every screen lives in: safe area and status bar in the primary colour, the root
+// navigator, the offline overlay, and the in-app notice banner.
+import type { NavigationState } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { bottomRouteName, RootNavigator } from '@/core/navigation';
+import { colors } from '@/core/theme';
+import { LocalNotificationHost } from '@/platform/LocalNotificationHost';
+
+import { NoInternetOverlay } from './NoInternetOverlay';
+
+/** Push registration runs once per run and only for a signed-in branch: on from `MainPage` on. */
+export function usePushFlag(): [boolean, (state: NavigationState | undefined) => void] {
+  const [push, setPush] = useState(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (bottomRouteName(state) === 'MainPage') setPush(true);
+  }, []);
+  return [push, onStateChange];
+}
+
+export type AppShellProps = {
+  /** Mounted once the push flag is on (the push registration with its notice handler). */
+  signedInChildren?: ReactNode;
+};
+
+export function AppShell({ signedInChildren }: AppShellProps): ReactNode {
+  const [push, onStateChange] = usePushFlag();
+  return (
+    <SafeAreaView style={styles.root}>
+      <StatusBar barStyle="dark-content" backgroundColor={colors.primary} />
+      <RootNavigator onStateChange={onStateChange} />
+      <NoInternetOverlay />
+      <LocalNotificationHost />
+      {push ? signedInChildren : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.primary } });

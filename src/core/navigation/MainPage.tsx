@@ -1,0 +1,42 @@
+// The signed-in part of the app: a drawer whose content is the side menu, opening from the
+// leading edge (the right in Arabic).
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+
+import { colors } from '@/core/theme';
+import { isRTL } from '@/core/translations';
+import { ContactScreen } from '@/contact/ContactScreen';
+import { DrawerMenu } from '@/drawer/DrawerMenu';
+import { HistoryScreen } from '@/history/HistoryScreen';
+import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
+
+import { drawerEntries } from './drawerEntries';
+import { HomeStack, ProfileStack } from './sections';
+import type { MainDrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+export const drawerOptions = (): DrawerNavigationOptions => ({
+  headerShown: false,
+  drawerPosition: isRTL() ? 'right' : 'left',
+  drawerActiveTintColor: colors.active,
+  drawerInactiveTintColor: colors.text,
+  drawerActiveBackgroundColor: colors.white,
+  drawerInactiveBackgroundColor: colors.white,
+});
+
+export function MainPage(): ReactNode {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      screenOptions={drawerOptions()}
+      drawerContent={(props) => <DrawerMenu {...props} />}
+    >
+      <Drawer.Screen name="Home" component={HomeStack} options={drawerEntries.Home} />
+      <Drawer.Screen name="History" component={HistoryScreen} options={drawerEntries.History} />
+      <Drawer.Screen name="Contact" component={ContactScreen} options={drawerEntries.Contact} />
+      <Drawer.Screen name="ItemsMenu" component={ItemsMenuScreen} options={drawerEntries.ItemsMenu} />
+      <Drawer.Screen name="Profile" component={ProfileStack} options={drawerEntries.Profile} />
+    </Drawer.Navigator>
+  );
+}

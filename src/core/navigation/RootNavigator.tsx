@@ -1,0 +1,56 @@
+// The root stack: start-up and sign-in screens, then the signed-in drawer `MainPage`.
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { ForgotPasswordScreen } from '@/auth/forgot-password/ForgotPasswordScreen';
+import { LaunchScreen } from '@/auth/launch/LaunchScreen';
+import { LoginScreen } from '@/auth/login/LoginScreen';
+import { TicketScreen } from '@/auth/ticket/TicketScreen';
+import { colors, metrics, scale } from '@/core/theme';
+import { BackButton, TranslatedText } from '@/core/ui';
+
+import { MainPage } from './MainPage';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const rootHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerLeftContainerStyle: { paddingStart: metrics.baseMargin },
+  headerRightContainerStyle: { paddingEnd: metrics.baseMargin },
+  headerTintColor: colors.white,
+  headerTitle: '',
+  headerLeft: () => null,
+  headerRight: () => null,
+};
+
+const ticketHeader: StackNavigationOptions = {
+  headerShown: true,
+  headerTitleAlign: 'center',
+  headerTitle: () => (
+    <TranslatedText style={{ fontSize: scale(17), color: colors.white, textAlign: 'center' }}>
+      TicketScreen.title
+    </TranslatedText>
+  ),
+  headerLeft: () => <BackButton />,
+  headerRight: () => <View style={{ width: scale(60) }} />,
+};
+
+export type RootNavigatorProps = { onStateChange?: (state: NavigationState | undefined) => void };
+
+export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName="Launch" screenOptions={{ ...rootHeader, headerShown: false }}>
+        <Stack.Screen name="Launch" component={LaunchScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="TicketScreen" component={TicketScreen} options={ticketHeader} />
+        <Stack.Screen name="MainPage" component={MainPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,50 @@
+// The two section stacks inside the drawer: the home section with its order details, and the
+// profile hub with its five screens.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+
+import { colors } from '@/core/theme';
+import { OrderDetailsScreen } from '@/orders/details/OrderDetailsScreen';
+import { HomeScreen } from '@/orders/live/HomeScreen';
+import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
+import { HolidaysScreen } from '@/profile/HolidaysScreen';
+import { LocationScreen } from '@/profile/LocationScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
+import { StorefrontScreen } from '@/profile/StorefrontScreen';
+import { WorkingHoursScreen } from '@/profile/WorkingHoursScreen';
+
+import type { HomeStackParamList, ProfileStackParamList } from './types';
+
+// Each screen sets its own title, left and right elements on top of these.
+export const sectionHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
+  headerTitleAlign: 'center',
+};
+
+const Home = createStackNavigator<HomeStackParamList>();
+
+export function HomeStack(): ReactNode {
+  return (
+    <Home.Navigator initialRouteName="Main" screenOptions={sectionHeader}>
+      <Home.Screen name="Main" component={HomeScreen} options={{ headerShown: false }} />
+      <Home.Screen name="OrderDetails" component={OrderDetailsScreen} options={{ title: 'Invoice' }} />
+    </Home.Navigator>
+  );
+}
+
+const Profile = createStackNavigator<ProfileStackParamList>();
+
+export function ProfileStack(): ReactNode {
+  return (
+    <Profile.Navigator initialRouteName="Profile" screenOptions={sectionHeader}>
+      <Profile.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
+      <Profile.Screen name="ContactInfo" component={ContactInfoScreen} />
+      <Profile.Screen name="WorkingHours" component={WorkingHoursScreen} />
+      <Profile.Screen name="Holidays" component={HolidaysScreen} />
+      <Profile.Screen name="Location" component={LocationScreen} />
+      <Profile.Screen name="Storefront" component={StorefrontScreen} />
+    </Profile.Navigator>
+  );
+}
