@@ -1,10 +1,89 @@
-// Stands in for the home screen until it is built: the drawer's first route shows its header.
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+// The home screen, where the staff spend the shift: the four order tabs, the pause control, and
+// the invisible listeners that open each new order and show support's answers.
+import { useFocusEffect } from '@react-navigation/native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
-import { ScreenHeader } from '@/core/ui';
+import { colors, images } from '@/core/theme';
+
+import { stopAlert } from './alerts';
+import { ActivateButton, StoreActivationPrompt } from './activation/StoreActivationPrompt';
+import { HomeTabs } from './home/HomeTabs';
+import { NewOrderListener } from './home/NewOrderListener';
+import { SoundBar } from './home/SoundBar';
+import { SupportAnswerListener } from './home/SupportAnswerListener';
+import { BlockedBanner } from './pause/Blocked';
+import type { ActivityState } from './pause/pauseRules';
+import { StatusJob } from './pause/StatusJob';
+
+const KEEP_AWAKE_TAG = 'home';
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactNode {
-  return <View style={{ flex: 1 }}><ScreenHeader title="drawer.homeScreen" onToggleDrawer={() => navigation.toggleDrawer()} /></View>;
+  const [activity, setActivity] = useState<ActivityState>({ blocked: false, resumeAt: null, banDuration: 0 });
+
+  // The phone lies on the counter for the whole shift: the screen must not go dark while it shows.
+  useFocusEffect(
+    useCallback(() => {
+      activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+      return () => {
+        deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+      };
+    }, []),
+  );
+
+  return (
+    // Any touch on the home screen silences the new-order alert.
+    <View style={styles.screen} onStartShouldSetResponderCapture={stopAlertAndPass}>
+      {activity.blocked ? (
+        <BlockedBanner resumeAt={activity.resumeAt} banDuration={activity.banDuration} />
+      ) : (
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="menu"
+            onPress={() => navigation.toggleDrawer()}
+            style={styles.menu}
+          >
+            <Image source={images.menuIcon} style={styles.menuIcon} resizeMode="contain" />
+          </Pressable>
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+          <View style={styles.end}>
+            <ActivateButton />
+          </View>
+        </View>
+      )}
+      <SoundBar />
+      <View style={styles.tabs}>
+        <HomeTabs blocked={activity.blocked} />
+      </View>
+      <StatusJob onActivityChange={setActivity} />
+      <NewOrderListener />
+      <SupportAnswerListener />
+      <StoreActivationPrompt />
+    </View>
+  );
 }
+
+function stopAlertAndPass() {
+  stopAlert();
+  return false;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    height: scale(65),
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(10),
+  },
+  menu: { width: scale(60), height: scale(50), justifyContent: 'center' },
+  menuIcon: { width: scale(32), height: scale(20), tintColor: colors.white },
+  logo: { flex: 1, height: scale(50), tintColor: colors.white },
+  end: { minWidth: scale(60), alignItems: 'flex-end' },
+  tabs: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+// Offers a branch that is set up but not switched on (READY) to activate itself, once per home
+// screen; after a skip the header button brings the prompt back.
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { scale, STORE_STATUS } from '@/core/config';
+import { STORE_ACTIVATION, UPDATE_STORE_ACTIVATION } from '@/core/state';
+import { AppButton, ConfirmDialog, ErrorSnackbar } from '@/core/ui';
+import { UPDATE_STORE } from '@/profile/store';
+
+import { useSignedInStore } from '../pause/useStore';
+import { ACTIVATE } from './documents';
+
+export function StoreActivationPrompt() {
+  const client = useApolloClient();
+  const { store } = useSignedInStore();
+  const activation = useQuery(STORE_ACTIVATION).data?.storeActivation;
+  const [running, setRunning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const offered = useRef(false);
+
+  const setActivation = (skip: boolean, isVisible: boolean) =>
+    client.mutate({ mutation: UPDATE_STORE_ACTIVATION, variables: { skip, isVisible } });
+
+  useEffect(() => {
+    if (!store || offered.current) return;
+    offered.current = true;
+    if (store.status === STORE_STATUS.READY && !activation?.isVisible) setActivation(!!activation?.skip, true);
+    // Offered once, when the store first arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const confirm = () => {
+    if (running || !store) return;
+    setRunning(true);
+    client
+      .mutate<{ activate: boolean }>({ mutation: ACTIVATE })
+      .then(() =>
+        Promise.all([
+          client.mutate({ mutation: UPDATE_STORE, variables: { store, updates: { status: STORE_STATUS.ACTIVE } } }),
+          setActivation(false, false),
+        ]),
+      )
+      .catch((e: unknown) => {
+        if (CombinedGraphQLErrors.is(e) && e.errors.length > 0) setError(e.errors[0].message);
+      })
+      .finally(() => setRunning(false));
+  };
+
+  const skip = () => setActivation(true, false);
+  return (
+    <>
+      <ConfirmDialog
+        visible={!!activation?.isVisible}
+        title="StoreActivation.title"
+        message="StoreActivation.message"
+        cancelText="skip"
+        confirmText="confirm"
+        loading={running}
+        onConfirm={confirm}
+        onCancel={skip}
+        onBackdropPress={skip}
+      />
+      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+    </>
+  );
+}
+
+/** The home header's way back to a skipped prompt. */
+export function ActivateButton() {
+  const client = useApolloClient();
+  const activation = useQuery(STORE_ACTIVATION).data?.storeActivation;
+  if (!activation?.skip) return null;
+  return (
+    <AppButton
+      type="success"
+      text="StoreActivation.activate"
+      style={styles.button}
+      textStyle={styles.text}
+      onPress={() => client.mutate({ mutation: UPDATE_STORE_ACTIVATION, variables: { skip: true, isVisible: true } })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: scale(44), paddingHorizontal: scale(12), borderRadius: scale(22) },
+  text: { fontSize: scale(14) },
+});

@@ -1,0 +1,72 @@
+// One card per driver: the orders he collects together and, beside them, his block.
+import { useApolloClient } from '@apollo/client/react';
+import { Fragment, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { scale } from '@/core/config';
+import { colors } from '@/core/theme';
+
+import { DriverReviewPopup } from '../review/DriverReviewPopup';
+import { DRIVER_REVIEW } from '../review/documents';
+import type { Frame } from '../review/placement';
+import { DriverBlock } from './DriverBlock';
+import { OrderRow } from './OrderRow';
+import type { CardOrder } from './types';
+
+type Props = { orders: CardOrder[]; onOpen: (id: number, received?: boolean) => void };
+
+export function DriverGroupCard({ orders, onOpen }: Props) {
+  const client = useApolloClient();
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const last = orders[orders.length - 1];
+
+  // The rating holds for every order the driver collects with this card.
+  const send = useCallback(
+    (review: string | null, good: boolean) =>
+      Promise.all(
+        orders.map((o) =>
+          client
+            .mutate<{ driverReview: boolean }>({ mutation: DRIVER_REVIEW, variables: { order: o.id, good, review } })
+            .then((r) => r.data?.driverReview === true),
+        ),
+      ),
+    [client, orders],
+  );
+
+  return (
+    <View style={styles.card} testID={`card-${last.id}`}>
+      <View style={styles.rows}>
+        {orders.map((order, i) => (
+          <Fragment key={order.id}>
+            {i > 0 ? <View style={styles.separator} /> : null}
+            <OrderRow order={order} onOpen={onOpen} />
+          </Fragment>
+        ))}
+      </View>
+      <DriverBlock key={last.id} order={last} onReview={setFrame} />
+      {frame && last.driver ? (
+        <DriverReviewPopup driver={last.driver} frame={frame} onClose={() => setFrame(null)} onSend={send} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: scale(12),
+    borderWidth: 1,
+    borderColor: colors.green,
+    marginHorizontal: scale(10),
+    marginVertical: scale(6),
+    padding: scale(12),
+    shadowColor: colors.green,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  rows: { flex: 1 },
+  separator: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.lightGrey4, marginVertical: scale(4) },
+});

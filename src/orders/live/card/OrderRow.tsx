@@ -1,0 +1,154 @@
+// One order inside a driver's card: its numbers, the preparation button and the price pill.
+import { useMutation } from '@apollo/client/react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { callNumber, scale } from '@/core/config';
+import { colors, images } from '@/core/theme';
+import { TranslatedText } from '@/core/ui';
+import { UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
+
+import { CardOrder, formatAmount, preparationDisabled } from './types';
+
+type Props = {
+  order: CardOrder;
+  onOpen: (id: number, received?: boolean) => void;
+};
+
+export function OrderRow({ order, onOpen }: Props) {
+  const muted = !!(order.notPickedUp || order.waitingSupportRequest);
+  const textColor = muted ? colors.notPickedUp : colors.text;
+  const press = () => {
+    if (order.paused) {
+      // An order on hold is settled with the customer on the phone, never opened.
+      if (order.customer?.phone) callNumber(order.customer.phone);
+      return;
+    }
+    onOpen(order.id);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${order.id}`}
+      onPress={press}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        {order.invoiceNumber ? (
+          <View style={styles.line}>
+            <TranslatedText content="order.INV" style={[styles.small, { color: textColor }]} />
+            <TranslatedText translate={false} content={` (${order.invoiceNumber})`} style={[styles.small, { color: textColor }]} />
+          </View>
+        ) : null}
+        <View style={styles.line}>
+          <TranslatedText content="order.orderNumber" style={[styles.number, { color: textColor }]} />
+          <TranslatedText translate={false} content={` #${order.id}`} style={[styles.number, { color: textColor }]} />
+        </View>
+        <PreparationButton order={order} onOpen={onOpen} />
+      </View>
+      <PricePill order={order} muted={muted} />
+      {order.paused ? (
+        <View style={styles.hold} pointerEvents="none">
+          <TranslatedText content="orderActions.onHold" style={styles.holdText} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
+  const showPill = !!order.subTotal;
+  const struck =
+    order.originalSubTotal !== null && order.originalSubTotal !== undefined && order.originalSubTotal !== order.subTotal;
+  const payment = order.paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card;
+  return (
+    <View style={styles.right}>
+      {showPill ? (
+        <View style={[styles.pill, muted && { backgroundColor: colors.notPickedUp }]}>
+          {struck ? (
+            <TranslatedText translate={false} content={formatAmount(order.originalSubTotal)} style={[styles.pillText, styles.struck]} />
+          ) : null}
+          <TranslatedText translate={false} content={formatAmount(order.subTotal)} style={styles.pillText} />
+          <TranslatedText content="SAR" style={styles.pillText} />
+        </View>
+      ) : null}
+      <Image
+        source={payment}
+        accessibilityLabel={order.paymentType === 'cash' ? 'cash' : 'card'}
+        style={[styles.payment, muted && { tintColor: colors.notPickedUp }]}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+function PreparationButton({ order, onOpen }: Props) {
+  const [prepare, { loading }] = useMutation(UPDATE_ORDER_PREPARATION);
+  const disabled = preparationDisabled(order);
+  const received = !!order.received;
+  const press = () => {
+    if (disabled || loading) return;
+    if (!received) {
+      onOpen(order.id, true);
+      return;
+    }
+    // The answer carries the order's id, so the normalised cache merges it into the order; a
+    // failure only ends the spinner and leaves the button for another try.
+    prepare({ variables: { id: order.id, status: 'PREPARED' } }).catch(() => undefined);
+  };
+  const background = disabled ? '#C0C5CF' : received ? colors.green : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={press}
+      style={[styles.prepare, { backgroundColor: background }, !disabled && styles.prepareBorder]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <TranslatedText content={received ? 'ready' : 'received'} upperCase style={styles.prepareText} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
+  left: { flex: 1 },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(4) },
+  small: { fontSize: scale(14) },
+  number: { fontSize: scale(17), fontWeight: 'bold' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: scale(20),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(4),
+    marginBottom: scale(6),
+  },
+  pillText: { color: colors.white, fontSize: scale(15), fontWeight: 'bold', marginHorizontal: scale(2) },
+  struck: { textDecorationLine: 'line-through', fontWeight: 'normal', opacity: 0.8 },
+  payment: { width: scale(40), height: scale(26) },
+  prepare: {
+    alignSelf: 'flex-start',
+    minWidth: scale(170),
+    minHeight: scale(40),
+    borderRadius: scale(20),
+    paddingHorizontal: scale(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prepareBorder: { borderWidth: 1, borderColor: colors.white },
+  prepareText: { color: colors.white, fontSize: scale(15), fontWeight: 'bold' },
+  hold: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(4, 36, 69, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(6),
+  },
+  holdText: { color: colors.white, fontSize: scale(18), fontWeight: 'bold' },
+});

@@ -1,0 +1,77 @@
+// One tab's content: the orders of its tab list as driver cards, with pull to refresh.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { scale, STORE_STATUS } from '@/core/config';
+import { colors, images } from '@/core/theme';
+import { EmptyState } from '@/core/ui';
+import { LiveListenerHost, TAB_LIST_TYPES, useOrdersCounter, useTabList, type TabListType } from '@/orders/live/orders';
+
+import { stopResume } from '../alerts';
+import { DriverGroupCard } from '../card/DriverGroupCard';
+import type { CardOrder } from '../card/types';
+import { BlockedScreen } from '../pause/Blocked';
+import { PauseBanner } from '../pause/PauseBanner';
+import { useSignedInStore } from '../pause/useStore';
+import { groupOrdersByDriver } from './driverGroups';
+
+export function OrderList({ type }: { type: TabListType }) {
+  const navigation = useNavigation();
+  const { store } = useSignedInStore();
+  const list = useTabList(type);
+  const orders = list.orders as CardOrder[] | null;
+  useOrdersCounter(type, list.orders);
+  const groups = useMemo(() => groupOrdersByDriver(orders ?? []), [orders]);
+
+  const open = useCallback(
+    (id: number, received?: boolean) =>
+      // The home stack holds the order details route.
+      (navigation as { navigate: (name: string, params: object) => void }).navigate(
+        'OrderDetails',
+        received ? { id, received: true } : { id },
+      ),
+    [navigation],
+  );
+
+  if (!store) return null;
+  const live = type === TAB_LIST_TYPES.CURRENT;
+  const blocked = store.status === STORE_STATUS.BLOCKED;
+  if (live && blocked && (orders?.length ?? 0) === 0 && !list.loading) {
+    return <BlockedScreen resumeAt={store.resumeAt} banDuration={store.banDuration} />;
+  }
+
+  return (
+    // Any touch on a list silences the resume sound.
+    <View style={styles.area} onStartShouldSetResponderCapture={stopResumeAndPass}>
+      {!blocked ? <PauseBanner store={store} /> : null}
+      <FlatList
+        data={groups}
+        keyExtractor={(_group, index) => String(index)}
+        renderItem={({ item }) => <DriverGroupCard orders={item} onOpen={open} />}
+        contentContainerStyle={groups.length === 0 ? styles.emptyContent : styles.content}
+        ListEmptyComponent={
+          <EmptyState loading={list.loading && !orders}>
+            <Image source={images.package} style={styles.package} resizeMode="contain" />
+          </EmptyState>
+        }
+        refreshControl={
+          <RefreshControl refreshing={list.refetching} onRefresh={() => list.refetch().catch(() => undefined)} colors={[colors.primary]} />
+        }
+      />
+      {live ? <LiveListenerHost /> : null}
+    </View>
+  );
+}
+
+function stopResumeAndPass() {
+  stopResume();
+  return false;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  content: { paddingVertical: scale(6) },
+  emptyContent: { flexGrow: 1 },
+  package: { width: scale(72), height: scale(63), marginBottom: scale(20) },
+});

@@ -1,0 +1,89 @@
+// Shows the platform's reason when it rejects a branch's not-picked-up request, one dialog at a
+// time; answers that arrive meanwhile wait their turn.
+import { gql } from '@apollo/client';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import type { ApolloClient } from '@apollo/client';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { STORE } from '@/core/state';
+import { MessageModal, textFor, useLanguage } from '@/core/ui';
+import { subscribeSupportAnswers } from '@/orders/live/feed';
+
+import { createLeaderGroup } from './leader';
+import { SupportAnswerState, initialSupportAnswerState, supportAnswerReducer, SupportAnswerEvent } from './supportAnswerQueue';
+
+export const SUPPORT_REQUEST = gql`
+  query supportRequest($id: ID!, $skip: Boolean!) {
+    supportRequest(order: $id) @skip(if: $skip)
+  }
+`;
+
+const hosts = createLeaderGroup();
+let state: SupportAnswerState = initialSupportAnswerState;
+const watchers = new Set<() => void>();
+let activeClient: ApolloClient | null = null;
+
+function dispatch(event: SupportAnswerEvent) {
+  const before = state;
+  state = supportAnswerReducer(state, event);
+  watchers.forEach((f) => f());
+  const due = state.loading && (!before.loading || before.orderId !== state.orderId);
+  if (due && state.orderId !== null) ask(state.orderId);
+}
+
+function ask(id: number) {
+  const client = activeClient;
+  if (!client) {
+    dispatch({ type: 'failed' });
+    return;
+  }
+  client
+    .query<{ supportRequest?: string | null }>({
+      query: SUPPORT_REQUEST,
+      variables: { id, skip: false },
+      fetchPolicy: 'network-only',
+    })
+    .then(({ data }) => dispatch({ type: 'fetched', reason: data?.supportRequest ?? null }))
+    .catch(() => dispatch({ type: 'failed' }));
+}
+
+const subscribe = (f: () => void) => {
+  watchers.add(f);
+  return () => watchers.delete(f);
+};
+const snapshot = () => state;
+
+export function SupportAnswerListener() {
+  const client = useApolloClient();
+  const lang = useLanguage();
+  const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
+  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [me] = useState(() => ({}));
+  const leader = useSyncExternalStore(hosts.subscribe, () => hosts.isLeader(me), () => hosts.isLeader(me));
+
+  useEffect(() => {
+    if (!storeId) return;
+    const leave = hosts.join(me);
+    activeClient = client;
+    const unsubscribe = subscribeSupportAnswers(storeId, (answer) => {
+      // A confirmed request moves the order to NOT PICKUP instead of showing a reason.
+      if (!hosts.isLeader(me) || answer.statusTitle === 'NOT_PICKED_UP') return;
+      dispatch({ type: 'answer', id: answer.id });
+    });
+    return () => {
+      unsubscribe();
+      leave();
+    };
+  }, [client, storeId, me]);
+
+  if (!leader) return null;
+  return (
+    <MessageModal
+      visible={current.visible}
+      translate={false}
+      title={`${textFor('order.ID', lang)}: ${current.orderId ?? ''}`}
+      content={`${textFor('supportRequest.rejectMessage', lang)}: ${current.reason ?? ''}`}
+      onBackdropPress={() => dispatch({ type: 'close' })}
+    />
+  );
+}

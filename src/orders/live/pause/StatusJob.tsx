@@ -1,0 +1,176 @@
+// The branch pause control at the foot of the home screen: pause and resume with their dialogs,
+// the request to lift a ban, and the mirror of the branch activity entry into the cached store.
+import { useApolloClient } from '@apollo/client/react';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dayjs, langToLocaleCode, scale } from '@/core/config';
+import { colors, images } from '@/core/theme';
+import { AppButton, ConfirmDialog, ErrorSnackbar, PeriodChoiceDialog, SuccessBanner, useLanguage } from '@/core/ui';
+import { listenerStorePause, stopListenerStorePause } from '@/orders/live/feed';
+import { UPDATE_STORE } from '@/profile/store';
+
+import { ringResume, stopResume } from '../alerts';
+import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';
+import {
+  ActivityState,
+  PAUSE_DURATIONS,
+  canSendPauseChange,
+  pauseButton,
+  pauseDuration,
+  readActivity,
+  resumeSoundChange,
+  storeUpdatesFromActivity,
+} from './pauseRules';
+import { ShortMessage } from './ShortMessage';
+import { useSignedInStore } from './useStore';
+
+type Props = { onActivityChange?: (state: ActivityState) => void };
+
+const RESUMED = 'HomeScreen.toggleBranch.resumeSuccessMsg';
+const PAUSED = 'HomeScreen.toggleBranch.pauseSuccessMsg';
+
+const firstGraphQlMessage = (error: unknown): string | null =>
+  CombinedGraphQLErrors.is(error) && error.errors.length > 0 ? error.errors[0].message : null;
+
+export function StatusJob({ onActivityChange }: Props) {
+  const client = useApolloClient();
+  const lang = useLanguage();
+  const { storeId, store } = useSignedInStore();
+  const [dialog, setDialog] = useState<'pause' | 'resume' | null>(null);
+  const [running, setRunning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [toast, setToast] = useState<string | null>(null);
+  const latest = useRef({ store, success, onActivityChange, running: false });
+  latest.current = { ...latest.current, store, success, onActivityChange };
+
+  const hasStore = !!store;
+  useEffect(() => {
+    if (!storeId || !hasStore) return;
+    listenerStorePause(storeId, (entry) => {
+      const { store: current, onActivityChange: report } = latest.current;
+      report?.(readActivity(entry));
+      if (!current) return;
+      client.mutate({
+        mutation: UPDATE_STORE,
+        variables: { store: current, updates: storeUpdatesFromActivity(entry, current.status) },
+      });
+    });
+    return () => stopListenerStorePause(storeId);
+  }, [client, storeId, hasStore]);
+
+  // A pause that ends by itself rings until someone takes notice.
+  const paused = !!store?.paused;
+  const wasPaused = useRef(paused);
+  useEffect(() => {
+    const change = resumeSoundChange(wasPaused.current, paused, latest.current.success !== null);
+    wasPaused.current = paused;
+    if (change === 'ring') {
+      setSuccess(RESUMED);
+      ringResume();
+    } else if (change === 'stop') stopResume();
+  }, [paused]);
+
+  const durations = useMemo(() => {
+    const locale = langToLocaleCode(lang);
+    return PAUSE_DURATIONS.map((m) => ({
+      value: String(m),
+      label: dayjs.duration(m, 'minutes').locale(locale).humanize(),
+    }));
+  }, [lang]);
+
+  const sendChange = (value: unknown) => {
+    const current = latest.current.store;
+    if (!current || !canSendPauseChange(current, latest.current.running)) return;
+    latest.current.running = true;
+    setRunning(true);
+    client
+      .mutate<{ pause: string | number | null }>({ mutation: PAUSE, variables: { duration: pauseDuration(value) } })
+      .then(({ data }) => {
+        const r = data?.pause ?? null;
+        setDialog(null);
+        setSuccess(r === null ? RESUMED : PAUSED);
+        latest.current.success = r === null ? RESUMED : PAUSED;
+        return client.mutate({
+          mutation: UPDATE_STORE,
+          variables: { store: latest.current.store ?? current, updates: { resumeAt: r, paused: r !== null } },
+        });
+      })
+      .catch((e: unknown) => {
+        setDialog(null);
+        setError(firstGraphQlMessage(e));
+      })
+      .finally(() => {
+        latest.current.running = false;
+        setRunning(false);
+      });
+  };
+
+  const askUnban = () => {
+    client
+      .mutate<{ emailBanSupport: boolean }>({ mutation: EMAIL_BAN_SUPPORT })
+      .then(({ data }) => {
+        // Shown in English whatever the interface language.
+        if (data?.emailBanSupport === true) setToast('Your request has been sent');
+      })
+      .catch((e: unknown) => setError(firstGraphQlMessage(e)));
+  };
+
+  const button = store ? pauseButton(store) : null;
+  return (
+    <View style={styles.foot}>
+      {button === 'unban' ? (
+        <AppButton
+          text="blocked.buttonTitle"
+          icon="play"
+          style={[styles.button, styles.unban]}
+          onPress={askUnban}
+        />
+      ) : null}
+      {button === 'resume' ? (
+        <AppButton type="success" text="HomeScreen.toggleBranch.resume" icon="play" style={styles.button} onPress={() => setDialog('resume')} />
+      ) : null}
+      {button === 'pause' ? (
+        <AppButton type="primary" text="HomeScreen.toggleBranch.pause" icon="pause" style={styles.button} onPress={() => setDialog('pause')} />
+      ) : null}
+
+      <ConfirmDialog
+        visible={dialog === 'resume'}
+        title="HomeScreen.toggleBranch.confirmationTitle"
+        message="HomeScreen.toggleBranch.confirmationSubTitle"
+        loading={running}
+        onConfirm={() => sendChange(0)}
+        onCancel={() => setDialog(null)}
+        onBackdropPress={() => setDialog(null)}
+      />
+      <PeriodChoiceDialog
+        visible={dialog === 'pause'}
+        title="HomeScreen.toggleBranch.pause"
+        message="HomeScreen.toggleBranch.pauseMessage"
+        image={images.bell}
+        options={durations}
+        loading={running}
+        onConfirm={sendChange}
+        onCancel={() => setDialog(null)}
+      />
+      <SuccessBanner
+        message={success}
+        onDismiss={() => {
+          stopResume();
+          latest.current.success = null;
+          setSuccess(null);
+        }}
+      />
+      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+      <ShortMessage text={toast} onHide={() => setToast(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { paddingHorizontal: scale(20), paddingVertical: scale(10), backgroundColor: colors.background },
+  button: { width: '100%' },
+  unban: { backgroundColor: colors.text, height: scale(75) },
+});
