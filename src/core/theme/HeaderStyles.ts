@@ -1,10 +1,11 @@
 // The look shared by the stack screens' headers and their rounded action buttons.
 import { StyleSheet } from 'react-native';
 
+import { scale } from '@/core/config';
+
 import { colors } from './colors';
 import { fonts } from './fonts';
 import { metrics } from './metrics';
-import { scale } from './scale';
 
 export const HeaderStyles = StyleSheet.create({
   headerTitle: { ...fonts.thin, color: colors.white, marginHorizontal: metrics.baseMargin },

@@ -2,10 +2,10 @@
 // screens that want bold add the weight themselves (`smallBold` included).
 import { Platform, type TextStyle } from 'react-native';
 
+import { scale } from '@/core/config';
 import { leadingTextAlign } from '@/core/translations';
 
 import { colors } from './colors';
-import { scale } from './scale';
 
 // Browsers lack these families, so the web names close fallbacks after each.
 const webFallback = '"Helvetica Neue", Arial, sans-serif';

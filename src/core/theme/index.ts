@@ -7,4 +7,4 @@ export { metrics } from './metrics';
 export { images } from './images';
 export type { ImageName } from './images';
 export { HeaderStyles } from './HeaderStyles';
-export { scale } from './scale';
+export { scale } from '@/core/config';

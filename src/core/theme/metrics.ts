@@ -1,7 +1,7 @@
 // Named sizes, scaled to the device except where noted.
 import { Dimensions } from 'react-native';
 
-import { scale } from './scale';
+import { scale } from '@/core/config';
 
 const window = Dimensions.get('window');
 

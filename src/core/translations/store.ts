@@ -1,20 +1,17 @@
 // Where the chosen language lives between runs (the key `lang`, kept at sign-out) and where the
 // device's own language is read.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
+import { getDeviceLanguage } from '@/core/config';
+import { storage, STORAGE_KEYS } from '@/platform';
 
-export const LANG_KEY = 'lang';
+export const LANG_KEY = STORAGE_KEYS.lang;
 
 export function readStoredLanguage(): Promise<string | null> {
-  return AsyncStorage.getItem(LANG_KEY);
+  return storage.get(LANG_KEY);
 }
 
 export function storeLanguage(code: string): Promise<void> {
-  return AsyncStorage.setItem(LANG_KEY, code);
+  return storage.set(LANG_KEY, code);
 }
 
 /** The first two letters of the device's preferred language tag ("fr" for fr-CA). */
-export function deviceLanguage(): string {
-  const tag = getLocales()[0]?.languageTag ?? 'en';
-  return tag.slice(0, 2);
-}
+export const deviceLanguage = getDeviceLanguage;
