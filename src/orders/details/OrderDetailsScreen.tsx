@@ -1,7 +1,361 @@
-// Stands in for the order details until it is built: the section stack shows its header above it.
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+// One order of the branch and what the staff do with it. Opened for a new order it acknowledges
+// the order, rings until someone attends to it and cannot be left until the order is taken here
+// or elsewhere; opened from a list it shows the order and saves corrections to its lines.
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-export function OrderDetailsScreen(): ReactNode {
-  return <View style={{ flex: 1 }} />;
+import { scale } from '@/core/config';
+import type { HomeStackScreenProps } from '@/core/navigation';
+import { STORE } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import {
+  BackButton,
+  ErrorSnackbar,
+  Logo,
+  QueryStateView,
+  TranslatedText,
+  AppButton,
+  useTranslatedText,
+} from '@/core/ui';
+import {
+  listenerOrderState,
+  numberOfPendingOrders,
+  orderUpdated,
+  soptListenerOrderUpdated,
+} from '@/orders/live/feed';
+import {
+  ADD_ORDER_TO_LIVE,
+  UPDATE_ORDER,
+  UPDATE_ORDER_PREPARATION,
+  UPDATE_STATUS_ORDER,
+  type Order,
+} from '@/orders/live/orders';
+import { notifications, ring, silence } from '@/orders/live/sounds';
+
+import { ActionButton } from './ActionButton';
+import { EDIT_ORDER, ORDER, type OrderDetailsData } from './documents';
+import { buildItemsInput, hasLineNotes, type HeldLine, type OrderItemInput } from './lines';
+import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
+import { OrderLines } from './OrderLines';
+import {
+  actionEnabled,
+  canEditLines,
+  closeOnce,
+  graphQLMessage,
+  listensForUpdates,
+  showsAction,
+} from './rules';
+import { SupportBlock } from './SupportBlock';
+
+const startAlert = () => ring(notifications);
+const stopAlert = () => silence(notifications);
+
+// Leaving by the back arrow, the back key or the browser's back button; a reset of the whole app
+// (sign-out) still goes through.
+const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
+
+type Fields = { [field: string]: unknown };
+
+export function OrderDetailsScreen({
+  route,
+  navigation,
+}: HomeStackScreenProps<'OrderDetails'>): ReactNode {
+  const id = Number(route.params.id);
+  const newOrder = route.params.received === true;
+  const client = useApolloClient();
+  const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
+  const orderQuery = useQuery(ORDER, { variables: { id }, fetchPolicy: 'cache-first' });
+  const order = orderQuery.data?.order ?? null;
+
+  const [pendingOrders, setPendingOrders] = useState(0);
+  const [noteAccepted, setNoteAccepted] = useState(false);
+  const [edit, setEdit] = useState(false);
+  const [itemsInput, setItemsInput] = useState<OrderItemInput[]>([]);
+  const [running, setRunning] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [lineNotesTicked, setLineNotesTicked] = useState(false);
+  const notTaken = useTranslatedText('OrderDetails.notTaken');
+  const notSaved = useTranslatedText('OrderDetails.notSaved');
+
+  // The screen closes once; a late second event (the order taken here and its new flag turning
+  // 0 on the server) finds it closed and pops nothing.
+  const [closer] = useState(() => closeOnce(() => navigation.goBack()));
+  const close = useCallback(() => {
+    stopAlert();
+    closer.close();
+  }, [closer]);
+
+  // The order as it was when it first showed, from the cache or from the network, decides the
+  // line-notes gate and the update listener for the whole visit. The gate applies to every order
+  // still being prepared, also one that was already cached.
+  const [firstSeen, setFirstSeen] = useState<OrderDetailsData | null>(null);
+  if (order && !firstSeen) setFirstSeen(order);
+  const withNotes = firstSeen?.statusTitle === 'ACCEPTED' && hasLineNotes(firstSeen.details?.items);
+  const readNote = withNotes ? lineNotesTicked : true;
+  const listening = !!firstSeen && listensForUpdates(firstSeen.statusTitle);
+
+  const { refetch } = orderQuery;
+  const readOrder = useCallback(
+    (): OrderDetailsData | null =>
+      client.readQuery({ query: ORDER, variables: { id } })?.order ?? null,
+    [client, id],
+  );
+
+  const mergeIntoOrder = useCallback(
+    (fields: Fields) => {
+      const current = readOrder();
+      if (!current) return;
+      client.writeQuery({
+        query: ORDER,
+        variables: { id },
+        data: { order: { ...current, ...fields } },
+      });
+    },
+    [client, id, readOrder],
+  );
+
+  const mergeThroughCache = useCallback(
+    (fields: { id: number } & Fields) => {
+      void client.mutate({
+        mutation: UPDATE_ORDER,
+        variables: { order: fields as Partial<Order> & { id: number } },
+      });
+    },
+    [client],
+  );
+
+  // Presses are taken one at a time: a second press while the order is being taken or saved
+  // would send the same change twice.
+  const busy = useRef(false);
+
+  const changeStatus = useCallback(
+    async (status: 'RECEIVED' | 'ACCEPTED') => {
+      setRunning((n) => n + 1);
+      try {
+        await client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status } });
+      } catch (failure) {
+        setRunning((n) => n - 1);
+        const message = graphQLMessage(failure);
+        // Without an answer the order is still waiting on the platform: the screen stays so the
+        // staff see it and press again, instead of losing it from view until it times out.
+        if (message !== null) setError(message);
+        else if (status === 'ACCEPTED') setError(notTaken);
+        return false;
+      }
+      setRunning((n) => n - 1);
+      if (status !== 'ACCEPTED') return true;
+      const taken = readOrder();
+      if (taken) {
+        await client.mutate({
+          mutation: UPDATE_STATUS_ORDER,
+          variables: { order: taken as unknown as Order },
+        });
+        await client.mutate({
+          mutation: ADD_ORDER_TO_LIVE,
+          variables: { order: taken as unknown as Order },
+        });
+      }
+      close();
+      return true;
+    },
+    [client, id, readOrder, close, notTaken],
+  );
+
+  const enabledState = { order, newOrder, noteAccepted, withNotes, readNote, edit };
+  const enabled = actionEnabled(enabledState);
+
+  const press = async () => {
+    if (busy.current || !enabled || closer.closed) return;
+    busy.current = true;
+    try {
+      if (edit) {
+        setRunning((n) => n + 1);
+        let saved;
+        try {
+          saved = await client.mutate({
+            mutation: EDIT_ORDER,
+            variables: { id, items: itemsInput },
+          });
+        } catch (failure) {
+          setError(graphQLMessage(failure) ?? notSaved);
+          return;
+        } finally {
+          setRunning((n) => n - 1);
+        }
+        if (saved.data?.editOrder) mergeIntoOrder(saved.data.editOrder);
+        setEdit(false);
+        setItemsInput([]);
+        if (newOrder) await changeStatus('ACCEPTED');
+        else close();
+      } else if (newOrder) {
+        await changeStatus('ACCEPTED');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onLinesChange = useCallback((lines: HeldLine[]) => {
+    setItemsInput(buildItemsInput(lines));
+    setEdit(true);
+    stopAlert();
+  }, []);
+
+  // Header: a new order offers no way back.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <TranslatedText
+          content={newOrder ? 'OrderDetails.new' : 'OrderDetails.title'}
+          upperCase
+          style={styles.headerTitle}
+        />
+      ),
+      headerTitleAlign: 'center',
+      headerLeft: () =>
+        newOrder ? <View style={styles.headerSide} /> : <BackButton color={colors.darkGrey} />,
+      headerRight: () => <Logo style={styles.headerSide} imageStyle={styles.headerLogo} />,
+      gestureEnabled: !newOrder,
+    });
+  }, [navigation, newOrder]);
+
+  // A new order cannot be left by the back key or the browser's back button: it stays until it
+  // is taken, here or on another device.
+  useEffect(() => {
+    if (!newOrder) return;
+    const backKey = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const offRemove = navigation.addListener('beforeRemove', (event) => {
+      if (!closer.closed && BACK_ACTIONS.includes(event.data.action.type)) event.preventDefault();
+    });
+    return () => {
+      backKey.remove();
+      offRemove();
+    };
+  }, [navigation, newOrder, closer]);
+
+  useEffect(() => {
+    if (!storeId) return;
+    const offPending = numberOfPendingOrders(storeId, (count) => {
+      if (closer.closed) return;
+      setPendingOrders(count);
+      if (count > 0) startAlert();
+      else stopAlert();
+    });
+    const offState = newOrder
+      ? listenerOrderState(storeId, id, (flag) => {
+          if (flag === 0 && !closer.closed) close();
+        })
+      : undefined;
+    return () => {
+      offPending();
+      offState?.();
+    };
+  }, [storeId, id, newOrder, closer, close]);
+
+  useEffect(() => {
+    if (newOrder) void changeStatus('RECEIVED');
+    // Acknowledged once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const present = !!firstSeen;
+  useEffect(() => {
+    if (present && newOrder) startAlert();
+  }, [present, newOrder]);
+
+  useEffect(() => {
+    if (!listening || !storeId) return;
+    const off = orderUpdated(storeId, id, (marker) => {
+      if (marker && !closer.closed) void refetch().catch(() => undefined);
+    });
+    return () => {
+      off();
+      soptListenerOrderUpdated(storeId, id);
+    };
+  }, [listening, storeId, id, closer, refetch]);
+
+  useEffect(() => () => stopAlert(), []);
+
+  const loading = running > 0;
+  const statusTitle = order?.statusTitle ?? null;
+  const showSupport =
+    !!order &&
+    order.prepared === true &&
+    order.notPickedUp !== true &&
+    order.waitingSupportRequest !== true;
+
+  return (
+    <View style={styles.screen}>
+      <QueryStateView
+        isContainer
+        loading={orderQuery.loading && !order}
+        error={order ? undefined : orderQuery.error}
+        fallback={
+          <View style={styles.retry}>
+            <AppButton
+              text="OrderDetails.retry"
+              onPress={() => void orderQuery.refetch().catch(() => undefined)}
+            />
+          </View>
+        }
+      >
+        {order ? (
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <View onStartShouldSetResponder={() => true} onResponderGrant={stopAlert}>
+              <PendingBanner count={pendingOrders} />
+              <SummaryHeader order={order} />
+              {order.details ? (
+                <OrderLines
+                  canEdit={canEditLines(statusTitle)}
+                  orderId={id}
+                  details={order.details}
+                  statusTitle={statusTitle}
+                  withNotes={withNotes}
+                  onLinesChange={onLinesChange}
+                  onReadNoteChange={setLineNotesTicked}
+                />
+              ) : null}
+              {showSupport ? (
+                <SupportBlock
+                  orderId={id}
+                  statusTitle={statusTitle ?? ''}
+                  mergeIntoOrder={mergeThroughCache}
+                />
+              ) : null}
+              <NoteCard
+                note={order.extraNotes}
+                accepted={noteAccepted}
+                onToggle={() => setNoteAccepted((v) => !v)}
+              />
+              <PaymentCard order={order} />
+              <InvoiceCard
+                orderId={id}
+                invoiceNumber={order.invoiceNumber}
+                mergeIntoOrder={mergeIntoOrder}
+              />
+            </View>
+          </ScrollView>
+        ) : null}
+      </QueryStateView>
+      {showsAction(enabledState) ? (
+        <ActionButton
+          label={newOrder ? 'OrderDetails.startPreparing' : 'OrderDetails.editOrder'}
+          disabled={!enabled}
+          loading={loading}
+          onPress={() => void press()}
+        />
+      ) : null}
+      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { padding: scale(6), paddingBottom: scale(20) },
+  retry: { padding: scale(20) },
+  headerTitle: { ...fonts.medium, color: colors.white, fontWeight: 'bold' },
+  headerSide: { width: scale(60), height: scale(40) },
+  headerLogo: { width: scale(60), height: scale(40), tintColor: colors.white },
+});

@@ -28,7 +28,13 @@ export interface PrepareState {
 
 // An order is taken only once the staff have confirmed reading its customer note and, when the
 // gate applies, every line note.
-export function canPrepare({ order, newOrder, noteAccepted, withNotes, readNote }: PrepareState): boolean {
+export function canPrepare({
+  order,
+  newOrder,
+  noteAccepted,
+  withNotes,
+  readNote,
+}: PrepareState): boolean {
   if (!order) return false;
   if (withNotes && !readNote) return false;
   if (newOrder) return !hasText(order.extraNotes) || noteAccepted;

@@ -9,7 +9,11 @@ export interface RejectReason {
 export const SUCCESS_SHOWN_MS = 5000;
 export const ERROR_SHOWN_MS = 2000;
 
-export function canConfirm(selected: RejectReason | null, reason: string, loading: boolean): boolean {
+export function canConfirm(
+  selected: RejectReason | null,
+  reason: string,
+  loading: boolean,
+): boolean {
   if (!selected || loading) return false;
   return !selected.custom || reason.trim() !== '';
 }

@@ -22,7 +22,15 @@ const lines: OrderLine[] = [
       { id: '9', title: 'Onion', price: 0.5 },
     ],
   },
-  { id: '4', name: 'Juice', quantity: 1, totalPrice: 0, isCustom: true, portion: { id: '6' }, addons: [] },
+  {
+    id: '4',
+    name: 'Juice',
+    quantity: 1,
+    totalPrice: 0,
+    isCustom: true,
+    portion: { id: '6' },
+    addons: [],
+  },
   { id: '8', name: 'Salad', quantity: 1, totalPrice: 9, portion: null, addons: null },
 ];
 

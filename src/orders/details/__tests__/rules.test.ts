@@ -1,6 +1,13 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
-import { actionEnabled, canPrepare, closeOnce, graphQLMessage, showsAction, type ActionState } from '../rules';
+import {
+  actionEnabled,
+  canPrepare,
+  closeOnce,
+  graphQLMessage,
+  showsAction,
+  type ActionState,
+} from '../rules';
 import { canConfirm, firstSelection, type RejectReason } from '../support';
 
 const base: ActionState = {
@@ -21,10 +28,18 @@ describe('prepare rule', () => {
     ['note of spaces only', { order: { extraNotes: '   ' } }, true],
     ['line notes not ticked', { withNotes: true, readNote: false }, false],
     ['line notes ticked', { withNotes: true, readNote: true }, true],
-    ['both notes, only customer note ticked', { order: { extraNotes: 'x' }, noteAccepted: true, withNotes: true, readNote: false }, false],
+    [
+      'both notes, only customer note ticked',
+      { order: { extraNotes: 'x' }, noteAccepted: true, withNotes: true, readNote: false },
+      false,
+    ],
     ['view mode, not prepared', { newOrder: false }, false],
     ['view mode, prepared', { newOrder: false, order: { prepared: true } }, true],
-    ['view mode, prepared, line notes not ticked', { newOrder: false, order: { prepared: true }, withNotes: true, readNote: false }, false],
+    [
+      'view mode, prepared, line notes not ticked',
+      { newOrder: false, order: { prepared: true }, withNotes: true, readNote: false },
+      false,
+    ],
   ])('%s', (_, change, enabled) => {
     const state = { ...base, ...change };
     expect(canPrepare(state)).toBe(enabled);
@@ -32,7 +47,13 @@ describe('prepare rule', () => {
   });
 
   test('a pending save enables the button whatever the checkboxes say', () => {
-    const state = { ...base, order: { extraNotes: 'x' }, withNotes: true, readNote: false, edit: true };
+    const state = {
+      ...base,
+      order: { extraNotes: 'x' },
+      withNotes: true,
+      readNote: false,
+      edit: true,
+    };
     expect(actionEnabled(state)).toBe(true);
     expect(actionEnabled({ ...state, newOrder: false })).toBe(true);
   });

@@ -1,0 +1,236 @@
+// The cards of the order details screen around the lines: pending orders, the order's summary,
+// the customer's note, the payment and the invoice number.
+import { useMutation } from '@apollo/client/react';
+import dayjs from 'dayjs';
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { scale } from '@/core/config';
+import { colors, fonts, images } from '@/core/theme';
+import { Card, CheckboxRow, TranslatedText, useTranslatedText } from '@/core/ui';
+import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
+
+import type { OrderDetailsData } from './documents';
+import { formatAmount } from './lines';
+import { hasText } from './rules';
+
+export function PendingBanner({ count }: { count: number }): ReactNode {
+  if (count <= 0) return null;
+  return (
+    <Card>
+      <Text style={styles.bannerText}>
+        <TranslatedText content="order.pending_orders" style={styles.bannerText} />
+        <TranslatedText translate={false} style={styles.bannerText}>
+          :
+        </TranslatedText>
+        <TranslatedText translate={false} style={[styles.bannerText, styles.primary]}>
+          {` ${count}`}
+        </TranslatedText>
+      </Text>
+    </Card>
+  );
+}
+
+const isCashback = (cashback: OrderDetailsData['cashback']) =>
+  cashback === true || (typeof cashback === 'number' && cashback !== 0);
+
+export function SummaryHeader({ order }: { order: OrderDetailsData }): ReactNode {
+  const discounted = Number(order.subTotal ?? 0) !== Number(order.originalSubTotal ?? 0);
+  return (
+    <Card contentStyle={styles.summary}>
+      <SummaryCell caption="order.orderId">
+        <TranslatedText translate={false} style={styles.value}>
+          {String(order.id)}
+        </TranslatedText>
+      </SummaryCell>
+      <SummaryCell caption="order.place_holder" divided>
+        <TranslatedText translate={false} style={styles.value}>
+          {order.accepted != null ? dayjs(order.accepted).format('HH:mm') : '-'}
+        </TranslatedText>
+      </SummaryCell>
+      <SummaryCell caption="order.amount" divided>
+        {discounted ? (
+          <TranslatedText translate={false} style={[styles.value, styles.struck]}>
+            {formatAmount(order.originalSubTotal)}
+          </TranslatedText>
+        ) : null}
+        <TranslatedText translate={false} style={styles.value}>
+          {formatAmount(order.subTotal)}
+        </TranslatedText>
+      </SummaryCell>
+      {isCashback(order.cashback) ? (
+        <SummaryCell caption="order.cashback" divided captionStyle={styles.primary}>
+          <TranslatedText translate={false} style={styles.value}>
+            {String(order.itemsDiscount ?? '')}
+          </TranslatedText>
+        </SummaryCell>
+      ) : null}
+    </Card>
+  );
+}
+
+function SummaryCell({
+  caption,
+  divided = false,
+  captionStyle,
+  children,
+}: {
+  caption: string;
+  divided?: boolean;
+  captionStyle?: object;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <View style={[styles.cell, divided && styles.divided]}>
+      {children}
+      <TranslatedText content={caption} style={[styles.caption, captionStyle]} />
+    </View>
+  );
+}
+
+export function NoteCard({
+  note,
+  accepted,
+  onToggle,
+}: {
+  note: string | null;
+  accepted: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  if (!hasText(note)) return null;
+  return (
+    <View>
+      <TranslatedText content="order.note" style={styles.title} />
+      <Card>
+        <CheckboxRow
+          item={{ value: 'note', label: 'order.accept' }}
+          checked={accepted}
+          onPress={onToggle}
+        />
+        <View style={styles.notePanel}>
+          <TranslatedText translate={false} style={styles.noteText}>
+            {note}
+          </TranslatedText>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+export function PaymentCard({ order }: { order: OrderDetailsData }): ReactNode {
+  const original = Number(order.originalSubTotal ?? 0);
+  const total = Number(order.subTotal ?? 0);
+  const cash = order.paymentType === 'cash';
+  return (
+    <View>
+      <TranslatedText content="order.payment" style={styles.title} />
+      <Card>
+        <View style={styles.paymentRow}>
+          {['order.amount', 'order.discount', 'order.total', 'order.type'].map((key) => (
+            <TranslatedText
+              key={key}
+              content={key}
+              style={[styles.paymentCell, styles.paymentHeader]}
+            />
+          ))}
+        </View>
+        <View style={styles.paymentRow}>
+          <TranslatedText translate={false} style={styles.paymentCell}>
+            {formatAmount(original)}
+          </TranslatedText>
+          <TranslatedText translate={false} style={styles.paymentCell}>
+            {formatAmount(original - total)}
+          </TranslatedText>
+          <TranslatedText translate={false} style={styles.paymentCell}>
+            {formatAmount(total)}
+          </TranslatedText>
+          <View style={styles.paymentCell}>
+            <Image
+              accessibilityLabel={cash ? 'cash' : 'card'}
+              source={cash ? images.paymentTypes.cash : images.paymentTypes.card}
+              style={styles.paymentPicture}
+            />
+          </View>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+// The entry keeps what the branch types; each end of editing stores it, and a true answer puts it
+// on the cached order. An entry left empty is not sent: there is nothing to store.
+export function InvoiceCard({
+  orderId,
+  invoiceNumber,
+  mergeIntoOrder,
+}: {
+  orderId: number;
+  invoiceNumber: string | null;
+  mergeIntoOrder: (fields: { id: number; invoiceNumber: string }) => void;
+}): ReactNode {
+  const [text, setText] = useState(() => invoiceNumber ?? '');
+  const [store] = useMutation(UPDATE_ORDER_INVOICE_NUMBER);
+  const label = useTranslatedText('OrderDetails.invoiceNumber');
+
+  const send = () => {
+    if (!hasText(text)) return;
+    const sent = text;
+    store({ variables: { id: orderId, invoiceNumber: sent } })
+      .then((result) => {
+        if (result.data?.updateOrderInvoiceNumber === true)
+          mergeIntoOrder({ id: orderId, invoiceNumber: sent });
+      })
+      .catch(() => {
+        // Silent: the entry keeps the typed number and leaving it again sends it again.
+      });
+  };
+
+  return (
+    <Card>
+      <TranslatedText content="OrderDetails.invoiceNumber" style={styles.invoiceLabel} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={colors.placeholder}
+        keyboardType="numeric"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={send}
+        onBlur={send}
+        style={styles.invoiceEntry}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...fonts.t17, fontWeight: 'bold', marginHorizontal: scale(6), marginTop: scale(10) },
+  bannerText: { ...fonts.t17, fontWeight: 'bold' },
+  primary: { color: colors.primary },
+  summary: { flexDirection: 'row', paddingHorizontal: 0 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(4) },
+  divided: { borderStartWidth: 1, borderStartColor: colors.border },
+  value: { ...fonts.t16, fontWeight: 'bold', textAlign: 'center' },
+  struck: { textDecorationLine: 'line-through', color: colors.darkGrey, fontWeight: 'normal' },
+  caption: { ...fonts.t12, color: colors.darkGrey, textAlign: 'center', marginTop: scale(4) },
+  notePanel: {
+    backgroundColor: colors.backgroundColor,
+    borderRadius: scale(6),
+    padding: scale(10),
+    marginTop: scale(10),
+  },
+  noteText: { ...fonts.t15 },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(6) },
+  paymentCell: { flex: 1, alignItems: 'center', textAlign: 'center', ...fonts.t15 },
+  paymentHeader: { fontWeight: 'bold' },
+  paymentPicture: { width: scale(40), height: scale(28), resizeMode: 'contain' },
+  invoiceLabel: { ...fonts.t15, fontWeight: 'bold', marginBottom: scale(8) },
+  invoiceEntry: {
+    ...fonts.t16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: scale(6),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(8),
+  },
+});

@@ -1,0 +1,407 @@
+import { gql } from '@apollo/client';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { STORE } from '@/core/state';
+import { ORDERS, tabListVariables } from '@/orders/live/orders';
+import { renderWithProviders } from '@/test/render';
+
+import { OrderDetailsScreen } from '../OrderDetailsScreen';
+
+import { backendClient, graphQLError, type Answer, type Answers } from './backend';
+
+// The realtime feed is played by the test: each listener the screen opens is kept so the test
+// can fire it, and released listeners are dropped.
+const mockFeed = {
+  pending: new Set<(count: number) => void>(),
+  state: new Set<(flag: unknown) => void>(),
+  updated: new Set<(marker: unknown) => void>(),
+  stopped: [] as number[],
+};
+jest.mock('@/orders/live/feed', () => {
+  const hold = <T,>(set: Set<T>, callback: T) => {
+    set.add(callback);
+    return () => set.delete(callback);
+  };
+  return {
+    numberOfPendingOrders: (_store: string, cb: (count: number) => void) =>
+      hold(mockFeed.pending, cb),
+    listenerOrderState: (_store: string, _id: number, cb: (flag: unknown) => void) =>
+      hold(mockFeed.state, cb),
+    orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
+      hold(mockFeed.updated, cb),
+    soptListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
+  };
+});
+const mockSound = { ringing: false };
+jest.mock('@/orders/live/sounds', () => ({
+  notifications: {},
+  ring: () => (mockSound.ringing = true),
+  silence: () => (mockSound.ringing = false),
+}));
+
+const fire = <T,>(set: Set<(value: T) => void>, value: T) =>
+  act(() => set.forEach((cb) => cb(value)));
+
+const line = (id: string, fields: Record<string, unknown> = {}) => ({
+  __typename: 'OrderItem',
+  id,
+  name: `Product ${id}`,
+  quantity: 1,
+  category: null,
+  subCategory: null,
+  portion: { __typename: 'OrderItemPortion', id: `p${id}`, title: 'Regular', price: 10 },
+  addons: [],
+  note: null,
+  totalPrice: 10,
+  isCustom: false,
+  ...fields,
+});
+
+function orderFixture(fields: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Order',
+    id: 152,
+    statusTitle: 'ACCEPTED',
+    extraNotes: null,
+    invoiceNumber: null,
+    details: { __typename: 'OrderDetails', items: [line('1'), line('2')] },
+    paymentType: 'cash',
+    originalSubTotal: 20,
+    subTotal: 20,
+    cashback: false,
+    itemsDiscount: 0,
+    paused: false,
+    notPickedUp: false,
+    waitingSupportRequest: false,
+    received: false,
+    prepared: false,
+    accepted: '2026-12-22T20:15:00.000Z',
+    arrived: null,
+    driverArrivalTime: null,
+    waitingDuration: 0,
+    driver: null,
+    ...fields,
+  };
+}
+
+const preparation = ({ id }: Record<string, unknown>): Answer => ({
+  data: {
+    updateOrderPreparation: {
+      __typename: 'Order',
+      id: Number(id),
+      received: true,
+      prepared: false,
+      notPickedUp: false,
+    },
+  },
+});
+
+function setup({
+  order = orderFixture(),
+  received = true,
+  answers = {},
+}: {
+  order?: ReturnType<typeof orderFixture>;
+  received?: boolean;
+  answers?: Answers;
+} = {}) {
+  const { client, sent } = backendClient({
+    Order: () => ({ data: { order } }),
+    updateOrderPreparation: preparation,
+    ...answers,
+  });
+  client.writeQuery({ query: STORE, data: { storeInfo: { __typename: 'StoreInfo', id: '7' } } });
+  client.writeQuery({
+    query: ORDERS,
+    variables: tabListVariables('CURRENT'),
+    data: { orders: [] },
+  });
+
+  const navigation = {
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+  const route = {
+    key: 'OrderDetails-1',
+    name: 'OrderDetails' as const,
+    params: { id: 152, received },
+  };
+  const view = renderWithProviders(
+    <OrderDetailsScreen route={route} navigation={navigation as never} />,
+    { client },
+  );
+  const names = () => sent.map((op) => op.operationName);
+  const live = () =>
+    client
+      .readQuery({ query: ORDERS, variables: tabListVariables('CURRENT') })
+      ?.orders?.map((o) => o.id);
+  return { ...view, client, sent, names, navigation, live };
+}
+
+beforeEach(() => {
+  mockFeed.pending.clear();
+  mockFeed.state.clear();
+  mockFeed.updated.clear();
+  mockFeed.stopped.length = 0;
+  mockSound.ringing = false;
+});
+
+const startButton = () => screen.getByRole('button', { name: 'Start preparing' });
+const isDisabled = (element: ReturnType<typeof startButton>) =>
+  element.props.accessibilityState?.disabled === true;
+
+describe('new order', () => {
+  test('acknowledges, rings, takes the order into the live list and closes once', async () => {
+    const { names, navigation, live, sent } = setup();
+    await screen.findByText('Start preparing');
+    expect(sent[1]).toMatchObject({
+      operationName: 'updateOrderPreparation',
+      variables: { status: 'RECEIVED' },
+    });
+    expect(mockSound.ringing).toBe(true);
+    expect(isDisabled(startButton())).toBe(false);
+
+    fireEvent.press(startButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(names().filter((n) => n === 'updateOrderPreparation')).toHaveLength(2);
+    expect(sent.at(-1)?.variables).toEqual({ id: 152, status: 'ACCEPTED' });
+    expect(live()).toEqual([152]);
+    expect(mockSound.ringing).toBe(false);
+
+    // The server then sets the new flag to 0: the screen is already closed and pops nothing more.
+    fire(mockFeed.state, 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a customer note must be ticked; a note of spaces needs nothing', async () => {
+    setup({ order: orderFixture({ extraNotes: 'No onions please' }) });
+    await screen.findByText('No onions please');
+    expect(isDisabled(startButton())).toBe(true);
+    fireEvent.press(screen.getByText('You have to accept here'));
+    expect(isDisabled(startButton())).toBe(false);
+    fireEvent.press(screen.getByText('You have to accept here'));
+    expect(isDisabled(startButton())).toBe(true);
+    screen.unmount();
+
+    setup({ order: orderFixture({ extraNotes: '   ' }) });
+    await screen.findByText('Start preparing');
+    expect(screen.queryByText('Order note')).toBeNull();
+    expect(isDisabled(startButton())).toBe(false);
+  });
+
+  test('line notes gate the order until "Checked all the notes" is ticked', async () => {
+    setup({
+      order: orderFixture({
+        details: {
+          __typename: 'OrderDetails',
+          items: [line('1', { note: 'Well done' }), line('2')],
+        },
+      }),
+    });
+    await screen.findByText('Well done');
+    expect(isDisabled(startButton())).toBe(true);
+    fireEvent.press(screen.getByText('Checked all the notes'));
+    expect(isDisabled(startButton())).toBe(false);
+  });
+
+  test('taking the order without a connection keeps it on screen to press again', async () => {
+    let offline = true;
+    const { navigation, live } = setup({
+      answers: {
+        updateOrderPreparation: (variables) =>
+          offline && variables.status === 'ACCEPTED'
+            ? new TypeError('Network request failed')
+            : preparation(variables),
+      },
+    });
+    await screen.findByText('Start preparing');
+    fireEvent.press(startButton());
+    await screen.findByText('The order was not taken: no connection. Press Start preparing again.');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(live()).toEqual([]);
+
+    offline = false;
+    fireEvent.press(startButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(live()).toEqual([152]);
+  });
+
+  test('a refusal from the platform is shown as it comes and the screen stays', async () => {
+    const { navigation } = setup({
+      answers: { updateOrderPreparation: graphQLError('Order expired') },
+    });
+    await screen.findByText('Start preparing');
+    fireEvent.press(startButton());
+    await screen.findByText('Order expired');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('the order taken on another device closes the screen; its entry vanishing does not', async () => {
+    const { navigation } = setup();
+    await screen.findByText('Start preparing');
+    fire(mockFeed.state, null);
+    fire(mockFeed.state, 1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fire(mockFeed.state, 0);
+    fire(mockFeed.state, 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockSound.ringing).toBe(false);
+  });
+
+  test('the pending orders banner follows the count and rings while orders wait', async () => {
+    setup({ received: false });
+    await screen.findByText('Order Details');
+    fire(mockFeed.pending, 2);
+    expect(screen.getByText('Pending order: 2')).toBeTruthy();
+    expect(mockSound.ringing).toBe(true);
+    fire(mockFeed.pending, 0);
+    expect(screen.queryByText(/Pending order/)).toBeNull();
+    expect(mockSound.ringing).toBe(false);
+  });
+
+  test('a pending save goes first, then the order is taken', async () => {
+    const { sent, navigation } = setup({
+      answers: {
+        editOrder: () => ({
+          data: {
+            editOrder: {
+              __typename: 'Order',
+              originalSubTotal: 20,
+              subTotal: 10,
+              paymentType: 'cash',
+              cashback: false,
+              itemsDiscount: 0,
+              details: { __typename: 'OrderDetails', items: [line('2')] },
+            },
+          },
+        }),
+      },
+    });
+    await screen.findByText('Start preparing');
+    fireEvent.press(screen.getByRole('button', { name: '1 EDIT' }));
+    fireEvent.press(screen.getByText('Remove'));
+    fireEvent.press(startButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const ops = sent.map((op) => op.operationName).slice(2);
+    expect(ops).toEqual(['editOrder', 'updateOrderPreparation']);
+    expect(sent[2].variables.items).toEqual([
+      { id: '2', price: 10, portion: 'p2', addons: [], quantity: 1 },
+    ]);
+  });
+});
+
+describe('view mode', () => {
+  test('no action until a line changes; removing, restoring and removing again saves the rest', async () => {
+    const items = [line('1'), line('2'), line('3')];
+    const { sent, navigation } = setup({
+      received: false,
+      order: orderFixture({ details: { __typename: 'OrderDetails', items } }),
+      answers: {
+        editOrder: ({ items: input }) => ({
+          data: {
+            editOrder: {
+              __typename: 'Order',
+              originalSubTotal: 30,
+              subTotal: 20,
+              paymentType: 'cash',
+              cashback: false,
+              itemsDiscount: 0,
+              details: {
+                __typename: 'OrderDetails',
+                items: items.filter((l) => (input as { id: string }[]).some((i) => i.id === l.id)),
+              },
+            },
+          },
+        }),
+      },
+    });
+    await screen.findByText('Product 1');
+    expect(screen.queryByText('Save order')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '2 EDIT' }));
+    expect(screen.getByText('Are you sure you want to remove this item ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove'));
+    expect(screen.getByText('Removed from list')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2 UNDO' }));
+    expect(screen.getByText('On the stock')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'UNDO' }).at(-1)!); // the dialog's button, drawn last
+    fireEvent.press(screen.getByRole('button', { name: '2 EDIT' }));
+    fireEvent.press(screen.getByText('Remove'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(
+      (
+        sent.find((op) => op.operationName === 'editOrder')?.variables.items as { id: string }[]
+      ).map((i) => i.id),
+    ).toEqual(['1', '3']);
+  });
+
+  test('an open-priced line takes 12.5 with the submit key and 0 when cleared', async () => {
+    const { sent } = setup({
+      received: false,
+      order: orderFixture({
+        details: {
+          __typename: 'OrderDetails',
+          items: [line('1', { isCustom: true, totalPrice: 0 })],
+        },
+      }),
+      answers: { editOrder: graphQLError('Price too high') },
+    });
+    const entry = await screen.findByLabelText('price');
+    fireEvent.changeText(entry, '12,5');
+    fireEvent(entry, 'submitEditing');
+    expect(screen.getByText('1 X 12.5 SAR')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
+    await screen.findByText('Price too high');
+    expect(sent.at(-1)?.variables.items).toEqual([
+      { id: '1', price: 12.5, portion: 'p1', addons: [], quantity: 1 },
+    ]);
+
+    fireEvent.changeText(entry, '');
+    fireEvent(entry, 'submitEditing');
+    expect(screen.getByText('1 X 0 SAR')).toBeTruthy();
+  });
+
+  test.each([
+    ['ACCEPTED', true],
+    ['PICKED', true],
+    ['DELIVERED', false],
+  ])('an update marker reloads an order %s: %p', async (statusTitle, reloads) => {
+    const { names } = setup({ received: false, order: orderFixture({ statusTitle }) });
+    await screen.findByText('Product 1');
+    expect(mockFeed.updated.size).toBe(reloads ? 1 : 0);
+    fire(mockFeed.updated, 'changed');
+    await waitFor(() => expect(names().filter((n) => n === 'Order')).toHaveLength(reloads ? 2 : 1));
+    screen.unmount();
+    expect(mockFeed.stopped).toEqual(reloads ? [152] : []);
+    expect(mockFeed.pending.size).toBe(0);
+  });
+
+  test('the invoice number is stored when editing ends, and an empty entry sends nothing', async () => {
+    const { sent, client } = setup({
+      received: false,
+      answers: { UpdateOrderInvoiceNumber: () => ({ data: { updateOrderInvoiceNumber: true } }) },
+    });
+    const entry = await screen.findByLabelText('Invoice number');
+    fireEvent(entry, 'blur');
+    expect(sent.some((op) => op.operationName === 'UpdateOrderInvoiceNumber')).toBe(false);
+    fireEvent.changeText(entry, '4411');
+    fireEvent(entry, 'submitEditing');
+    await waitFor(() =>
+      expect(
+        client.readFragment<{ invoiceNumber: string | null }>({
+          id: 'Order:152',
+          fragment: invoiceFragment,
+        })?.invoiceNumber,
+      ).toBe('4411'),
+    );
+  });
+});
+
+const invoiceFragment = gql`
+  fragment Invoice on Order {
+    invoiceNumber
+  }
+`;

@@ -1,0 +1,219 @@
+// The order details screen's GraphQL documents. They sit apart from the screen so the cache
+// resolver that merges fields into an open order can read `ORDER` without drawing anything.
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import { ORDER_ITEM } from '@/orders/live/orders';
+
+import type { OrderItemInput, OrderLine } from './lines';
+import type { RejectReason } from './support';
+
+export const ItemPrice = gql`
+  fragment ItemPrice on OrderItem {
+    id
+    totalPrice
+    isCustom
+    portion {
+      id
+      price
+    }
+    addons {
+      id
+      price
+    }
+  }
+`;
+
+export const ItemDetail = gql`
+  fragment ItemDetail on OrderItem {
+    portion {
+      id
+      title
+      price
+    }
+    addons {
+      id
+      title
+      price
+    }
+    note
+  }
+`;
+
+export const Item = gql`
+  fragment Item on OrderItem {
+    name
+    quantity
+    category
+    subCategory
+    ...ItemDetail
+    ...ItemPrice
+  }
+  ${ItemDetail}
+  ${ItemPrice}
+`;
+
+export const Items = gql`
+  fragment Items on OrderDetails {
+    items {
+      id
+      ...Item
+    }
+  }
+  ${Item}
+`;
+
+export const OrderDetailsItems = gql`
+  fragment OrderDetailsItems on OrderDetails {
+    ...Items
+  }
+  ${Items}
+`;
+
+export const OrderNote = gql`
+  fragment OrderNote on Order {
+    extraNotes
+  }
+`;
+
+export const PaymentDetails = gql`
+  fragment PaymentDetails on Order {
+    originalSubTotal
+    subTotal
+    paymentType
+    cashback
+    itemsDiscount
+  }
+`;
+
+export const OrderInfo = gql`
+  fragment OrderInfo on Order {
+    accepted
+    originalSubTotal
+    subTotal
+    cashback
+    itemsDiscount
+  }
+`;
+
+export const WaitingSupportRequest = gql`
+  fragment WaitingSupportRequest on Order {
+    waitingSupportRequest
+  }
+`;
+
+export const NotPickedDetails = gql`
+  fragment NotPickedDetails on Order {
+    ...WaitingSupportRequest
+  }
+  ${WaitingSupportRequest}
+`;
+
+export const ReasonDetails = gql`
+  fragment ReasonDetails on RejectReason {
+    id
+    label
+    custom
+  }
+`;
+
+export interface OrderDetailsData {
+  id: number;
+  statusTitle: string | null;
+  extraNotes: string | null;
+  invoiceNumber: string | null;
+  details: { items: OrderLine[] | null } | null;
+  prepared: boolean | null;
+  notPickedUp: boolean | null;
+  waitingSupportRequest: boolean | null;
+  accepted: string | number | null;
+  subTotal: number | null;
+  originalSubTotal: number | null;
+  cashback: boolean | number | null;
+  itemsDiscount: number | string | null;
+  paymentType: string | null;
+  received?: boolean | null;
+  [field: string]: unknown;
+}
+
+export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: number | string }> =
+  gql`
+    query Order($id: ID!) {
+      order(id: $id) {
+        id
+        statusTitle
+        extraNotes
+        invoiceNumber
+        details {
+          ...OrderDetailsItems
+          items {
+            id
+            category
+            subCategory
+          }
+        }
+        ...OrderNote
+        ...PaymentDetails
+        ...OrderItem
+        prepared
+        notPickedUp
+        driver {
+          profilePicture
+        }
+        ...OrderInfo
+        ...NotPickedDetails
+      }
+    }
+    ${OrderDetailsItems}
+    ${OrderNote}
+    ${PaymentDetails}
+    ${ORDER_ITEM}
+    ${OrderInfo}
+    ${NotPickedDetails}
+  `;
+
+export type EditOrderResult = Pick<
+  OrderDetailsData,
+  'originalSubTotal' | 'subTotal' | 'paymentType' | 'cashback' | 'itemsDiscount' | 'details'
+>;
+
+export const EDIT_ORDER: TypedDocumentNode<
+  { editOrder: EditOrderResult | null },
+  { id: number | string; items: OrderItemInput[] }
+> = gql`
+  mutation editOrder($id: ID!, $items: [OrderItemInput]!) {
+    editOrder(orderId: $id, items: $items) {
+      ...PaymentDetails
+      details {
+        ...OrderDetailsItems
+        items {
+          id
+          category
+          subCategory
+        }
+      }
+    }
+  }
+  ${PaymentDetails}
+  ${OrderDetailsItems}
+`;
+
+export const REJECT_REASONS: TypedDocumentNode<
+  { rejectReasons: RejectReason[] | null },
+  { status: string }
+> = gql`
+  query RejectReasons($status: String!) {
+    rejectReasons(status: $status) {
+      ...ReasonDetails
+    }
+  }
+  ${ReasonDetails}
+`;
+
+export const SUPPORT_REQUEST: TypedDocumentNode<
+  { supportRequest: boolean | null },
+  { order: number | string; rejectReason: string; reason: string }
+> = gql`
+  mutation SupportRequest($order: ID!, $rejectReason: ID!, $reason: String) {
+    supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
+  }
+`;
