@@ -8,11 +8,19 @@ const config: ExpoConfig = {
   version: '3.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   scheme: 'business',
-  android: { package: 'com.branch.business' },
+  android: {
+    package: 'com.branch.business',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#DB0A5B',
+    },
+  },
   ios: { bundleIdentifier: 'com.branch.business', supportsTablet: true },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  // Arabic lays the app out right to left; the language switch forces the direction.
+  plugins: [['expo-localization', { supportsRTL: true }]],
 };
 
 export default config;
