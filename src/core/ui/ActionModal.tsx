@@ -75,7 +75,7 @@ export function ActionModal({
               style={[fonts.t17, styles.title]}
             />
             <TranslatedText content={message} style={[fonts.t15, styles.message]} />
-            {children}
+            <View style={styles.content}>{children}</View>
           </ScrollView>
         </KeyboardAvoidingView>
         <View style={styles.buttons}>
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   },
   top: { flex: 1, alignSelf: 'stretch' },
   header: { alignItems: 'center', paddingBottom: scale(10) },
+  content: { alignSelf: 'stretch' },
   picture: { width: scale(141), height: scale(118), marginBottom: scale(10) },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: scale(8) },
   message: { color: colors.lightGrey4, textAlign: 'center', marginBottom: scale(10) },

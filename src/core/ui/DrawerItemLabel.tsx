@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, metrics } from './kit';
+import { arabicTextAlign, colors, fonts, metrics } from './kit';
 import { TranslatedText } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
@@ -33,5 +33,5 @@ export const drawerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold' },
   focused: { color: colors.active },
-  arabic: { flex: 1, textAlign: 'right' },
+  arabic: { flex: 1, textAlign: arabicTextAlign() },
 });

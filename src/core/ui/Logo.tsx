@@ -1,11 +1,19 @@
 // The platform's logo, fitted into a square and tinted in the primary colour.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, images, scale, type ImageSource } from './kit';
+import { colors, images, scale } from './kit';
 
 export type LogoProps = {
-  source?: ImageSource;
+  source?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
 };
@@ -13,11 +21,7 @@ export type LogoProps = {
 export function Logo({ source = images.logoWhite, style, imageStyle }: LogoProps): ReactNode {
   return (
     <View style={[styles.container, style]}>
-      {source !== undefined ? (
-        <Image source={source} resizeMode="contain" style={[styles.image, imageStyle]} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.image, imageStyle]} />
-      )}
+      <Image source={source} resizeMode="contain" style={[styles.image, imageStyle]} accessibilityIgnoresInvertColors />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BaseModal } from './BaseModal';
-import { colors, fonts, scale } from './kit';
+import { arabicTextAlign, colors, fonts, scale } from './kit';
 import { TranslatedText } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: scale(80), height: scale(80), tintColor: colors.primaryTransparent, marginBottom: scale(10) },
-  arabic: { textAlign: 'right' },
+  arabic: { textAlign: arabicTextAlign() },
   footer: { flexDirection: 'row', marginTop: scale(15) },
 });

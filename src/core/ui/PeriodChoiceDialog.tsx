@@ -1,6 +1,6 @@
 // Choose a period and confirm: choosing an option confirms it at once, the confirm button confirms
 // the selected one.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { ActionModal } from './ActionModal';
@@ -32,9 +32,11 @@ export function PeriodChoiceDialog({
   const [selected, setSelected] = useState<string | null>(first);
 
   // Each opening starts again from the first period.
-  useEffect(() => {
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (visible) setSelected(first);
-  }, [visible, first]);
+  }
 
   const confirm = (value: string | null) => {
     if (value === null) return;

@@ -28,11 +28,7 @@ export function PopoverModal({
   return (
     <BaseModal visible={visible} onBackdropPress={onClose} style={[styles.layer, containerStyle]}>
       <View style={[styles.box, style]}>{children}</View>
-      {images.dialogueMarker !== undefined ? (
-        <Image source={images.dialogueMarker} resizeMode="contain" style={[styles.pointer, pointerStyle]} />
-      ) : (
-        <View style={[styles.pointer, styles.pointerFallback, pointerStyle as StyleProp<ViewStyle>]} />
-      )}
+      <Image source={images.dialogueMarker} resizeMode="contain" style={[styles.pointer, pointerStyle]} />
     </BaseModal>
   );
 }
@@ -40,17 +36,6 @@ export function PopoverModal({
 const styles = StyleSheet.create({
   layer: { alignItems: 'stretch', justifyContent: 'flex-start' },
   pointer: { position: 'absolute', top: scale(5), right: scale(20), width: scale(35), height: scale(20) },
-  // A white triangle until the pointer picture is in.
-  pointerFallback: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: scale(17),
-    borderRightWidth: scale(17),
-    borderBottomWidth: scale(20),
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: colors.white,
-  },
   box: {
     position: 'absolute',
     top: scale(20),

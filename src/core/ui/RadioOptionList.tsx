@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { colors, fonts, scale } from './kit';
+import { arabicTextAlign, colors, fonts, scale } from './kit';
 import { TranslatedText, useTranslatedText } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   separator: { borderBottomWidth: 1, borderBottomColor: colors.lightGrey4 },
   label: { flex: 1, color: colors.lightGrey4, marginStart: scale(6) },
   selected: { fontWeight: 'bold', color: colors.accent },
-  arabic: { textAlign: 'right' },
+  arabic: { textAlign: arabicTextAlign() },
 });

@@ -19,11 +19,7 @@ export function ScreenHeader({ title, onToggleDrawer, right }: ScreenHeaderProps
     <View style={styles.bar}>
       {onToggleDrawer ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onToggleDrawer} hitSlop={scale(10)}>
-          {images.menuIcon !== undefined ? (
-            <Image source={images.menuIcon} resizeMode="contain" style={[styles.menu, flip]} />
-          ) : (
-            <View style={[styles.menu, styles.menuFallback, flip]} />
-          )}
+          <Image source={images.menuIcon} resizeMode="contain" style={[styles.menu, flip]} />
         </Pressable>
       ) : (
         <View style={styles.emptyBlock} />
@@ -33,11 +29,7 @@ export function ScreenHeader({ title, onToggleDrawer, right }: ScreenHeaderProps
           {title}
         </TranslatedText>
       ) : null}
-      {images.logo !== undefined ? (
-        <Image source={images.logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={styles.logo} />
-      )}
+      <Image source={images.logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       {right}
       {title ? null : <View style={styles.menu} />}
     </View>
@@ -54,10 +46,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
   },
   menu: { width: scale(32), height: scale(20) },
-  // Three white strokes until the menu picture is in.
-  menuFallback: { borderTopWidth: 3, borderBottomWidth: 3, borderColor: colors.white },
   flipped: { transform: [{ rotate: '180deg' }] },
   emptyBlock: { width: scale(40), height: scale(40) },
   title: { color: colors.white, textAlign: 'center' },
-  logo: { width: scale(145), height: scale(50) },
+  logo: { width: scale(145), height: scale(50), tintColor: colors.white },
 });

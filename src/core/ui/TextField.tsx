@@ -14,7 +14,7 @@ import {
 
 import { AppIcon } from './AppIcon';
 import { defaultIconFamily, type IconFamily } from './icons';
-import { colors, fonts, isRTL, scale } from './kit';
+import { colors, fonts, leadingTextAlign, scale } from './kit';
 import { TranslatedText, textFor } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
@@ -96,7 +96,6 @@ export function TextField({
   const placeholderText = textFor(placeholder, lang, { translate });
   const labelText = textFor(label ?? placeholder, lang, { translate });
   const shownValue = translateValue && value ? textFor(value, lang) : value;
-  const rtl = isRTL();
   return (
     <View style={style}>
       {withLabel && labelText ? (
@@ -106,9 +105,7 @@ export function TextField({
       ) : null}
       <View style={[styles.box, multiline && styles.multilineBox]}>
         {icon ? (
-          <View style={styles.icon}>
-            <AppIcon name={icon} family={iconFamily} size={iconSize} color={placeholderTextColor} />
-          </View>
+          <AppIcon name={icon} family={iconFamily} size={iconSize} color={placeholderTextColor} />
         ) : null}
         <TextInput
           ref={inputRef}
@@ -131,7 +128,7 @@ export function TextField({
           underlineColorAndroid="transparent"
           accessibilityLabel={accessibilityLabel ?? (labelText || placeholderText)}
           testID={testID}
-          style={[fonts.t17, styles.input, { textAlign: rtl ? 'right' : 'left' }, inputStyle]}
+          style={[fonts.t17, styles.input, { textAlign: leadingTextAlign() }, inputStyle]}
         />
       </View>
       {error ? (
@@ -150,9 +147,9 @@ const styles = StyleSheet.create({
     height: scale(70),
     borderRadius: scale(35),
     paddingHorizontal: scale(25),
+    gap: scale(12),
   },
   multilineBox: { height: undefined, minHeight: scale(70), paddingVertical: scale(12) },
-  icon: { marginEnd: scale(12) },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, borderWidth: 0 },
   error: { color: colors.white, marginTop: scale(6), marginHorizontal: scale(20) },
 });

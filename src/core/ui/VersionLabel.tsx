@@ -1,22 +1,21 @@
 // "Version" and the installed app's version name, on one centred line.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appVersion, colors, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { useTranslatedText } from './TranslatedText';
 
 export function VersionLabel({ style }: { style?: StyleProp<TextStyle> }): ReactNode {
+  const word = useTranslatedText('version');
+  // One text of two pieces, so the space between them survives a right-to-left line.
   return (
-    <View style={styles.row}>
-      <TranslatedText style={[styles.text, style]}>version</TranslatedText>
-      <TranslatedText translate={false} style={[styles.text, style]}>
-        {` ${appVersion()}`}
-      </TranslatedText>
-    </View>
+    <Text style={[styles.text, style]}>
+      {word} <Text style={[styles.text, style]}>{appVersion()}</Text>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: 'transparent' },
-  text: { color: colors.white, fontSize: scale(12), textAlign: 'center' },
+  text: { color: colors.white, fontSize: scale(12), textAlign: 'center', backgroundColor: 'transparent' },
 });

@@ -29,6 +29,17 @@ describe('PeriodChoiceDialog', () => {
     expect(onConfirm).toHaveBeenLastCalledWith(60);
   });
 
+  it('starts again from the first period when opened again', () => {
+    const dialog = (visible: boolean) => (
+      <PeriodChoiceDialog visible={visible} options={periods} onConfirm={jest.fn()} onCancel={jest.fn()} />
+    );
+    const { rerender } = renderWithProviders(dialog(true));
+    fireEvent.press(screen.getByText('2 Hours'));
+    rerender(dialog(false));
+    rerender(dialog(true));
+    expect(screen.getByRole('radio', { name: '30 min' }).props.accessibilityState.checked).toBe(true);
+  });
+
   it('confirms the first period when nothing was chosen, and cancels from the button', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
