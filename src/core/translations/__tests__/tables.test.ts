@@ -32,6 +32,18 @@ describe('translation tables', () => {
     expect(lost).toEqual([]);
   });
 
+  it('keep the spaces at either end that join an English text to its neighbours', () => {
+    const ends = (text: string) => [/^\s/.test(text), /\s$/.test(text)];
+    const unjoined = [...english]
+      .filter(([key, text]) => {
+        const [start, end] = ends(text);
+        const [arStart, arEnd] = ends(arabic.get(key) ?? '');
+        return (start && !arStart) || (end && !arEnd);
+      })
+      .map(([key]) => key);
+    expect(unjoined).toEqual([]);
+  });
+
   it('translate every text into Arabic but the few kept in Latin letters', () => {
     const latin = new Set([
       'order.SLNO',
