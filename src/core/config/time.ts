@@ -15,6 +15,8 @@ dayjs.extend(customParseFormat);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
 
+const ZONED_TEXT = /T.*(Z|[+-]\d{2}:?\d{2})$/i;
+
 /**
  * A date-time in the store's time zone. Nothing gives now; a number, Date or Dayjs is that
  * instant; a text without zone is read as a store-side wall time (with `format` when given).
@@ -22,6 +24,8 @@ dayjs.extend(relativeTime);
 export function zonedTime(value?: ConfigType, format?: string): Dayjs {
   if (value === undefined) return dayjs().tz(STORE_TIME_ZONE);
   if (typeof value === 'string') {
+    // A text that names its own zone is that instant, not a wall time in the store's zone.
+    if (!format && ZONED_TEXT.test(value.trim())) return dayjs(value).tz(STORE_TIME_ZONE);
     return format ? dayjs.tz(value, format, STORE_TIME_ZONE) : dayjs.tz(value, STORE_TIME_ZONE);
   }
   return dayjs(value).tz(STORE_TIME_ZONE);

@@ -1,3 +1,5 @@
+import { zonedTime } from '@/core/config';
+
 import { arrivalTick } from '../card/arrivalCountdown';
 import { groupOrdersByDriver } from '../home/driverGroups';
 import { initialSupportAnswerState, supportAnswerReducer, SupportAnswerEvent } from '../home/supportAnswerQueue';
@@ -169,5 +171,14 @@ describe('review bubble placement', () => {
   });
   it('moves to the top while the keyboard shows', () => {
     expect(reviewPlacement({ x: 400, y: 700, width: 60, height: 80 }, true, m).top).toBe(20);
+  });
+});
+
+describe('instants of the clocks', () => {
+  it('an instant that names its zone is read as that instant', () => {
+    const end = Date.UTC(2026, 11, 22, 23, 0, 0);
+    expect(zonedTime('2026-12-22T23:00:00.000Z').valueOf()).toBe(end);
+    expect(zonedTime('2026-12-23T02:00:00+03:00').valueOf()).toBe(end);
+    expect(zonedTime('2026-12-23 02:00').valueOf()).toBe(end);
   });
 });
