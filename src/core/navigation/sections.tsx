@@ -29,7 +29,13 @@ export function HomeStack(): ReactNode {
   return (
     <Home.Navigator initialRouteName="Main" screenOptions={sectionHeader}>
       <Home.Screen name="Main" component={HomeScreen} options={{ headerShown: false }} />
-      <Home.Screen name="OrderDetails" component={OrderDetailsScreen} options={{ title: 'Invoice' }} />
+      {/* One route per order: a new order arriving over an open one is pushed, not swapped in. */}
+      <Home.Screen
+        name="OrderDetails"
+        component={OrderDetailsScreen}
+        getId={({ params }) => String(params.id)}
+        options={{ title: 'Invoice' }}
+      />
     </Home.Navigator>
   );
 }

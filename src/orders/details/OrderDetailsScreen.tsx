@@ -57,12 +57,27 @@ const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 type Fields = { [field: string]: unknown };
 
-export function OrderDetailsScreen({
-  route,
-  navigation,
-}: HomeStackScreenProps<'OrderDetails'>): ReactNode {
+type ScreenProps = HomeStackScreenProps<'OrderDetails'>;
+
+// Opening another order on this route (a new order arriving while one is shown) starts a fresh
+// visit: nothing of the previous order's state, listeners or closing carries over to it.
+export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNode {
   const id = Number(route.params.id);
   const newOrder = route.params.received === true;
+  return (
+    <OrderVisit key={`${id}:${newOrder}`} id={id} newOrder={newOrder} navigation={navigation} />
+  );
+}
+
+function OrderVisit({
+  id,
+  newOrder,
+  navigation,
+}: {
+  id: number;
+  newOrder: boolean;
+  navigation: ScreenProps['navigation'];
+}): ReactNode {
   const client = useApolloClient();
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   const orderQuery = useQuery(ORDER, { variables: { id }, fetchPolicy: 'cache-first' });
@@ -80,7 +95,19 @@ export function OrderDetailsScreen({
 
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
-  const [closer] = useState(() => closeOnce(() => navigation.goBack()));
+  // A visit that has already made way for another order never pops the route it shared.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [closer] = useState(() =>
+    closeOnce(() => {
+      if (mounted.current) navigation.goBack();
+    }),
+  );
   const close = useCallback(() => {
     stopAlert();
     closer.close();

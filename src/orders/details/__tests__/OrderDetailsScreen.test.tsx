@@ -249,6 +249,30 @@ describe('new order', () => {
     expect(mockSound.ringing).toBe(false);
   });
 
+  test('another order opened on the route starts afresh; the first one taken late pops nothing', async () => {
+    let answerTaken: () => void = () => undefined;
+    const { navigation, live, rerender, sent } = setup({
+      answers: {
+        updateOrderPreparation: (variables) =>
+          variables.status === 'ACCEPTED' && variables.id === 152
+            ? new Promise<Answer>((resolve) => (answerTaken = () => resolve(preparation(variables))))
+            : preparation(variables),
+      },
+    });
+    await screen.findByText('Start preparing');
+    fireEvent.press(startButton());
+    rerender(
+      <OrderDetailsScreen
+        route={{ key: 'OrderDetails-1', name: 'OrderDetails', params: { id: 153, received: true } }}
+        navigation={navigation as never}
+      />,
+    );
+    await waitFor(() => expect(sent.at(-1)?.variables).toEqual({ id: 153, status: 'RECEIVED' }));
+    await act(async () => answerTaken());
+    expect(live()).toEqual([152]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   test('the pending orders banner follows the count and rings while orders wait', async () => {
     setup({ received: false });
     await screen.findByText('Order Details');
