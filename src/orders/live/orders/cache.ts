@@ -1,10 +1,10 @@
-// Steps on the four tab lists kept in the normalised cache. Each step reads the whole list under the
-// exact variables its tab fetched it with, builds the new list and writes it back in one go; a list
-// that is not cached yet (or whose `orders` is null) is left alone.
-import { gql, type ApolloCache, type DocumentNode } from '@apollo/client';
+// Steps on the four tab lists kept in the normalised cache. Each step reads the list under the exact
+// variables its tab fetched it with, builds the new list and writes it back in one go; a list that is
+// not cached yet (or whose `orders` is null) is left alone.
+import { gql, type ApolloCache, type DocumentNode, type InMemoryCache, type Reference } from '@apollo/client';
 import { parse } from 'graphql';
 
-import { ORDERS, type Order, type OrderChange } from './documents';
+import { DRIVER_ORDER_LIST, ORDERS, type Order, type OrderChange } from './documents';
 
 export const TAB_LIST_LIMIT = 200;
 
@@ -30,34 +30,78 @@ export function readFromCache(cache: ApolloCache, type: TabListType): Order[] | 
   return cache.readQuery({ query: ORDERS, variables: tabListVariables(type) })?.orders ?? null;
 }
 
-function writeList(cache: ApolloCache, type: TabListType, orders: Order[]): void {
-  cache.writeQuery({ query: ORDERS, variables: tabListVariables(type), data: { orders } });
+// The steps work on the list's references only and write a changed order once, where it is stored,
+// so a step costs about the same for a list of 200 orders as for a short one.
+type ListField = readonly Reference[] | null | undefined;
+
+type ListEdit = (refs: readonly Reference[], toRef: (order: Order) => Reference) => readonly Reference[];
+
+/** Rewrites the references of the cached list of that type (kept under its exact variables). */
+function editList(cache: ApolloCache, type: TabListType, edit: ListEdit): void {
+  const policies = (cache as InMemoryCache).policies;
+  const fieldName = policies.getStoreFieldName({ typename: 'Query', fieldName: 'orders', args: tabListVariables(type) });
+  cache.modify({
+    id: 'ROOT_QUERY',
+    fields: {
+      orders(existing: ListField, { storeFieldName, toReference }) {
+        if (storeFieldName !== fieldName || !existing) return existing;
+        return edit(existing, (order) => toReference({ __typename: 'Order', id: order.id }) as Reference);
+      },
+    },
+  });
+}
+
+const ORDER_IDS = gql`
+  query Orders($limit: Int!, $type: String) {
+    orders(limit: $limit, type: $type) {
+      id
+    }
+  }
+`;
+
+/** The ids the list holds, or null while it is not cached (or its `orders` is null). */
+function heldIds(cache: ApolloCache, type: TabListType): number[] | null {
+  const list = cache.readQuery<{ orders: { id: number }[] | null }>({ query: ORDER_IDS, variables: tabListVariables(type) });
+  return list?.orders?.map((order) => order.id) ?? null;
 }
 
 export function addOrderToCache(cache: ApolloCache, type: TabListType, order: Order): void {
-  const orders = readFromCache(cache, type);
-  if (!orders || orders.some((held) => held.id === order.id)) return;
-  writeList(cache, type, [...orders, { __typename: 'Order', ...order }]);
+  const held = heldIds(cache, type);
+  if (!held || held.includes(order.id)) return;
+  writeOrder(cache, order);
+  editList(cache, type, (refs, toRef) => [...refs, toRef(order)]);
 }
 
+const ARRIVED = gql`
+  fragment OrderArrived on Order {
+    arrived
+  }
+`;
+
 export function updateOrderInCaheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
-  const orders = readFromCache(cache, type);
-  const at = orders ? orders.findIndex((held) => held.id === change.id) : -1;
-  if (!orders || at < 0) return;
-  const old = orders[at];
-  const merged = { ...old, ...change };
+  if (!heldIds(cache, type)?.includes(change.id)) return;
+  const merged: OrderChange = { ...change };
   // The driver's arrival is recorded once, by the first PICKING_UP change.
-  if (change.statusTitle === 'PICKING_UP' && old.arrived == null) merged.arrived = Date.now();
-  writeList(cache, type, [...orders.slice(0, at), merged, ...orders.slice(at + 1)]);
+  if (change.statusTitle === 'PICKING_UP') {
+    const old = cache.readFragment<{ arrived?: unknown }>({ id: orderKey(cache, change.id), fragment: ARRIVED });
+    if (old?.arrived == null) merged.arrived = Date.now();
+  }
+  writeOrder(cache, merged);
 }
 
 export function removeOrderFromCache(cache: ApolloCache, type: TabListType, orderId: number): Order | undefined {
-  const orders = readFromCache(cache, type);
-  const at = orders ? orders.findIndex((held) => held.id === orderId) : -1;
-  if (!orders || at < 0) return undefined;
-  writeList(cache, type, [...orders.slice(0, at), ...orders.slice(at + 1)]);
-  return orders[at];
+  if (!heldIds(cache, type)?.includes(orderId)) return undefined;
+  const removed = cache.readFragment<Order>({
+    id: orderKey(cache, orderId),
+    fragment: DRIVER_ORDER_LIST,
+    fragmentName: 'DriverOrderList',
+  });
+  const gone = orderKey(cache, orderId);
+  editList(cache, type, (refs) => refs.filter((ref) => ref.__ref !== gone));
+  return removed ?? { __typename: 'Order', id: orderId, statusTitle: '' };
 }
+
+const orderKey = (cache: ApolloCache, id: number) => cache.identify({ __typename: 'Order', id });
 
 const ORDER_EXISTS = gql`
   fragment OrderExists on Order {
@@ -67,11 +111,15 @@ const ORDER_EXISTS = gql`
 
 // A selection made from the shape of the given fields, so that exactly those fields are written
 // over the cached record, whichever screen's selection they come from.
+const isRecord = (value: unknown): value is object => value !== null && typeof value === 'object';
+
+const hasSelection = (field: unknown) => isRecord(field) && (!Array.isArray(field) || field.some(isRecord));
+
 function selectionOf(value: object): string {
-  const sample = Array.isArray(value) ? Object.assign({}, ...value.filter((v) => v && typeof v === 'object')) : value;
+  const sample = Array.isArray(value) ? Object.assign({}, ...value.filter(isRecord)) : value;
   return Object.entries(sample)
-    .filter(([key]) => key !== '__typename')
-    .map(([key, field]) => (field && typeof field === 'object' ? `${key} { __typename ${selectionOf(field)} }` : key))
+    .filter(([key, field]) => key !== '__typename' && field !== undefined)
+    .map(([key, field]) => (hasSelection(field) ? `${key} { __typename ${selectionOf(field)} }` : key))
     .join(' ');
 }
 
@@ -87,14 +135,19 @@ function patchFragment(fields: object): DocumentNode {
   return fragment;
 }
 
+/** Writes exactly the given fields over the stored order (creating it when it is not stored yet). */
+function writeOrder(cache: ApolloCache, fields: Partial<Order> & { id: number }): void {
+  const patch = { ...fields, __typename: 'Order' as const };
+  cache.writeFragment({ id: orderKey(cache, fields.id), fragment: patchFragment(patch), data: patch });
+}
+
 /**
  * Merges fields into the cached order with that id, wherever it is shown, and tells whether the
  * order was there; an order that is not cached is left alone.
  */
 export function mergeOrder(cache: ApolloCache, orderId: number, fields: Partial<Order>): boolean {
-  const id = cache.identify({ __typename: 'Order', id: orderId });
+  const id = orderKey(cache, orderId);
   if (!id || !cache.readFragment({ id, fragment: ORDER_EXISTS })) return false;
-  const patch = { ...fields, id: orderId };
-  cache.writeFragment({ id, fragment: patchFragment(patch), data: { __typename: 'Order', ...patch } });
+  writeOrder(cache, { ...fields, id: orderId });
   return true;
 }

@@ -33,11 +33,16 @@ export function updateStatusOrder(cache: ApolloCache, { order: change }: { order
     updateOrderInCaheByType(cache, 'CURRENT', change);
     return;
   }
-  const fromLive = removeOrderFromCache(cache, 'CURRENT', change.id);
-  const move = MOVES[change.statusTitle];
-  if (!move) return; // any other status only takes the order out of LIVE
-  const source = fromLive ?? (move.fromOutgoing ? removeOrderFromCache(cache, 'OUTGOING', change.id) : undefined);
-  if (source) addOrderToCache(cache, move.to, { __typename: 'Order', ...source, ...change });
+  // Leaving LIVE and entering the next list reach the screens as one change.
+  cache.batch({
+    update: (batch) => {
+      const fromLive = removeOrderFromCache(batch, 'CURRENT', change.id);
+      const move = MOVES[change.statusTitle];
+      if (!move) return; // any other status only takes the order out of LIVE
+      const source = fromLive ?? (move.fromOutgoing ? removeOrderFromCache(batch, 'OUTGOING', change.id) : undefined);
+      if (source) addOrderToCache(batch, move.to, { __typename: 'Order', ...source, ...change });
+    },
+  });
 }
 
 const REMOVE_ORDER_FROM: TabListType[] = ['CURRENT', 'NOT_PICKED_UP', 'CANCELED', 'OUTGOING'];
