@@ -113,7 +113,8 @@ const ORDER_EXISTS = gql`
 // over the cached record, whichever screen's selection they come from.
 const isRecord = (value: unknown): value is object => value !== null && typeof value === 'object';
 
-const hasSelection = (field: unknown) => isRecord(field) && (!Array.isArray(field) || field.some(isRecord));
+const hasSelection = (field: unknown): field is object =>
+  isRecord(field) && (!Array.isArray(field) || field.some(isRecord));
 
 function selectionOf(value: object): string {
   const sample = Array.isArray(value) ? Object.assign({}, ...value.filter(isRecord)) : value;

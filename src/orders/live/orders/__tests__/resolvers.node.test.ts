@@ -158,7 +158,7 @@ describe('updateOrder and updateOrderHistory', () => {
     updateOrder(cache, { order: { id: 1, waitingSupportRequest: true } });
     updateOrder(cache, { order: { id: 99, waitingSupportRequest: true } });
     expect(readFromCache(cache, 'CURRENT')![0].waitingSupportRequest).toBe(true);
-    expect(cache.identify({ __typename: 'Order', id: 99 }) && cache.extract()['Order:99']).toBeUndefined();
+    expect(cache.extract()).not.toHaveProperty(['Order:99']);
   });
 
   it('changes an order only when the history list under those variables holds it', () => {

@@ -1,0 +1,236 @@
+// The feed's operations through the real Firebase SDK against the sandbox's realtime database.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  getDatabase,
+  goOffline,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  type Database,
+} from 'firebase/database';
+
+import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+
+
+jest.mock('@/orders/live/sounds', () => ({
+  pause: { play: jest.fn() },
+  kill: { play: jest.fn() },
+  playOnce: (sound: { play(): void }) => sound.play(),
+}));
+jest.mock('@/platform/firebase', () => ({
+  getDatabaseHandle: () => {
+    throw new Error('the test sets its own database');
+  },
+}));
+jest.mock('@/core/config', () => ({
+  settings: { DRIVER_PICTURE_URL: 'http://pics.test/R77Q/R77Q/pics/' },
+  URL_REGEX: /https?:\/\/\S+/,
+  getConfig: async (key: string) => (key === 'business_online_timeout' ? '40' : null),
+}));
+
+// eslint-disable-next-line import/first
+import * as feed from '..';
+
+const mockSounds = jest.requireMock('@/orders/live/sounds') as Record<'pause' | 'kill', { play: jest.Mock }>;
+
+const openRules = { rules: { '.read': true, '.write': true } };
+
+let rtdb: Rtdb;
+let app: FirebaseApp;
+let db: Database;
+let appCount = 0;
+
+beforeEach(async () => {
+  rtdb = await startRtdb({
+    port: 0,
+    rules: openRules,
+    data: {
+      stores: { '7': { orders: { '99': { n: 0 } } } },
+      drivers: { d1: { n: 'Sami', i: 'sami.png', p: '0551234567' } },
+      store_activity_settings: { '7': { nk: 0 } },
+    },
+  });
+  app = initializeApp({ projectId: 'business-sandbox', databaseURL: 'https://business-sandbox.firebaseio.com' }, `feed-${appCount++}`);
+  db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', rtdb.port);
+  feed.setFeedDatabase(db);
+  mockSounds.pause.play.mockClear();
+  mockSounds.kill.play.mockClear();
+});
+
+afterEach(async () => {
+  goOffline(db);
+  await deleteApp(app);
+  await rtdb.stop();
+});
+
+/** Collects what a callback receives and waits until a condition on it holds. */
+function recorder<T>() {
+  const seen: T[] = [];
+  const waiters = new Set<() => void>();
+  return {
+    seen,
+    push: (value: T) => {
+      seen.push(value);
+      waiters.forEach((check) => check());
+    },
+    until: (ok: (seen: T[]) => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => ok(seen) && (waiters.delete(check), resolve());
+        waiters.add(check);
+        check();
+      }),
+  };
+}
+
+const serverValue = async (path: string, ok: (value: unknown) => boolean) => {
+  for (;;) {
+    const value = await rtdb.get(path);
+    if (ok(value)) return value;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+const orders = 'stores/7/orders';
+
+/** Resolves once the client holds the live orders' first answer, so later writes arrive as changes. */
+const liveSynced = () =>
+  new Promise<void>((resolve) =>
+    onValue(query(ref(db, orders), orderByChild('n'), equalTo(0)), () => resolve(), { onlyOnce: true }),
+  );
+
+describe('pending orders', () => {
+  it('hands on the lowest pending id first and the next one once it is taken, counting all of them', async () => {
+    const pending = recorder<feed.PendingOrder>();
+    const count = recorder<number>();
+    feed.numberOfPendingOrders('7', count.push);
+    feed.receiveOrder('7', pending.push);
+    await count.until((c) => c.at(-1) === 0);
+    expect(pending.seen).toEqual([]);
+
+    rtdb.set(`${orders}/140`, { n: 1, ps: true });
+    rtdb.set(`${orders}/152`, { n: 1, s: 6 });
+    await count.until((c) => c.at(-1) === 2);
+    await pending.until((p) => p.some((o) => o.id === 140));
+    expect(pending.seen.at(-1)).toEqual({ id: 140, statusTitle: 'ACCEPTED', paused: false });
+    expect(pending.seen.map((o) => o.id)).not.toContain(152);
+
+    rtdb.update(`${orders}/140`, { n: 0 });
+    await pending.until((p) => p.at(-1)?.id === 152);
+    rtdb.update(`${orders}/152`, { n: 0 });
+    await count.until((c) => c.at(-1) === 0);
+    expect(pending.seen.filter((o) => o.id === 152)).toHaveLength(1);
+  });
+
+  it('shares one database listener between screens and keeps an order for the next screen when none listens', async () => {
+    const home = recorder<feed.PendingOrder>();
+    const history = recorder<feed.PendingOrder>();
+    const stopHome = feed.subscribePendingOrders('7', home.push);
+    const stopHistory = feed.subscribePendingOrders('7', history.push);
+    rtdb.set(`${orders}/200`, { n: 1 });
+    await home.until((p) => p.length === 1);
+    await history.until((p) => p.length === 1);
+    stopHome();
+    stopHistory();
+
+    rtdb.update(`${orders}/200`, { n: 0 });
+    rtdb.set(`${orders}/201`, { n: 1 });
+    await serverValue(`${orders}/201`, Boolean);
+    const contact = recorder<feed.PendingOrder>();
+    feed.subscribePendingOrders('7', contact.push);
+    await contact.until((p) => p.length === 1);
+    expect([home.seen, history.seen, contact.seen].map((s) => s.map((o) => o.id))).toEqual([[200], [200], [201]]);
+  });
+});
+
+describe('live orders', () => {
+  it('hands on taken orders with an accepted or picking-up code only, ignoring an entry without one', async () => {
+    const taken = recorder<number>();
+    feed.orderPreapared('7', taken.push);
+    rtdb.set(`${orders}/120`, { n: 0, s: 8 });
+    rtdb.set(`${orders}/130`, { n: 0, s: 7 });
+    await taken.until((t) => t.includes(130));
+    expect(taken.seen).toEqual([130]);
+  });
+
+  it('hands on the plain change first, then the change carrying the driver, with the hold and reject sounds', async () => {
+    const changes = recorder<feed.OrderChange>();
+    feed.statusOrderLive('7', changes.push);
+    await liveSynced();
+    rtdb.set(`${orders}/99`, { n: 0, s: 5, ps: 1, d: 'd1', p: 'card' });
+    await changes.until((c) => c.length === 2);
+    const plain = { id: 99, statusTitle: 'REJECTED', paused: true, paymentType: 'card' };
+    expect(changes.seen).toEqual([
+      plain,
+      {
+        ...plain,
+        driver: {
+          __typename: 'Driver',
+          id: 'd1',
+          firstName: 'Sami',
+          lastName: '',
+          profilePicture: 'http://pics.test/R77Q/R77Q/pics/sami.png',
+          mobile: '0551234567',
+        },
+      },
+    ]);
+    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
+    expect(mockSounds.kill.play).toHaveBeenCalledTimes(1);
+
+    // A driver without an entry still groups the order under the driver's id.
+    rtdb.set(`${orders}/99`, { n: 0, d: 'd9' });
+    await changes.until((c) => c.length === 4);
+    expect(changes.seen[2]).toEqual({ id: 99, statusTitle: 'ACCEPTED', paused: false });
+    expect(changes.seen[3].driver).toMatchObject({ id: 'd9', firstName: '', profilePicture: '' });
+    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on removed live orders', async () => {
+    const removed = recorder<number>();
+    feed.removedOrderLive('7', removed.push);
+    await liveSynced();
+    rtdb.remove(`${orders}/99`);
+    await removed.until((r) => r.length === 1);
+    expect(removed.seen).toEqual([99]);
+  });
+});
+
+describe('order details listeners', () => {
+  it('hands on a truthy update marker once and deletes it; a falsy one stays', async () => {
+    const markers = recorder<unknown>();
+    feed.orderUpdated('7', 99, markers.push);
+    rtdb.set(`${orders}/99/u`, 'menu');
+    await markers.until((m) => m.length === 1);
+    await serverValue(`${orders}/99/u`, (v) => v === null);
+    rtdb.set(`${orders}/99/u`, 0);
+    const state = recorder<unknown>();
+    feed.listenerOrderState('7', 99, state.push);
+    await state.until((s) => s.includes(0));
+    expect(markers.seen).toEqual(['menu']);
+    expect(await rtdb.get(`${orders}/99/u`)).toBe(0);
+  });
+
+  it('reads a driver, and nothing for a missing one', async () => {
+    await expect(feed.getDriverPicture('d1')).resolves.toMatchObject({ firstName: 'Sami' });
+    await expect(feed.getDriverPicture('nobody')).resolves.toBeUndefined();
+  });
+});
+
+describe('presence', () => {
+  it('marks the branch online after the timeout, offline when the connection drops, online again after it', async () => {
+    const activity = recorder<feed.StoreActivity | null>();
+    feed.listenerStorePause('7', activity.push);
+    feed.checkOnlineStore('7');
+    await activity.until((a) => a.at(-1)?.nk === 1);
+
+    rtdb.outage(300);
+    await serverValue('store_activity_settings/7/nk', (v) => v === 0);
+    await activity.until((a) => a.at(-1)?.nk === 1);
+
+    await feed.setStoreOffline('7');
+    expect(await rtdb.get('store_activity_settings/7/nk')).toBe(0);
+  });
+});
