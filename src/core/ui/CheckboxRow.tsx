@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppIcon } from './AppIcon';
 import { colors, fonts, scale } from './kit';
+import { spaceKeyPress } from './spaceKey';
 import { TranslatedText, useTranslatedText } from './TranslatedText';
 
 export type CheckboxItem<V> = { value: V; label: string };
@@ -36,13 +37,16 @@ export function CheckboxRow<V>({
   accessibilityLabel,
 }: CheckboxRowProps<V>): ReactNode {
   const label = useTranslatedText(item?.label, { translate });
+  const press = () => onPress?.(item ? item.value : null);
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => onPress?.(item ? item.value : null)}
+      onPress={press}
+      {...(disabled ? {} : spaceKeyPress(press))}
       style={[styles.row, style]}
     >
       <AppIcon

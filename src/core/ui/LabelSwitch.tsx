@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, isRTL } from './kit';
+import { spaceKeyPress } from './spaceKey';
 
 export type LabelSwitchProps = {
   value: boolean;
@@ -34,13 +35,16 @@ export function LabelSwitch({
   const width = knobSize * 3;
   // The knob sits at the end when on, the start when off; the start is on the right in Arabic.
   const atEnd = value !== isRTL();
+  const press = () => onValueChange?.(!value);
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => onValueChange?.(!value)}
+      onPress={press}
+      {...(disabled ? {} : spaceKeyPress(press))}
       testID={testID}
       style={[
         styles.track,

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle
 import { RadioButton } from 'react-native-paper';
 
 import { arabicTextAlign, colors, fonts, scale } from './kit';
+import { spaceKeyPress } from './spaceKey';
 import { TranslatedText, useTranslatedText } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
@@ -33,13 +34,16 @@ export function RadioOptionRow({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={press}
+      {...spaceKeyPress(press)}
       style={[styles.row, withSeparator && styles.separator]}
     >
       {/* The row takes every press, so one tap reports the choice once. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
         <RadioButton.Android
+          // Out of the tab order too: the row is the one control.
+          {...({ tabIndex: -1 } as object)}
           value={option.value}
           status={checked ? 'checked' : 'unchecked'}
           color={colors.accent}

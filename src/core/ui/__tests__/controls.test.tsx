@@ -62,8 +62,8 @@ describe('choices', () => {
     );
     fireEvent.press(screen.getByText('Arabic'));
     expect(onChange.mock.calls).toEqual([['ar']]);
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('radio', { name: 'Arabic' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Arabic', checked: false })).toBeTruthy();
   });
 
   it('CheckboxRow passes its item value, or null for free content', () => {

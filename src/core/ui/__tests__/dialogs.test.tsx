@@ -9,7 +9,7 @@ const periods = [
   { value: '120', label: '2 Hours' },
 ];
 
-const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+const isDisabled = (name: string) => screen.queryByRole('button', { name, disabled: true }) !== null;
 
 describe('PeriodChoiceDialog', () => {
   it('starts on the first period and confirms a chosen period at once, as a whole number', () => {
@@ -17,13 +17,13 @@ describe('PeriodChoiceDialog', () => {
     renderWithProviders(
       <PeriodChoiceDialog visible title="t" message="m" options={periods} onConfirm={onConfirm} onCancel={jest.fn()} />,
     );
-    expect(screen.getByRole('radio', { name: '30 min' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('radio', { name: '1 Hour' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('radio', { name: '30 min', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '1 Hour', checked: false })).toBeTruthy();
 
     fireEvent.press(screen.getByText('1 Hour'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledWith(60);
-    expect(screen.getByRole('radio', { name: '1 Hour' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '1 Hour', checked: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('CONFIRM'));
     expect(onConfirm).toHaveBeenLastCalledWith(60);
@@ -37,7 +37,7 @@ describe('PeriodChoiceDialog', () => {
     fireEvent.press(screen.getByText('2 Hours'));
     rerender(dialog(false));
     rerender(dialog(true));
-    expect(screen.getByRole('radio', { name: '30 min' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '30 min', checked: true })).toBeTruthy();
   });
 
   it('confirms the first period when nothing was chosen, and cancels from the button', () => {
