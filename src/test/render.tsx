@@ -5,22 +5,16 @@ import { LocalState } from '@apollo/client/local-state';
 import { ApolloProvider } from '@apollo/client/react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperTheme } from '@/core/app/paperTheme';
 import { createCache } from '@/core/client';
 import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
-import { colors, scale } from '@/core/ui/kit';
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 600, height: 900 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export const testPaperTheme = {
-  ...MD2LightTheme,
-  roundness: scale(5),
-  colors: { ...MD2LightTheme.colors, ...colors },
 };
 
 /** A client that answers client-state reads from its cache and never reaches a network. */
@@ -46,7 +40,7 @@ export function renderWithProviders(ui: ReactElement, { lang, client, ...options
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ApolloProvider client={apollo}>
-          <PaperProvider theme={testPaperTheme}>{children}</PaperProvider>
+          <PaperProvider theme={paperTheme}>{children}</PaperProvider>
         </ApolloProvider>
       </SafeAreaProvider>
     );
