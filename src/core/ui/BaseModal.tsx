@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './kit';
+import { useTranslatedText } from './TranslatedText';
 
 export type BaseModalProps = {
   visible: boolean;
@@ -26,6 +27,7 @@ export function BaseModal({
   children,
 }: BaseModalProps): ReactNode {
   const onBackdrop = () => onBackdropPress?.();
+  const closeLabel = useTranslatedText('close');
   return (
     <Modal
       transparent
@@ -37,7 +39,7 @@ export function BaseModal({
       <View style={[styles.layer, style]} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           // Only a tap that does something is offered to keyboard and screen reader.
           focusable={!!onBackdropPress}
           importantForAccessibility={onBackdropPress ? 'auto' : 'no'}

@@ -27,10 +27,7 @@ export function EmptyState({
 }: EmptyStateProps): ReactNode {
   if (loading) {
     return (
-      <Spinner
-        containerStyle={[{ paddingTop: metrics.screenHeight - 2 * metrics.headerHeight }, styles.low]}
-        style={spinnerStyle}
-      />
+      <Spinner containerStyle={styles.low} style={spinnerStyle} />
     );
   }
   return (
@@ -42,7 +39,9 @@ export function EmptyState({
 }
 
 const styles = StyleSheet.create({
-  low: { flex: 0, justifyContent: 'flex-start' },
+  // Low on the screen, in the height left under two headers: still in sight below the header and
+  // the tab bar of the list that shows it.
+  low: { flex: 0, height: metrics.screenHeight - 2 * metrics.headerHeight },
   box: {
     backgroundColor: 'transparent',
     marginTop: metrics.screenHeight * 0.3,
