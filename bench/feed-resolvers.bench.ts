@@ -1,5 +1,6 @@
 // The resolver step of a live order change on a LIVE list of 200 orders in 50 driver groups, on the
-// app's real cache, with one watcher on the list as the LIVE tab has. Prints p50 and p95 in ms.
+// app's real cache, with one watcher on the list as the LIVE tab has (and, for the list moves, without
+// it: the step alone). Prints p50 and p95 in ms.
 import { createCache } from '../src/core/client/cache';
 import { readFromCache, tabListVariables } from '../src/orders/live/orders/cache';
 import { ORDERS, type Order } from '../src/orders/live/orders/documents';
@@ -44,13 +45,18 @@ function percentile(sorted: number[], p: number): number {
 type Cache = ReturnType<typeof createCache>;
 
 /** Times `step` alone; `restore` runs untimed after it, to bring the lists back to 200 in LIVE. */
-function measure(label: string, step: (cache: Cache, i: number) => void, restore?: (cache: Cache, i: number) => void) {
+function measure(
+  label: string,
+  step: (cache: Cache, i: number) => void,
+  restore?: (cache: Cache, i: number) => void,
+  watched = true,
+) {
   const cache = createCache();
   const ids = Array.from({ length: ORDERS_IN_LIVE }, (_, i) => 1000 + i);
   cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: ids.map(order) } });
   cache.writeQuery({ query: ORDERS, variables: tabListVariables('OUTGOING'), data: { orders: [] } });
-  let seen = 0;
-  const stop = cache.watch({
+  let seen = watched ? 0 : 1;
+  const stop = (watched ? cache.watch : () => () => undefined).call(cache, {
     query: ORDERS,
     variables: tabListVariables('CURRENT'),
     optimistic: true,
@@ -110,4 +116,22 @@ measure(
   'new order appended to LIVE',
   (cache, i) => addOrderToLive(cache, { order: order(5000 + i) }),
   (cache, i) => updateStatusOrder(cache, { order: { id: 5000 + i, statusTitle: 'DELIVERED' } }),
+);
+
+measure(
+  'PICKED move, step alone (no watcher)',
+  (cache, i) => updateStatusOrder(cache, { order: { id: liveId(i), statusTitle: 'PICKED' } }),
+  (cache, i) => {
+    const moved = readFromCache(cache, 'OUTGOING')!.find((o) => o.id === liveId(i))!;
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables('OUTGOING'), data: { orders: [] } });
+    addOrderToLive(cache, { order: { ...moved, statusTitle: 'ACCEPTED' } });
+  },
+  false,
+);
+
+measure(
+  'new order appended, step alone (no watcher)',
+  (cache, i) => addOrderToLive(cache, { order: order(5000 + i) }),
+  (cache, i) => updateStatusOrder(cache, { order: { id: 5000 + i, statusTitle: 'DELIVERED' } }),
+  false,
 );

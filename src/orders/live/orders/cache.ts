@@ -34,42 +34,38 @@ export function readFromCache(cache: ApolloCache, type: TabListType): Order[] | 
 // so a step costs about the same for a list of 200 orders as for a short one.
 type ListField = readonly Reference[] | null | undefined;
 
-type ListEdit = (refs: readonly Reference[], toRef: (order: Order) => Reference) => readonly Reference[];
+type ListEdit = (refs: readonly Reference[]) => readonly Reference[];
 
-/** Rewrites the references of the cached list of that type (kept under its exact variables). */
-function editList(cache: ApolloCache, type: TabListType, edit: ListEdit): void {
+/**
+ * Reads, and with `edit` rewrites, the references of the cached list of that type (kept under its
+ * exact variables). Gives the references it found, or null while the list is not cached.
+ */
+function editList(cache: ApolloCache, type: TabListType, edit?: ListEdit): readonly Reference[] | null {
   const policies = (cache as InMemoryCache).policies;
   const fieldName = policies.getStoreFieldName({ typename: 'Query', fieldName: 'orders', args: tabListVariables(type) });
+  let found: readonly Reference[] | null = null;
   cache.modify({
     id: 'ROOT_QUERY',
     fields: {
-      orders(existing: ListField, { storeFieldName, toReference }) {
+      orders(existing: ListField, { storeFieldName }) {
         if (storeFieldName !== fieldName || !existing) return existing;
-        return edit(existing, (order) => toReference({ __typename: 'Order', id: order.id }) as Reference);
+        found = existing;
+        return edit ? edit(existing) : existing;
       },
     },
   });
+  return found;
 }
 
-const ORDER_IDS = gql`
-  query Orders($limit: Int!, $type: String) {
-    orders(limit: $limit, type: $type) {
-      id
-    }
-  }
-`;
-
-/** The ids the list holds, or null while it is not cached (or its `orders` is null). */
-function heldIds(cache: ApolloCache, type: TabListType): number[] | null {
-  const list = cache.readQuery<{ orders: { id: number }[] | null }>({ query: ORDER_IDS, variables: tabListVariables(type) });
-  return list?.orders?.map((order) => order.id) ?? null;
-}
+const holds = (refs: readonly Reference[] | null, key: string | undefined) =>
+  !!key && !!refs?.some((ref) => ref.__ref === key);
 
 export function addOrderToCache(cache: ApolloCache, type: TabListType, order: Order): void {
-  const held = heldIds(cache, type);
-  if (!held || held.includes(order.id)) return;
+  const key = orderKey(cache, order.id);
+  const refs = editList(cache, type);
+  if (!refs || !key || holds(refs, key)) return;
   writeOrder(cache, order);
-  editList(cache, type, (refs, toRef) => [...refs, toRef(order)]);
+  editList(cache, type, (current) => [...current, { __ref: key }]);
 }
 
 const ARRIVED = gql`
@@ -79,7 +75,7 @@ const ARRIVED = gql`
 `;
 
 export function updateOrderInCaheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
-  if (!heldIds(cache, type)?.includes(change.id)) return;
+  if (!holds(editList(cache, type), orderKey(cache, change.id))) return;
   const merged: OrderChange = { ...change };
   // The driver's arrival is recorded once, by the first PICKING_UP change.
   if (change.statusTitle === 'PICKING_UP') {
@@ -90,13 +86,13 @@ export function updateOrderInCaheByType(cache: ApolloCache, type: TabListType, c
 }
 
 export function removeOrderFromCache(cache: ApolloCache, type: TabListType, orderId: number): Order | undefined {
-  if (!heldIds(cache, type)?.includes(orderId)) return undefined;
+  const gone = orderKey(cache, orderId);
+  if (!holds(editList(cache, type), gone)) return undefined;
   const removed = cache.readFragment<Order>({
-    id: orderKey(cache, orderId),
+    id: gone,
     fragment: DRIVER_ORDER_LIST,
     fragmentName: 'DriverOrderList',
   });
-  const gone = orderKey(cache, orderId);
   editList(cache, type, (refs) => refs.filter((ref) => ref.__ref !== gone));
   return removed ?? { __typename: 'Order', id: orderId, statusTitle: '' };
 }
