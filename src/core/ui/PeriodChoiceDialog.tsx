@@ -59,6 +59,8 @@ export function PeriodChoiceDialog({
         translate={false}
         withBorderBottom
         onChange={(value) => {
+          // While a period is being sent the choice stays as sent, like the disabled button.
+          if (loading) return;
           setSelected(value);
           confirm(value);
         }}

@@ -29,6 +29,14 @@ describe('PeriodChoiceDialog', () => {
     expect(onConfirm).toHaveBeenLastCalledWith(60);
   });
 
+  it('ignores choices while a period is being sent', () => {
+    const onConfirm = jest.fn();
+    renderWithProviders(<PeriodChoiceDialog visible loading options={periods} onConfirm={onConfirm} />);
+    fireEvent.press(screen.getByText('2 Hours'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: '30 min', checked: true })).toBeTruthy();
+  });
+
   it('starts again from the first period when opened again', () => {
     const dialog = (visible: boolean) => (
       <PeriodChoiceDialog visible={visible} options={periods} onConfirm={jest.fn()} onCancel={jest.fn()} />
