@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SET_LANGUAGE } from '@/core/state';
-import { AppButton, CheckboxRow, ErrorSnackbar, RadioOptionList, TextField, TranslatedText } from '@/core/ui';
+import {
+  AppButton,
+  CheckboxRow,
+  ErrorSnackbar,
+  LabelSwitch,
+  RadioOptionList,
+  ScreenHeader,
+  TextField,
+  TranslatedText,
+} from '@/core/ui';
 import { renderWithProviders } from '@/test/render';
 
 describe('TranslatedText', () => {
@@ -91,5 +100,32 @@ describe('TextField', () => {
     expect(screen.getByDisplayValue('reason')).toBeTruthy();
     rerender(<TextField placeholder="email" value="reason" translateValue />);
     expect(screen.getByDisplayValue('Reason')).toBeTruthy();
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('shows the title upper-cased and opens the drawer from the menu button', () => {
+    const onToggleDrawer = jest.fn();
+    renderWithProviders(<ScreenHeader title="drawer.itemsMenuScreen" onToggleDrawer={onToggleDrawer} />);
+    expect(screen.getByText('ITEMS MENU')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(onToggleDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no menu button without a toggle action', () => {
+    renderWithProviders(<ScreenHeader />);
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+});
+
+describe('LabelSwitch', () => {
+  it('reports the new position and shows its text', () => {
+    const onValueChange = jest.fn();
+    renderWithProviders(
+      <LabelSwitch value accessibilityLabel="stock" text="02:59:59" onValueChange={onValueChange} />,
+    );
+    expect(screen.getByText('02:59:59')).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'stock', checked: true }));
+    expect(onValueChange).toHaveBeenCalledWith(false);
   });
 });

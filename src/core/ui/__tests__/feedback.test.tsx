@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { EmptyState, ErrorSnackbar, QueryStateView } from '@/core/ui';
+import { EmptyState, ErrorSnackbar, QueryStateView, SuccessBanner } from '@/core/ui';
 import { renderWithProviders } from '@/test/render';
 
 const failure = (message: string) => new CombinedGraphQLErrors({ errors: [{ message }] });
@@ -81,5 +81,20 @@ describe('EmptyState', () => {
     rerender(<EmptyState loading />);
     expect(screen.queryByText('No Order Found')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('SuccessBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stays until a tap outside it dismisses it', () => {
+    const onDismiss = jest.fn();
+    renderWithProviders(<SuccessBanner message="ItemsMenu.supportSuccessMsg" onDismiss={onDismiss} />);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Your request has been successfully sent')).toBeTruthy();
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
