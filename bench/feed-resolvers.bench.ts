@@ -3,6 +3,7 @@
 // it: the step alone). Prints p50 and p95 in ms.
 import { createCache } from '../src/core/client/cache';
 import { readFromCache, tabListVariables } from '../src/orders/live/orders/cache';
+import { driver, order as fixture } from '../src/orders/live/orders/__tests__/fixtures';
 import { ORDERS, type Order } from '../src/orders/live/orders/documents';
 import { addOrderToLive, updateStatusOrder } from '../src/orders/live/orders/resolvers';
 
@@ -11,32 +12,7 @@ const DRIVERS = 50;
 const RUNS = 500;
 const WARMUP = 100;
 
-const order = (id: number): Order => ({
-  __typename: 'Order',
-  id,
-  invoiceNumber: '',
-  paymentType: 'cash',
-  originalSubTotal: 50,
-  subTotal: 45,
-  statusTitle: 'ACCEPTED',
-  paused: false,
-  notPickedUp: false,
-  waitingSupportRequest: false,
-  received: true,
-  prepared: false,
-  accepted: 1_700_000_000_000,
-  driverArrivalTime: 1_700_000_600_000,
-  arrived: null,
-  waitingDuration: 0,
-  driver: {
-    __typename: 'Driver',
-    id: String(1 + (id % DRIVERS)),
-    firstName: 'Driver',
-    lastName: '',
-    profilePicture: '',
-    mobile: '0551234567',
-  },
-});
+const order = (id: number): Order => fixture(id, { driver: driver(1 + (id % DRIVERS)) });
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

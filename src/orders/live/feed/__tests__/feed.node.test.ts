@@ -33,6 +33,16 @@ jest.mock('@/core/config', () => ({
 
 // eslint-disable-next-line import/first
 import * as feed from '..';
+// eslint-disable-next-line import/first
+import { createCache } from '@/core/client';
+// eslint-disable-next-line import/first
+import { attachLiveOrders } from '@/orders/live/orders/liveFeed';
+// eslint-disable-next-line import/first
+import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
+// eslint-disable-next-line import/first
+import { ORDERS } from '@/orders/live/orders/documents';
+// eslint-disable-next-line import/first
+import { order } from '@/orders/live/orders/__tests__/fixtures';
 
 const mockSounds = jest.requireMock('@/orders/live/sounds') as Record<'pause' | 'kill', { play: jest.Mock }>;
 
@@ -232,5 +242,32 @@ describe('presence', () => {
 
     await feed.setStoreOffline('7');
     expect(await rtdb.get('store_activity_settings/7/nk')).toBe(0);
+  });
+});
+
+describe('live orders filed into the tab lists', () => {
+  it('attaches once per cache and store however often the host shows, and files each change once', async () => {
+    const cache = createCache();
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [order(99, { driver: null })] } });
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables('OUTGOING'), data: { orders: [] } });
+    const first = attachLiveOrders(cache, '7');
+    expect(attachLiveOrders(cache, '7')).toBe(first);
+    await liveSynced();
+
+    rtdb.set(`${orders}/99`, { n: 0, s: 6, ps: 1 });
+    await serverValue(`${orders}/99/ps`, (v) => v === 1);
+    await new Promise<void>((resolve) => {
+      const check = () => (readFromCache(cache, 'CURRENT')?.[0]?.paused ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
+
+    rtdb.set(`${orders}/99`, { n: 0, s: 8 });
+    await new Promise<void>((resolve) => {
+      const check = () => (readFromCache(cache, 'OUTGOING')?.length ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect(readFromCache(cache, 'CURRENT')).toEqual([]);
+    expect(readFromCache(cache, 'OUTGOING')).toEqual([expect.objectContaining({ id: 99, statusTitle: 'PICKED' })]);
   });
 });

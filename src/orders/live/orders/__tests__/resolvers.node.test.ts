@@ -7,35 +7,7 @@ import { readFromCache, tabListVariables, type TabListType } from '../cache';
 import { ADD_ORDER_TO_LIVE, ORDER_HISTORY_IDS, ORDERS, UPDATE_STATUS_ORDER, type Order } from '../documents';
 import { addOrderToLive, removeOrder, updateOrder, updateOrderHistory, updateStatusOrder } from '../resolvers';
 
-const driver = (id: number) => ({
-  __typename: 'Driver' as const,
-  id: String(id),
-  firstName: `driver ${id}`,
-  lastName: '',
-  profilePicture: '',
-  mobile: '0551234567',
-});
-
-const order = (id: number, fields: Partial<Order> = {}): Order => ({
-  __typename: 'Order',
-  id,
-  invoiceNumber: '',
-  paymentType: 'cash',
-  originalSubTotal: 50,
-  subTotal: 50,
-  statusTitle: 'ACCEPTED',
-  paused: false,
-  notPickedUp: false,
-  waitingSupportRequest: false,
-  received: true,
-  prepared: false,
-  accepted: 1000,
-  driverArrivalTime: 2000,
-  arrived: null,
-  waitingDuration: 0,
-  driver: driver(7),
-  ...fields,
-});
+import { driver, order } from './fixtures';
 
 type Lists = Partial<Record<TabListType, Order[] | null>>;
 
