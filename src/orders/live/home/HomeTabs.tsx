@@ -55,7 +55,7 @@ function TabBar({ navigationState, jumpTo, blocked }: TabBarProps) {
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={() => jumpTo(route.key)}
             style={styles.tab}
           >
