@@ -66,7 +66,7 @@ export function AppButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? (label || (typeof icon === 'string' ? icon : undefined))}
       aria-disabled={disabled}
       aria-busy={loading}
       disabled={disabled}
