@@ -48,21 +48,29 @@ function firstMessage(errors: readonly { message?: unknown }[] | null): string |
   return typeof message === 'string' ? message : null;
 }
 
+let unauthorizedRun: Promise<void> | null = null;
+
 /**
- * Signs the branch out and restarts the app when the token it still holds was refused. A failure
- * that arrives after another one already removed the token does nothing.
+ * Signs the branch out and restarts the app when the token it still holds was refused. Failures
+ * that arrive together share one sign-out; one that arrives after the token was removed does
+ * nothing.
  */
-export async function signOutUnauthorized(): Promise<void> {
-  let token: string | null;
-  try {
-    token = await storage.get(STORAGE_KEYS.token);
-  } catch {
-    return;
-  }
-  if (!token) return;
-  await signout(() => {
-    setTimeout(() => void restartApp(), UNAUTHORIZED_RESTART_MS);
+export function signOutUnauthorized(): Promise<void> {
+  unauthorizedRun ??= (async () => {
+    let token: string | null;
+    try {
+      token = await storage.get(STORAGE_KEYS.token);
+    } catch {
+      return;
+    }
+    if (!token) return;
+    await signout(() => {
+      setTimeout(() => void restartApp(), UNAUTHORIZED_RESTART_MS);
+    });
+  })().finally(() => {
+    unauthorizedRun = null;
   });
+  return unauthorizedRun;
 }
 
 /** Runs the 401 rule for a failed operation; null for a 401, else the first GraphQL message. */

@@ -88,6 +88,16 @@ describe('the 401 rule', () => {
     removals.mockRestore();
   });
 
+  test('two 401s at once share one sign-out and one restart', async () => {
+    const removals = jest.spyOn(storage, 'remove');
+    checkError(serverError(401));
+    checkError(serverError(401));
+    await jest.advanceTimersByTimeAsync(UNAUTHORIZED_RESTART_MS * 2);
+    expect(removals.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    removals.mockRestore();
+  });
+
   test('other failures and a 401 without a token change nothing', async () => {
     expect(checkError(graphQLError('Store closed'))).toBe('Store closed');
     expect(checkError(serverError(500))).toBeNull();
