@@ -75,7 +75,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
     <PopoverModal
       visible
       onClose={onClose}
-      style={{ top: place.top, minHeight: metrics.reviewHeight, width: metrics.screenWidth * 0.75 }}
+      style={{ top: place.top, right: scale(10), minHeight: metrics.reviewHeight, width: metrics.screenWidth * 0.75, padding: scale(14) }}
       pointerStyle={{
         top: place.pointerTop,
         left: place.pointerLeft,
