@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through', color: colors.darkGrey, fontWeight: 'normal' },
   caption: { ...fonts.t12, color: colors.darkGrey, textAlign: 'center', marginTop: scale(4) },
   notePanel: {
-    backgroundColor: colors.backgroundColor,
+    backgroundColor: colors.lightGrey,
     borderRadius: scale(6),
     padding: scale(10),
     marginTop: scale(10),

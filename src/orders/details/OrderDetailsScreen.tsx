@@ -42,6 +42,7 @@ import {
   actionEnabled,
   canEditLines,
   closeOnce,
+  gatesLineNotes,
   graphQLMessage,
   listensForUpdates,
   showsAction,
@@ -118,7 +119,8 @@ function OrderVisit({
   // still being prepared, also one that was already cached.
   const [firstSeen, setFirstSeen] = useState<OrderDetailsData | null>(null);
   if (order && !firstSeen) setFirstSeen(order);
-  const withNotes = firstSeen?.statusTitle === 'ACCEPTED' && hasLineNotes(firstSeen.details?.items);
+  const withNotes =
+    gatesLineNotes(firstSeen?.statusTitle) && hasLineNotes(firstSeen?.details?.items);
   const readNote = withNotes ? lineNotesTicked : true;
   const listening = !!firstSeen && listensForUpdates(firstSeen.statusTitle);
 

@@ -27,6 +27,7 @@ import {
   type HeldLine,
   type OrderLine,
 } from './lines';
+import { gatesLineNotes } from './rules';
 
 export interface OrderLinesProps {
   canEdit: boolean;
@@ -109,7 +110,7 @@ export function OrderLines({
           />
         ))}
       </Card>
-      {withNotes && statusTitle === 'ACCEPTED' ? (
+      {withNotes && gatesLineNotes(statusTitle) ? (
         <Card>
           <CheckboxRow
             item={{ value: 'notes', label: 'OrderDetails.checkBoxNote' }}

@@ -161,7 +161,10 @@ function SupportDialog({
                 style={[styles.confirm, !enabled && styles.confirmDisabled]}
               >
                 {loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
-                <TranslatedText content="CONFIRM" style={styles.confirmText} />
+                <TranslatedText
+                  content="CONFIRM"
+                  style={[styles.confirmText, !enabled && styles.confirmTextDisabled]}
+                />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -280,6 +283,7 @@ const styles = StyleSheet.create({
   },
   confirmDisabled: { backgroundColor: colors.backgroundColor },
   confirmText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
+  confirmTextDisabled: { color: colors.placeholder },
   spinner: { marginEnd: scale(8) },
   cancel: { paddingVertical: scale(12) },
   cancelText: { ...fonts.t16, fontWeight: 'bold', color: colors.primary },

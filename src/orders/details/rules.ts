@@ -5,6 +5,9 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 
 export const EDITABLE_STATUSES = ['ACCEPTED', 'PICKING_UP'];
 export const UPDATE_STATUSES = ['PICKING_UP', 'ACCEPTED', 'PICKED'];
+// Orders not yet being prepared: their line notes must be confirmed before preparation starts,
+// also while the platform still holds the order as a new request.
+export const LINE_NOTES_STATUSES = ['ACCEPTED', 'NEW_REQUEST'];
 
 export function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -12,6 +15,10 @@ export function hasText(value: string | null | undefined): value is string {
 
 export function canEditLines(statusTitle: string | null | undefined): boolean {
   return EDITABLE_STATUSES.includes(statusTitle ?? '');
+}
+
+export function gatesLineNotes(statusTitle: string | null | undefined): boolean {
+  return LINE_NOTES_STATUSES.includes(statusTitle ?? '');
 }
 
 export function listensForUpdates(statusTitle: string | null | undefined): boolean {

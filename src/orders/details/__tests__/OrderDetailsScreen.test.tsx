@@ -57,6 +57,12 @@ const line = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+const withLineNote = (fields: Record<string, unknown>) =>
+  orderFixture({
+    details: { __typename: 'OrderDetails', items: [line('1', { note: 'Well done' }), line('2')] },
+    ...fields,
+  });
+
 function orderFixture(fields: Record<string, unknown> = {}) {
   return {
     __typename: 'Order',
@@ -190,19 +196,21 @@ describe('new order', () => {
     expect(isDisabled(startButton())).toBe(false);
   });
 
-  test('line notes gate the order until "Checked all the notes" is ticked', async () => {
-    setup({
-      order: orderFixture({
-        details: {
-          __typename: 'OrderDetails',
-          items: [line('1', { note: 'Well done' }), line('2')],
-        },
-      }),
-    });
+  test.each(['ACCEPTED', 'NEW_REQUEST'])(
+    'line notes of a %s order gate it until "Checked all the notes" is ticked',
+    async (statusTitle) => {
+      setup({ order: withLineNote({ statusTitle }) });
+      await screen.findByText('Well done');
+      expect(isDisabled(startButton())).toBe(true);
+      fireEvent.press(screen.getByText('Checked all the notes'));
+      expect(isDisabled(startButton())).toBe(false);
+    },
+  );
+
+  test('line notes of an order on its way to the driver ask for no confirmation', async () => {
+    setup({ received: false, order: withLineNote({ statusTitle: 'PICKING_UP' }) });
     await screen.findByText('Well done');
-    expect(isDisabled(startButton())).toBe(true);
-    fireEvent.press(screen.getByText('Checked all the notes'));
-    expect(isDisabled(startButton())).toBe(false);
+    expect(screen.queryByText('Checked all the notes')).toBeNull();
   });
 
   test('taking the order without a connection keeps it on screen to press again', async () => {
@@ -255,7 +263,9 @@ describe('new order', () => {
       answers: {
         updateOrderPreparation: (variables) =>
           variables.status === 'ACCEPTED' && variables.id === 152
-            ? new Promise<Answer>((resolve) => (answerTaken = () => resolve(preparation(variables))))
+            ? new Promise<Answer>(
+                (resolve) => (answerTaken = () => resolve(preparation(variables))),
+              )
             : preparation(variables),
       },
     });

@@ -9,7 +9,10 @@ import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@
 
 /** What the backend answers: a GraphQL result, or an `Error` for a failure without one. */
 export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
-export type Answers = Record<string, (variables: Record<string, unknown>) => Answer | Promise<Answer>>;
+export type Answers = Record<
+  string,
+  (variables: Record<string, unknown>) => Answer | Promise<Answer>
+>;
 export type Sent = { operationName: string; variables: Record<string, unknown> };
 
 export function backendClient(answers: Answers): { client: ApolloClient; sent: Sent[] } {
