@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { crashLog } from '@/platform/crashLog';
 import { getVersionName } from '@/platform/device';
+import { messageOf } from '@/platform/redact';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 // The backend's REST endpoints (sign-in, password reset, support tickets). Every reply is a JSON
@@ -77,7 +78,7 @@ export class RestClient {
           : `The server refused the request (HTTP ${response.status})`,
       );
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : String(failure);
+      const message = messageOf(failure);
       crashLog.log(`REST ${method} ${path} failed: ${message}`);
       throw failure instanceof RestError ? failure : new RestError(message);
     }

@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings';
 
-import { redactText } from './redact';
+import { messageOf, redactText } from './redact';
 
 // The crash log: messages and recorded errors that help support trace a failure. Sandbox builds
 // write to the debug log. Every entry passes the redactor, so a token can never be written.
@@ -31,9 +31,11 @@ export const crashLog = {
   },
   recordError(error: unknown): void {
     try {
-      const message = error instanceof Error ? error.message : String(error);
-      const stack = error instanceof Error && error.stack ? redactText(error.stack) : undefined;
-      sink?.recordError(redactText(message), stack);
+      const stack = (error as { stack?: unknown } | null)?.stack;
+      sink?.recordError(
+        redactText(messageOf(error)),
+        typeof stack === 'string' ? redactText(stack) : undefined,
+      );
     } catch {
       // Logging never fails its caller.
     }

@@ -23,3 +23,9 @@ export function redactValue(value: unknown, depth = 0): unknown {
   }
   return out;
 }
+
+/** The message of anything thrown; errors from another realm (a worker, a test VM) included. */
+export function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(failure);
+}

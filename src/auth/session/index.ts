@@ -5,6 +5,7 @@ export {
   ticket,
   signout,
   createSession,
+  defaultSessionDeps,
   authFailureText,
   INCOMPLETE_SIGNIN_TEXT,
   type SigninResult,

@@ -6,6 +6,7 @@ import { startService, stopService } from '@/core/config/services';
 import { translate } from '@/core/translations/lookup';
 import { crashLog } from '@/platform/crashLog';
 import { getAuthHandle } from '@/platform/firebase';
+import { messageOf } from '@/platform/redact';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { getRestClient, type RestClient } from '../rest';
@@ -34,7 +35,8 @@ export interface SessionDeps {
   stopService: () => void;
 }
 
-const defaultDeps: SessionDeps = {
+/** The app's own wiring: the shared REST client, the Firebase handle, the device's storage. */
+export const defaultSessionDeps: SessionDeps = {
   rest: getRestClient,
   signInWithCustomToken: (token) => signInWithCustomToken(getAuthHandle(), token),
   signOutOfFirebase: () => signOut(getAuthHandle()),
@@ -45,10 +47,6 @@ const defaultDeps: SessionDeps = {
 
 /** Shown when a sign-in reply lacks the bearer token or the store list. */
 export const INCOMPLETE_SIGNIN_TEXT = 'Sign-in failed: the server sent an incomplete answer';
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The English text of "Login.errors." + code; the failure's own message when there is none. */
 export function authFailureText(failure: unknown): string {
@@ -61,7 +59,7 @@ export function authFailureText(failure: unknown): string {
   return messageOf(failure);
 }
 
-export function createSession(deps: SessionDeps = defaultDeps) {
+export function createSession(deps: SessionDeps = defaultSessionDeps) {
   async function signin(email: string, password: string): Promise<SigninResult> {
     let reply: Record<string, unknown>;
     try {

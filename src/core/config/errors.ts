@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import { signout } from '@/auth/session/operations';
+import { messageOf } from '@/platform/redact';
 import { restartApp } from '@/platform/restart';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
@@ -99,7 +100,7 @@ export function getErrorGraphQl(error: unknown): string | null {
     }
     return text;
   } catch (failure) {
-    logEvent('exception', failure instanceof Error ? failure.message : String(failure));
+    logEvent('exception', messageOf(failure));
     return text;
   }
 }

@@ -118,6 +118,7 @@ describe('small helpers', () => {
     const instant = Date.UTC(2024, 0, 1, 21, 30);
     expect(zonedTime(instant).format('YYYY-MM-DD HH:mm')).toBe('2024-01-02 00:30');
     expect(zonedTime('2024-01-01 10:00').valueOf()).toBe(Date.UTC(2024, 0, 1, 7, 0));
+    expect(zonedTime('2024-01-01T07:00:00.000Z').format('HH:mm')).toBe('10:00');
     expect(zonedTime('01/02/2024', 'MM/DD/YYYY').format('YYYY-MM-DD HH:mm Z')).toBe(
       '2024-01-02 00:00 +03:00',
     );
