@@ -1,0 +1,273 @@
+// The menu records as the app reads them: fragments, the menu queries, the stock and support
+// mutations and the device-side menu patches.
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+export type Portion = {
+  __typename: 'OrderItemPortion';
+  id: string;
+  title: string;
+  price: number;
+  outOfStock: boolean;
+  activeAt: number | string | null;
+};
+
+export type Product = {
+  __typename: 'Product';
+  id: string;
+  name: string;
+  image: string | null;
+  outOfStock: boolean;
+  activeAt: number | string | null;
+  portions: Portion[];
+};
+
+export type SubCategory = { __typename?: string; id: string; name: string };
+export type ProductCategory = {
+  __typename: 'ProductCategory';
+  id: string;
+  name: string;
+  subCategories: SubCategory[];
+};
+
+export type AddonOption = {
+  __typename?: 'AddonOption';
+  id: string;
+  title?: string;
+  price?: number;
+  outOfStock: boolean;
+  activeAt?: number | string | null;
+};
+
+export type ProductAddOn = {
+  __typename: 'ProductAddOn';
+  id: string;
+  title: string;
+  outOfStock: boolean;
+  activeAt: number | string | null;
+  options: AddonOption[];
+};
+
+export type AddonWithOptions = {
+  __typename: 'ProductAddOn';
+  id: string;
+  outOfStock: boolean;
+  activeAt: number | string | null;
+  options: Required<Pick<AddonOption, 'id' | 'title' | 'price' | 'outOfStock' | 'activeAt'>>[];
+};
+
+export const SUB_CATEGORY_DETAILS = gql`
+  fragment SubCategoryDetails on ProductCategory {
+    subCategories {
+      id
+      name
+    }
+  }
+`;
+
+export const PORTION_DETAILS = gql`
+  fragment PortionDetails on OrderItemPortion {
+    id
+    title
+    price
+    outOfStock
+    activeAt
+    __typename
+  }
+`;
+
+export const PORTIONS_LIST_DETAILS = gql`
+  fragment PortionsListDetails on Product {
+    outOfStock
+    portions {
+      ...PortionDetails
+    }
+  }
+  ${PORTION_DETAILS}
+`;
+
+export const PRODUCT_DETAILS = gql`
+  fragment ProductDetails on Product {
+    id
+    name
+    image
+    outOfStock
+    activeAt
+    ...PortionsListDetails
+  }
+  ${PORTIONS_LIST_DETAILS}
+`;
+
+/** The list form of an add-on group: the options carry only their stock flag. */
+export const ADDON_DETAIL = gql`
+  fragment AddonDetail on ProductAddOn {
+    id
+    title
+    outOfStock
+    activeAt
+    options {
+      id
+      outOfStock
+    }
+    __typename
+  }
+`;
+
+/** The categories of the signed-in branch. */
+export const CATEGORIES: TypedDocumentNode<
+  { store: { __typename?: 'Store'; id: string; categories: ProductCategory[] } | null },
+  { id: string }
+> = gql`
+  query Store($id: String!) {
+    store(id: $id) {
+      id
+      categories {
+        id
+        name
+        ...SubCategoryDetails
+      }
+    }
+  }
+  ${SUB_CATEGORY_DETAILS}
+`;
+
+export type ProductsVariables = { category: string; subCategory?: string };
+export type ProductsData = { products: Product[] };
+
+export const PRODUCTS: TypedDocumentNode<ProductsData, ProductsVariables> = gql`
+  query Products($category: String, $subCategory: String) {
+    products(category: $category, subCategory: $subCategory) {
+      ...ProductDetails
+    }
+  }
+  ${PRODUCT_DETAILS}
+`;
+
+export const ADDONS: TypedDocumentNode<{ addons: ProductAddOn[] }> = gql`
+  query {
+    addons {
+      ...AddonDetail
+    }
+  }
+  ${ADDON_DETAIL}
+`;
+
+export type AddonData = { addon: AddonWithOptions | null };
+
+export const ADDON: TypedDocumentNode<AddonData, { id: string }> = gql`
+  query Addon($id: ID!) {
+    addon(id: $id) {
+      id
+      outOfStock
+      activeAt
+      options {
+        id
+        title
+        price
+        outOfStock
+        activeAt
+      }
+    }
+  }
+`;
+
+type ReturnTime = number | string | null;
+
+export const OUT_OF_STOCK_PRODUCT: TypedDocumentNode<
+  { outOfStockProduct: ReturnTime },
+  { id: string; status: boolean; period: number }
+> = gql`
+  mutation OutOfStockProduct($id: ID!, $status: Boolean!, $period: Int!) {
+    outOfStockProduct(id: $id, status: $status, period: $period)
+  }
+`;
+
+export const OUT_OF_STOCK_PORTION: TypedDocumentNode<
+  { outOfStockPortion: ReturnTime },
+  { product: string; portion: string; status: boolean; period: number }
+> = gql`
+  mutation OutOfStockPortion($product: ID!, $portion: ID!, $status: Boolean!, $period: Int!) {
+    outOfStockPortion(product: $product, portion: $portion, status: $status, period: $period)
+  }
+`;
+
+export const OUT_OF_STOCK_ADDON: TypedDocumentNode<
+  { outOfStockAddon: ReturnTime },
+  { id: string; status: boolean; period: number }
+> = gql`
+  mutation OutOfStockAddon($id: ID!, $status: Boolean!, $period: Int!) {
+    outOfStockAddon(id: $id, status: $status, period: $period)
+  }
+`;
+
+export const OUT_OF_STOCK_OPTION: TypedDocumentNode<
+  { outOfStockOption: ReturnTime },
+  { id: string; option: string; status: boolean; period: number }
+> = gql`
+  mutation OutOfStockOption($id: ID!, $option: ID!, $status: Boolean!, $period: Int!) {
+    outOfStockOption(addon: $id, option: $option, status: $status, period: $period)
+  }
+`;
+
+export const ITEM_SUPPORT: TypedDocumentNode<
+  { itemSupport: unknown },
+  { name: string; type?: string | null; note?: string | null }
+> = gql`
+  mutation ItemSupport($name: String!, $type: String = null, $note: String = null) {
+    itemSupport(name: $name, type: $type, note: $note)
+  }
+`;
+
+// Fragment documents of the device-side menu patches.
+export const PRODUCT = gql`
+  fragment ProductDetail on Product {
+    id
+    name
+    image
+    outOfStock
+    activeAt
+    portions {
+      id
+      title
+      price
+      outOfStock
+      activeAt
+      __typename
+    }
+    __typename
+  }
+`;
+
+export const PORTION = PORTION_DETAILS;
+
+export const ADDON_SHORT = gql`
+  fragment AddonDetail on ProductAddOn {
+    id
+    title
+    outOfStock
+    activeAt
+    __typename
+  }
+`;
+
+export type StockUpdates = { outOfStock?: boolean | string; activeAt?: number | string | null };
+
+export const UPDATE_PRODUCT: TypedDocumentNode<
+  unknown,
+  { productId: string; category: string; subCategory: string; updates: StockUpdates }
+> = gql`
+  mutation updateProduct($productId: String!, $category: String!, $subCategory: String!, $updates: Product!) {
+    updateProduct(productId: $productId, category: $category, subCategory: $subCategory, updates: $updates) @client
+  }
+`;
+
+export const UPDATE_PORTION: TypedDocumentNode<unknown, { portionID: string; updates: StockUpdates }> = gql`
+  mutation UpdatePortion($portionID: ID!, $updates: Portion!) {
+    updatePortion(portionID: $portionID, updates: $updates) @client
+  }
+`;
+
+export const UPDATE_ADDON: TypedDocumentNode<unknown, { addonID: string; updates: StockUpdates }> = gql`
+  mutation UpdateAddon($addonID: ID!, $updates: ProductAddOn!) {
+    updateAddon(addonID: $addonID, updates: $updates) @client
+  }
+`;

@@ -1,0 +1,23 @@
+// Menu stock: the menu records and documents, the device-side menu patches and the Items Menu screen.
+import './menuPatches';
+
+export {
+  ADDON,
+  ADDONS,
+  CATEGORIES,
+  PORTION,
+  PRODUCT,
+  PRODUCTS,
+  UPDATE_ADDON,
+  UPDATE_PORTION,
+  UPDATE_PRODUCT,
+  type AddonData,
+  type Portion,
+  type Product,
+  type ProductAddOn,
+  type ProductCategory,
+  type StockUpdates,
+} from './documents';
+export { updateAddon, updatePortion, updateProduct, type UpdateProductArgs } from './menuPatches';
+export { PERIODS } from './stock';
+export { ItemsMenuScreen } from './ItemsMenuScreen';
