@@ -25,6 +25,7 @@ export function createClient(options: ClientOptions): ApolloClient {
   const client = new ApolloClient({
     cache,
     localState,
+    devtools: { enabled: false },
     link: ApolloLink.from([
       errorStep(options.onFailure),
       headerStep(options.readSession, options.appVersion),

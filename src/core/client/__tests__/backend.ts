@@ -27,3 +27,18 @@ export async function startBackend(answer: (operation: { operationName?: string;
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** `fetch` over Node's own HTTP client, for test environments whose `fetch` is a stand-in. */
+export const httpFetch: typeof fetch = (input, init) =>
+  new Promise((resolve, reject) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const http = require('node:http') as typeof import('node:http');
+    const req = http.request(String(input), { method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve(new Response(body, { status: res.statusCode, headers: { 'content-type': 'application/json' } })));
+    });
+    req.on('error', reject);
+    if (init?.body) req.write(init.body as string);
+    req.end();
+  });
