@@ -1,7 +1,7 @@
 // A real firebase 12 client (auth + realtime database) pointed at a sandbox, for tests.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
 let counter = 0;
 
@@ -30,7 +30,6 @@ export function firebaseClient(apiUrl: string, rtdbPort: number): Client {
     db,
     signIn: async (token) => (await signInWithCustomToken(auth, token)).user.uid,
     close: async () => {
-      goOffline(db);
       await deleteApp(app);
     },
   };

@@ -1,0 +1,66 @@
+// Starts a sandbox in-process for a test file: in-memory store, free ports, the robot off.
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
+
+export interface TestSandbox {
+  sandbox: Sandbox;
+  /** Signs a branch in over REST and answers its reply. */
+  signin(
+    email?: string,
+    password?: string,
+  ): Promise<{ token: string; firebaseToken: string; stores: string[] }>;
+  /** A GraphQL call with the token; answers the HTTP status and the JSON reply. */
+  gql<T = Record<string, unknown>>(
+    token: string | null,
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<{ status: number; data?: T; errors?: { message: string }[] }>;
+  control(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
+}
+
+export async function testSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  const sandbox = await startSandbox({
+    db: ':memory:',
+    port: 0,
+    rtdbPort: 0,
+    sweepMs: 0,
+    secret: 'test-secret',
+    ...options,
+  });
+  const json = async (r: Response) => {
+    const text = await r.text();
+    return text ? JSON.parse(text) : {};
+  };
+  return {
+    sandbox,
+    async signin(email = 'branch@sandbox.test', password = 'sandbox-demo') {
+      const r = await fetch(`${sandbox.url}/signin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      return json(r);
+    },
+    async gql(token, query, variables) {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const r = await fetch(`${sandbox.url}/api`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ query, variables }),
+      });
+      return { status: r.status, ...(await json(r)) };
+    },
+    async control(method, path, body) {
+      const r = await fetch(`${sandbox.url}/sandbox/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: r.status, body: await json(r) };
+    },
+  };
+}

@@ -1,0 +1,156 @@
+import { signInWithCustomToken, getAuth } from 'firebase/auth';
+import { get, ref, set } from 'firebase/database';
+import { signJwt } from '../tokens';
+import { firebaseClient, type Client } from './firebaseClient';
+import { testSandbox, type TestSandbox } from './sandbox';
+
+describe('sign-in', () => {
+  let t: TestSandbox;
+  const clients: Client[] = [];
+  beforeAll(async () => {
+    t = await testSandbox();
+  });
+  afterAll(async () => {
+    await Promise.all(clients.map((c) => c.close()));
+    await t.sandbox.stop();
+  });
+  const client = () => {
+    const c = firebaseClient(t.sandbox.url, t.sandbox.rtdbPort);
+    clients.push(c);
+    return c;
+  };
+
+  it('answers a bearer token, a custom token and the store ids', async () => {
+    const reply = await t.signin();
+    expect(reply).toMatchObject({ success: true, stores: ['1001'] });
+    expect(reply.token).toMatch(/^[\w-]{40,}$/);
+    // the custom token opens the branch's own trees through the real SDK, and nobody else's
+    const c = client();
+    expect(await c.signIn(reply.firebaseToken)).toBe('1001');
+    await set(ref(c.db, 'store_activity_settings/1001/nk'), 1);
+    expect((await get(ref(c.db, 'stores/1001/orders/20001'))).val()).toMatchObject({
+      n: 0,
+      s: 6,
+      d: '501',
+    });
+    await expect(get(ref(c.db, 'stores/1002/orders'))).rejects.toThrow(/ermission/);
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      { email: 'branch@sandbox.test', password: 'nope' },
+      'The e-mail address or password is incorrect',
+    ],
+    [
+      'an unknown account',
+      { email: 'who@sandbox.test', password: 'sandbox-demo' },
+      'The e-mail address or password is incorrect',
+    ],
+    [
+      'no password',
+      { email: 'branch@sandbox.test' },
+      'Please enter your e-mail address and password',
+    ],
+  ])('refuses %s with a message for the staff', async (_name, body, message) => {
+    const r = await fetch(`${t.sandbox.url}/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(await r.json()).toEqual({ success: false, message });
+  });
+
+  it('answers in Arabic when asked', async () => {
+    const r = await fetch(`${t.sandbox.url}/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'ar' },
+      body: JSON.stringify({ email: 'x@y.zz', password: 'p' }),
+    });
+    expect((await r.json()).message).toBe('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  });
+
+  it('refuses forged and expired custom tokens with auth/invalid-custom-token', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const forged = signJwt(
+      { aud: 'sandbox-custom-token', uid: '1001', iat: now, exp: now + 60 },
+      'another-secret',
+    );
+    const expired = signJwt(
+      { aud: 'sandbox-custom-token', uid: '1001', iat: now - 7200, exp: now - 3600 },
+      'test-secret',
+    );
+    for (const token of [forged, expired, 'not-a-token']) {
+      await expect(signInWithCustomToken(getAuth(client().app), token)).rejects.toMatchObject({
+        code: 'auth/invalid-custom-token',
+      });
+    }
+  });
+
+  it('refreshes the ID token through the token endpoint', async () => {
+    const c = client();
+    await c.signIn((await t.signin()).firebaseToken);
+    const user = getAuth(c.app).currentUser!;
+    const next = await user.getIdToken(true);
+    const claims = JSON.parse(Buffer.from(next.split('.')[1], 'base64url').toString());
+    expect(claims).toMatchObject({ sub: '1001', user_id: '1001' });
+  });
+
+  it.each([
+    ['/password-reset', { email: 'branch@sandbox.test' }, { success: true }],
+    [
+      '/password-reset',
+      { email: 'not an email' },
+      { success: false, message: 'Please enter a valid e-mail address' },
+    ],
+    [
+      '/ticket',
+      { email: 'a@b.co', branch: 'Olaya', mobile: '0551234567', reason: 'Forgot', store: 'Olive' },
+      { success: true },
+    ],
+    [
+      '/ticket',
+      { email: 'a@b.co', branch: 'Olaya', mobile: '0251234567', reason: 'Forgot', store: 'Olive' },
+      {
+        success: false,
+        message: 'Please enter a valid mobile number: ten digits starting with 05',
+      },
+    ],
+    [
+      '/ticket',
+      { email: 'a@b.co', branch: '', mobile: '0551234567', reason: 'x', store: 'y' },
+      { success: false, message: 'Please fill in every field' },
+    ],
+  ])('%s %j', async (path, body, reply) => {
+    const r = await fetch(`${t.sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(await r.json()).toEqual(reply);
+  });
+
+  it('keeps the tickets and resets for the state view, and serves the remote configuration with CORS', async () => {
+    const state = (await t.control('GET', 'state')).body as {
+      tickets: unknown[];
+      passwordResets: unknown[];
+    };
+    expect(state.tickets).toEqual([
+      expect.objectContaining({ mobile: '0551234567', branch: 'Olaya' }),
+    ]);
+    expect(state.passwordResets).toEqual([
+      expect.objectContaining({ email: 'branch@sandbox.test' }),
+    ]);
+    await t.control('PUT', 'config', { business_force_update: 1 });
+    await t.control('DELETE', 'config/business_online_timeout');
+    const r = await fetch(`${t.sandbox.url}/config`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const config = await r.json();
+    expect(config).toMatchObject({ business_last_version: '3.0.0', business_force_update: 1 });
+    expect(config).not.toHaveProperty('business_online_timeout');
+    const pdf = await fetch(config.business_pdf_link);
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+// The sandbox's SQLite store: opened once, migrated on start from sandbox/schema.sql.
+import Database from 'better-sqlite3';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = path.join(__dirname, '..', 'schema.sql');
+
+/** The migrations of schema.sql, in order: each starts at a line "-- migration N". */
+function migrations(): { version: number; sql: string }[] {
+  const text = readFileSync(SCHEMA, 'utf8');
+  return text
+    .split(/^-- migration (\d+)\s*$/m)
+    .slice(1)
+    .reduce<{ version: number; sql: string }[]>((list, part, i, parts) => {
+      if (i % 2 === 0) list.push({ version: Number(part), sql: parts[i + 1] });
+      return list;
+    }, []);
+}
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT max(version) AS v FROM schema_version').get() as {
+    v: number | null;
+  };
+  const current = row.v ?? 0;
+  for (const m of migrations()) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(m.version);
+    })();
+  }
+  return db;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(given, expected);
+}
