@@ -1,0 +1,102 @@
+// The DAILY tab: the orders of one day above, the day's cash and the day stepper below.
+import { useQuery } from '@apollo/client/react';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DEFAULT_DAILY_LIMIT, scale } from '@/core/config';
+import { colors, fonts } from '@/core/theme';
+import { isRTL, translate } from '@/core/translations';
+import { Card, IconButton, QueryStateView, TranslatedText, useLanguage } from '@/core/ui';
+
+import { ORDERS_TOTAL_PER_DAY } from './documents';
+import { HistoryList } from './HistoryList';
+import { periodText, stepDay, todayText } from './rules';
+import { useTypingShown } from './useTypingShown';
+
+export function DailyTab(): ReactNode {
+  const lang = useLanguage();
+  const [day, setDay] = useState(todayText);
+  const typing = useTypingShown();
+  return (
+    <View style={styles.tab}>
+      <View style={styles.list}>
+        <HistoryList limit={DEFAULT_DAILY_LIMIT} startDate={day} endDate={day} dateText={periodText(day, day, lang)} />
+      </View>
+      {typing ? null : <DailyCashCard day={day} onDayChange={setDay} />}
+    </View>
+  );
+}
+
+export type DailyCashCardProps = { day: string; onDayChange: (day: string) => void };
+
+export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNode {
+  const lang = useLanguage();
+  const today = todayText();
+  // Today's takings still grow, so only a past day's total may come from the cache alone.
+  const { data, loading, error } = useQuery(ORDERS_TOTAL_PER_DAY, {
+    variables: { date: day },
+    fetchPolicy: day >= today ? 'cache-and-network' : 'cache-first',
+  });
+  const original = data?.ordersTotalPerDay?.original ?? 0;
+  const discounted = data?.ordersTotalPerDay?.discounted ?? 0;
+  const currency = translate('SAR', lang);
+  const lastDay = day >= today;
+  const flip = isRTL() ? styles.flipped : null;
+
+  return (
+    <Card style={styles.card} contentStyle={styles.content}>
+      <View style={styles.totals}>
+        <QueryStateView loading={loading && !data} error={error} spinnerSize="small">
+          <View style={styles.amounts}>
+            {original > discounted ? (
+              <TranslatedText translate={false} style={[fonts.t15, styles.original]}>{`${original.toFixed(2)}${currency}`}</TranslatedText>
+            ) : null}
+            <TranslatedText translate={false} style={[fonts.t24, styles.discounted]}>{`${discounted.toFixed(2)}${currency}`}</TranslatedText>
+          </View>
+          <TranslatedText style={[fonts.t14, styles.note]}>yourDailyCash</TranslatedText>
+        </QueryStateView>
+      </View>
+      <View style={styles.days}>
+        <IconButton
+          name="chevron-left"
+          size={scale(22)}
+          radius={scale(18)}
+          backgroundColor={colors.primary}
+          accessibilityLabel="previous day"
+          onPress={() => onDayChange(stepDay(day, -1))}
+          style={[styles.step, flip]}
+        />
+        <TranslatedText translate={false} style={[fonts.t22, styles.dayNumber]}>{day.slice(8, 10)}</TranslatedText>
+        <IconButton
+          name="chevron-right"
+          size={scale(22)}
+          radius={scale(18)}
+          backgroundColor={colors.primary}
+          accessibilityLabel="next day"
+          disabled={lastDay}
+          onPress={() => {
+            if (!lastDay) onDayChange(stepDay(day, 1));
+          }}
+          style={[styles.step, flip, lastDay && styles.disabled]}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  list: { flex: 5 },
+  card: { flex: 1, minHeight: scale(90), justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
+  totals: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  amounts: { marginEnd: scale(10) },
+  original: { color: colors.grey, textDecorationLine: 'line-through' },
+  discounted: { color: colors.primary, fontWeight: 'bold' },
+  note: { color: colors.text },
+  days: { flexDirection: 'row', alignItems: 'center' },
+  step: { width: scale(36), height: scale(36), alignItems: 'center', justifyContent: 'center' },
+  flipped: { transform: [{ scaleX: -1 }] },
+  disabled: { opacity: 0.75 },
+  dayNumber: { fontWeight: 'bold', color: colors.text, marginHorizontal: scale(10), minWidth: scale(30), textAlign: 'center' },
+});

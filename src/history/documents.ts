@@ -1,0 +1,76 @@
+// The history screen's documents: the page query of the history lists, the daily totals and the
+// search for one order; every one selects a history order through `OrderDetails`.
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+export type HistoryOrder = {
+  __typename?: 'Order';
+  id: number;
+  invoiceNumber?: string | null;
+  created?: number | string | null;
+  statusTitle: string;
+  subTotal?: number | null;
+  originalSubTotal?: number | null;
+  paymentType?: string | null;
+};
+
+export const ORDER_DETAILS = gql`
+  fragment OrderDetails on Order {
+    id
+    invoiceNumber
+    created
+    statusTitle
+    subTotal
+    originalSubTotal
+    paymentType
+  }
+`;
+
+export type HistoryVariables = {
+  limit: number;
+  skip?: number | null;
+  category?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  directiveSkip: boolean;
+};
+
+export const HISTORY_ORDERS: TypedDocumentNode<{ orders?: HistoryOrder[] | null }, HistoryVariables> = gql`
+  query Orders(
+    $limit: Int!
+    $skip: Int
+    $category: String
+    $startDate: String
+    $endDate: String
+    $directiveSkip: Boolean!
+  ) {
+    orders(limit: $limit, skip: $skip, type: $category, from: $startDate, to: $endDate)
+      @skip(if: $directiveSkip) {
+      id
+      ...OrderDetails
+    }
+  }
+  ${ORDER_DETAILS}
+`;
+
+export type DailyTotals = { original: number; discounted: number };
+
+export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: DailyTotals | null }, { date: string }> = gql`
+  query OrdersTotalPerDay($date: String!) {
+    ordersTotalPerDay(date: $date) {
+      original
+      discounted
+    }
+  }
+`;
+
+export type SearchVariables = { id: number; invoice: string; field: string };
+
+export const SEARCH_ORDER: TypedDocumentNode<{ order?: HistoryOrder | null }, SearchVariables> = gql`
+  query Order($id: ID!, $invoice: String, $field: String!) {
+    order(id: $id, type: $field, invoice: $invoice) {
+      id
+      ...OrderDetails
+    }
+  }
+  ${ORDER_DETAILS}
+`;

@@ -1,0 +1,2 @@
+// The order history screen: past orders by day and period, the daily cash and the order search.
+export { HistoryScreen } from './HistoryScreen';
