@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, metrics } from '@/core/theme';
+
 import { onLocalNotification, type LocalNotification } from './localNotificationEvents';
 
 // The in-app banner for local notifications that the platform does not show itself (a browser
@@ -47,19 +49,19 @@ export function LocalNotificationHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   banner: {
-    marginTop: 12,
-    marginHorizontal: 12,
+    marginTop: metrics.baseMargin,
+    marginHorizontal: metrics.baseMargin,
     maxWidth: 560,
     alignSelf: 'stretch',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: '#263238',
+    paddingVertical: metrics.baseMargin,
+    paddingHorizontal: metrics.doubleBaseMargin,
+    borderRadius: metrics.smallRadius,
+    backgroundColor: colors.darkText,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 6,
   },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
-  text: { color: '#eceff1', fontSize: 14, marginTop: 4 },
+  title: { ...fonts.t17, color: colors.white },
+  text: { ...fonts.t15, color: colors.white, marginTop: metrics.smallMargin },
 });

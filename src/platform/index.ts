@@ -1,4 +1,6 @@
 // Platform services behind small layers; each file picks its web or native form by extension.
+// The banner component, `LocalNotificationHost`, draws with the theme and is imported by its own
+// path, so that the services here stay free of screen code.
 export { storage, STORAGE_KEYS, type Storage } from './storage';
 export { configureFirebase, getAuthHandle, getDatabaseHandle, getFirebaseApp } from './firebase';
 export type { FirebaseOptions } from './firebaseHandles';
@@ -26,5 +28,4 @@ export {
   onLocalNotification,
   type LocalNotification,
 } from './localNotificationEvents';
-export { LocalNotificationHost } from './LocalNotificationHost';
 export { getDeviceLanguageTag, getVersionName } from './device';
