@@ -1,13 +1,13 @@
-// The device-side menu patches that stock changes made elsewhere arrive through: each reads what
-// the cache holds, overlays the change and writes it back; a record that is not cached is left
-// alone and nothing reaches the sender.
+// The device-side menu patches that stock changes made elsewhere arrive through: each changes what
+// the cache holds and only that; a record or list that is not cached is left alone and nothing
+// reaches the sender.
 import type { ApolloCache } from '@apollo/client';
 
 import { createLocalNotification } from '@/core/config';
 import { cachePatch, registerClientResolvers } from '@/core/state';
 import { translate } from '@/core/translations';
 
-import { ADDON_SHORT, PORTION, PRODUCTS, type StockUpdates } from './documents';
+import { PRODUCTS, type StockUpdates } from './documents';
 import { readReturnTime } from './stock';
 import { productsVariables } from './writeBacks';
 
@@ -42,19 +42,24 @@ export function updateProduct(cache: ApolloCache, { productId, category, subCate
   }
 }
 
-function overwrite(cache: ApolloCache, fragment: typeof PORTION, typename: string, id: string, updates: StockUpdates): void {
-  const key = `${typename}:${id}`;
-  const current = cache.readFragment<Record<string, unknown>>({ fragment, id: key });
-  if (!current) return;
-  cache.writeFragment({ fragment, id: key, data: { ...current, id: String(id), ...stockFields(updates) } });
+/**
+ * Overwrites the stock fields of a cached record in place; a record that is not cached (or was
+ * read without them) is left as it is.
+ */
+function overwrite(cache: ApolloCache, typename: string, id: string, updates: StockUpdates): void {
+  const fields = stockFields(updates);
+  cache.modify({
+    id: cache.identify({ __typename: typename, id }),
+    fields: Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, () => value])),
+  });
 }
 
 export function updatePortion(cache: ApolloCache, { portionID, updates }: { portionID: string; updates: StockUpdates }): void {
-  overwrite(cache, PORTION, 'OrderItemPortion', String(portionID), updates);
+  overwrite(cache, 'OrderItemPortion', String(portionID), updates);
 }
 
 export function updateAddon(cache: ApolloCache, { addonID, updates }: { addonID: string; updates: StockUpdates }): void {
-  overwrite(cache, ADDON_SHORT, 'ProductAddOn', String(addonID), updates);
+  overwrite(cache, 'ProductAddOn', String(addonID), updates);
 }
 
 registerClientResolvers({
