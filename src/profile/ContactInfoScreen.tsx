@@ -1,7 +1,23 @@
-// Stands in for the contact details until it is built: the section stack shows its header above it.
+// The contact screen of the profile: the branch's contacts as a list, edited through the dialog.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function ContactInfoScreen(): ReactNode {
-  return <View style={{ flex: 1 }} />;
+import type { ProfileStackScreenProps } from '@/core/navigation';
+import { colors } from '@/core/theme';
+
+import { ContactDetails } from './ContactDetails';
+import { useSectionHeader } from './parts/useSection';
+
+export function ContactInfoScreen({ route }: ProfileStackScreenProps<'ContactInfo'>): ReactNode {
+  useSectionHeader('StoreInfoScreen.title');
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ContactDetails from={route.params?.from} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
+});

@@ -1,7 +1,219 @@
-// Stands in for the location until it is built: the section stack shows its header above it.
+// The store's position on the map with its address and city: a tap asks the platform to look the
+// point up, the address can then be corrected by hand, and Submit saves position, city and address.
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { scale } from '@/core/config';
+import { colors, fonts, images, metrics } from '@/core/theme';
+import { AppButton, AppIcon, ErrorSnackbar, QueryStateView, SuccessBanner, TextField, TranslatedText, useLanguage, useTranslatedText } from '@/core/ui';
+import { StoreMap, type MapPoint, type StoreMapHandle } from '@/platform/maps';
+
+import { EDIT_LOCATION, LOOKUP } from './documents';
+import { firstGraphQLMessage } from './parts/errors';
+import { useSectionHeader, useStoreId } from './parts/useSection';
+import { canSubmitLocation, lookupToForm, startRegion, zoomRegion, type Region } from './rules';
+import { STORE_INFO, type Store, type StoreInfoData } from './store';
+
+const ZOOM_MS = 100;
 
 export function LocationScreen(): ReactNode {
-  return <View style={{ flex: 1 }} />;
+  useSectionHeader('LocationScreen.title');
+  const storeId = useStoreId();
+  const lang = useLanguage();
+  const query = useQuery<StoreInfoData>(STORE_INFO, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-first' });
+  const store = query.data?.store ?? null;
+  return (
+    <View style={styles.screen}>
+      <QueryStateView loading={!store && (query.loading || storeId == null) && !query.error} error={store ? undefined : query.error} isContainer>
+        {store && lang ? <LocationForm store={store} /> : null}
+      </QueryStateView>
+    </View>
+  );
 }
+
+function LocationForm({ store }: { store: Store }): ReactNode {
+  const client = useApolloClient();
+  const lang = useLanguage();
+  const noInfo = useTranslatedText('LocationScreen.noInfo');
+  const [address, setAddress] = useState(store.address ?? '');
+  const [city, setCity] = useState(store.city?.name ?? '');
+  const [marker, setMarker] = useState<{ lat: number; lng: number } | null>(store.location ? { ...store.location } : null);
+  const [submitting, setSubmitting] = useState(false);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [errorIsKey, setErrorIsKey] = useState(true);
+  const [initialRegion] = useState(() => startRegion(store.location, metrics.screenWidth / metrics.screenHeight));
+  const region = useRef<Region>(initialRegion);
+  const [ready, setReady] = useState(false);
+  const map = useRef<StoreMapHandle>(null);
+  const [editLocation] = useMutation(EDIT_LOCATION);
+
+  useEffect(() => {
+    if (ready && marker) map.current?.fitToMarker({ latitude: marker.lat, longitude: marker.lng });
+    // Only once the map is ready: later moves of the marker come from the staff's own taps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+
+  const zoom = (direction: 'in' | 'out') => {
+    const next = zoomRegion(region.current, direction);
+    region.current = next;
+    map.current?.animateToRegion(next, ZOOM_MS);
+  };
+
+  const lookup = async (point: MapPoint) => {
+    try {
+      const { data } = await client.query({ query: LOOKUP, variables: { location: { lat: point.latitude, lng: point.longitude } }, fetchPolicy: 'network-only' });
+      if (!data?.lookup) return;
+      const form = lookupToForm(data.lookup, noInfo);
+      setAddress(form.address);
+      setCity(form.city);
+      setMarker({ lat: form.lat, lng: form.lng });
+    } catch (e) {
+      const message = firstGraphQLMessage(e);
+      if (message) {
+        setErrorIsKey(false);
+        setError(message);
+      }
+    }
+  };
+
+  const fail = (key: string) => {
+    setErrorIsKey(true);
+    setError(key);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (!canSubmitLocation({ lat: marker?.lat, lng: marker?.lng, address, city }) || !marker) return fail('LocationScreen.provideData');
+    setSubmitting(true);
+    try {
+      const { data } = await editLocation({ variables: { location: { lat: marker.lat, lng: marker.lng }, city, address } });
+      const saved = data?.editLocation;
+      if (saved) {
+        const variables = { id: store.id };
+        client.cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables }, (cached) =>
+          cached?.store
+            ? {
+                store: {
+                  ...cached.store,
+                  address,
+                  city: { ...(cached.store.city ?? {}), id: saved.id, name: saved.name },
+                  location: { ...(cached.store.location ?? {}), lat: marker.lat, lng: marker.lng },
+                },
+              }
+            : cached,
+        );
+        setSuccess('LocationScreen.success');
+      } else fail('LocationScreen.error');
+    } catch {
+      fail('LocationScreen.error');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.mapBox}>
+          <StoreMap
+            ref={map}
+            initialRegion={initialRegion}
+            marker={marker ? { latitude: marker.lat, longitude: marker.lng } : null}
+            markerImage={images.marker}
+            onRegionChange={(r) => {
+              region.current = r;
+            }}
+            onPress={(point) => void lookup(point)}
+            onReady={() => setReady(true)}
+            style={styles.map}
+            accessibilityLabel="map"
+          />
+          <View style={styles.zoom}>
+            <ZoomButton sign="plus" label="+" onPress={() => zoom('in')} />
+            <ZoomButton sign="minus" label="-" onPress={() => zoom('out')} />
+          </View>
+        </View>
+        <View style={styles.form}>
+          <TranslatedText content="LocationScreen.description" style={[fonts.t15, styles.description]} />
+          <TextField
+            withLabel
+            label="LocationScreen.address"
+            placeholder="LocationScreen.editAddress"
+            value={address}
+            onChangeText={setAddress}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            labelStyle={styles.label}
+            style={styles.field}
+          />
+          <TextField
+            withLabel
+            label="LocationScreen.city"
+            placeholder="LocationScreen.city"
+            value={city}
+            editable={false}
+            labelStyle={styles.label}
+            style={styles.field}
+          />
+          <AppButton
+            type="success"
+            text="LocationScreen.submit"
+            loading={submitting}
+            disabled={submitting}
+            onPress={() => void submit()}
+            style={styles.submit}
+            textStyle={styles.submitText}
+          />
+        </View>
+      </ScrollView>
+      <ErrorSnackbar
+        error={error}
+        translate={errorIsKey}
+        lang={lang}
+        onDismiss={() => {
+          setError(null);
+          setErrorIsKey(true);
+        }}
+      />
+      <SuccessBanner message={success} onDismiss={() => setSuccess(null)} />
+    </KeyboardAvoidingView>
+  );
+}
+
+function ZoomButton({ sign, label, onPress }: { sign: string; label: string; onPress: () => void }): ReactNode {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.zoomButton}>
+      <AppIcon name={sign} size={scale(22)} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: scale(30) },
+  mapBox: { height: metrics.screenHeight / 2 - metrics.defaultLogoHeight, minHeight: scale(220) },
+  map: { flex: 1 },
+  zoom: { position: 'absolute', end: scale(12), bottom: scale(12), gap: scale(8), zIndex: 1000 },
+  zoomButton: {
+    width: scale(40),
+    height: scale(40),
+    borderRadius: scale(20),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  form: { paddingHorizontal: scale(15), paddingTop: scale(12) },
+  description: { color: colors.text, marginBottom: scale(12) },
+  label: { color: colors.text, textAlign: 'auto', fontWeight: 'bold' },
+  field: { marginBottom: scale(10) },
+  submit: { alignSelf: 'center', width: metrics.screenWidth * 0.75, maxWidth: '90%', height: scale(55), borderRadius: scale(28), marginTop: scale(15) },
+  submitText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
+});

@@ -1,7 +1,168 @@
-// Stands in for the storefront pictures until it is built: the section stack shows its header above it.
+// The store's two storefront pictures, by daylight and at night: an empty slot picks one from the
+// gallery and uploads it, a filled slot deletes it. The cached store follows each change.
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Alert, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { scale } from '@/core/config';
+import { colors, fonts } from '@/core/theme';
+import { Card, ErrorSnackbar, IconButton, QueryStateView, Spinner, TranslatedText, useTranslatedText } from '@/core/ui';
+import { pickStorePicture, uploadFile } from '@/platform/picker';
+
+import { DELETE_STORE_PICTURE, UPLOAD_STORE_PICTURE } from './documents';
+import { firstGraphQLMessage } from './parts/errors';
+import { useSectionHeader, useStoreId } from './parts/useSection';
+import { uploadFileFrom, type PictureKind } from './rules';
+import { STORE_INFO, type StoreInfoData } from './store';
+
+const SLOTS: { kind: PictureKind; title: string; line: string }[] = [
+  { kind: 'day', title: 'StorefrontScreen.firstPicTitle', line: 'StorefrontScreen.firstPicSubTitle' },
+  { kind: 'night', title: 'StorefrontScreen.secondPicTitle', line: 'StorefrontScreen.secondPicSubTitle' },
+];
+
+type Pictures = Record<PictureKind, string | null>;
 
 export function StorefrontScreen(): ReactNode {
-  return <View style={{ flex: 1 }} />;
+  useSectionHeader('StorefrontScreen.title');
+  const client = useApolloClient();
+  const storeId = useStoreId();
+  const query = useQuery<StoreInfoData>(STORE_INFO, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-first' });
+  const store = query.data?.store ?? null;
+  const [pictures, setPictures] = useState<Pictures | null>(null);
+  const [busy, setBusy] = useState<PictureKind | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [upload] = useMutation(UPLOAD_STORE_PICTURE);
+  const [remove] = useMutation(DELETE_STORE_PICTURE);
+
+  // The slots start from the store as it was when the screen opened.
+  if (store && !pictures) setPictures({ day: store.storefront?.day ?? null, night: store.storefront?.night ?? null });
+
+  const rewriteStore = (kind: PictureKind, url: string | null) => {
+    if (!storeId) return;
+    client.cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId } }, (data) =>
+      data?.store ? { store: { ...data.store, storefront: { day: null, night: null, ...data.store.storefront, [kind]: url } } } : data,
+    );
+  };
+
+  const add = async (kind: PictureKind) => {
+    if (busy) return;
+    const picked = await pickStorePicture().catch(() => null);
+    if (picked === 'denied') return Alert.alert('Gallery permission denied');
+    if (!picked) return;
+    setBusy(kind);
+    setError(null);
+    try {
+      const file = await uploadFile(uploadFileFrom(picked, kind, Platform.OS));
+      const { data } = await upload({ variables: { file, type: kind } });
+      const url = data?.uploadStorePicture;
+      if (url) {
+        setPictures((p) => ({ ...(p ?? { day: null, night: null }), [kind]: url }));
+        rewriteStore(kind, url);
+      }
+    } catch (e) {
+      setError(firstGraphQLMessage(e));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const del = async (kind: PictureKind, url: string) => {
+    if (busy) return;
+    setBusy(kind);
+    setError(null);
+    try {
+      const { data } = await remove({ variables: { type: kind, fileUri: url } });
+      if (data?.deleteStorePicture === true) {
+        setPictures((p) => ({ ...(p ?? { day: null, night: null }), [kind]: null }));
+        rewriteStore(kind, null);
+      }
+    } catch (e) {
+      setError(firstGraphQLMessage(e));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <QueryStateView loading={!store && query.loading} error={store ? undefined : query.error} isContainer>
+        {pictures ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            {SLOTS.map((slot) => (
+              <PictureCard
+                key={slot.kind}
+                title={slot.title}
+                line={slot.line}
+                url={pictures[slot.kind]}
+                busy={busy === slot.kind}
+                onAdd={() => void add(slot.kind)}
+                onDelete={(url) => void del(slot.kind, url)}
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+      </QueryStateView>
+      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+    </View>
+  );
 }
+
+type PictureCardProps = {
+  title: string;
+  line: string;
+  url: string | null;
+  busy: boolean;
+  onAdd: () => void;
+  onDelete: (url: string) => void;
+};
+
+function PictureCard({ title, line, url, busy, onAdd, onDelete }: PictureCardProps): ReactNode {
+  const titleText = useTranslatedText(title);
+  return (
+    <Card style={styles.card} contentStyle={styles.row}>
+      {url ? <Image source={{ uri: url }} style={styles.thumb} accessibilityLabel={titleText} accessibilityIgnoresInvertColors /> : null}
+      <View style={styles.texts}>
+        <TranslatedText translate={false} style={[fonts.t17, styles.title]}>
+          {titleText}
+        </TranslatedText>
+        <TranslatedText content={line} style={[fonts.t14, styles.line]} />
+      </View>
+      {busy ? (
+        <Spinner color={colors.primary} size="small" />
+      ) : url ? (
+        <IconButton
+          name="trash-can-outline"
+          size={scale(22)}
+          radius={scale(22)}
+          backgroundColor={colors.darkGrey}
+          accessibilityLabel={`Delete ${titleText}`}
+          onPress={() => onDelete(url)}
+          style={styles.button}
+        />
+      ) : (
+        <IconButton
+          name="camera"
+          size={scale(22)}
+          radius={scale(22)}
+          backgroundColor={colors.primary}
+          accessibilityLabel={`Add ${titleText}`}
+          onPress={onAdd}
+          style={styles.button}
+        />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: scale(10) },
+  card: { marginHorizontal: scale(15), marginTop: scale(12) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(12) },
+  thumb: { width: scale(56), height: scale(56), borderRadius: scale(10) },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', color: colors.primary },
+  line: { color: colors.text, marginTop: scale(4) },
+  button: { width: scale(44), height: scale(44) },
+});

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
 import { colors, images } from '@/core/theme';
+import { ContactPrompt } from '@/profile';
 
 import { stopAlert } from './alerts';
 import { ActivateButton, StoreActivationPrompt } from './activation/StoreActivationPrompt';
@@ -63,6 +64,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
       <NewOrderListener />
       <SupportAnswerListener />
       <StoreActivationPrompt />
+      <ContactPrompt />
     </View>
   );
 }

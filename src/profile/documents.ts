@@ -1,0 +1,178 @@
+// The profile's own backend operations; the shared store query lives in ./store.
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+export type Shift = { from: string; till: string };
+export type WorkingHours = { __typename?: 'WorkingHours'; day: string; hours: Shift[] };
+export type Franchise = { banner?: string | null; logo?: string | null; name?: string | null; description?: string | null };
+export type StoreDetails = {
+  __typename?: 'Store';
+  id: string;
+  name?: string | null;
+  isOpen?: boolean | null;
+  franchise?: Franchise | null;
+  workingHours?: WorkingHours[] | null;
+};
+
+export const STORE_INFO_FRAGMENT = gql`
+  fragment StoreInfo on Store {
+    name
+    isOpen
+    franchise {
+      banner
+      logo
+      name
+      description
+    }
+  }
+`;
+
+export const WORKING_HOURS_FRAGMENT = gql`
+  fragment WorkingHoursDetails on WorkingHours {
+    day
+    hours {
+      from
+      till
+    }
+  }
+`;
+
+export const STORE_DETAILS: TypedDocumentNode<{ store: StoreDetails | null }, { id: string }> = gql`
+  query Store($id: String!) {
+    store(id: $id) {
+      id
+      ...StoreInfo
+      workingHours {
+        ...WorkingHoursDetails
+      }
+    }
+  }
+  ${STORE_INFO_FRAGMENT}
+  ${WORKING_HOURS_FRAGMENT}
+`;
+
+export type ContactValues = {
+  contactPersonName: string;
+  contactPersonPhone: string;
+  phone: string;
+  contactManager: string;
+  contactManagerPhone: string;
+};
+
+export const EDIT_PROFILE: TypedDocumentNode<{ editProfile: boolean }, ContactValues> = gql`
+  mutation editProfile(
+    $contactPersonName: String!
+    $contactPersonPhone: String!
+    $phone: String
+    $contactManager: String
+    $contactManagerPhone: String
+  ) {
+    editProfile(
+      contactPersonName: $contactPersonName
+      contactPersonPhone: $contactPersonPhone
+      phone: $phone
+      contactManager: $contactManager
+      contactManagerPhone: $contactManagerPhone
+    )
+  }
+`;
+
+export const EDIT_SHIFTS: TypedDocumentNode<{ editShifts: boolean }, { shift: Shift[]; day: string }> = gql`
+  mutation editShifts($shift: [Shift]!, $day: String!) {
+    editShifts(shift: $shift, day: $day)
+  }
+`;
+
+export type Holiday = {
+  __typename?: 'Holiday';
+  id: string;
+  isOff: boolean;
+  begin: string;
+  end: string;
+  shifts: { from: string; to: string }[];
+};
+
+export const HOLIDAYS: TypedDocumentNode<{ holidays: Holiday[] }> = gql`
+  query holidays {
+    holidays {
+      id
+      isOff
+      begin
+      end
+      shifts {
+        from
+        to
+      }
+    }
+  }
+`;
+
+export type HolidayInput = { begin: string; end: string; isOff: boolean; shifts: Shift[] };
+
+export const ADD_HOLIDAYS: TypedDocumentNode<{ addHolidays: boolean }, HolidayInput> = gql`
+  mutation AddHolidays($begin: String!, $end: String!, $isOff: Boolean!, $shifts: [Shift]!) {
+    addHolidays(begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
+  }
+`;
+
+export const EDIT_HOLIDAYS: TypedDocumentNode<{ editHolidays: boolean }, HolidayInput & { id: string }> = gql`
+  mutation EditHolidays($id: ID!, $begin: String!, $end: String!, $isOff: Boolean!, $shifts: [Shift]!) {
+    editHolidays(id: $id, begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
+  }
+`;
+
+export const DELETE_HOLIDAY: TypedDocumentNode<{ deleteHoliday: boolean }, { id: string }> = gql`
+  mutation DeleteHoliday($id: ID!) {
+    deleteHoliday(id: $id)
+  }
+`;
+
+export type GeoPoint = { lat: number; lng: number };
+export type LookupAnswer = {
+  street?: string | null;
+  city?: string | null;
+  lat: number;
+  lng: number;
+  neighborhood?: string | null;
+};
+
+export const LOOKUP: TypedDocumentNode<{ lookup: LookupAnswer | null }, { location: GeoPoint }> = gql`
+  query lookup($location: GeoPoint) {
+    lookup(location: $location) {
+      street
+      city
+      lat
+      lng
+      neighborhood
+    }
+  }
+`;
+
+export const EDIT_LOCATION: TypedDocumentNode<
+  { editLocation: { id: string; name: string } | null },
+  { location: GeoPoint; city: string; address: string }
+> = gql`
+  mutation EditLocation($location: GeoPoint!, $city: String!, $address: String!) {
+    editLocation(location: $location, city: $city, address: $address) {
+      id
+      name
+    }
+  }
+`;
+
+export const UPLOAD_STORE_PICTURE: TypedDocumentNode<{ uploadStorePicture: string }, { file: unknown; type: string }> = gql`
+  mutation UploadStorePicture($file: Upload!, $type: String!) {
+    uploadStorePicture(file: $file, type: $type)
+  }
+`;
+
+export const DELETE_STORE_PICTURE: TypedDocumentNode<{ deleteStorePicture: boolean }, { type: string; fileUri: string }> = gql`
+  mutation DeleteStorePicture($type: String!, $fileUri: String!) {
+    deleteStorePicture(type: $type, fileUri: $fileUri)
+  }
+`;
+
+export const EMAIL_SUPPORT: TypedDocumentNode<{ emailSupport: boolean }, { options: string[]; note?: string }> = gql`
+  mutation EmailSupport($options: [String]!, $note: String = "") {
+    emailSupport(options: $options, note: $note)
+  }
+`;

@@ -1,0 +1,100 @@
+// The profile support dialog: the subjects the branch wants changed, ticked in order, and a note.
+import { useMutation } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { scale } from '@/core/config';
+import { colors, fonts, images } from '@/core/theme';
+import { ActionModal, CheckboxRow, TextField, TranslatedText } from '@/core/ui';
+
+import { EMAIL_SUPPORT } from '../documents';
+import { SUPPORT_SUBJECTS, toggleSubject } from '../rules';
+
+import { firstGraphQLMessage } from './errors';
+
+export type SupportDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  onSuccess: () => void;
+  onError: (message: string | null) => void;
+};
+
+export function SupportDialog({ visible, onClose, onSuccess, onError }: SupportDialogProps): ReactNode {
+  const [selected, setSelected] = useState<string[]>([]);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const [notSent, setNotSent] = useState(false);
+  const [send] = useMutation(EMAIL_SUPPORT);
+
+  // Each time the dialog shows it starts with nothing ticked and no note.
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setSelected([]);
+      setNote('');
+      setNotSent(false);
+    }
+  }
+
+  const confirm = async () => {
+    if (sending) return;
+    setSending(true);
+    setNotSent(false);
+    try {
+      const { data } = await send({ variables: { options: selected, note } });
+      setSending(false);
+      if (data?.emailSupport === true) onSuccess();
+      // A request the platform did not take is a failure the staff must see (they would
+      // otherwise wait for a change nobody was asked to make); the ticks stay for another try.
+      else setNotSent(true);
+    } catch (e) {
+      setSending(false);
+      onError(firstGraphQLMessage(e));
+    }
+  };
+
+  return (
+    <ActionModal
+      visible={visible}
+      title="support"
+      message="ProfileScreen.supportMessage"
+      image={images.supportIcon}
+      confirmText="SEND"
+      withBtnCancel={false}
+      loading={sending}
+      disabled={selected.length === 0}
+      onConfirm={() => void confirm()}
+      onCancel={onClose}
+    >
+      <View style={styles.subjects}>
+        {SUPPORT_SUBJECTS.map((subject) => (
+          <CheckboxRow
+            key={subject.value}
+            item={subject}
+            checked={selected.includes(subject.value)}
+            onPress={() => setSelected((list) => toggleSubject(list, subject.value))}
+          />
+        ))}
+      </View>
+      <TextField
+        placeholder="HistoryScreen.message.placeholder"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={8}
+        inputStyle={styles.note}
+        style={styles.noteBox}
+      />
+      {notSent ? <TranslatedText content="ProfileScreen.supportNotSent" accessibilityRole="alert" style={[fonts.t15, styles.failed]} /> : null}
+    </ActionModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  subjects: { alignSelf: 'stretch', marginBottom: scale(10) },
+  noteBox: { alignSelf: 'stretch' },
+  failed: { color: colors.primary, textAlign: 'center', marginTop: scale(8) },
+  note: { minHeight: scale(8 * 22), textAlignVertical: 'top' },
+});
