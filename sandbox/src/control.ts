@@ -2,6 +2,7 @@
 // JSON in and out; a bad call answers 400 with `error`.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Identity } from './identity';
+import { menuState } from './graphql/menu';
 import { UserError, type OrderRow } from './orders';
 import { readBody, send, type Faults, type PushMessage, type Sandbox } from './server';
 
@@ -134,6 +135,7 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
         )
         .all(),
       itemSupport: requests('item-support'),
+      menu: menuState(db),
       emailSupport: requests('email-support'),
       banSupport: requests('ban-support'),
       driverReviews: requests('driver-review'),

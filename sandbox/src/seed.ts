@@ -1,6 +1,7 @@
 // The sandbox's starting data: the demo branch with a menu, drivers, live orders in every tab and
 // sixty days of history, and a second branch whose data the first must never see.
 import { hashPassword, type Db } from './db';
+import { seedMenuExtras } from './menuSeed';
 
 export const DEMO_EMAIL = 'branch@sandbox.test';
 export const SECOND_EMAIL = 'second@sandbox.test';
@@ -314,6 +315,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
         addonOptions.set(oid, [otitle, price]);
       });
     });
+    seedMenuExtras(db, DEMO_STORE, now, pic);
 
     const wh = db.prepare(
       'INSERT INTO working_hours (store_id, day, position, hours) VALUES (?, ?, ?, ?)',
