@@ -45,19 +45,24 @@ export function badge(name: string, size = 96): Buffer {
       raw[o + 2] = inner ? b : ring ? (b + 255) >> 1 : 255;
     }
   }
+  const png = encodePng(size, size, raw);
+  cache.set(name, png);
+  return png;
+}
+
+/** A PNG of RGB rows, each row led by its filter byte. */
+export function encodePng(width: number, height: number, raw: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = 2;
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  cache.set(name, png);
-  return png;
 }
 
 /** A one-page PDF with the training guide's few lines. */

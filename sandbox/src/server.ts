@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createYoga } from 'graphql-yoga';
 import { badge, trainingGuide, trainingPage } from './assets';
+import { tile, tileAddress } from './tiles';
 import { openDb, type Db } from './db';
 import { buildSchema } from './graphql';
 import { Identity } from './identity';
@@ -359,6 +360,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (method === 'GET' && /^\/pictures\/[\w-]{1,80}\.png$/.test(p)) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
       return void res.end(badge(path.basename(p, '.png')));
+    }
+    const tileAt = method === 'GET' ? tileAddress(p) : null;
+    if (tileAt) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+      return void res.end(tile(tileAt.z, tileAt.x, tileAt.y));
     }
     if (method === 'GET' && p === '/training/branch-guide.pdf') {
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
