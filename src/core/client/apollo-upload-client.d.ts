@@ -9,6 +9,11 @@ declare module 'apollo-upload-client/UploadHttpLink.mjs' {
       headers?: Record<string, string>;
       fetch?: typeof fetch;
       fetchOptions?: RequestInit;
+      isExtractableFile?: (value: unknown) => boolean;
     });
   }
+}
+
+declare module 'apollo-upload-client/isExtractableFile.mjs' {
+  export default function isExtractableFile(value: unknown): boolean;
 }

@@ -3,6 +3,7 @@
 import { ApolloLink, type ErrorLike } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import isExtractableFile from 'apollo-upload-client/isExtractableFile.mjs';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 
 export type SessionValues = { token?: string | null; lang?: string | null };
@@ -41,6 +42,17 @@ export function headerStep(readSession: () => Promise<SessionValues>, appVersion
   });
 }
 
+// A phone sends a picked file by its address, name and type, which its form data reads itself.
+const isPhoneFile = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['uri', 'name', 'type'].every((k) => typeof (value as Record<string, unknown>)[k] === 'string');
+
 export function transport(uri: string, fetchImpl?: typeof fetch): ApolloLink {
-  return new UploadHttpLink({ uri, credentials: 'include', ...(fetchImpl ? { fetch: fetchImpl } : {}) });
+  return new UploadHttpLink({
+    uri,
+    credentials: 'include',
+    isExtractableFile: (value: unknown) => isExtractableFile(value) || isPhoneFile(value),
+    ...(fetchImpl ? { fetch: fetchImpl } : {}),
+  });
 }
