@@ -6,11 +6,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const out = path.join(root, '.test-out');
+// One folder per journey port, so runs on different ports never clear each other's results.
+const out = path.join(root, '.test-out', process.env.E2E_PORT ?? 'default');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const only = process.argv[2]; // "jest" or "e2e" runs one runner alone
+const extra = only ? process.argv.slice(3) : []; // and further arguments (test paths) go to it
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 
@@ -21,7 +23,7 @@ function run(cmd, args, env = {}) {
 
 if (!only || only === 'jest') {
   const file = path.join(out, 'jest.json');
-  const code = run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  const code = run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`, ...extra]);
   if (existsSync(file)) {
     const j = JSON.parse(readFileSync(file, 'utf8'));
     totals.passed += j.numPassedTests;
@@ -39,7 +41,7 @@ if (!only || only === 'jest') {
 
 if (!only || only === 'e2e') {
   const file = path.join(out, 'playwright.json');
-  const code = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  const code = run('npx', ['playwright', 'test', '--reporter=list,json', ...extra], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   if (existsSync(file)) {
