@@ -1,8 +1,16 @@
 #!/usr/bin/env node
-// Runs the app: builds the web app when its sources changed and serves it.
-import { spawnSync } from 'node:child_process';
-const r = spawnSync('node', ['scripts/e2e-server.mjs'], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: process.env.PORT ?? '8080' },
+// `npm start`: builds the web app when its sources changed, starts the sandbox with the order
+// robot on, and prints where to sign in.
+import { buildAndRun } from '../sandbox/run.mjs';
+
+const port = Number(process.env.SANDBOX_PORT ?? 4000);
+buildAndRun({
+  port,
+  rtdbPort: Number(process.env.SANDBOX_RTDB_PORT ?? 9000),
+  dist: process.env.WEB_DIST ?? 'dist',
+  db: process.env.SANDBOX_DB ?? '.data/sandbox.db',
+  robot: true,
+  banner: (url) =>
+    `\nOpen ${url} in a browser and sign in as branch@sandbox.test with the password ${process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo'}.\n` +
+    'New orders arrive every 45 seconds. Stop with Ctrl+C.\n\n',
 });
-process.exit(r.status ?? 1);

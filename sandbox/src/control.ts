@@ -68,12 +68,14 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
   const { db, orders, rtdb } = sandbox;
   const method = req.method ?? 'GET';
   const parts = url.pathname.split('/').filter(Boolean).slice(1); // after "sandbox"
-  if (
-    ['POST', 'PUT', 'PATCH'].includes(method) &&
-    req.headers['content-length'] !== '0' &&
-    !String(req.headers['content-type']).includes('application/json')
-  ) {
-    // a JSON type makes a browser ask first, so a web page elsewhere cannot drive the platform
+  if (req.headers.origin) {
+    // a call made by a web page: the control API is for scripts on this machine, never for pages
+    return send(res, 403, { error: 'The control API does not answer web pages' });
+  }
+  const hasBody =
+    Number(req.headers['content-length'] ?? 0) > 0 ||
+    req.headers['transfer-encoding'] !== undefined;
+  if (hasBody && !String(req.headers['content-type']).includes('application/json')) {
     return send(res, 415, { error: 'Send the control API JSON (Content-Type: application/json)' });
   }
   const body = ['POST', 'PUT', 'PATCH'].includes(method) ? await readBody(req) : {};
