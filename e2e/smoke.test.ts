@@ -8,5 +8,7 @@ test('the web build opens on the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('SIGN IN', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('User Name')).toBeVisible();
+  // The web has no installed package: the build's own version name stands in.
+  await expect(page.getByText('3.0.0', { exact: true })).toBeVisible();
   expect(thrown).toEqual([]);
 });
