@@ -19,7 +19,6 @@ import {
   AppIcon,
   ConfirmDialog,
   DrawerItemLabel,
-  drawerStyles,
   RadioOptionList,
   TranslatedText,
   VersionLabel,
@@ -81,8 +80,8 @@ function EntryRow({ icon, iconFamily, iconColor, label, onPress }: {
   onPress: () => void;
 }): ReactNode {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[drawerStyles.item, styles.entry]}>
-      <AppIcon name={icon} family={iconFamily} color={iconColor} size={metrics.drawerIconSize} style={drawerStyles.icon} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+      <AppIcon name={icon} family={iconFamily} color={iconColor} size={metrics.drawerIconSize} style={styles.entryIcon} />
       <DrawerItemLabel content={label} />
     </Pressable>
   );
@@ -177,7 +176,9 @@ const styles = StyleSheet.create({
   storeName: { fontSize: scale(19) },
   storeDescription: { fontSize: scale(15) },
   scroll: { paddingTop: 0 },
-  entry: { paddingHorizontal: metrics.doubleBaseMargin, borderBottomWidth: 0 },
+  // Laid out like the navigator's own entries above them.
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15, paddingStart: 16, paddingEnd: 24 },
+  entryIcon: { marginEnd: 12 },
   languages: { marginHorizontal: metrics.doubleBaseMargin * 2, paddingHorizontal: metrics.baseMargin },
   listLeft: { borderLeftWidth: 1, borderLeftColor: colors.lightGrey3 },
   listRight: { borderRightWidth: 1, borderRightColor: colors.lightGrey3 },

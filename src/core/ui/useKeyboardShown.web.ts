@@ -8,13 +8,39 @@ const typing = (el: EventTarget | null): boolean =>
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(() => typeof document !== 'undefined' && typing(document.activeElement));
   useEffect(() => {
-    const onFocusIn = (e: FocusEvent) => setShown(typing(e.target));
-    const onFocusOut = (e: FocusEvent) => setShown(typing(e.relatedTarget));
+    // Pressing a button takes the focus from the input before the press ends; changing the layout
+    // then would move the button from under the pointer and lose the press. So the change waits
+    // until the pointer is released and its click has been handled.
+    let pointerDown = false;
+    let pending = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const update = (typingNow: boolean) => {
+      if (pointerDown && !typingNow) pending = true;
+      else setShown(typingNow);
+    };
+    const onFocusIn = (e: FocusEvent) => update(typing(e.target));
+    const onFocusOut = (e: FocusEvent) => update(typing(e.relatedTarget));
+    const onPointerDown = () => {
+      pointerDown = true;
+    };
+    const onPointerUp = () => {
+      pointerDown = false;
+      if (!pending) return;
+      pending = false;
+      timer = setTimeout(() => setShown(typing(document.activeElement)), 0);
+    };
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusOut);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('pointerup', onPointerUp, true);
+    document.addEventListener('pointercancel', onPointerUp, true);
     return () => {
+      clearTimeout(timer);
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('pointerup', onPointerUp, true);
+      document.removeEventListener('pointercancel', onPointerUp, true);
     };
   }, []);
   return shown;
