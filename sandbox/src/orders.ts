@@ -101,7 +101,6 @@ export class OrderService {
     if (s) e.s = s;
     if (o.driver_id) e.d = o.driver_id;
     if (o.support_answered) e.np = true;
-    if (o.feed_updated) e.u = o.feed_updated;
     return e;
   }
 
@@ -112,13 +111,15 @@ export class OrderService {
     return { n: d.first_name, i: d.picture ?? '', p: d.mobile ?? '' };
   }
 
-  /** Writes an order's feed entry as SQLite has it (or removes it). */
+  /** Writes an order's feed entry as SQLite has it (or removes it). The update marker `u` is left
+   * alone: the device deletes it once it has reloaded the order. */
   private writeEntry(id: number) {
     const o = this.order(id);
     if (!o) return;
     const path = `stores/${o.store_id}/orders/${o.id}`;
-    if (!o.in_feed) this.rtdb.remove(path);
-    else this.rtdb.set(path, this.entry(o));
+    if (!o.in_feed) return this.rtdb.remove(path);
+    const e = this.entry(o);
+    this.rtdb.update(path, { s: null, d: null, np: null, ...e });
   }
 
   activityEntry(storeId: string): Record<string, Json> {
@@ -335,15 +336,12 @@ export class OrderService {
 
   /** The order's content changed on the platform: the update marker tells the device to reload it. */
   touch(id: number) {
-    if (!this.order(id)) throw new UserError(`Unknown order ${id}`);
-    return this.change(id, { feed_updated: this.now() });
-  }
-
-  /** Clears the marker the device removed itself, so a rebuild does not bring it back. */
-  markerCleared(storeId: string, id: number) {
-    this.db
-      .prepare('UPDATE orders SET feed_updated = NULL WHERE id = ? AND store_id = ?')
-      .run(id, storeId);
+    const o = this.order(id);
+    if (!o) throw new UserError(`Unknown order ${id}`);
+    if (!o.in_feed) throw new UserError(`Order ${id} has no feed entry to mark`);
+    this.db.prepare('UPDATE orders SET feed_updated = ? WHERE id = ?').run(this.now(), id);
+    this.rtdb.set(`stores/${o.store_id}/orders/${o.id}/u`, this.now());
+    return this.order(id)!;
   }
 
   supportAnswer(id: number, approved: boolean, reason?: string) {
