@@ -174,7 +174,9 @@ function OrderVisit({
       }
       setRunning((n) => n - 1);
       if (status !== 'ACCEPTED') return true;
-      const taken = readOrder();
+      const read = readOrder();
+      // Started preparing, the order is live whatever status it was shown with while pending.
+      const taken = read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
       if (taken) {
         await client.mutate({
           mutation: UPDATE_STATUS_ORDER,

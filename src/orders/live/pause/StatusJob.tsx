@@ -16,6 +16,7 @@ import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';
 import {
   ActivityState,
   PAUSE_DURATIONS,
+  STORE_STATUS,
   canSendPauseChange,
   pauseButton,
   pauseDuration,
@@ -63,15 +64,19 @@ export function StatusJob({ onActivityChange }: Props) {
 
   // A pause that ends by itself rings until someone takes notice.
   const paused = !!store?.paused;
+  const blocked = store?.status === STORE_STATUS.BLOCKED;
   const wasPaused = useRef(paused);
   useEffect(() => {
-    const change = resumeSoundChange(wasPaused.current, paused, latest.current.success !== null);
+    // A pause the branch itself is ending (its request still on the way) is no surprise to ring
+    // for, and a blocked branch is not active again when its limited ban turns into one for good.
+    const expected = latest.current.success !== null || latest.current.running || blocked;
+    const change = resumeSoundChange(wasPaused.current, paused, expected);
     wasPaused.current = paused;
     if (change === 'ring') {
       setSuccess(RESUMED);
       ringResume();
     } else if (change === 'stop') stopResume();
-  }, [paused]);
+  }, [paused, blocked]);
 
   const durations = useMemo(() => {
     const locale = langToLocaleCode(lang);
