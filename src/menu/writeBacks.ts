@@ -18,7 +18,11 @@ export function productsVariables(category: string, subCategory?: string | null)
   return subCategory ? { category: String(category), subCategory: String(subCategory) } : { category: String(category) };
 }
 
-/** Rewrites one product list with the product at `position` given a new stock flag and return time. */
+/**
+ * Writes one product list back with the product at `position` given a new stock flag and return
+ * time. The list holds references, so the product's own record is the only thing that changes:
+ * the other products stay as they are and in order, and a 300-product list is not rewritten.
+ */
 export function writeProductStock(
   cache: ApolloCache,
   variables: ProductsVariables,
@@ -26,10 +30,12 @@ export function writeProductStock(
   outOfStock: boolean,
   activeAt: number | null,
 ): void {
-  const cached = cache.readQuery({ query: PRODUCTS, variables });
-  if (!cached?.products?.[position]) return;
-  const products = cached.products.map((product, i) => (i === position ? { ...product, outOfStock, activeAt } : product));
-  cache.writeQuery({ query: PRODUCTS, variables, data: { products } });
+  const product = cache.readQuery({ query: PRODUCTS, variables })?.products?.[position];
+  if (!product) return;
+  cache.modify({
+    id: cache.identify({ __typename: 'Product', id: product.id }),
+    fields: { outOfStock: () => outOfStock, activeAt: () => activeAt },
+  });
 }
 
 export function writePortionStock(cache: ApolloCache, portion: Portion, outOfStock: boolean, activeAt: number | null): void {

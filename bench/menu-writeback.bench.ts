@@ -1,0 +1,75 @@
+// The product list write-back and the "whole product follows its portions" check on a category
+// of 300 products with 3 portions each, on the app's real cache with one watcher on the list (as
+// the open category has). Prints p50 and p95 in ms. Run: npm run bench -- menu-writeback
+import { createCache } from '../src/core/client/cache';
+import { PRODUCTS, type Product } from '../src/menu/documents';
+import { productFollowsPortions } from '../src/menu/stock';
+import { productsVariables, writePortionStock, writeProductStock } from '../src/menu/writeBacks';
+
+const PRODUCTS_IN_LIST = 300;
+const RUNS = 500;
+const WARMUP = 100;
+const NOW = Date.parse('2026-12-01T09:00:00Z');
+
+const portion = (p: number, k: number) => ({
+  __typename: 'OrderItemPortion' as const,
+  id: `${p}-${k}`,
+  title: `Portion ${k}`,
+  price: 10 + k,
+  outOfStock: k < 2 && p % 2 === 0,
+  activeAt: k < 2 && p % 2 === 0 ? NOW + k * 60_000 : null,
+});
+const product = (p: number): Product => ({
+  __typename: 'Product',
+  id: String(p),
+  name: `Product ${p}`,
+  image: null,
+  outOfStock: false,
+  activeAt: null,
+  portions: [0, 1, 2].map((k) => portion(p, k)),
+});
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+function measure(label: string, step: (cache: ReturnType<typeof createCache>, i: number) => void) {
+  const cache = createCache();
+  const variables = productsVariables('1', '11');
+  cache.writeQuery({ query: PRODUCTS, variables, data: { products: Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i)) } });
+  let seen = 0;
+  const stop = cache.watch({ query: PRODUCTS, variables, optimistic: true, callback: () => void (seen += 1) });
+  const times: number[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const start = process.hrtime.bigint();
+    step(cache, i);
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    if (i >= WARMUP) times.push(ms);
+  }
+  stop();
+  if (seen === 0) throw new Error(`${label}: the watcher never saw a change`);
+  times.sort((a, b) => a - b);
+  console.log(`${label}: p50 ${pct(times, 50).toFixed(3)} ms, p95 ${pct(times, 95).toFixed(3)} ms`);
+}
+
+const variables = productsVariables('1', '11');
+measure('product write-back (watched list of 300)', (cache, i) => {
+  writeProductStock(cache, variables, (i * 37) % PRODUCTS_IN_LIST, i % 2 === 0, i % 2 === 0 ? NOW + 3600_000 : null);
+});
+measure('portion write (watched list of 300)', (cache, i) => {
+  const p = (i * 37) % PRODUCTS_IN_LIST;
+  writePortionStock(cache, portion(p, 2), i % 2 === 0, i % 2 === 0 ? NOW + 3600_000 : null);
+});
+
+// The follow check as each of the 300 rows runs it when the list is replaced.
+const before = Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i));
+const after = before.map((p, i) => (i === 0 ? { ...p, portions: p.portions.map((x) => ({ ...x, outOfStock: true })) } : p));
+const times: number[] = [];
+for (let r = 0; r < WARMUP + RUNS; r++) {
+  const start = process.hrtime.bigint();
+  let offers = 0;
+  for (let i = 0; i < PRODUCTS_IN_LIST; i++) if (productFollowsPortions(before[i].portions, after[i].portions, false) !== undefined) offers++;
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  if (offers !== 1) throw new Error('the follow check offered the wrong products');
+  if (r >= WARMUP) times.push(ms);
+}
+times.sort((a, b) => a - b);
+console.log(`follow check over 300 rows: p50 ${pct(times, 50).toFixed(3)} ms, p95 ${pct(times, 95).toFixed(3)} ms`);
