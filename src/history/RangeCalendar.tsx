@@ -37,6 +37,7 @@ export function RangeCalendar({ draft, onDraftChange, onConfirm, onCancel }: Ran
     <View style={styles.box}>
       <Calendar
         key={lang}
+        testID="history-calendar"
         current={draft.startDate || today}
         maxDate={today}
         markingType="period"

@@ -11,12 +11,20 @@ const HISTORY = `query Orders($limit: Int!, $skip: Int, $category: String, $star
     id invoiceNumber created statusTitle subTotal originalSubTotal paymentType
   }
 }`;
-const TOTAL = 'query OrdersTotalPerDay($date: String!) { ordersTotalPerDay(date: $date) { original discounted } }';
+const TOTAL =
+  'query OrdersTotalPerDay($date: String!) { ordersTotalPerDay(date: $date) { original discounted } }';
 const SEARCH = `query Order($id: ID!, $invoice: String, $field: String!) {
   order(id: $id, type: $field, invoice: $invoice) { id invoiceNumber statusTitle }
 }`;
 
-type Row = { id: number; invoiceNumber: string | null; created: number; statusTitle: string; subTotal: number; originalSubTotal: number };
+type Row = {
+  id: number;
+  invoiceNumber: string | null;
+  created: number;
+  statusTitle: string;
+  subTotal: number;
+  originalSubTotal: number;
+};
 
 describe('order history', () => {
   let t: TestSandbox;
@@ -44,12 +52,19 @@ describe('order history', () => {
     );
     expect(all.map((o) => o.created)).toEqual([...all.map((o) => o.created)].sort((a, b) => b - a));
     const ids = new Set(all.map((o) => o.id));
-    const secondBranch = t.sandbox.db.prepare("SELECT id FROM orders WHERE store_id = '1002'").all() as { id: number }[];
+    const secondBranch = t.sandbox.db
+      .prepare("SELECT id FROM orders WHERE store_id = '1002'")
+      .all() as { id: number }[];
     expect(secondBranch.some((o) => ids.has(o.id))).toBe(false);
 
-    const pages = [await history({ limit: 20, skip: 0, category: 'ALL', ...week }), await history({ limit: 20, skip: 20, category: 'ALL', ...week })];
+    const pages = [
+      await history({ limit: 20, skip: 0, category: 'ALL', ...week }),
+      await history({ limit: 20, skip: 20, category: 'ALL', ...week }),
+    ];
     expect(pages[0]).toHaveLength(20);
-    expect([...pages[0], ...pages[1]].map((o) => o.id)).toEqual(all.slice(0, 20 + pages[1].length).map((o) => o.id));
+    expect([...pages[0], ...pages[1]].map((o) => o.id)).toEqual(
+      all.slice(0, 20 + pages[1].length).map((o) => o.id),
+    );
     expect(await history({ limit: 20, skip: all.length, category: 'ALL', ...week })).toEqual([]);
   });
 
@@ -71,34 +86,69 @@ describe('order history', () => {
     [{ startDate: '2026-03-01', endDate: '2026-03-01', skip: -1 }, /cannot be negative/],
     [{ startDate: '2026-03-01', endDate: '2026-03-01', category: 'ANY' }, /Unknown order list/],
   ])('refuses %o with a clear error', async (variables, message) => {
-    await expect(history({ limit: 20, skip: 0, category: 'ALL', ...variables })).rejects.toThrow(message);
+    await expect(history({ limit: 20, skip: 0, category: 'ALL', ...variables })).rejects.toThrow(
+      message,
+    );
   });
 
   it('totals a day from its delivered orders; a day without takings is zero', async () => {
     const day = riyadh(NOW - 5 * DAY);
-    const delivered = await history({ limit: 500, skip: 0, category: 'ONLY_DELIVERED', startDate: day, endDate: day });
+    const delivered = await history({
+      limit: 500,
+      skip: 0,
+      category: 'ONLY_DELIVERED',
+      startDate: day,
+      endDate: day,
+    });
     const round = (n: number) => Math.round(n * 100) / 100;
-    const r = await t.gql<{ ordersTotalPerDay: { original: number; discounted: number } }>(token, TOTAL, { date: day });
+    const r = await t.gql<{ ordersTotalPerDay: { original: number; discounted: number } }>(
+      token,
+      TOTAL,
+      { date: day },
+    );
     expect(r.data!.ordersTotalPerDay).toEqual({
       original: round(delivered.reduce((s, o) => s + o.originalSubTotal, 0)),
       discounted: round(delivered.reduce((s, o) => s + o.subTotal, 0)),
     });
-    const empty = await t.gql<{ ordersTotalPerDay: unknown }>(token, TOTAL, { date: riyadh(NOW + 5 * DAY) });
+    const empty = await t.gql<{ ordersTotalPerDay: unknown }>(token, TOTAL, {
+      date: riyadh(NOW + 5 * DAY),
+    });
     expect(empty.data!.ordersTotalPerDay).toEqual({ original: 0, discounted: 0 });
   });
 
   it("finds one of the branch's orders by id or invoice, and never another branch's", async () => {
-    const [withInvoice] = (await history({ limit: 500, skip: 0, category: 'ONLY_DELIVERED', ...week })).filter((o) => o.invoiceNumber);
-    const byInvoice = await t.gql<{ order: Row | null }>(token, SEARCH, { id: 0, field: 'INVOICE', invoice: withInvoice.invoiceNumber });
+    const [withInvoice] = (
+      await history({ limit: 500, skip: 0, category: 'ONLY_DELIVERED', ...week })
+    ).filter((o) => o.invoiceNumber);
+    const byInvoice = await t.gql<{ order: Row | null }>(token, SEARCH, {
+      id: 0,
+      field: 'INVOICE',
+      invoice: withInvoice.invoiceNumber,
+    });
     expect(byInvoice.data!.order).toMatchObject({ id: withInvoice.id });
-    const byId = await t.gql<{ order: Row | null }>(token, SEARCH, { id: withInvoice.id, field: 'ID', invoice: '' });
-    expect(byId.data!.order).toMatchObject({ id: withInvoice.id, invoiceNumber: withInvoice.invoiceNumber });
+    const byId = await t.gql<{ order: Row | null }>(token, SEARCH, {
+      id: withInvoice.id,
+      field: 'ID',
+      invoice: '',
+    });
+    expect(byId.data!.order).toMatchObject({
+      id: withInvoice.id,
+      invoiceNumber: withInvoice.invoiceNumber,
+    });
 
-    const missing = await t.gql(token, SEARCH, { id: 0, field: 'INVOICE', invoice: 'NO-SUCH-INVOICE' });
+    const missing = await t.gql(token, SEARCH, {
+      id: 0,
+      field: 'INVOICE',
+      invoice: 'NO-SUCH-INVOICE',
+    });
     expect(missing.data).toEqual({ order: null });
-    const foreign = t.sandbox.db.prepare("SELECT id FROM orders WHERE store_id = '1002' LIMIT 1").get() as { id: number };
+    const foreign = t.sandbox.db
+      .prepare("SELECT id FROM orders WHERE store_id = '1002' LIMIT 1")
+      .get() as { id: number };
     const refused = await t.gql(token, SEARCH, { id: foreign.id, field: 'ID', invoice: '' });
     expect(refused.errors?.[0].message).toMatch(/not found for your branch/);
-    expect((await t.gql(other, SEARCH, { id: withInvoice.id, field: 'ID', invoice: '' })).errors).toBeDefined();
+    expect(
+      (await t.gql(other, SEARCH, { id: withInvoice.id, field: 'ID', invoice: '' })).errors,
+    ).toBeDefined();
   });
 });
