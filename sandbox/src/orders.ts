@@ -252,10 +252,11 @@ export class OrderService {
       });
       this.db
         .prepare(
+          // the platform accepted the customer's order when it sent it to the branch
           `INSERT INTO orders (id, store_id, status, received, payment_type, extra_notes, original_sub_total, sub_total,
-          created, customer_phone, in_feed, feed_new) VALUES (?, ?, 'NEW_REQUEST', 0, ?, ?, ?, ?, ?, '0550001122', 1, 1)`,
+          created, accepted, customer_phone, in_feed, feed_new) VALUES (?, ?, 'NEW_REQUEST', 0, ?, ?, ?, ?, ?, ?, '0550001122', 1, 1)`,
         )
-        .run(next, storeId, payment, input.extraNotes ?? null, total, total, now);
+        .run(next, storeId, payment, input.extraNotes ?? null, total, total, now, now);
       for (const l of lines) insertItem.run(next, ...l);
       return next;
     })();
