@@ -1,14 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, sandbox } from './helpers/sandbox';
 
 // From a cold start to the main screens and back out: language at first start, forced update,
 // sign-in, password reset, ticket, offline, a revoked session, the side menu's language and sign-out.
-
-const DEMO = { email: 'branch@sandbox.test', password: process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo' };
-
-async function control(request: APIRequestContext, method: 'POST' | 'PUT' | 'DELETE', path: string, data?: object) {
-  const response = await request.fetch(path, { method, data: data ?? {} });
-  expect(response.ok(), `${method} ${path}: ${response.status()}`).toBeTruthy();
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -24,8 +19,8 @@ async function openSideMenu(page: Page) {
   await page.getByRole('button', { name: 'menu', exact: true }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await control(request, 'POST', '/sandbox/reset');
+test.beforeEach(async () => {
+  await sandbox.reset();
 });
 
 test.describe('a French browser', () => {
@@ -86,10 +81,10 @@ test.describe('a version that must be updated', () => {
     [1, false],
     [null, false],
   ] as const) {
-    test(`with the forced flag ${forced ?? 'left at its default'}`, async ({ page, request }) => {
-      await control(request, 'PUT', '/sandbox/config', { business_last_version: '3.0.1' });
-      if (forced === null) await control(request, 'DELETE', '/sandbox/config/business_force_update');
-      else await control(request, 'PUT', '/sandbox/config', { business_force_update: forced });
+    test(`with the forced flag ${forced ?? 'left at its default'}`, async ({ page }) => {
+      await sandbox.config({ business_last_version: '3.0.1' });
+      if (forced === null) await sandbox.deleteConfig('business_force_update');
+      else await sandbox.config({ business_force_update: forced });
       await page.goto('/');
       await expect(page.getByText('The application will be updated to the new version')).toBeVisible();
       await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
@@ -148,9 +143,9 @@ test.describe('signed in', () => {
     await mainScreens(page);
   });
 
-  test('a revoked session signs out at the next request and opens sign-in', async ({ page, request }) => {
-    const storeId = await stored(page, 'storeId');
-    await control(request, 'POST', '/sandbox/tokens/revoke', { storeId });
+  test('a revoked session signs out at the next request and opens sign-in', async ({ page }) => {
+    expect(await stored(page, 'storeId')).toBe(DEMO.storeId);
+    await sandbox.revokeTokens(DEMO.storeId);
     await openSideMenu(page);
     await page.getByText('Order History').click();
     await expect(page.getByPlaceholder('User Name')).toBeVisible();
