@@ -10,12 +10,16 @@ import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { settleLanguage } from '@/core/translations';
 import { ConfirmDialog, Logo, type LogoProps } from '@/core/ui';
+import { getAuthHandle } from '@/platform/firebase';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { canPostpone, createLaunch, type UpdateRequest } from './launchFlow';
 
 async function readSession() {
   const [token, lang, storeId] = await storage.getMany([STORAGE_KEYS.token, STORAGE_KEYS.lang, STORAGE_KEYS.storeId]);
+  // The realtime database refuses, for good, the listeners attached before the restored sign-in
+  // is back: the main screens open only once it is.
+  if (token && storeId) await getAuthHandle().authStateReady().catch(() => undefined);
   return { token, lang, storeId };
 }
 
