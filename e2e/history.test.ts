@@ -181,9 +181,12 @@ test('an invoice number saved from a row is read back', async ({ page }) => {
   await page.getByRole('button', { name: 'previous day' }).click();
   const [order] = await periodOrders(dayText(day), dayText(day));
   await page.getByRole('button', { name: `Invoice Number #${order.id}` }).click();
+  // While the number is typed the cash card gives way to the keyboard.
+  await expect(page.getByText('Your daily cash')).toBeHidden();
   await page.getByPlaceholder('Invoice Number').fill('5550001');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('INV # 5550001')).toBeVisible();
+  await expect(page.getByText('Your daily cash')).toBeVisible();
   expect((await sandbox.order(order.id))?.invoiceNumber).toBe('5550001');
 });
 

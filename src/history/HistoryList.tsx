@@ -7,13 +7,13 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { LIST_TYPES, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { AppButton, EmptyState, QueryStateView } from '@/core/ui';
+import { AppButton, EmptyState } from '@/core/ui';
 import { UPDATE_ORDER_HISTORY } from '@/orders/live/orders';
 
 import { HISTORY_ORDERS, type HistoryOrder } from './documents';
 import { FilterHeader, type StatusFilter } from './FilterHeader';
 import { HistoryRow, type InvoiceSaved } from './HistoryRow';
-import { mergePage, wantsNextPage } from './rules';
+import { mergePage, wantsNextPage } from './paging';
 
 export type HistoryListProps = {
   limit: number;
@@ -99,7 +99,6 @@ export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, 
         ) : error ? (
           // Without an answer nobody knows whether the day had orders: say the list could not load.
           <View style={styles.failed}>
-            <QueryStateView error={error} />
             <EmptyState note="HistoryScreen.notLoaded">
               <Image source={images.package} resizeMode="contain" style={styles.package} />
             </EmptyState>

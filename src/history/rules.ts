@@ -1,5 +1,5 @@
 // The decisions of the history screen as plain functions: the range calendar's taps, the filter
-// header's date text, paging, day stepping, the search variables and the invoice entry.
+// header's date text, day stepping, the search variables, the invoice entry and the row colour.
 import { dayjs } from '@/core/config';
 
 import type { SearchVariables } from './documents';
@@ -59,18 +59,6 @@ export function periodText(startDate: string | null | undefined, endDate: string
   if (s.month() === e.month() && s.date() !== e.date()) return `${s.format('MMMM')}, ${s.date()}-${e.date()}`;
   if (s.month() === e.month()) return s.format('DD MMMM');
   return `${s.format('DD MMMM')} - ${e.format('DD MMMM')}`;
-}
-
-/** Whether scrolling to the end of a list holding `held` orders asks for the next page. */
-export function wantsNextPage(held: number, skip: number, limit: number, loading: boolean): boolean {
-  return !loading && held >= limit && skip > 0 && skip % limit === 0;
-}
-
-/** The held list with a next page appended; an empty page or a repeat of the last one changes nothing. */
-export function mergePage<T extends { id: number }>(held: readonly T[], page: readonly T[] | null | undefined): readonly T[] {
-  if (!page || page.length === 0) return held;
-  if (held.length > 0 && page[page.length - 1].id === held[held.length - 1].id) return held;
-  return [...held, ...page];
 }
 
 /** Today in the device's own calendar. */

@@ -5,6 +5,8 @@ import { Observable } from 'rxjs';
 
 import { makeTestClient } from '@/test/render';
 
+import type { HistoryOrder } from '../documents';
+
 export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
 export type Sent = { operationName: string; variables: Record<string, unknown> };
 
@@ -33,7 +35,7 @@ export function historyClient(answers: Record<string, (variables: Record<string,
 
 let nextId = 1;
 
-export function historyOrder(fields: Record<string, unknown> = {}) {
+export function historyOrder(fields: Partial<HistoryOrder> = {}): HistoryOrder {
   return {
     __typename: 'Order',
     id: nextId++,

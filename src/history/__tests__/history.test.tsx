@@ -170,7 +170,7 @@ describe('search result', () => {
     ['ID', '56', { data: { order: null } }, 'The Order ID not found'],
     ['INVOICE', 'NOPE', { data: { order: null } }, 'The Invoice ID not found'],
   ] as const)('field %s "%s" not found', async (field, value, answer, text) => {
-    const backend = historyClient({ Order: () => answer });
+    const backend = historyClient({ Order: () => answer as Answer });
     renderWithProviders(<SearchResult field={field} value={value} />, { client: backend.client });
     expect(await screen.findByText(text)).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

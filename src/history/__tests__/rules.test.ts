@@ -2,7 +2,6 @@ import {
   canSubmitSearch,
   invoiceToSend,
   longPressDay,
-  mergePage,
   NO_RANGE,
   periodMarks,
   periodText,
@@ -10,9 +9,9 @@ import {
   searchVariables,
   stepDay,
   tapDay,
-  wantsNextPage,
   type DayRange,
 } from '../rules';
+import { mergePage, wantsNextPage } from '../paging';
 
 const range = (startDate: string, endDate: string): DayRange => ({ startDate, endDate });
 
