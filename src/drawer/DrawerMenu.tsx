@@ -21,6 +21,7 @@ import {
   DrawerItemLabel,
   RadioOptionList,
   TranslatedText,
+  useTranslatedText,
   VersionLabel,
 } from '@/core/ui';
 import { checkOnlineStore, setStoreOffline } from '@/orders/live/feed';
@@ -79,8 +80,9 @@ function EntryRow({ icon, iconFamily, iconColor, label, onPress }: {
   label: string;
   onPress: () => void;
 }): ReactNode {
+  const name = useTranslatedText(label);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.entry}>
       <AppIcon name={icon} family={iconFamily} color={iconColor} size={metrics.drawerIconSize} style={styles.entryIcon} />
       <DrawerItemLabel content={label} />
     </Pressable>
@@ -94,6 +96,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const lang = languageData?.language?.lang ?? 'en';
   const [languagesOpen, setLanguagesOpen] = useState(false);
   const [confirmSignOut, setConfirmSignOut] = useState(false);
+  const signOutLabel = useTranslatedText('drawer.signout.title');
 
   async function openTraining() {
     const link = await getConfig(REMOTE_KEYS.videoLink).catch(() => null);
@@ -138,7 +141,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={signOutLabel}
           onPress={() => setConfirmSignOut(true)}
           style={styles.signOut}
         >

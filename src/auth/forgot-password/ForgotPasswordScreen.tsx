@@ -6,7 +6,15 @@ import { emailError } from '@/auth/login/loginForm';
 import { forgotPassword } from '@/auth/session';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, images, metrics, scale } from '@/core/theme';
-import { ErrorSnackbar, Logo, TextField, TranslatedText, useKeyboardShown, type LogoProps } from '@/core/ui';
+import {
+  ErrorSnackbar,
+  Logo,
+  TextField,
+  TranslatedText,
+  useKeyboardShown,
+  useTranslatedText,
+  type LogoProps,
+} from '@/core/ui';
 
 import { RaisedButton } from './RaisedButton';
 
@@ -29,6 +37,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   const [loading, setLoading] = useState(false);
   const [done, setDone] = useState(false);
   const busy = useRef(false);
+  const loginLabel = useTranslatedText('Login.login');
   useReturnAfterSuccess(done, navigation.goBack);
 
   const valid = emailError(email) === null;
@@ -81,7 +90,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             disabledStyle={styles.buttonDisabled}
             textStyle={[fonts.t18, styles.buttonText]}
           />
-          <Pressable accessibilityRole="link" accessibilityLabel="Login" onPress={() => navigation.goBack()}>
+          <Pressable accessibilityRole="link" accessibilityLabel={loginLabel} onPress={() => navigation.goBack()}>
             <TranslatedText style={[fonts.t17, styles.link]}>Login.login</TranslatedText>
           </Pressable>
         </View>

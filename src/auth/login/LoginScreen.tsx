@@ -16,6 +16,7 @@ import {
   TextField,
   TranslatedText,
   useKeyboardShown,
+  useTranslatedText,
   VersionLabel,
   type LogoProps,
 } from '@/core/ui';
@@ -44,6 +45,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
   const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [tutorials, setTutorials] = useState(false);
+  const forgotLabel = useTranslatedText('Login.forgotPassword');
   useBlockedBackKey();
 
   const complete = isLoginComplete(email, password);
@@ -119,7 +121,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Forgot password ?"
+          accessibilityLabel={forgotLabel}
           onPress={() => navigation.navigate('ForgotPassword')}
         >
           <TranslatedText style={[fonts.t17, styles.link]}>Login.forgotPassword</TranslatedText>

@@ -8,6 +8,7 @@ import { RaisedButton } from '@/auth/forgot-password/RaisedButton';
 import { ticket } from '@/auth/session';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, metrics, scale } from '@/core/theme';
+import { leadingTextAlign } from '@/core/translations';
 import { ErrorSnackbar, TextField, TranslatedText, useKeyboardShown, useLanguage } from '@/core/ui';
 
 import { isTicketComplete, ticketFieldError, TICKET_FIELDS, type TicketField } from './ticketForm';
@@ -103,7 +104,8 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
               onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
               error={errors[field]}
               labelStyle={styles.label}
-              inputStyle={look.multiline ? styles.multiline : undefined}
+              errorStyle={styles.error}
+              inputStyle={[styles.input, look.multiline && styles.multiline]}
               style={styles.field}
             />
           );
@@ -132,8 +134,18 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center' },
   form: { gap: metrics.baseMargin, paddingBottom: metrics.doubleBaseMargin },
   field: {},
-  label: { color: colors.text },
-  multiline: { minHeight: scale(110), textAlignVertical: 'top' },
+  label: { color: colors.text, textAlign: leadingTextAlign(), marginHorizontal: 0 },
+  input: {
+    height: scale(53),
+    alignSelf: 'center',
+    borderRadius: scale(17),
+    backgroundColor: colors.lightGrey2,
+    borderWidth: 1,
+    borderColor: colors.lightGrey3,
+    paddingHorizontal: scale(14),
+  },
+  multiline: { height: scale(110), alignSelf: 'stretch', paddingVertical: scale(10), textAlignVertical: 'top' },
+  error: { color: colors.primary },
   button: {
     height: scale(60),
     borderRadius: scale(30),

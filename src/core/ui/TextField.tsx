@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(25),
     gap: scale(12),
   },
-  multilineBox: { height: undefined, minHeight: scale(70), paddingVertical: scale(12) },
+  multilineBox: { height: 'auto', minHeight: scale(70), paddingVertical: scale(12) },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, borderWidth: 0 },
   error: { color: colors.white, marginTop: scale(6), marginHorizontal: scale(20) },
 });
