@@ -2,6 +2,7 @@
 // JSON in and out; a bad call answers 400 with `error`.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Identity } from './identity';
+import type { ChatService } from './chat';
 import { menuState } from './graphql/menu';
 import { UserError, type OrderRow } from './orders';
 import { readBody, send, type Faults, type PushMessage, type Sandbox } from './server';
@@ -15,6 +16,7 @@ interface Deps {
   pushed: unknown[];
   streams: Map<string, Set<ServerResponse>>;
   identity: Identity;
+  chat: ChatService;
 }
 
 const STORE_FIELDS: Record<string, string> = {
@@ -142,6 +144,7 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
       banSupport: requests('ban-support'),
       driverReviews: requests('driver-review'),
       pushes: deps.pushed,
+      chats: deps.chat.view(),
       config: deps.remoteConfig(),
       robot: { on: sandbox.robot.on, everyMs: sandbox.robot.everyMs },
       faults,
@@ -273,6 +276,11 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     if (body.category != null) data.category = String(body.category);
     if (body.subCategory != null) data.subCategory = String(body.subCategory);
     deps.push(owner.store_id, { data });
+    return ok();
+  }
+
+  if (method === 'POST' && a === 'chat' && b === 'reply' && !c) {
+    deps.chat.reply(String(body.storeId ?? ''), body.externalId, body.text);
     return ok();
   }
 

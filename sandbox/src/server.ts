@@ -13,6 +13,7 @@ import { openDb, type Db } from './db';
 import { buildSchema } from './graphql';
 import { Identity } from './identity';
 import { OrderService, UserError, type StockPush } from './orders';
+import { ChatService, chatRoute } from './chat';
 import { bearer, langOf, passwordReset, signin, ticket, type RestReply } from './rest';
 import { Robot } from './robot';
 import { startRtdb, type Rtdb } from './rtdb';
@@ -176,6 +177,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const stockPush = (p: StockPush) => push(p.storeId, { data: p.data });
 
   const orders = new OrderService(db, rtdb, now, stockPush);
+  const chat = new ChatService(db, push, now);
   const identity = new Identity(
     secret,
     (uid) => !!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(uid),
@@ -189,6 +191,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     orders.rebuild();
     config.clear();
     pushed.length = 0;
+    chat.reset();
     for (const set of streams.values()) for (const res of set) res.end();
     streams.clear();
     faults.latencyMs = 0;
@@ -280,6 +283,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         pushed,
         streams,
         identity,
+        chat,
       });
     }
 
@@ -335,6 +339,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     if (method === 'GET' && p === '/config') return send(res, 200, remoteConfig());
+
+    if (p.startsWith('/chat/')) {
+      const auth = bearer(db, req.headers.authorization);
+      if (!auth) return send(res, 401, { error: 'Your session has ended, please sign in again' });
+      let body: Record<string, unknown> = {};
+      if (method === 'POST') {
+        try {
+          body = await readBody(req, 20_000);
+        } catch {
+          return send(res, 400, { error: 'Please send the message as JSON' });
+        }
+      }
+      return chatRoute(chat, auth.storeId, method, p, body, res, send);
+    }
 
     if (method === 'GET' && p === '/push/stream') {
       const auth = bearer(db, req.headers.authorization);

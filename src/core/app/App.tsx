@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
 import { DirectionRoot } from '@/core/translations';
+import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,7 +22,8 @@ export default function App(): ReactNode {
           <PaperProvider theme={paperTheme}>
             <ErrorBoundary>
               <ApolloProvider client={getClient()}>
-                <AppShell />
+                <ChatRestoreWatcher />
+                <AppShell signedInChildren={<PushRegistration />} />
               </ApolloProvider>
             </ErrorBoundary>
           </PaperProvider>

@@ -1,0 +1,103 @@
+import { settings } from '@/core/config/settings';
+
+import type { PushNotification } from './pushTypes';
+import { storage, STORAGE_KEYS } from './storage';
+
+// The support-chat client. Each conversation belongs to one chat user, named by an external id;
+// the service issues a restore id for a user so that the conversation can be found again later.
+// Messages of the chat arrive as push notifications marked with its source.
+
+export const CHAT_SOURCE = 'support-chat';
+
+export type ChatUser = { externalId: string | null; restoreId: string | null };
+export type ChatMessage = { id: number; from: 'branch' | 'support'; text: string; at: number };
+
+type Unsubscribe = () => void;
+
+export class ChatError extends Error {}
+
+export function createChat(base: () => string = () => settings.API_NODE_URL, doFetch: typeof fetch = (...a) => fetch(...a)) {
+  let credentials: { appId: string; appKey: string } | null = null;
+  let pushToken: string | null = null;
+  let user: ChatUser = { externalId: null, restoreId: null };
+  const restoreListeners = new Set<() => void>();
+  const messageListeners = new Set<(externalId: string) => void>();
+
+  async function call<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+    const token = await storage.get(STORAGE_KEYS.token);
+    if (!token) throw new ChatError('Please sign in again to use the chat');
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (credentials?.appId) headers['X-Chat-App'] = credentials.appId;
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    let res: Response;
+    try {
+      res = await doFetch(`${base()}/chat${path}`, {
+        method: init.method ?? 'GET',
+        headers,
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+    } catch {
+      throw new ChatError('The chat could not be reached. Please try again.');
+    }
+    const answer = (await res.json().catch(() => ({}))) as T & { error?: string };
+    if (!res.ok) throw new ChatError(answer.error ?? 'The chat could not be reached. Please try again.');
+    return answer;
+  }
+
+  return {
+    init(appId: string, appKey: string) {
+      credentials = { appId, appKey };
+    },
+    /** The device token the service pushes chat messages to; handed on once a user exists. */
+    setPushToken(token: string) {
+      pushToken = token;
+      if (user.externalId) void call('/devices', { method: 'POST', body: { token } }).catch(() => undefined);
+    },
+    /** On iOS the service reads its notifications in its own form; the sandbox form is the same. */
+    convertNotification(notification: PushNotification): PushNotification {
+      return notification;
+    },
+    isChatNotification(notification: PushNotification): boolean {
+      return notification.data.source === CHAT_SOURCE;
+    },
+    handleNotification(notification: PushNotification) {
+      const externalId = notification.data.externalId;
+      if (externalId) for (const listener of [...messageListeners]) listener(externalId);
+    },
+    onRestoreIdGenerated(listener: () => void): Unsubscribe {
+      restoreListeners.add(listener);
+      return () => restoreListeners.delete(listener);
+    },
+    async getUser(): Promise<ChatUser> {
+      return { ...user };
+    },
+    /** Makes the user with this external id current, restoring its conversation when the id is known. */
+    async identifyUser(externalId: string, restoreId?: string | null): Promise<ChatUser> {
+      const answer = await call<{ externalId: string; restoreId: string; created: boolean }>('/users', {
+        method: 'POST',
+        body: { externalId, restoreId: restoreId ?? undefined, token: pushToken ?? undefined },
+      });
+      user = { externalId: answer.externalId, restoreId: answer.restoreId };
+      if (answer.restoreId !== (restoreId ?? null)) for (const listener of [...restoreListeners]) listener();
+      return { ...user };
+    },
+    messages(externalId: string): Promise<ChatMessage[]> {
+      return call<{ messages: ChatMessage[] }>(`/users/${encodeURIComponent(externalId)}/messages`).then((a) => a.messages);
+    },
+    send(externalId: string, text: string): Promise<ChatMessage[]> {
+      return call<{ messages: ChatMessage[] }>(`/users/${encodeURIComponent(externalId)}/messages`, {
+        method: 'POST',
+        body: { text },
+      }).then((a) => a.messages);
+    },
+    /** Called with the external id of each conversation that has a new message. */
+    onMessage(listener: (externalId: string) => void): Unsubscribe {
+      messageListeners.add(listener);
+      return () => messageListeners.delete(listener);
+    },
+  };
+}
+
+export type Chat = ReturnType<typeof createChat>;
+
+export const chat: Chat = createChat();
