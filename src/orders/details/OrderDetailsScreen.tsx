@@ -32,6 +32,7 @@ import {
   type Order,
 } from '@/orders/live/orders';
 import { notifications, ring, silence } from '@/orders/live/sounds';
+import { ChatWithSupportButton } from '@/notifications';
 
 import { ActionButton } from './ActionButton';
 import { EDIT_ORDER, ORDER, type OrderDetailsData } from './documents';
@@ -365,6 +366,7 @@ function OrderVisit({
                 invoiceNumber={order.invoiceNumber}
                 mergeIntoOrder={mergeIntoOrder}
               />
+              {newOrder ? null : <ChatWithSupportButton orderId={id} />}
             </View>
           </ScrollView>
         ) : null}
