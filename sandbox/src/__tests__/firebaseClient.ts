@@ -1,6 +1,6 @@
 // A real firebase 12 client (auth + realtime database) pointed at a sandbox, for tests.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
 let counter = 0;
@@ -30,6 +30,7 @@ export function firebaseClient(apiUrl: string, rtdbPort: number): Client {
     db,
     signIn: async (token) => (await signInWithCustomToken(auth, token)).user.uid,
     close: async () => {
+      await signOut(auth);
       await deleteApp(app);
     },
   };
