@@ -1,6 +1,6 @@
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
-import { connectDatabaseEmulator, type Database, getDatabase } from 'firebase/database';
+import { connectDatabaseEmulator, type Database, forceWebSockets, getDatabase } from 'firebase/database';
 
 import { settings } from '@/core/config/settings';
 
@@ -82,6 +82,9 @@ export function createFirebaseHandles(makeAuth: MakeAuth) {
         if (options.emulators) {
           const { host, port } = splitHost(options.rtdbHost);
           connectDatabaseEmulator(database, host, port);
+          // The emulator speaks WebSocket only: after one failed dial (an outage) the SDK would
+          // otherwise fall back to long polling for good and never hear from it again.
+          forceWebSockets();
         }
       }
       return database;
