@@ -161,17 +161,28 @@ test.describe('signed in', () => {
     expect(await stored(page, 'lang')).toBe('ar');
   });
 
-  test('signing out asks first, then opens sign-in', async ({ page }) => {
-    await openSideMenu(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByText('Are you sure you want to logout ?')).toBeVisible();
-    await page.getByRole('button', { name: 'NO' }).click();
-    await expect(page.getByText('Are you sure you want to logout ?')).toHaveCount(0);
+});
 
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
-    await expect(page.getByPlaceholder('User Name')).toBeVisible();
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'lang')).toBe('en');
-  });
+test('signing out asks first, marks the branch offline and opens sign-in', async ({ page }) => {
+  // A short presence timeout, so the branch is marked online soon after the side menu starts it.
+  await sandbox.config({ business_online_timeout: 300 });
+  const presence = async () =>
+    (await sandbox.state()).stores.find((store) => store.id === DEMO.storeId)?.activity?.nk;
+  await page.goto('/');
+  await signIn(page);
+  await mainScreens(page);
+  await openSideMenu(page);
+  await expect.poll(presence).toBe(1);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout ?')).toBeVisible();
+  await page.getByRole('button', { name: 'NO' }).click();
+  await expect(page.getByText('Are you sure you want to logout ?')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByPlaceholder('User Name')).toBeVisible();
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'lang')).toBe('en');
+  await expect.poll(presence).toBe(0);
 });
