@@ -506,7 +506,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
         status: 'ACCEPTED',
         created: now - 25 * MIN,
         driver: '501',
-        arrivalIn: 20,
+        arrivalIn: 30, // still on the way at start
         invoice: 'INV-20001',
         notes: 'Please add extra napkins - مناديل إضافية',
         lines: [
