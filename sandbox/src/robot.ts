@@ -76,13 +76,14 @@ export class Robot {
         this.orders.removeFromFeed(o.id);
       }
     }
-    // a waiting new order is sometimes withdrawn by the customer
+    // customers who wait withdraw their orders now and then: at most four ever wait at once
     const waiting = this.db
       .prepare(
         "SELECT id FROM orders WHERE store_id = ? AND in_feed = 1 AND status = 'NEW_REQUEST'",
       )
       .all(this.storeId) as { id: number }[];
-    if (waiting.length > 2 && this.random() < 0.3) this.orders.setStatus(waiting[0].id, 'REJECTED');
+    if (waiting.length > 3 || (waiting.length > 1 && this.random() < 0.2))
+      this.orders.setStatus(waiting[0].id, 'REJECTED');
     const id = this.orders.createOrder(
       { paymentType: this.random() < 0.5 ? 'cash' : 'card', items: this.someItems() },
       this.storeId,
