@@ -35,6 +35,8 @@ export interface Rtdb {
   /** Drops every connection and refuses new ones for `downMs`; the trees stay as they are. */
   outage(downMs: number): void;
   readonly connections: number;
+  /** Listens held for clients (each detached by unlisten or when its socket closes). */
+  readonly listens: number;
   stop(): Promise<void>;
 }
 
@@ -422,6 +424,9 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     },
     get connections() {
       return connections.size;
+    },
+    get listens() {
+      return [...connections].reduce((n, c) => n + c.listeners.length, 0);
     },
     async stop() {
       if (downTimer) clearTimeout(downTimer);

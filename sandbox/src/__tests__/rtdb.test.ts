@@ -126,6 +126,20 @@ describe('realtime database', () => {
     await waitFor(async () => seen.includes(18));
     await remove(ref(db, 'stores/7/orders/99/u'));
   });
+
+  it('lets go of a listen when the client stops listening or goes away', async () => {
+    const c = await client('7');
+    const orders = query(ref(c.db, 'stores/7/orders'), orderByChild('n'), equalTo(1));
+    const stop = onValue(orders, () => undefined);
+    await waitFor(async () => rtdb.listens === 1);
+    stop();
+    await waitFor(async () => rtdb.listens === 0);
+    onValue(orders, () => undefined);
+    await waitFor(async () => rtdb.listens === 1);
+    clients.splice(clients.indexOf(c), 1);
+    await c.close();
+    await waitFor(async () => rtdb.listens === 0 && rtdb.connections === 0);
+  });
 });
 
 describe('applyQuery', () => {
