@@ -177,7 +177,8 @@ function OrderVisit({
       if (status !== 'ACCEPTED') return true;
       const read = readOrder();
       // Started preparing, the order is live whatever status it was shown with while pending.
-      const taken = read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
+      const taken =
+        read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
       if (taken) {
         await client.mutate({
           mutation: UPDATE_STATUS_ORDER,

@@ -208,7 +208,7 @@ function ReasonRow({
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={reason.label}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onSelect}
         style={styles.reasonRow}
       >

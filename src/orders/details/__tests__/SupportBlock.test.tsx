@@ -54,9 +54,7 @@ test('a custom reason needs text; the request succeeds, shows 5000 ms, then mark
   await flush();
   fireEvent.press(screen.getByText('SUPPORT'));
   // Reasons that arrive after the dialog was built pick the first one.
-  expect(
-    screen.getByRole('radio', { name: 'Driver never came' }).props.accessibilityState.checked,
-  ).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Driver never came' })).toBeChecked();
 
   fireEvent.press(screen.getByText('Other reason'));
   expect(disabled()).toBe(true);
@@ -99,8 +97,6 @@ test.each<[string, () => Answer]>([
   expect(screen.getByText('Sorry the request was not sent, please try again !')).toBeTruthy();
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.queryByText('Sorry the request was not sent, please try again !')).toBeNull();
-  expect(
-    screen.getByRole('radio', { name: 'Driver never came' }).props.accessibilityState.checked,
-  ).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Driver never came' })).toBeChecked();
   expect(merged).toEqual([]);
 });
