@@ -20,7 +20,21 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.branch.business', supportsTablet: true },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   // Arabic lays the app out right to left; the language switch forces the direction.
-  plugins: [['expo-localization', { supportsRTL: true }]],
+  // The notification sounds are bundled so pushed and local notifications can name them.
+  plugins: [
+    ['expo-localization', { supportsRTL: true }],
+    [
+      'expo-notifications',
+      {
+        color: '#DB0A5B',
+        sounds: [
+          './assets/sounds/online_notification.wav',
+          './assets/sounds/pause.wav',
+          './assets/sounds/resume.wav',
+        ],
+      },
+    ],
+  ],
 };
 
 export default config;

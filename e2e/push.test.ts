@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
+
+// Push messages reaching a signed-in browser over the sandbox's stream: the device registration,
+// a pushed support answer, a stock change made elsewhere, and the chat with support on an order.
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('User Name').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+  // The page listens once its stream is open.
+  await expect.poll(async () => (await sandbox.store()).pushStreams).toBeGreaterThan(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await sandbox.reset();
+  await signIn(page);
+});
+
+test('the browser registers as a "web" device and a pushed support answer opens its dialog', async ({ page }) => {
+  await expect
+    .poll(async () => (await sandbox.state()).devices.filter((d) => d.storeId === DEMO.storeId).map((d) => d.os))
+    .toEqual(['web']);
+
+  await sandbox.push({
+    storeId: DEMO.storeId,
+    notification: { title: 'Support answer', body: 'Your request about order 20001 was answered' },
+    data: { title: 'order.ID', message: 'The driver waited ten minutes', order: '20001' },
+  });
+  await expect(page.getByText('Order ID: 20001')).toBeVisible();
+  await expect(page.getByText('Sorry your request is rejected because: The driver waited ten minutes')).toBeVisible();
+  // The notice itself shows in the in-app banner (the browser has not allowed notifications).
+  await expect(page.getByRole('alert', { name: /Support answer/ })).toBeVisible();
+
+  await page.mouse.click(5, 5);
+  await expect(page.getByText('Order ID: 20001')).toBeHidden();
+});
+
+test('a stock change made elsewhere reaches the open product list', async ({ page }) => {
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('Items Menu', { exact: true }).click();
+  await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
+  const falafel = page.getByRole('switch', { name: 'OUT OF STOCK Falafel Wrap - فلافل', exact: true });
+  await expect(falafel).toHaveAttribute('aria-checked', 'false');
+
+  await sandbox.stock({ type: 'PRODUCT', id: '1201', category: '12', outOfStock: true, activeAt: Date.now() + 3_600_000 });
+  await expect(falafel).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('alert', { name: /Falafel Wrap/ })).toBeVisible();
+});
+
+test('the chat with support on a taken order: a message each way, the restore id kept for the order', async ({ page }) => {
+  await page.getByRole('button', { name: 'Order #20001', exact: true }).click();
+  await page.getByRole('button', { name: 'Chat with support' }).click();
+  await expect(page.getByText('Write to our support team about this order.')).toBeVisible();
+
+  await page.getByPlaceholder('Write a message').fill('The customer asked for extra bread');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('The customer asked for extra bread')).toBeVisible();
+
+  await fetch(`${SANDBOX_URL}/sandbox/chat/reply`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ storeId: DEMO.storeId, externalId: 'bs-20001', text: 'Noted, we will tell the driver' }),
+  });
+  await expect(page.getByText('Noted, we will tell the driver', { exact: true })).toBeVisible();
+
+  // The conversation's restore id is stored on the backend against order 20001.
+  const { chats } = (await sandbox.state()) as unknown as { chats: { externalId: string; restoreId: string }[] };
+  const restoreId = chats.find((c) => c.externalId === 'bs-20001')?.restoreId;
+  expect(restoreId).toBeTruthy();
+  const signin = await fetch(`${SANDBOX_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  }).then((r) => r.json());
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${SANDBOX_URL}/api`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
+        body: JSON.stringify({ query: 'query { getFreshChatRestoreId(order: "20001") }' }),
+      }).then((r) => r.json());
+      return reply.data?.getFreshChatRestoreId;
+    })
+    .toBe(restoreId);
+});
