@@ -3,7 +3,14 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal, TimePickerModal, ar, en, registerTranslation } from 'react-native-paper-dates';
+import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
+import {
+  DatePickerModal,
+  TimePickerModal,
+  ar,
+  en,
+  registerTranslation,
+} from 'react-native-paper-dates';
 
 import { dayjs, scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
@@ -11,6 +18,17 @@ import { AppIcon, TranslatedText, useLanguage } from '@/core/ui';
 
 registerTranslation('en', en);
 registerTranslation('ar', ar);
+
+// The pickers are drawn in the control kit's newer look, which they need, in the app's colours.
+const pickerTheme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    primaryContainer: colors.primaryTransparent,
+    onPrimaryContainer: colors.primaryDark,
+  },
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -45,21 +63,23 @@ export function TimeField({ label, value, onChange }: TimeFieldProps): ReactNode
         </TranslatedText>
         <Image source={images.updown} style={styles.updown} resizeMode="contain" />
       </Pressable>
-      <TimePickerModal
-        visible={open}
-        locale={lang}
-        hours={hours}
-        minutes={minutes}
-        use24HourClock
-        defaultInputType="keyboard"
-        onDismiss={() => setOpen(false)}
-        onConfirm={(picked) => {
-          setOpen(false);
-          const text = timeText(picked.hours, picked.minutes);
-          setShown(text);
-          onChange(text);
-        }}
-      />
+      <ThemeProvider theme={pickerTheme}>
+        <TimePickerModal
+          visible={open}
+          locale={lang}
+          hours={hours}
+          minutes={minutes}
+          use24HourClock
+          defaultInputType="keyboard"
+          onDismiss={() => setOpen(false)}
+          onConfirm={(picked) => {
+            setOpen(false);
+            const text = timeText(picked.hours, picked.minutes);
+            setShown(text);
+            onChange(text);
+          }}
+        />
+      </ThemeProvider>
     </View>
   );
 }
@@ -85,17 +105,19 @@ export function DateField({ label, value, onChange }: DateFieldProps): ReactNode
         </TranslatedText>
       </Pressable>
       {open ? (
-        <DatePickerModal
-          locale={lang}
-          mode="single"
-          visible
-          date={new Date()}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
-            setOpen(false);
-            if (date) onChange(dateText(date));
-          }}
-        />
+        <ThemeProvider theme={pickerTheme}>
+          <DatePickerModal
+            locale={lang}
+            mode="single"
+            visible
+            date={new Date()}
+            onDismiss={() => setOpen(false)}
+            onConfirm={({ date }) => {
+              setOpen(false);
+              if (date) onChange(dateText(date));
+            }}
+          />
+        </ThemeProvider>
       ) : null}
     </View>
   );
