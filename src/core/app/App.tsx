@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
 import { DirectionRoot } from '@/core/translations';
-import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -22,8 +21,7 @@ export default function App(): ReactNode {
           <PaperProvider theme={paperTheme}>
             <ErrorBoundary>
               <ApolloProvider client={getClient()}>
-                <ChatRestoreWatcher />
-                <AppShell signedInChildren={<PushRegistration />} />
+                <AppShell />
               </ApolloProvider>
             </ErrorBoundary>
           </PaperProvider>

@@ -1,5 +1,6 @@
 // The frame every screen lives in: safe area and status bar in the primary colour, the root
-// navigator, the offline overlay, and the in-app notice banner.
+// navigator, the offline overlay, the support chat's restore watcher, the in-app notice banner and,
+// once the main screens are reached, the push registration.
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -7,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bottomRouteName, RootNavigator } from '@/core/navigation';
 import { colors } from '@/core/theme';
+import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
 import { LocalNotificationHost } from '@/platform/LocalNotificationHost';
 
 import { NoInternetOverlay } from './NoInternetOverlay';
@@ -20,20 +22,16 @@ export function usePushFlag(): [boolean, (state: NavigationState | undefined) =>
   return [push, onStateChange];
 }
 
-export type AppShellProps = {
-  /** Mounted once the push flag is on (the push registration with its notice handler). */
-  signedInChildren?: ReactNode;
-};
-
-export function AppShell({ signedInChildren }: AppShellProps): ReactNode {
+export function AppShell(): ReactNode {
   const [push, onStateChange] = usePushFlag();
   return (
     <SafeAreaView style={styles.root}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.primary} />
       <RootNavigator onStateChange={onStateChange} />
       <NoInternetOverlay />
+      <ChatRestoreWatcher />
       <LocalNotificationHost />
-      {push ? signedInChildren : null}
+      {push ? <PushRegistration /> : null}
     </SafeAreaView>
   );
 }
