@@ -36,6 +36,7 @@ import { ChatWithSupportButton } from '@/notifications';
 
 import { ActionButton } from './ActionButton';
 import { EDIT_ORDER, ORDER, type OrderDetailsData } from './documents';
+import { mergeIntoDetailsOrder, readDetailsOrder } from './orderCache';
 import { buildItemsInput, hasLineNotes, type HeldLine, type OrderItemInput } from './lines';
 import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
 import { OrderLines } from './OrderLines';
@@ -126,23 +127,10 @@ function OrderVisit({
   const listening = !!firstSeen && listensForUpdates(firstSeen.statusTitle);
 
   const { refetch } = orderQuery;
-  const readOrder = useCallback(
-    (): OrderDetailsData | null =>
-      client.readQuery({ query: ORDER, variables: { id } })?.order ?? null,
-    [client, id],
-  );
-
+  const readOrder = useCallback(() => readDetailsOrder(client.cache, id), [client, id]);
   const mergeIntoOrder = useCallback(
-    (fields: Fields) => {
-      const current = readOrder();
-      if (!current) return;
-      client.writeQuery({
-        query: ORDER,
-        variables: { id },
-        data: { order: { ...current, ...fields } },
-      });
-    },
-    [client, id, readOrder],
+    (fields: Fields) => void mergeIntoDetailsOrder(client.cache, id, fields),
+    [client, id],
   );
 
   const mergeThroughCache = useCallback(
