@@ -323,7 +323,11 @@ function OrderVisit({
       >
         {order ? (
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <View onStartShouldSetResponder={() => true} onResponderGrant={stopAlert}>
+            <View
+              testID="order-column"
+              onStartShouldSetResponder={() => true}
+              onResponderGrant={stopAlert}
+            >
               <PendingBanner count={pendingOrders} />
               <SummaryHeader order={order} />
               {order.details ? (

@@ -245,6 +245,14 @@ describe('new order', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  test('a touch on the order that no control takes silences the alert', async () => {
+    setup();
+    await screen.findByText('Start preparing');
+    expect(mockSound.ringing).toBe(true);
+    fireEvent(screen.getByTestId('order-column'), 'responderGrant');
+    expect(mockSound.ringing).toBe(false);
+  });
+
   test('the order taken on another device closes the screen; its entry vanishing does not', async () => {
     const { navigation } = setup();
     await screen.findByText('Start preparing');
