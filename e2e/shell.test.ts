@@ -52,6 +52,12 @@ test.describe('an Arabic browser', () => {
     const width = page.viewportSize()?.width ?? 0;
     expect(box && box.x > width / 2).toBeTruthy();
   });
+
+  test('gets the update message in Arabic', async ({ page }) => {
+    await sandbox.config({ business_last_version: '3.0.1' });
+    await page.goto('/');
+    await expect(page.getByText('سيتم تحديث التطبيق الحالي إلى النسخة الحديثة')).toBeVisible();
+  });
 });
 
 test('a wrong password shows the platform message, the right one opens the main screens', async ({ page }) => {
@@ -126,6 +132,25 @@ test('a ticket with a bad mobile number is refused until it is corrected', async
   await page.getByRole('button', { name: 'SEND' }).click();
   await expect(page.getByText('Ticket submited')).toBeVisible();
   await expect(page.getByPlaceholder('User Name')).toBeVisible({ timeout: 6000 });
+});
+
+test.describe('training from sign-in', () => {
+  test('opens the video', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Tutorial' }).click();
+    await expect(page.getByText('Training', { exact: true })).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Open training video' }).click();
+    expect((await opened).url()).toContain('/training/video.html');
+  });
+
+  test('says no links were found when one is missing', async ({ page }) => {
+    await sandbox.config({ business_pdf_link: '' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Tutorial' }).click();
+    await expect(page.getByText('No tutorials links found !')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open training video' })).toHaveCount(0);
+  });
 });
 
 test.describe('signed in', () => {
