@@ -5,6 +5,7 @@ import type { Identity } from './identity';
 import type { ChatService } from './chat';
 import { menuState } from './graphql/menu';
 import { UserError, type OrderRow } from './orders';
+import { patchStoreProfile, storeProfile } from './profileState';
 import { readBody, send, type Faults, type PushMessage, type Sandbox } from './server';
 
 interface Deps {
@@ -123,6 +124,7 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
       banDuration: s.ban_duration,
       valid: s.valid === 1,
       activity: tree?.store_activity_settings?.[s.id as string] ?? null,
+      profile: storeProfile(db, s.id as string),
       pushStreams: deps.streams.get(s.id as string)?.size ?? 0,
     }));
     return send(res, 200, {
@@ -219,6 +221,7 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
             }
             continue;
           }
+          if (patchStoreProfile(db, b, key, value)) continue;
           const column = STORE_FIELDS[key];
           if (!column) throw new UserError(`A store has no field ${key} that can be set here`);
           if (key === 'status' && !['ACTIVE', 'READY', 'BLOCKED'].includes(String(value)))

@@ -37,7 +37,7 @@ function toLine(ref: number, spacing: number, perPixel: number): number {
 }
 
 function parkAt(bx: number, by: number): boolean {
-  const h = Math.imul(bx * 73856093 ^ by * 19349663, 0x9e3779b1) >>> 0;
+  const h = Math.imul((bx * 73856093) ^ (by * 19349663), 0x9e3779b1) >>> 0;
   return h % 17 === 0;
 }
 
@@ -60,7 +60,8 @@ export function tile(z: number, x: number, y: number): Buffer {
       const street = Math.min(toLine(gx, BLOCK, perPixel), toLine(gy, BLOCK, perPixel));
       const road = Math.min(toLine(gx, MAJOR, perPixel), toLine(gy, MAJOR, perPixel));
       const artery = Math.min(toLine(gx, ARTERY, perPixel), toLine(gy, ARTERY, perPixel));
-      if (streetHalf && street < streetHalf + 0.8) colour = street < streetHalf ? STREET : STREET_EDGE;
+      if (streetHalf && street < streetHalf + 0.8)
+        colour = street < streetHalf ? STREET : STREET_EDGE;
       if (roadHalf && road < roadHalf + 1) colour = road < roadHalf ? ROAD : ROAD_EDGE;
       if (arteryHalf && artery < arteryHalf + 1) colour = artery < arteryHalf ? ROAD : ROAD_EDGE;
       const o = row + 1 + px * 3;

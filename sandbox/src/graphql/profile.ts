@@ -98,31 +98,114 @@ interface District {
   streets: string[];
 }
 const DISTRICTS: District[] = [
-  { name: 'Olaya', city: 'riyadh', lat: 24.6937, lng: 46.6853, streets: ['King Fahd Road', 'Olaya Street', 'Tahlia Street'] },
-  { name: 'Al Malaz', city: 'riyadh', lat: 24.6617, lng: 46.7334, streets: ['Salah Al Din Street', 'Al Jamiah Street', 'Omar Bin Abdulaziz Road'] },
-  { name: 'Al Murabba', city: 'riyadh', lat: 24.652, lng: 46.711, streets: ['King Saud Road', 'Al Washm Street'] },
-  { name: 'Al Wurud', city: 'riyadh', lat: 24.724, lng: 46.676, streets: ['Al Urubah Road', 'Abu Bakr Road'] },
-  { name: 'Al Sulimaniyah', city: 'riyadh', lat: 24.704, lng: 46.702, streets: ['Prince Sultan Road', 'Dabab Street'] },
-  { name: 'Al Nakheel', city: 'riyadh', lat: 24.751, lng: 46.629, streets: ['Imam Saud Road', 'Al Nakheel Street'] },
-  { name: 'Al Sahafa', city: 'riyadh', lat: 24.799, lng: 46.636, streets: ['Anas Bin Malik Road', 'Al Sahafa Street'] },
-  { name: 'Al Yasmin', city: 'riyadh', lat: 24.826, lng: 46.642, streets: ['Al Thumamah Road', 'Al Yasmin Street'] },
-  { name: 'Al Rawdah', city: 'riyadh', lat: 24.737, lng: 46.775, streets: ['Khalid Bin Al Walid Road', 'Al Rawdah Street'] },
-  { name: 'Al Hamra', city: 'jeddah', lat: 21.538, lng: 39.158, streets: ['Palestine Street', 'Al Andalus Road'] },
-  { name: 'Al Rawdah', city: 'jeddah', lat: 21.57, lng: 39.155, streets: ['Prince Sultan Street', 'Tahlia Street'] },
-  { name: 'Al Faisaliyah', city: 'dammam', lat: 26.4, lng: 50.06, streets: ['King Saud Street', 'Prince Mohammed Street'] },
-  { name: 'Al Shati', city: 'dammam', lat: 26.462, lng: 50.108, streets: ['Corniche Road', 'Prince Turki Street'] },
+  {
+    name: 'Olaya',
+    city: 'riyadh',
+    lat: 24.6937,
+    lng: 46.6853,
+    streets: ['King Fahd Road', 'Olaya Street', 'Tahlia Street'],
+  },
+  {
+    name: 'Al Malaz',
+    city: 'riyadh',
+    lat: 24.6617,
+    lng: 46.7334,
+    streets: ['Salah Al Din Street', 'Al Jamiah Street', 'Omar Bin Abdulaziz Road'],
+  },
+  {
+    name: 'Al Murabba',
+    city: 'riyadh',
+    lat: 24.652,
+    lng: 46.711,
+    streets: ['King Saud Road', 'Al Washm Street'],
+  },
+  {
+    name: 'Al Wurud',
+    city: 'riyadh',
+    lat: 24.724,
+    lng: 46.676,
+    streets: ['Al Urubah Road', 'Abu Bakr Road'],
+  },
+  {
+    name: 'Al Sulimaniyah',
+    city: 'riyadh',
+    lat: 24.704,
+    lng: 46.702,
+    streets: ['Prince Sultan Road', 'Dabab Street'],
+  },
+  {
+    name: 'Al Nakheel',
+    city: 'riyadh',
+    lat: 24.751,
+    lng: 46.629,
+    streets: ['Imam Saud Road', 'Al Nakheel Street'],
+  },
+  {
+    name: 'Al Sahafa',
+    city: 'riyadh',
+    lat: 24.799,
+    lng: 46.636,
+    streets: ['Anas Bin Malik Road', 'Al Sahafa Street'],
+  },
+  {
+    name: 'Al Yasmin',
+    city: 'riyadh',
+    lat: 24.826,
+    lng: 46.642,
+    streets: ['Al Thumamah Road', 'Al Yasmin Street'],
+  },
+  {
+    name: 'Al Rawdah',
+    city: 'riyadh',
+    lat: 24.737,
+    lng: 46.775,
+    streets: ['Khalid Bin Al Walid Road', 'Al Rawdah Street'],
+  },
+  {
+    name: 'Al Hamra',
+    city: 'jeddah',
+    lat: 21.538,
+    lng: 39.158,
+    streets: ['Palestine Street', 'Al Andalus Road'],
+  },
+  {
+    name: 'Al Rawdah',
+    city: 'jeddah',
+    lat: 21.57,
+    lng: 39.155,
+    streets: ['Prince Sultan Street', 'Tahlia Street'],
+  },
+  {
+    name: 'Al Faisaliyah',
+    city: 'dammam',
+    lat: 26.4,
+    lng: 50.06,
+    streets: ['King Saud Street', 'Prince Mohammed Street'],
+  },
+  {
+    name: 'Al Shati',
+    city: 'dammam',
+    lat: 26.462,
+    lng: 50.108,
+    streets: ['Corniche Road', 'Prince Turki Street'],
+  },
 ];
 // Past this many degrees from every district the point has no address the sandbox knows.
 const DISTRICT_REACH = 0.6;
 
 function nearestDistrict(lat: number, lng: number): District | null {
-  const [best] = DISTRICTS.map((d) => ({ d, far: Math.hypot(d.lat - lat, d.lng - lng) })).sort((a, b) => a.far - b.far);
+  const [best] = DISTRICTS.map((d) => ({ d, far: Math.hypot(d.lat - lat, d.lng - lng) })).sort(
+    (a, b) => a.far - b.far,
+  );
   return best.far <= DISTRICT_REACH ? best.d : null;
 }
 
 function nearestCity(ctx: Context, lat: number, lng: number) {
   const id = nearestDistrict(lat, lng)?.city ?? 'riyadh';
-  return ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(id) as { id: string; name: string };
+  return ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(id) as {
+    id: string;
+    name: string;
+  };
 }
 
 /** The kind of picture from its first bytes; null when it is not a picture we keep. */
@@ -164,8 +247,15 @@ export const profileQueries = {
     const at = { lat: Math.round(lat * 10_000) / 10_000, lng: Math.round(lng * 10_000) / 10_000 };
     const district = nearestDistrict(lat, lng);
     if (!district) return { street: null, neighborhood: null, city: null, ...at };
-    const city = ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(district.city) as { id: string; name: string };
-    const street = district.streets[Math.abs(Math.floor((lat - district.lat) * 500 + (lng - district.lng) * 300)) % district.streets.length];
+    const city = ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(district.city) as {
+      id: string;
+      name: string;
+    };
+    const street =
+      district.streets[
+        Math.abs(Math.floor((lat - district.lat) * 500 + (lng - district.lng) * 300)) %
+          district.streets.length
+      ];
     return { street, neighborhood: district.name, city: city.name, ...at };
   },
 };
