@@ -9,7 +9,16 @@ import type { StoreMapHandle, StoreMapProps } from './mapsTypes';
 export type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
 
 export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function StoreMap(
-  { initialRegion, marker, markerImage, onRegionChange, onPress, onReady, style, accessibilityLabel },
+  {
+    initialRegion,
+    marker,
+    markerImage,
+    onRegionChange,
+    onPress,
+    onReady,
+    style,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const map = useRef<MapView>(null);

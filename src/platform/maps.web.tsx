@@ -27,18 +27,36 @@ const boundsOf = (r: MapRegion) =>
 function regionOf(map: L.Map): MapRegion {
   const b = map.getBounds();
   const c = map.getCenter();
-  return { latitude: c.lat, longitude: c.lng, latitudeDelta: b.getNorth() - b.getSouth(), longitudeDelta: b.getEast() - b.getWest() };
+  return {
+    latitude: c.lat,
+    longitude: c.lng,
+    latitudeDelta: b.getNorth() - b.getSouth(),
+    longitudeDelta: b.getEast() - b.getWest(),
+  };
 }
 
 function pictureUrl(source: unknown): string {
   const resolved = Image.resolveAssetSource?.(source as never);
   if (resolved?.uri) return resolved.uri;
   if (typeof source === 'string') return source;
-  return (source as { uri?: string; default?: string })?.uri ?? (source as { default?: string })?.default ?? '';
+  return (
+    (source as { uri?: string; default?: string })?.uri ??
+    (source as { default?: string })?.default ??
+    ''
+  );
 }
 
 export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function StoreMap(
-  { initialRegion, marker, markerImage, onRegionChange, onPress, onReady, style, accessibilityLabel },
+  {
+    initialRegion,
+    marker,
+    markerImage,
+    onRegionChange,
+    onPress,
+    onReady,
+    style,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const holder = useRef<View>(null);
@@ -61,7 +79,9 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
       asked.current = null;
       handlers.current.onRegionChange(region);
     });
-    m.on('click', (e: L.LeafletMouseEvent) => handlers.current.onPress({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    m.on('click', (e: L.LeafletMouseEvent) =>
+      handlers.current.onPress({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    );
     map.current = m;
     m.whenReady(() => handlers.current.onReady());
     return () => {
@@ -84,7 +104,11 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     const at: L.LatLngExpression = [marker.latitude, marker.longitude];
     if (pin.current) pin.current.setLatLng(at);
     else {
-      const icon = L.icon({ iconUrl: pictureUrl(markerImage), iconSize: [36, 48], iconAnchor: [18, 48] });
+      const icon = L.icon({
+        iconUrl: pictureUrl(markerImage),
+        iconSize: [36, 48],
+        iconAnchor: [18, 48],
+      });
       pin.current = L.marker(at, { icon, interactive: false, alt: 'marker' }).addTo(m);
     }
   }, [marker, markerImage]);
@@ -94,8 +118,11 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
       asked.current = region;
       map.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
     },
-    fitToMarker: (point: MapPoint) => map.current?.panTo([point.latitude, point.longitude], { animate: true }),
+    fitToMarker: (point: MapPoint) =>
+      map.current?.panTo([point.latitude, point.longitude], { animate: true }),
   }));
 
-  return <View ref={holder} style={style} accessibilityLabel={accessibilityLabel} role="application" />;
+  return (
+    <View ref={holder} style={style} accessibilityLabel={accessibilityLabel} role="application" />
+  );
 });

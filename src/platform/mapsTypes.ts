@@ -1,7 +1,12 @@
 // The store map as the location screen uses it, on every platform.
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-export type MapRegion = { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
 export type MapPoint = { latitude: number; longitude: number };
 
 export type StoreMapProps = {

@@ -12,20 +12,33 @@ export { fittedSize } from './pickerFit';
 
 async function galleryAllowed(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
-  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE, {
-    title: 'Gallery Permission',
-    message: 'App needs access to your photos',
-    buttonPositive: 'OK',
-  });
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+    {
+      title: 'Gallery Permission',
+      message: 'App needs access to your photos',
+      buttonPositive: 'OK',
+    },
+  );
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
 export async function pickStorePicture(): Promise<PickResult> {
   if (!(await galleryAllowed())) return 'denied';
-  const answer = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false });
+  const answer = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: false,
+  });
   const asset = answer.canceled ? null : answer.assets?.[0];
   if (!asset?.uri) return null;
-  return fitPicture({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType, width: asset.width, height: asset.height });
+  return fitPicture({
+    uri: asset.uri,
+    fileName: asset.fileName,
+    mimeType: asset.mimeType,
+    width: asset.width,
+    height: asset.height,
+  });
 }
 
 /** On the phone the transport sends a file by its address, name and type. */

@@ -10,7 +10,11 @@ export { PICTURE_MAX_SIZE } from './pickerTypes';
 export { fittedSize } from './pickerFit';
 
 export async function pickStorePicture(): Promise<PickResult> {
-  const answer = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false });
+  const answer = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: false,
+  });
   const asset = answer.canceled ? null : answer.assets?.[0];
   if (!asset?.uri) return null;
   return fitPicture({

@@ -4,10 +4,17 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { PICTURE_MAX_SIZE, type PickedPicture } from './pickerTypes';
 
-export function fittedSize(width: number, height: number, max = PICTURE_MAX_SIZE): { width: number; height: number } | null {
+export function fittedSize(
+  width: number,
+  height: number,
+  max = PICTURE_MAX_SIZE,
+): { width: number; height: number } | null {
   if (!(width > max || height > max)) return null;
   const ratio = Math.min(max / width, max / height);
-  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
+  return {
+    width: Math.max(1, Math.round(width * ratio)),
+    height: Math.max(1, Math.round(height * ratio)),
+  };
 }
 
 export async function fitPicture(picked: PickedPicture): Promise<PickedPicture> {
@@ -16,7 +23,10 @@ export async function fitPicture(picked: PickedPicture): Promise<PickedPicture> 
   const png = /png$/i.test(picked.mimeType ?? '') || /\.png$/i.test(picked.fileName ?? '');
   const context = ImageManipulator.manipulate(picked.uri).resize(size);
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+  const saved = await image.saveAsync({
+    compress: 1,
+    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+  });
   const extension = png ? 'png' : 'jpg';
   const base = picked.fileName ? picked.fileName.replace(/\.[A-Za-z0-9]+$/, '') : null;
   return {

@@ -10,22 +10,48 @@ import { colors, fonts, images, metrics } from '@/core/theme';
 import { ActionModal, AppButton, TextField, TranslatedText } from '@/core/ui';
 
 import { EDIT_PROFILE, type ContactValues } from './documents';
-import { canConfirmContacts, contactFieldError, type ContactErrors, type ContactField } from './rules';
+import {
+  canConfirmContacts,
+  contactFieldError,
+  type ContactErrors,
+  type ContactField,
+} from './rules';
 import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { useStoreId } from './parts/useSection';
 import { STORE_INFO, UPDATE_STORE, type Store, type StoreInfoData } from './store';
 
-const EMPTY: ContactValues = { contactPersonName: '', contactPersonPhone: '', phone: '', contactManager: '', contactManagerPhone: '' };
+const EMPTY: ContactValues = {
+  contactPersonName: '',
+  contactPersonPhone: '',
+  phone: '',
+  contactManager: '',
+  contactManagerPhone: '',
+};
 
-type FormField = { field: ContactField; label: string; keyboard?: KeyboardTypeOptions; maxLength?: number };
+type FormField = {
+  field: ContactField;
+  label: string;
+  keyboard?: KeyboardTypeOptions;
+  maxLength?: number;
+};
 
 const FORM: FormField[] = [
   { field: 'contactPersonName', label: 'ProfileScreen.contactPerson' },
-  { field: 'contactPersonPhone', label: 'ProfileScreen.contactPhone', keyboard: 'phone-pad', maxLength: 10 },
+  {
+    field: 'contactPersonPhone',
+    label: 'ProfileScreen.contactPhone',
+    keyboard: 'phone-pad',
+    maxLength: 10,
+  },
   { field: 'phone', label: 'ProfileScreen.landline', keyboard: 'phone-pad' },
   { field: 'contactManager', label: 'ProfileScreen.contactManager' },
-  { field: 'contactManagerPhone', label: 'ProfileScreen.contactManagerPhone', keyboard: 'phone-pad', maxLength: 10 },
+  {
+    field: 'contactManagerPhone',
+    label: 'ProfileScreen.contactManagerPhone',
+    keyboard: 'phone-pad',
+    maxLength: 10,
+  },
 ];
 
 const LIST: { field: ContactField; label: string }[] = [
@@ -53,7 +79,11 @@ export type ContactDetailsProps = {
 export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNode {
   const client = useApolloClient();
   const storeId = useStoreId();
-  const query = useQuery<StoreInfoData>(STORE_INFO, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-and-network' });
+  const query = useQuery<StoreInfoData>(STORE_INFO, {
+    variables: { id: storeId ?? '' },
+    skip: storeId == null,
+    fetchPolicy: 'cache-and-network',
+  });
   const store = query.data?.store ?? null;
   const [values, setValues] = useState<ContactValues>(EMPTY);
   const [errors, setErrors] = useState<ContactErrors>({});
@@ -75,7 +105,8 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
   const visible = openedFromList || (!isList && store.valid === false && promptAllowed);
 
   const change = (field: ContactField, text: string) => setValues((v) => ({ ...v, [field]: text }));
-  const check = (field: ContactField) => setErrors((e) => ({ ...e, [field]: contactFieldError(field, values[field], isPersonName) }));
+  const check = (field: ContactField) =>
+    setErrors((e) => ({ ...e, [field]: contactFieldError(field, values[field], isPersonName) }));
 
   const closeDialog = () => {
     setPromptAllowed(false);
@@ -90,8 +121,13 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
     setSaveError(null);
     try {
       await editProfile({ variables: values });
-      const cached = client.readQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: store.id } })?.store ?? store;
-      await client.mutate({ mutation: UPDATE_STORE, variables: { store: cached, updates: { ...values, valid: true } } });
+      const cached =
+        client.readQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: store.id } })
+          ?.store ?? store;
+      await client.mutate({
+        mutation: UPDATE_STORE,
+        variables: { store: cached, updates: { ...values, valid: true } },
+      });
       setSaving(false);
       closeDialog();
     } catch (e) {
@@ -112,9 +148,21 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
       {isList ? (
         <>
           {LIST.map(({ field, label }) => (
-            <InfoCard key={field} itemKey={field} label={label} value={values[field] || label} translateValue={!values[field]} />
+            <InfoCard
+              key={field}
+              itemKey={field}
+              label={label}
+              value={values[field] || label}
+              translateValue={!values[field]}
+            />
           ))}
-          <AppButton type="success" text="ContactInfoScreen.edit" onPress={() => setOpenedFromList(true)} style={styles.edit} textStyle={styles.editText} />
+          <AppButton
+            type="success"
+            text="ContactInfoScreen.edit"
+            onPress={() => setOpenedFromList(true)}
+            style={styles.edit}
+            textStyle={styles.editText}
+          />
         </>
       ) : null}
       <ActionModal
@@ -148,7 +196,11 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
           />
         ))}
         {saveError ? (
-          <TranslatedText translate={false} accessibilityRole="alert" style={[fonts.t15, styles.error]}>
+          <TranslatedText
+            translate={false}
+            accessibilityRole="alert"
+            style={[fonts.t15, styles.error]}
+          >
             {saveError}
           </TranslatedText>
         ) : null}
@@ -159,7 +211,14 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: scale(20) },
-  edit: { alignSelf: 'center', width: metrics.screenWidth * 0.75, maxWidth: '90%', height: scale(55), borderRadius: scale(28), marginTop: scale(25) },
+  edit: {
+    alignSelf: 'center',
+    width: metrics.screenWidth * 0.75,
+    maxWidth: '90%',
+    height: scale(55),
+    borderRadius: scale(28),
+    marginTop: scale(25),
+  },
   editText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
   dialog: { height: metrics.screenHeight * 0.95 },
   field: { alignSelf: 'stretch', marginBottom: scale(8) },

@@ -7,9 +7,23 @@ import { ScrollView, View } from 'react-native';
 
 import { convertShiftTill } from '@/core/config';
 import { fonts, images } from '@/core/theme';
-import { ActionModal, AppButton, CheckboxRow, ErrorSnackbar, TranslatedText, useLanguage } from '@/core/ui';
+import {
+  ActionModal,
+  AppButton,
+  CheckboxRow,
+  ErrorSnackbar,
+  TranslatedText,
+  useLanguage,
+} from '@/core/ui';
 
-import { ADD_HOLIDAYS, DELETE_HOLIDAY, EDIT_HOLIDAYS, HOLIDAYS, type Holiday, type Shift } from './documents';
+import {
+  ADD_HOLIDAYS,
+  DELETE_HOLIDAY,
+  EDIT_HOLIDAYS,
+  HOLIDAYS,
+  type Holiday,
+  type Shift,
+} from './documents';
 import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { sectionStyles } from './parts/styles';
@@ -59,10 +73,18 @@ export function HolidaysScreen(): ReactNode {
   const refresh = () => query.refetch().catch(() => undefined);
 
   const confirm = () => {
-    const values = { begin: dates.begin, end: dates.end, isOff: allDay, shifts: holidayShifts(allDay, shifts) };
+    const values = {
+      begin: dates.begin,
+      end: dates.end,
+      isOff: allDay,
+      shifts: holidayShifts(allDay, shifts),
+    };
     setOpen(false);
     setError(null);
-    const save = id != null ? editHolidays({ variables: { id, ...values } }) : addHolidays({ variables: values });
+    const save =
+      id != null
+        ? editHolidays({ variables: { id, ...values } })
+        : addHolidays({ variables: values });
     save.then(refresh, (e: unknown) => {
       // Customers could still order during a closure the staff believe recorded: say so, and
       // bring the dialog back with what was entered.
@@ -96,7 +118,13 @@ export function HolidaysScreen(): ReactNode {
                 onEdit={openHoliday}
               />
             ))}
-            <AppButton type="success" text="HolidaysScreen.add" onPress={openNew} style={styles.button} textStyle={styles.buttonText} />
+            <AppButton
+              type="success"
+              text="HolidaysScreen.add"
+              onPress={openNew}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -109,7 +137,11 @@ export function HolidaysScreen(): ReactNode {
         onCancel={() => setOpen(false)}
         cardStyle={styles.dialog}
       >
-        <CheckboxRow item={{ value: 'allDay', label: 'HolidaysScreen.allDay' }} checked={allDay} onPress={() => setAllDay((v) => !v)} />
+        <CheckboxRow
+          item={{ value: 'allDay', label: 'HolidaysScreen.allDay' }}
+          checked={allDay}
+          onPress={() => setAllDay((v) => !v)}
+        />
         <ShiftEditor
           key={opening}
           holiday
@@ -121,10 +153,20 @@ export function HolidaysScreen(): ReactNode {
           onRemove={(position) => setShifts((list) => removeShift(list, position))}
         />
         {error ? (
-          <TranslatedText content={error} translate={isOwnText(error)} accessibilityRole="alert" style={[fonts.t15, styles.failure]} />
+          <TranslatedText
+            content={error}
+            translate={isOwnText(error)}
+            accessibilityRole="alert"
+            style={[fonts.t15, styles.failure]}
+          />
         ) : null}
       </ActionModal>
-      <ErrorSnackbar error={open ? null : error} translate={isOwnText(error)} lang={lang} onDismiss={() => setError(null)} />
+      <ErrorSnackbar
+        error={open ? null : error}
+        translate={isOwnText(error)}
+        lang={lang}
+        onDismiss={() => setError(null)}
+      />
     </View>
   );
 }

@@ -3,11 +3,28 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { scale } from '@/core/config';
 import { colors, fonts, images, metrics } from '@/core/theme';
-import { AppButton, AppIcon, ErrorSnackbar, QueryStateView, SuccessBanner, TextField, TranslatedText, useLanguage, useTranslatedText } from '@/core/ui';
+import {
+  AppButton,
+  AppIcon,
+  ErrorSnackbar,
+  QueryStateView,
+  SuccessBanner,
+  TextField,
+  TranslatedText,
+  useLanguage,
+  useTranslatedText,
+} from '@/core/ui';
 import { StoreMap, type MapPoint, type StoreMapHandle } from '@/platform/maps';
 
 import { EDIT_LOCATION, LOOKUP } from './documents';
@@ -22,11 +39,19 @@ export function LocationScreen(): ReactNode {
   useSectionHeader('LocationScreen.title');
   const storeId = useStoreId();
   const lang = useLanguage();
-  const query = useQuery<StoreInfoData>(STORE_INFO, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-first' });
+  const query = useQuery<StoreInfoData>(STORE_INFO, {
+    variables: { id: storeId ?? '' },
+    skip: storeId == null,
+    fetchPolicy: 'cache-first',
+  });
   const store = query.data?.store ?? null;
   return (
     <View style={styles.screen}>
-      <QueryStateView loading={!store && (query.loading || storeId == null) && !query.error} error={store ? undefined : query.error} isContainer>
+      <QueryStateView
+        loading={!store && (query.loading || storeId == null) && !query.error}
+        error={store ? undefined : query.error}
+        isContainer
+      >
         {store && lang ? <LocationForm store={store} /> : null}
       </QueryStateView>
     </View>
@@ -39,12 +64,16 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   const noInfo = useTranslatedText('LocationScreen.noInfo');
   const [address, setAddress] = useState(store.address ?? '');
   const [city, setCity] = useState(store.city?.name ?? '');
-  const [marker, setMarker] = useState<{ lat: number; lng: number } | null>(store.location ? { ...store.location } : null);
+  const [marker, setMarker] = useState<{ lat: number; lng: number } | null>(
+    store.location ? { ...store.location } : null,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [errorIsKey, setErrorIsKey] = useState(true);
-  const [initialRegion] = useState(() => startRegion(store.location, metrics.screenWidth / metrics.screenHeight));
+  const [initialRegion] = useState(() =>
+    startRegion(store.location, metrics.screenWidth / metrics.screenHeight),
+  );
   const region = useRef<Region>(initialRegion);
   const [ready, setReady] = useState(false);
   const map = useRef<StoreMapHandle>(null);
@@ -64,7 +93,11 @@ function LocationForm({ store }: { store: Store }): ReactNode {
 
   const lookup = async (point: MapPoint) => {
     try {
-      const { data } = await client.query({ query: LOOKUP, variables: { location: { lat: point.latitude, lng: point.longitude } }, fetchPolicy: 'network-only' });
+      const { data } = await client.query({
+        query: LOOKUP,
+        variables: { location: { lat: point.latitude, lng: point.longitude } },
+        fetchPolicy: 'network-only',
+      });
       if (!data?.lookup) return;
       const form = lookupToForm(data.lookup, noInfo);
       setAddress(form.address);
@@ -86,10 +119,13 @@ function LocationForm({ store }: { store: Store }): ReactNode {
 
   const submit = async () => {
     if (submitting) return;
-    if (!canSubmitLocation({ lat: marker?.lat, lng: marker?.lng, address, city }) || !marker) return fail('LocationScreen.provideData');
+    if (!canSubmitLocation({ lat: marker?.lat, lng: marker?.lng, address, city }) || !marker)
+      return fail('LocationScreen.provideData');
     setSubmitting(true);
     try {
-      const { data } = await editLocation({ variables: { location: { lat: marker.lat, lng: marker.lng }, city, address } });
+      const { data } = await editLocation({
+        variables: { location: { lat: marker.lat, lng: marker.lng }, city, address },
+      });
       const saved = data?.editLocation;
       if (saved) {
         const variables = { id: store.id };
@@ -115,7 +151,10 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.mapBox}>
           <StoreMap
@@ -137,7 +176,10 @@ function LocationForm({ store }: { store: Store }): ReactNode {
           </View>
         </View>
         <View style={styles.form}>
-          <TranslatedText content="LocationScreen.description" style={[fonts.t15, styles.description]} />
+          <TranslatedText
+            content="LocationScreen.description"
+            style={[fonts.t15, styles.description]}
+          />
           <TextField
             withLabel
             label="LocationScreen.address"
@@ -183,9 +225,22 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   );
 }
 
-function ZoomButton({ sign, label, onPress }: { sign: string; label: string; onPress: () => void }): ReactNode {
+function ZoomButton({
+  sign,
+  label,
+  onPress,
+}: {
+  sign: string;
+  label: string;
+  onPress: () => void;
+}): ReactNode {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.zoomButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.zoomButton}
+    >
       <AppIcon name={sign} size={scale(22)} color={colors.text} />
     </Pressable>
   );
@@ -214,6 +269,13 @@ const styles = StyleSheet.create({
   description: { color: colors.text, marginBottom: scale(12) },
   label: { color: colors.text, textAlign: 'auto', fontWeight: 'bold' },
   field: { marginBottom: scale(10) },
-  submit: { alignSelf: 'center', width: metrics.screenWidth * 0.75, maxWidth: '90%', height: scale(55), borderRadius: scale(28), marginTop: scale(15) },
+  submit: {
+    alignSelf: 'center',
+    width: metrics.screenWidth * 0.75,
+    maxWidth: '90%',
+    height: scale(55),
+    borderRadius: scale(28),
+    marginTop: scale(15),
+  },
   submitText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
 });

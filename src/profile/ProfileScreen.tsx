@@ -8,7 +8,15 @@ import { FlatList, Image, Pressable, ScrollView, StatusBar, StyleSheet, View } f
 import { formatData, scale } from '@/core/config';
 import type { ProfileStackScreenProps } from '@/core/navigation';
 import { colors, fonts, images, metrics } from '@/core/theme';
-import { AppIcon, ErrorSnackbar, QueryStateView, ScreenHeader, SuccessBanner, TranslatedText, useTranslatedText } from '@/core/ui';
+import {
+  AppIcon,
+  ErrorSnackbar,
+  QueryStateView,
+  ScreenHeader,
+  SuccessBanner,
+  TranslatedText,
+  useTranslatedText,
+} from '@/core/ui';
 
 import { STORE_DETAILS, type StoreDetails } from './documents';
 import { SupportDialog } from './parts/SupportDialog';
@@ -65,7 +73,11 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
       <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <ScreenHeader title="drawer.profileScreen" onToggleDrawer={() => navigation.toggleDrawer()} />
       {storeId == null ? null : (
-        <QueryStateView loading={query.loading && !store} error={store ? undefined : query.error} isContainer>
+        <QueryStateView
+          loading={query.loading && !store}
+          error={store ? undefined : query.error}
+          isContainer
+        >
           {store ? (
             <ScrollView contentContainerStyle={styles.content}>
               <StoreHeader store={store} />
@@ -94,16 +106,29 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
 
 function StoreHeader({ store }: { store: StoreDetails }): ReactNode {
   const franchise = store.franchise ?? null;
-  const hasFranchise = !!(franchise && (franchise.banner || franchise.logo || franchise.name || franchise.description));
+  const hasFranchise = !!(
+    franchise &&
+    (franchise.banner || franchise.logo || franchise.name || franchise.description)
+  );
   const name = store.name || franchise?.name || '';
   return (
     <View style={styles.header}>
       {hasFranchise && franchise?.banner ? (
-        <Image source={{ uri: franchise.banner }} style={styles.banner} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: franchise.banner }}
+          style={styles.banner}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       {hasFranchise && franchise?.logo ? (
         <View style={[styles.logoCircle, !franchise.banner && styles.logoAlone]}>
-          <Image source={{ uri: franchise.logo }} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: franchise.logo }}
+            style={styles.logo}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
         </View>
       ) : null}
       <View style={styles.nameRow}>
@@ -112,7 +137,11 @@ function StoreHeader({ store }: { store: StoreDetails }): ReactNode {
         ) : (
           <AppIcon name="archive-outline" size={scale(24)} color={colors.black} />
         )}
-        <TranslatedText translate={false} accessibilityRole="header" style={[fonts.t20, styles.name]}>
+        <TranslatedText
+          translate={false}
+          accessibilityRole="header"
+          style={[fonts.t20, styles.name]}
+        >
           {name}
         </TranslatedText>
       </View>
@@ -136,7 +165,11 @@ function SectionGrid({ onOpen }: { onOpen: (key: string) => void }): ReactNode {
       keyExtractor={(cell) => cell.key}
       renderItem={({ item, index }) => {
         const lastRow = Math.floor(index / COLUMNS) === rows - 1;
-        const lines = [styles.cell, index % COLUMNS === 0 && styles.cellStart, !lastRow && styles.cellUpper];
+        const lines = [
+          styles.cell,
+          index % COLUMNS === 0 && styles.cellStart,
+          !lastRow && styles.cellUpper,
+        ];
         if ('empty' in item) return <View style={[lines, styles.blank]} />;
         return <SectionCell section={item} style={lines} onOpen={onOpen} />;
       }}
@@ -145,11 +178,28 @@ function SectionGrid({ onOpen }: { onOpen: (key: string) => void }): ReactNode {
   );
 }
 
-function SectionCell({ section, style, onOpen }: { section: Section; style: unknown; onOpen: (key: string) => void }): ReactNode {
+function SectionCell({
+  section,
+  style,
+  onOpen,
+}: {
+  section: Section;
+  style: unknown;
+  onOpen: (key: string) => void;
+}): ReactNode {
   const label = useTranslatedText(section.label);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onOpen(section.key)} style={style as never}>
-      <Image source={images.profile[section.picture]} style={styles.cellPicture} resizeMode="contain" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(section.key)}
+      style={style as never}
+    >
+      <Image
+        source={images.profile[section.picture]}
+        style={styles.cellPicture}
+        resizeMode="contain"
+      />
       <TranslatedText translate={false} style={[fonts.t16, styles.cellLabel]}>
         {label}
       </TranslatedText>
@@ -174,10 +224,22 @@ const styles = StyleSheet.create({
   },
   logoAlone: { marginTop: scale(15) },
   logo: { width: '100%', height: '100%' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: scale(8), marginTop: scale(12), paddingHorizontal: scale(15) },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(8),
+    marginTop: scale(12),
+    paddingHorizontal: scale(15),
+  },
   openMark: { width: scale(26), height: scale(26) },
   name: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  description: { color: colors.grey, textAlign: 'center', marginTop: scale(6), paddingHorizontal: scale(20) },
+  description: {
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: scale(6),
+    paddingHorizontal: scale(20),
+  },
   grid: { marginTop: scale(20) },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scale(22) },
   cellStart: { borderEndWidth: 1, borderColor: colors.borderColor },

@@ -7,7 +7,15 @@ import { Alert, Image, Platform, ScrollView, StyleSheet, View } from 'react-nati
 
 import { scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
-import { Card, ErrorSnackbar, IconButton, QueryStateView, Spinner, TranslatedText, useTranslatedText } from '@/core/ui';
+import {
+  Card,
+  ErrorSnackbar,
+  IconButton,
+  QueryStateView,
+  Spinner,
+  TranslatedText,
+  useTranslatedText,
+} from '@/core/ui';
 import { pickStorePicture, uploadFile } from '@/platform/picker';
 
 import { DELETE_STORE_PICTURE, UPLOAD_STORE_PICTURE } from './documents';
@@ -17,8 +25,16 @@ import { uploadFileFrom, type PictureKind } from './rules';
 import { STORE_INFO, type StoreInfoData } from './store';
 
 const SLOTS: { kind: PictureKind; title: string; line: string }[] = [
-  { kind: 'day', title: 'StorefrontScreen.firstPicTitle', line: 'StorefrontScreen.firstPicSubTitle' },
-  { kind: 'night', title: 'StorefrontScreen.secondPicTitle', line: 'StorefrontScreen.secondPicSubTitle' },
+  {
+    kind: 'day',
+    title: 'StorefrontScreen.firstPicTitle',
+    line: 'StorefrontScreen.firstPicSubTitle',
+  },
+  {
+    kind: 'night',
+    title: 'StorefrontScreen.secondPicTitle',
+    line: 'StorefrontScreen.secondPicSubTitle',
+  },
 ];
 
 type Pictures = Record<PictureKind, string | null>;
@@ -27,7 +43,11 @@ export function StorefrontScreen(): ReactNode {
   useSectionHeader('StorefrontScreen.title');
   const client = useApolloClient();
   const storeId = useStoreId();
-  const query = useQuery<StoreInfoData>(STORE_INFO, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-first' });
+  const query = useQuery<StoreInfoData>(STORE_INFO, {
+    variables: { id: storeId ?? '' },
+    skip: storeId == null,
+    fetchPolicy: 'cache-first',
+  });
   const store = query.data?.store ?? null;
   const [pictures, setPictures] = useState<Pictures | null>(null);
   const [busy, setBusy] = useState<PictureKind | null>(null);
@@ -36,12 +56,22 @@ export function StorefrontScreen(): ReactNode {
   const [remove] = useMutation(DELETE_STORE_PICTURE);
 
   // The slots start from the store as it was when the screen opened.
-  if (store && !pictures) setPictures({ day: store.storefront?.day ?? null, night: store.storefront?.night ?? null });
+  if (store && !pictures)
+    setPictures({ day: store.storefront?.day ?? null, night: store.storefront?.night ?? null });
 
   const rewriteStore = (kind: PictureKind, url: string | null) => {
     if (!storeId) return;
-    client.cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId } }, (data) =>
-      data?.store ? { store: { ...data.store, storefront: { day: null, night: null, ...data.store.storefront, [kind]: url } } } : data,
+    client.cache.updateQuery<StoreInfoData>(
+      { query: STORE_INFO, variables: { id: storeId } },
+      (data) =>
+        data?.store
+          ? {
+              store: {
+                ...data.store,
+                storefront: { day: null, night: null, ...data.store.storefront, [kind]: url },
+              },
+            }
+          : data,
     );
   };
 
@@ -86,7 +116,11 @@ export function StorefrontScreen(): ReactNode {
 
   return (
     <View style={styles.screen}>
-      <QueryStateView loading={!store && query.loading} error={store ? undefined : query.error} isContainer>
+      <QueryStateView
+        loading={!store && query.loading}
+        error={store ? undefined : query.error}
+        isContainer
+      >
         {pictures ? (
           <ScrollView contentContainerStyle={styles.content}>
             {SLOTS.map((slot) => (
@@ -121,7 +155,14 @@ function PictureCard({ title, line, url, busy, onAdd, onDelete }: PictureCardPro
   const titleText = useTranslatedText(title);
   return (
     <Card style={styles.card} contentStyle={styles.row}>
-      {url ? <Image source={{ uri: url }} style={styles.thumb} accessibilityLabel={titleText} accessibilityIgnoresInvertColors /> : null}
+      {url ? (
+        <Image
+          source={{ uri: url }}
+          style={styles.thumb}
+          accessibilityLabel={titleText}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
       <View style={styles.texts}>
         <TranslatedText translate={false} style={[fonts.t17, styles.title]}>
           {titleText}

@@ -21,7 +21,11 @@ export const ALL_DAYS = 'ALL';
 export function WorkingHoursScreen(): ReactNode {
   useSectionHeader('WorkingHoursScreen.title');
   const storeId = useStoreId();
-  const query = useQuery(STORE_DETAILS, { variables: { id: storeId ?? '' }, skip: storeId == null, fetchPolicy: 'cache-and-network' });
+  const query = useQuery(STORE_DETAILS, {
+    variables: { id: storeId ?? '' },
+    skip: storeId == null,
+    fetchPolicy: 'cache-and-network',
+  });
   const days = query.data?.store?.workingHours ?? null;
   const [day, setDay] = useState('');
   const [shifts, setShifts] = useState<Shift[]>([]);
@@ -82,7 +86,13 @@ export function WorkingHoursScreen(): ReactNode {
               onEdit={openDay}
             />
           ))}
-          <AppButton type="success" text="WorkingHoursScreen.edit" onPress={openAll} style={styles.button} textStyle={styles.buttonText} />
+          <AppButton
+            type="success"
+            text="WorkingHoursScreen.edit"
+            onPress={openAll}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </>
       ) : null}
       <ActionModal
@@ -102,7 +112,12 @@ export function WorkingHoursScreen(): ReactNode {
           onRemove={(position) => setShifts((list) => removeShift(list, position))}
         />
         {failure ? (
-          <TranslatedText content={failure} translate={failure === 'WorkingHoursScreen.saveFailed'} accessibilityRole="alert" style={[fonts.t15, styles.failure]} />
+          <TranslatedText
+            content={failure}
+            translate={failure === 'WorkingHoursScreen.saveFailed'}
+            accessibilityRole="alert"
+            style={[fonts.t15, styles.failure]}
+          />
         ) : null}
       </ActionModal>
     </ScrollView>

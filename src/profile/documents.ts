@@ -3,7 +3,12 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 export type Shift = { from: string; till: string };
 export type WorkingHours = { __typename?: 'WorkingHours'; day: string; hours: Shift[] };
-export type Franchise = { banner?: string | null; logo?: string | null; name?: string | null; description?: string | null };
+export type Franchise = {
+  banner?: string | null;
+  logo?: string | null;
+  name?: string | null;
+  description?: string | null;
+};
 export type StoreDetails = {
   __typename?: 'Store';
   id: string;
@@ -76,7 +81,10 @@ export const EDIT_PROFILE: TypedDocumentNode<{ editProfile: boolean }, ContactVa
   }
 `;
 
-export const EDIT_SHIFTS: TypedDocumentNode<{ editShifts: boolean }, { shift: Shift[]; day: string }> = gql`
+export const EDIT_SHIFTS: TypedDocumentNode<
+  { editShifts: boolean },
+  { shift: Shift[]; day: string }
+> = gql`
   mutation editShifts($shift: [Shift]!, $day: String!) {
     editShifts(shift: $shift, day: $day)
   }
@@ -114,8 +122,17 @@ export const ADD_HOLIDAYS: TypedDocumentNode<{ addHolidays: boolean }, HolidayIn
   }
 `;
 
-export const EDIT_HOLIDAYS: TypedDocumentNode<{ editHolidays: boolean }, HolidayInput & { id: string }> = gql`
-  mutation EditHolidays($id: ID!, $begin: String!, $end: String!, $isOff: Boolean!, $shifts: [Shift]!) {
+export const EDIT_HOLIDAYS: TypedDocumentNode<
+  { editHolidays: boolean },
+  HolidayInput & { id: string }
+> = gql`
+  mutation EditHolidays(
+    $id: ID!
+    $begin: String!
+    $end: String!
+    $isOff: Boolean!
+    $shifts: [Shift]!
+  ) {
     editHolidays(id: $id, begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
   }
 `;
@@ -135,17 +152,18 @@ export type LookupAnswer = {
   neighborhood?: string | null;
 };
 
-export const LOOKUP: TypedDocumentNode<{ lookup: LookupAnswer | null }, { location: GeoPoint }> = gql`
-  query lookup($location: GeoPoint) {
-    lookup(location: $location) {
-      street
-      city
-      lat
-      lng
-      neighborhood
+export const LOOKUP: TypedDocumentNode<{ lookup: LookupAnswer | null }, { location: GeoPoint }> =
+  gql`
+    query lookup($location: GeoPoint) {
+      lookup(location: $location) {
+        street
+        city
+        lat
+        lng
+        neighborhood
+      }
     }
-  }
-`;
+  `;
 
 export const EDIT_LOCATION: TypedDocumentNode<
   { editLocation: { id: string; name: string } | null },
@@ -159,19 +177,28 @@ export const EDIT_LOCATION: TypedDocumentNode<
   }
 `;
 
-export const UPLOAD_STORE_PICTURE: TypedDocumentNode<{ uploadStorePicture: string }, { file: unknown; type: string }> = gql`
+export const UPLOAD_STORE_PICTURE: TypedDocumentNode<
+  { uploadStorePicture: string },
+  { file: unknown; type: string }
+> = gql`
   mutation UploadStorePicture($file: Upload!, $type: String!) {
     uploadStorePicture(file: $file, type: $type)
   }
 `;
 
-export const DELETE_STORE_PICTURE: TypedDocumentNode<{ deleteStorePicture: boolean }, { type: string; fileUri: string }> = gql`
+export const DELETE_STORE_PICTURE: TypedDocumentNode<
+  { deleteStorePicture: boolean },
+  { type: string; fileUri: string }
+> = gql`
   mutation DeleteStorePicture($type: String!, $fileUri: String!) {
     deleteStorePicture(type: $type, fileUri: $fileUri)
   }
 `;
 
-export const EMAIL_SUPPORT: TypedDocumentNode<{ emailSupport: boolean }, { options: string[]; note?: string }> = gql`
+export const EMAIL_SUPPORT: TypedDocumentNode<
+  { emailSupport: boolean },
+  { options: string[]; note?: string }
+> = gql`
   mutation EmailSupport($options: [String]!, $note: String = "") {
     emailSupport(options: $options, note: $note)
   }

@@ -25,7 +25,11 @@ export type ContactErrors = Partial<Record<ContactField, string | null>>;
 const INVALID_PHONE = 'TicketScreen.errors.mobile';
 
 /** The error key a field shows once it loses focus, or null when it passes. */
-export function contactFieldError(field: ContactField, value: string, isPersonName: (v: string) => boolean): string | null {
+export function contactFieldError(
+  field: ContactField,
+  value: string,
+  isPersonName: (v: string) => boolean,
+): string | null {
   switch (field) {
     case 'contactPersonName':
       return isPersonName(value) ? null : 'TicketScreen.errors.contactPerson';
@@ -53,16 +57,20 @@ export function canConfirmContacts(values: ContactValues, errors: ContactErrors)
 // ---- Shifts ---------------------------------------------------------------------------------
 
 /** "08:00 - 12:00 ** 16:00 - 23:30 ": every shift, joined, with one blank at the end. */
-export function shiftsText(shifts: readonly { from: string; till?: string; to?: string }[]): string {
+export function shiftsText(
+  shifts: readonly { from: string; till?: string; to?: string }[],
+): string {
   return `${shifts.map((s) => `${s.from} - ${s.till ?? s.to ?? ''}`).join(' ** ')} `;
 }
 
-export const dayLabelKey = (entry: WorkingHours): string => `WorkingHoursScreen.days.${entry.day.toLowerCase()}`;
+export const dayLabelKey = (entry: WorkingHours): string =>
+  `WorkingHoursScreen.days.${entry.day.toLowerCase()}`;
 
 /** A shift reported by the editor takes its place in the list, or joins the end. */
 export function updateShift(list: readonly Shift[], shift: Shift, position: number): Shift[] {
   const next = list.slice();
-  if (position >= 0 && position <= next.length) next.splice(position, position < next.length ? 1 : 0, shift);
+  if (position >= 0 && position <= next.length)
+    next.splice(position, position < next.length ? 1 : 0, shift);
   else next.push(shift);
   return next;
 }
@@ -71,7 +79,8 @@ export const removeShift = (list: readonly Shift[], position: number): Shift[] =
   list.filter((_, i) => i !== position);
 
 /** The title key of a shift card: "Shift 1", " Shift 2"... */
-export const shiftTitleKey = (position: number): string => `WorkingHoursScreen.shift${position + 1}`;
+export const shiftTitleKey = (position: number): string =>
+  `WorkingHoursScreen.shift${position + 1}`;
 
 export const MAX_ADDED_SHIFTS = 2;
 
@@ -80,7 +89,8 @@ export const MAX_ADDED_SHIFTS = 2;
 export const holidayLabel = ({ begin, end }: Pick<Holiday, 'begin' | 'end'>): string =>
   begin === end ? begin : `${begin} - ${end}`;
 
-export const holidayValue = (holiday: Pick<Holiday, 'shifts'>): string => shiftsText(holiday.shifts);
+export const holidayValue = (holiday: Pick<Holiday, 'shifts'>): string =>
+  shiftsText(holiday.shifts);
 
 /** What a holiday save sends: a day closed all day carries no shifts, whatever was typed. */
 export function holidayShifts(isOff: boolean, shifts: readonly Shift[]): Shift[] {
@@ -92,23 +102,39 @@ export function holidayShifts(isOff: boolean, shifts: readonly Shift[]): Shift[]
 export const NO_ADDRESS_INFO = 'LocationScreen.noInfo';
 
 /** The form after a lookup: address and city texts (a missing one is the "no address" text). */
-export function lookupToForm(answer: LookupAnswer, noInfo: string): { address: string; city: string; lat: number; lng: number } {
+export function lookupToForm(
+  answer: LookupAnswer,
+  noInfo: string,
+): { address: string; city: string; lat: number; lng: number } {
   const neighborhood = answer.neighborhood ?? '';
   const street = answer.street ?? '';
   const address = street !== '' || neighborhood !== '' ? `${street} ${neighborhood}` : noInfo;
   return { address, city: answer.city || noInfo, lat: answer.lat, lng: answer.lng };
 }
 
-export function canSubmitLocation(form: { lat?: number | null; lng?: number | null; address: string; city: string }): boolean {
+export function canSubmitLocation(form: {
+  lat?: number | null;
+  lng?: number | null;
+  address: string;
+  city: string;
+}): boolean {
   return !!form.lat && !!form.lng && form.address !== '' && form.city !== '';
 }
 
-export type Region = { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+export type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
 
 export const DEFAULT_CENTRE = { latitude: 24.774265, longitude: 46.738586 };
 export const LATITUDE_DELTA = 0.2322;
 
-export function startRegion(location: { lat: number; lng: number } | null | undefined, widthToHeight: number): Region {
+export function startRegion(
+  location: { lat: number; lng: number } | null | undefined,
+  widthToHeight: number,
+): Region {
   return {
     latitude: location?.lat ?? DEFAULT_CENTRE.latitude,
     longitude: location?.lng ?? DEFAULT_CENTRE.longitude,
@@ -120,7 +146,11 @@ export function startRegion(location: { lat: number; lng: number } | null | unde
 /** "+" halves both spans, "-" doubles them. */
 export function zoomRegion(region: Region, direction: 'in' | 'out'): Region {
   const f = direction === 'in' ? 0.5 : 2;
-  return { ...region, latitudeDelta: region.latitudeDelta * f, longitudeDelta: region.longitudeDelta * f };
+  return {
+    ...region,
+    latitudeDelta: region.latitudeDelta * f,
+    longitudeDelta: region.longitudeDelta * f,
+  };
 }
 
 // ---- Storefront -----------------------------------------------------------------------------

@@ -19,7 +19,9 @@ export function profileClient(answers: Answers, storeId: string | null = '1001')
       new Observable((observer) => {
         sent.push({ operationName: operation.operationName ?? '', variables: operation.variables });
         Promise.resolve()
-          .then(() => answers[operation.operationName ?? '']?.(operation.variables) ?? { data: null })
+          .then(
+            () => answers[operation.operationName ?? '']?.(operation.variables) ?? { data: null },
+          )
           .then((answer) => {
             if (answer instanceof Error) throw answer;
             observer.next(answer as never);
@@ -33,7 +35,13 @@ export function profileClient(answers: Answers, storeId: string | null = '1001')
   const localState = new LocalState();
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
-  client.writeQuery({ query: GET_LANGUAGE, data: { language: { __typename: 'Language', lang: 'en' } } });
-  client.writeQuery({ query: STORE, data: { storeInfo: { __typename: 'StoreInfo', id: storeId } } });
+  client.writeQuery({
+    query: GET_LANGUAGE,
+    data: { language: { __typename: 'Language', lang: 'en' } },
+  });
+  client.writeQuery({
+    query: STORE,
+    data: { storeInfo: { __typename: 'StoreInfo', id: storeId } },
+  });
   return { client, sent, names: () => sent.map((s) => s.operationName) };
 }

@@ -46,7 +46,13 @@ describe('contact checks on leaving a field', () => {
   });
 
   it('confirms only with both required values present and free of errors', () => {
-    const values = { contactPersonName: 'Sara', contactPersonPhone: '0512345678', phone: '', contactManager: '', contactManagerPhone: '' };
+    const values = {
+      contactPersonName: 'Sara',
+      contactPersonPhone: '0512345678',
+      phone: '',
+      contactManager: '',
+      contactManagerPhone: '',
+    };
     expect(canConfirmContacts(values, {})).toBe(true);
     expect(canConfirmContacts({ ...values, contactPersonPhone: '' }, {})).toBe(false);
     expect(canConfirmContacts(values, { contactPersonPhone: INVALID })).toBe(false);
@@ -84,11 +90,20 @@ describe('shift lists', () => {
 describe('holidays', () => {
   it('labels one day by its date and a period by both ends', () => {
     expect(holidayLabel({ begin: '03/01/2027', end: '03/01/2027' })).toBe('03/01/2027');
-    expect(holidayLabel({ begin: '03/01/2027', end: '03/04/2027' })).toBe('03/01/2027 - 03/04/2027');
+    expect(holidayLabel({ begin: '03/01/2027', end: '03/04/2027' })).toBe(
+      '03/01/2027 - 03/04/2027',
+    );
   });
 
   it('shows the shifts of the backend, which end in "to"', () => {
-    expect(holidayValue({ shifts: [{ from: '10:00', to: '14:00' }, { from: '18:00', to: '22:00' }] })).toBe('10:00 - 14:00 ** 18:00 - 22:00 ');
+    expect(
+      holidayValue({
+        shifts: [
+          { from: '10:00', to: '14:00' },
+          { from: '18:00', to: '22:00' },
+        ],
+      }),
+    ).toBe('10:00 - 14:00 ** 18:00 - 22:00 ');
     expect(holidayValue({ shifts: [] })).toBe(' ');
   });
 
@@ -101,11 +116,26 @@ describe('holidays', () => {
 
 describe('location', () => {
   it.each([
-    ['street and neighbourhood', { street: 'King Fahd Rd', neighborhood: 'Olaya', city: 'Riyadh' }, 'King Fahd Rd Olaya', 'Riyadh'],
-    ['street alone', { street: 'King Fahd Rd', neighborhood: null, city: 'Riyadh' }, 'King Fahd Rd ', 'Riyadh'],
+    [
+      'street and neighbourhood',
+      { street: 'King Fahd Rd', neighborhood: 'Olaya', city: 'Riyadh' },
+      'King Fahd Rd Olaya',
+      'Riyadh',
+    ],
+    [
+      'street alone',
+      { street: 'King Fahd Rd', neighborhood: null, city: 'Riyadh' },
+      'King Fahd Rd ',
+      'Riyadh',
+    ],
     ['neither', { street: '', neighborhood: null, city: '' }, 'no address info', 'no address info'],
   ])('fills the form from %s', (_, answer, address, city) => {
-    expect(lookupToForm({ ...answer, lat: 24.1, lng: 46.2 }, 'no address info')).toEqual({ address, city, lat: 24.1, lng: 46.2 });
+    expect(lookupToForm({ ...answer, lat: 24.1, lng: 46.2 }, 'no address info')).toEqual({
+      address,
+      city,
+      lat: 24.1,
+      lng: 46.2,
+    });
   });
 
   it('refuses a position at latitude or longitude 0 and empty texts', () => {
@@ -120,7 +150,12 @@ describe('location', () => {
 
   it('starts on the default centre without a position, and zooming in twice and out twice comes back', () => {
     const start = startRegion(null, 0.5);
-    expect(start).toEqual({ latitude: 24.774265, longitude: 46.738586, latitudeDelta: 0.2322, longitudeDelta: 0.1161 });
+    expect(start).toEqual({
+      latitude: 24.774265,
+      longitude: 46.738586,
+      latitudeDelta: 0.2322,
+      longitudeDelta: 0.1161,
+    });
     const twiceIn = zoomRegion(zoomRegion(start, 'in'), 'in');
     expect(twiceIn.latitudeDelta).toBeCloseTo(0.2322 / 4);
     expect(zoomRegion(zoomRegion(twiceIn, 'out'), 'out')).toEqual(start);
@@ -129,9 +164,27 @@ describe('location', () => {
 
 describe('storefront upload file', () => {
   it.each([
-    ['a picture without a file name takes the kind', { uri: 'file:///p/1.jpg' }, 'night', 'android', { uri: 'file:///p/1.jpg', name: 'night', type: 'image/jpeg' }],
-    ['the type follows the extension', { uri: 'blob:x', fileName: 'Front.PNG' }, 'day', 'web', { uri: 'blob:x', name: 'Front.PNG', type: 'image/png' }],
-    ['iOS drops the file scheme', { uri: 'file:///var/a.jpeg', fileName: 'a.jpeg' }, 'day', 'ios', { uri: '/var/a.jpeg', name: 'a.jpeg', type: 'image/jpeg' }],
+    [
+      'a picture without a file name takes the kind',
+      { uri: 'file:///p/1.jpg' },
+      'night',
+      'android',
+      { uri: 'file:///p/1.jpg', name: 'night', type: 'image/jpeg' },
+    ],
+    [
+      'the type follows the extension',
+      { uri: 'blob:x', fileName: 'Front.PNG' },
+      'day',
+      'web',
+      { uri: 'blob:x', name: 'Front.PNG', type: 'image/png' },
+    ],
+    [
+      'iOS drops the file scheme',
+      { uri: 'file:///var/a.jpeg', fileName: 'a.jpeg' },
+      'day',
+      'ios',
+      { uri: '/var/a.jpeg', name: 'a.jpeg', type: 'image/jpeg' },
+    ],
   ] as const)('%s', (_, picked, kind, os, expected) => {
     expect(uploadFileFrom(picked, kind, os)).toEqual(expected);
   });
@@ -146,6 +199,11 @@ describe('support subjects', () => {
     selected = toggleSubject(selected, 'banner');
     selected = toggleSubject(selected, 'working hours');
     expect(selected).toEqual(['logo', 'banner']);
-    expect(SUPPORT_SUBJECTS.map((s) => s.value)).toEqual(['logo', 'banner', 'franchise', 'working hours']);
+    expect(SUPPORT_SUBJECTS.map((s) => s.value)).toEqual([
+      'logo',
+      'banner',
+      'franchise',
+      'working hours',
+    ]);
   });
 });

@@ -47,16 +47,23 @@ describe('home screen contact prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByText('Update Store Contacts')).toBeNull());
     // the reload the cancel asked for answers, still unconfirmed
-    await waitFor(() => expect(backend.names().filter((n) => n === 'Store').length).toBeGreaterThan(1));
+    await waitFor(() =>
+      expect(backend.names().filter((n) => n === 'Store').length).toBeGreaterThan(1),
+    );
     expect(screen.queryByText('Update Store Contacts')).toBeNull();
   });
 
   it('saves, then marks the cached store confirmed with the new values', async () => {
-    const backend = profileClient({ Store: () => ({ data: { store: store() } }), editProfile: () => ({ data: { editProfile: true } }) });
+    const backend = profileClient({
+      Store: () => ({ data: { store: store() } }),
+      editProfile: () => ({ data: { editProfile: true } }),
+    });
     renderWithProviders(<ContactPrompt />, { client: backend.client });
     fireEvent.changeText(await screen.findByLabelText('Contact Manager'), 'Omar Saleh');
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
-    await waitFor(() => expect(screen.queryByText('Update Store Contacts')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Update Store Contacts')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(backend.sent.find((s) => s.operationName === 'editProfile')?.variables).toEqual({
       contactPersonName: 'Sara Ahmed',
       contactPersonPhone: '0551234567',
@@ -69,10 +76,15 @@ describe('home screen contact prompt', () => {
   });
 
   it('keeps the dialog open with the reason when the save is refused', async () => {
-    const backend = profileClient({ Store: () => ({ data: { store: store() } }), editProfile: refused('Please enter a valid manager name (letters only)') });
+    const backend = profileClient({
+      Store: () => ({ data: { store: store() } }),
+      editProfile: refused('Please enter a valid manager name (letters only)'),
+    });
     renderWithProviders(<ContactPrompt />, { client: backend.client });
     fireEvent.press(await screen.findByRole('button', { name: 'CONFIRM' }));
-    expect(await screen.findByText('Please enter a valid manager name (letters only)')).toBeTruthy();
+    expect(
+      await screen.findByText('Please enter a valid manager name (letters only)'),
+    ).toBeTruthy();
     expect(screen.getByText('Update Store Contacts')).toBeTruthy();
   });
 });
@@ -82,7 +94,12 @@ describe('profile support dialog', () => {
     const backend = profileClient({ EmailSupport: answer as never });
     const outcome = { success: 0, errors: [] as (string | null)[] };
     renderWithProviders(
-      <SupportDialog visible onClose={() => undefined} onSuccess={() => outcome.success++} onError={(m) => outcome.errors.push(m)} />,
+      <SupportDialog
+        visible
+        onClose={() => undefined}
+        onSuccess={() => outcome.success++}
+        onError={(m) => outcome.errors.push(m)}
+      />,
       { client: backend.client },
     );
     fireEvent.press(screen.getByRole('checkbox', { name: 'Banner' }));
@@ -100,7 +117,9 @@ describe('profile support dialog', () => {
 
   it('passes a failure on with its message, or none for a failure without one', async () => {
     const first = open(refused('Please choose what you want to change'));
-    await waitFor(() => expect(first.outcome.errors).toEqual(['Please choose what you want to change']));
+    await waitFor(() =>
+      expect(first.outcome.errors).toEqual(['Please choose what you want to change']),
+    );
     screen.unmount();
     const second = open(() => new Error('offline'));
     await waitFor(() => expect(second.outcome.errors).toEqual([null]));
@@ -115,28 +134,51 @@ const details = (hours: { from: string; till: string }[]) => ({
       name: 'Olive Grill',
       isOpen: true,
       franchise: null,
-      workingHours: [{ __typename: 'WorkingHours', day: 'Friday', hours: hours.map((h) => ({ __typename: 'ShiftTime', ...h })) }],
+      workingHours: [
+        {
+          __typename: 'WorkingHours',
+          day: 'Friday',
+          hours: hours.map((h) => ({ __typename: 'ShiftTime', ...h })),
+        },
+      ],
     },
   },
 });
 
 describe('working hours', () => {
   it('leaves out a new shift whose times were never set, and says so when the save fails', async () => {
-    const backend = profileClient({ Store: () => details([{ from: '13:00', till: '23:30' }]), editShifts: () => new Error('offline') });
+    const backend = profileClient({
+      Store: () => details([{ from: '13:00', till: '23:30' }]),
+      editShifts: () => new Error('offline'),
+    });
     renderWithProviders(<WorkingHoursScreen />, { client: backend.client });
     expect(await screen.findByText('13:00 - 23:30 ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Friday' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Add Shift' }));
     expect(screen.queryByRole('button', { name: 'Add Shift' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
-    expect(await screen.findByText('The working hours were not saved, please try again')).toBeTruthy();
-    expect(backend.sent.find((s) => s.operationName === 'editShifts')?.variables).toEqual({ day: 'Friday', shift: [{ from: '13:00', till: '23:30' }] });
+    expect(
+      await screen.findByText('The working hours were not saved, please try again'),
+    ).toBeTruthy();
+    expect(backend.sent.find((s) => s.operationName === 'editShifts')?.variables).toEqual({
+      day: 'Friday',
+      shift: [{ from: '13:00', till: '23:30' }],
+    });
     expect(screen.getByText('Add Working Hours')).toBeTruthy();
   });
 });
 
 describe('holidays', () => {
-  const list = [{ __typename: 'Holiday', id: '7', isOff: false, begin: '03/01/2027', end: '03/02/2027', shifts: [{ __typename: 'HolidayShift', from: '10:00', to: '14:00' }] }];
+  const list = [
+    {
+      __typename: 'Holiday',
+      id: '7',
+      isOff: false,
+      begin: '03/01/2027',
+      end: '03/02/2027',
+      shifts: [{ __typename: 'HolidayShift', from: '10:00', to: '14:00' }],
+    },
+  ];
 
   it('sends a day closed all day with no shifts, and brings the dialog back when the save is refused', async () => {
     const backend = profileClient({
@@ -149,13 +191,22 @@ describe('holidays', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit 03/01/2027 - 03/02/2027' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'All Day off' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' })));
-    expect(backend.sent.find((s) => s.operationName === 'EditHolidays')?.variables).toEqual({ id: '7', begin: '03/01/2027', end: '03/02/2027', isOff: true, shifts: [] });
+    expect(backend.sent.find((s) => s.operationName === 'EditHolidays')?.variables).toEqual({
+      id: '7',
+      begin: '03/01/2027',
+      end: '03/02/2027',
+      isOff: true,
+      shifts: [],
+    });
     expect(await screen.findByText('The holiday cannot end before it begins')).toBeTruthy();
     expect(screen.getByText('Add Holidays')).toBeTruthy();
   });
 
   it('says a delete that failed did not happen and keeps the holiday', async () => {
-    const backend = profileClient({ holidays: () => ({ data: { holidays: list } }), DeleteHoliday: () => new Error('offline') });
+    const backend = profileClient({
+      holidays: () => ({ data: { holidays: list } }),
+      DeleteHoliday: () => new Error('offline'),
+    });
     renderWithProviders(<HolidaysScreen />, { client: backend.client });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete 03/01/2027 - 03/02/2027' }));
     expect(await screen.findByText('The holiday was not deleted, please try again')).toBeTruthy();

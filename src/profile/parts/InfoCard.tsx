@@ -61,7 +61,11 @@ export function InfoCard<K>({
           />
         ) : null}
       </View>
-      <TranslatedText content={value ?? ''} translate={translateValue} style={[fonts.t15, styles.value]} />
+      <TranslatedText
+        content={value ?? ''}
+        translate={translateValue}
+        style={[fonts.t15, styles.value]}
+      />
     </Card>
   );
 }

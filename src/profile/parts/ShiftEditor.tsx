@@ -62,8 +62,16 @@ export function ShiftEditor({
     <View>
       {holiday && dates ? (
         <Card style={styles.card} contentStyle={styles.row}>
-          <DateField label="HolidaysScreen.fromDate" value={dates.begin} onChange={(begin) => onDateChange?.({ ...dates, begin })} />
-          <DateField label="HolidaysScreen.toDate" value={dates.end} onChange={(end) => onDateChange?.({ ...dates, end })} />
+          <DateField
+            label="HolidaysScreen.fromDate"
+            value={dates.begin}
+            onChange={(begin) => onDateChange?.({ ...dates, begin })}
+          />
+          <DateField
+            label="HolidaysScreen.toDate"
+            value={dates.end}
+            onChange={(end) => onDateChange?.({ ...dates, end })}
+          />
         </Card>
       ) : null}
       {allDay ? null : (
@@ -72,7 +80,10 @@ export function ShiftEditor({
             {shifts.map((shift, position) => (
               <Card key={keys[position]} style={styles.card}>
                 <View style={styles.titleRow}>
-                  <TranslatedText content={shiftTitleKey(position)} style={[fonts.t16, styles.title]} />
+                  <TranslatedText
+                    content={shiftTitleKey(position)}
+                    style={[fonts.t16, styles.title]}
+                  />
                   {holiday || position > 0 ? (
                     <IconButton
                       name="trash-can-outline"
@@ -87,8 +98,16 @@ export function ShiftEditor({
                   ) : null}
                 </View>
                 <View style={styles.row}>
-                  <TimeField label="WorkingHoursScreen.from" value={shift.from} onChange={(t) => change(position, 'from', t)} />
-                  <TimeField label="WorkingHoursScreen.to" value={shift.till} onChange={(t) => change(position, 'till', t)} />
+                  <TimeField
+                    label="WorkingHoursScreen.from"
+                    value={shift.from}
+                    onChange={(t) => change(position, 'from', t)}
+                  />
+                  <TimeField
+                    label="WorkingHoursScreen.to"
+                    value={shift.till}
+                    onChange={(t) => change(position, 'till', t)}
+                  />
                 </View>
               </Card>
             ))}
@@ -97,7 +116,10 @@ export function ShiftEditor({
             <Pressable accessibilityRole="button" accessibilityLabel={addLabel} onPress={add}>
               <Card style={styles.card} contentStyle={styles.addRow}>
                 <AppIcon name="plus" size={scale(20)} color={colors.primary} />
-                <TranslatedText content="WorkingHoursScreen.addShift" style={[fonts.t16, styles.title]} />
+                <TranslatedText
+                  content="WorkingHoursScreen.addShift"
+                  style={[fonts.t16, styles.title]}
+                />
               </Card>
             </Pressable>
           ) : null}

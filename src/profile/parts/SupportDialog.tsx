@@ -20,7 +20,12 @@ export type SupportDialogProps = {
   onError: (message: string | null) => void;
 };
 
-export function SupportDialog({ visible, onClose, onSuccess, onError }: SupportDialogProps): ReactNode {
+export function SupportDialog({
+  visible,
+  onClose,
+  onSuccess,
+  onError,
+}: SupportDialogProps): ReactNode {
   const [selected, setSelected] = useState<string[]>([]);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
@@ -87,7 +92,13 @@ export function SupportDialog({ visible, onClose, onSuccess, onError }: SupportD
         inputStyle={styles.note}
         style={styles.noteBox}
       />
-      {notSent ? <TranslatedText content="ProfileScreen.supportNotSent" accessibilityRole="alert" style={[fonts.t15, styles.failed]} /> : null}
+      {notSent ? (
+        <TranslatedText
+          content="ProfileScreen.supportNotSent"
+          accessibilityRole="alert"
+          style={[fonts.t15, styles.failed]}
+        />
+      ) : null}
     </ActionModal>
   );
 }

@@ -20,7 +20,9 @@ export function useSectionHeader(title: string): void {
   const navigation = useNavigation<StackNavigationProp<ProfileStackParamList>>();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <TranslatedText content={title} upperCase accessibilityRole="header" style={styles.title} />,
+      headerTitle: () => (
+        <TranslatedText content={title} upperCase accessibilityRole="header" style={styles.title} />
+      ),
       headerTitleAlign: 'center',
       headerLeft: () => <BackButton />,
       headerRight: () => <Logo style={styles.side} imageStyle={styles.logo} />,
