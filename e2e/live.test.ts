@@ -1,0 +1,276 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, SEED, sandbox } from './helpers/sandbox';
+
+// A shift on the home screen against the sandbox: the platform's side is played through its
+// control API, the branch's side through the page as the staff use it.
+
+// The page's audio elements, watched so a journey can tell which sound is ringing.
+async function watchSounds(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __audios: Set<HTMLMediaElement>; __plays: string[] };
+    w.__audios = new Set();
+    w.__plays = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__audios.add(this);
+      w.__plays.push(this.src);
+      return play.call(this);
+    };
+  });
+}
+
+const ringing = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      [...(window as unknown as { __audios: Set<HTMLMediaElement> }).__audios].some(
+        (a) => a.src.includes(n) && !a.paused && a.loop,
+      ),
+    name,
+  );
+
+const plays = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __plays: string[] }).__plays.filter((s) => s.includes(n)).length, name);
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('User Name').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  // The keyboard's submit key signs in, as on the phone.
+  await page.getByPlaceholder('Password').press('Enter');
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+}
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+const card = (page: Page, id: number) => page.getByRole('button', { name: `Order #${id}`, exact: true });
+
+async function takeNewOrder(page: Page, id: number) {
+  await expect(page.getByText('New Order')).toBeVisible();
+  await expect(page.getByText(String(id), { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: /start preparing/i }).last().click();
+  await expect(page.getByText(String(id), { exact: true })).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await sandbox.reset();
+  await watchSounds(page);
+});
+
+test('a new order rings, opens as a new order and is filed under LIVE once taken', async ({ page }) => {
+  await signIn(page);
+  await expect(tab(page, /LIVE/)).toHaveText(/LIVE \(\d+\)/);
+  const before = await tab(page, /LIVE/).innerText();
+  const id = await sandbox.createOrder();
+  await expect(page.getByText('New Order')).toBeVisible();
+  await expect.poll(() => ringing(page, 'notification')).toBe(true);
+  await takeNewOrder(page, id);
+  await expect(card(page, id)).toBeVisible();
+  await expect.poll(() => ringing(page, 'notification')).toBe(false);
+  const count = Number(/\((\d+)\)/.exec(before)?.[1] ?? 0) + 1;
+  await expect(tab(page, /LIVE/)).toHaveText(new RegExp(`LIVE \\(${count}\\)`));
+});
+
+test('the platform moves a live order through its driver, hold and the other tabs', async ({ page }) => {
+  await signIn(page);
+  const id = await sandbox.createOrder();
+  await takeNewOrder(page, id);
+  await sandbox.setStatus(id, 'ACCEPTED');
+
+  await sandbox.driver(id, SEED.drivers[0]);
+  await expect(card(page, id)).toBeVisible();
+  await sandbox.hold(id, true);
+  await expect(card(page, id).getByText('Order on hold')).toBeVisible();
+  await expect.poll(() => plays(page, 'pause')).toBeGreaterThan(0);
+  await card(page, id).click();
+  await expect(page.getByText('New Order')).toHaveCount(0);
+  await expect(tab(page, /LIVE/)).toBeVisible();
+  await sandbox.hold(id, false);
+  await expect(card(page, id).getByText('Order on hold')).toHaveCount(0);
+
+  await sandbox.setStatus(id, 'PICKING_UP');
+  await expect(page.getByLabel('driver photo').first()).toBeVisible();
+  await sandbox.setStatus(id, 'PICKED');
+  await expect(tab(page, /OUTGOING \(\d+\)/)).toBeVisible();
+  await tab(page, /OUTGOING/).click();
+  await expect(card(page, id)).toBeVisible();
+
+  await sandbox.setStatus(id, 'REJECTED');
+  await expect.poll(() => plays(page, 'kill')).toBeGreaterThan(0);
+  await tab(page, /CANCEL/).click();
+  await expect(card(page, id)).toBeVisible();
+
+  const other = await sandbox.createOrder();
+  await takeNewOrder(page, other);
+  await tab(page, /LIVE/).click();
+  await expect(card(page, other)).toBeVisible();
+  await sandbox.setStatus(other, 'NOT_PICKED_UP');
+  await tab(page, /NOT PICKUP/).click();
+  await expect(card(page, other)).toBeVisible();
+});
+
+test('two pending orders open one after the other, lowest id first', async ({ page }) => {
+  await signIn(page);
+  const first = await sandbox.createOrder();
+  const second = await sandbox.createOrder();
+  await takeNewOrder(page, first);
+  await takeNewOrder(page, second);
+  await tab(page, /LIVE/).click();
+  await expect(card(page, first)).toBeVisible();
+  await expect(card(page, second)).toBeVisible();
+});
+
+test('"Order is ready" is sent once and the button turns grey', async ({ page }) => {
+  await signIn(page);
+  const id = await sandbox.createOrder();
+  await takeNewOrder(page, id);
+  const row = card(page, id);
+  const ready = row.getByRole('button', { name: /order is ready/i });
+  await ready.click();
+  await expect(ready).toBeDisabled();
+  expect(await sandbox.order(id)).toMatchObject({ prepared: true });
+});
+
+test('the branch pauses for 2 hours and resumes', async ({ page }) => {
+  const storeOf = () => sandbox.store();
+  await signIn(page);
+  await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
+  const chosenAt = Date.now();
+  await page.getByText('2 hours', { exact: true }).click();
+  const pausedMessage = page.getByText('Your branch will be deactivated from receiving orders during the selected following period');
+  await expect(page.getByText('2 hours', { exact: true })).toHaveCount(0);
+  await expect(pausedMessage).toBeVisible();
+  await expect.poll(async () => (await storeOf()).paused).toBe(true);
+  const resumeAt = Number((await storeOf()).resumeAt);
+  expect(Math.round((resumeAt - chosenAt) / 60_000)).toBe(120);
+  // A tap beside the message puts it away.
+  await page.mouse.click(300, 600);
+  await expect(pausedMessage).toHaveCount(0);
+  await expect(page.getByText('The Branch is paused').first()).toBeVisible();
+  await expect(page.getByRole('timer').first()).toHaveText(/^01:5\d:\d\d$|^02:00:00$/);
+
+  await page.getByRole('button', { name: 'RESUME BRANCH' }).click();
+  await expect(page.getByText('Confirm the branch resume')).toBeVisible();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Your branch is active now and ready to receiving orders.')).toBeVisible();
+  await expect.poll(async () => (await storeOf()).paused).toBe(false);
+  expect(await ringing(page, 'resume')).toBe(false);
+  await page.mouse.click(300, 600);
+  await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toBeVisible();
+  await expect(page.getByText('The Branch is paused')).toHaveCount(0);
+});
+
+test('a ban for 6 hours, and then one for good', async ({ page }) => {
+  await signIn(page);
+  const resumeAt = Date.now() + 6 * 3600_000;
+  await sandbox.activity(DEMO.storeId, { blocked: true, resumeAt, banDuration: 6 });
+  await expect(
+    page.getByText('Your branch will be blocked from receiving orders for 6 hour(s) due to exceeding the receiving timeout count this day'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ask for Un - Ban' })).toHaveCount(0);
+
+  await sandbox.activity(DEMO.storeId, { blocked: true, resumeAt: null, banDuration: null });
+  await expect(page.getByText(/blocked permanently/)).toBeVisible();
+  await page.getByRole('button', { name: 'Ask for Un - Ban' }).click();
+  await expect(page.getByText('Your request has been sent')).toBeVisible();
+
+  await sandbox.activity(DEMO.storeId, { blocked: null, resumeAt: null, banDuration: null });
+  await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toBeVisible();
+});
+
+test('a READY branch is offered activation, skips it and opens it again from the header', async ({ page }) => {
+  await sandbox.patchStore(DEMO.storeId, { status: 'READY' });
+  await signIn(page);
+  await expect(page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ready to activate' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Ready to activate' })).toHaveCount(0);
+  expect((await sandbox.store()).status).toBe('ACTIVE');
+});
+
+test('a like and a dislike rate both orders of a driver group', async ({ page }) => {
+  await signIn(page);
+  const group = async (driverId: string) => {
+    const ids = [await sandbox.createOrder(), await sandbox.createOrder()];
+    for (const id of ids) await takeNewOrder(page, id);
+    for (const id of ids) {
+      await sandbox.driver(id, driverId);
+      await sandbox.setStatus(id, 'PICKING_UP');
+    }
+    return ids;
+  };
+  const liked = await group(SEED.drivers[0]);
+  const photo = page.getByTestId(`card-${liked[1]}`).getByLabel('driver photo');
+  await photo.click();
+  await expect(page.getByText('Driver Rating')).toBeVisible();
+  await page.getByRole('button', { name: 'like', exact: true }).click();
+  await expect(page.getByText('Thank you !')).toBeVisible();
+  await expect(page.getByText('Driver Rating')).toHaveCount(0);
+
+  const disliked = await group(SEED.drivers[2]);
+  await page.getByTestId(`card-${disliked[1]}`).getByLabel('driver photo').click();
+  await page.getByRole('button', { name: 'dislike', exact: true }).click();
+  await page.getByText('Hygiene Factors').click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('Driver Rating')).toHaveCount(0);
+
+  const reviews = (await sandbox.state()).driverReviews;
+  const byOrder = (ids: number[]) => reviews.filter((r) => ids.includes(Number(r.order)));
+  expect(byOrder(liked).map((r) => [r.good, r.review ?? null])).toEqual([
+    [true, null],
+    [true, null],
+  ]);
+  expect(byOrder(disliked).map((r) => [r.good, r.review])).toEqual([
+    [false, 'Hygiene Factors'],
+    [false, 'Hygiene Factors'],
+  ]);
+});
+
+for (const cut of ['page offline', 'database restarted'] as const) {
+  test(`orders that arrive while the connection is lost (${cut}) ring once it is back, once each`, async ({ page, context }) => {
+    await signIn(page);
+    // Every order opened as a new order is acknowledged to the backend as RECEIVED.
+    const opened: number[] = [];
+    page.on('request', (r) => {
+      const body = r.url().endsWith('/api') ? r.postDataJSON() : null;
+      if (body?.operationName === 'updateOrderPreparation' && body.variables.status === 'RECEIVED') {
+        opened.push(Number(body.variables.id));
+      }
+    });
+    const pending = (id: number) => page.getByText(String(id), { exact: true });
+    if (cut === 'page offline') await context.setOffline(true);
+    else await sandbox.rtdbOutage(4000);
+    const first = await sandbox.createOrder();
+    const takenElsewhere = await sandbox.createOrder();
+    const second = await sandbox.createOrder();
+    // Another device of the branch takes one of them meanwhile.
+    await sandbox.setStatus(takenElsewhere, 'ACCEPTED');
+    if (cut === 'page offline') await context.setOffline(false);
+
+    await expect(pending(first)).toBeVisible({ timeout: 45_000 });
+    await expect.poll(() => ringing(page, 'notification')).toBe(true);
+    await takeNewOrder(page, first);
+    await expect(pending(second)).toBeVisible();
+    await takeNewOrder(page, second);
+    await expect(page.getByText('New Order')).toHaveCount(0);
+    expect(opened).toEqual([first, second]);
+    expect(await sandbox.order(second)).toMatchObject({ status: 'ACCEPTED', received: true });
+  });
+}
+
+test('a page reloaded mid-shift shows the same tabs and rings for what is still pending', async ({ page }) => {
+  await signIn(page);
+  const live = await sandbox.createOrder();
+  await takeNewOrder(page, live);
+  const liveLabel = await tab(page, /LIVE/).innerText();
+  const pending = await sandbox.createOrder();
+  await expect(page.getByText('New Order')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('New Order')).toBeVisible({ timeout: 20_000 });
+  await takeNewOrder(page, pending);
+  await expect(card(page, live)).toBeVisible();
+  await expect(tab(page, /LIVE/)).not.toHaveText(liveLabel);
+});
