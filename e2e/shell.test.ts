@@ -184,6 +184,14 @@ test.describe('signed in', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('الرئيسية')).toBeAttached();
     expect(await stored(page, 'lang')).toBe('ar');
+
+    // And back: the side menu now opens from the right, in Arabic.
+    await openSideMenu(page);
+    await page.getByRole('button', { name: 'اللغة' }).click();
+    await page.getByText('الإنجليزية').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByText('Home', { exact: true })).toBeAttached();
+    expect(await stored(page, 'lang')).toBe('en');
   });
 
 });
