@@ -5,7 +5,8 @@ import { DEMO, sandbox } from './helpers/sandbox';
 // From a cold start to the main screens and back out: language at first start, forced update,
 // sign-in, password reset, ticket, offline, a revoked session, the side menu's language and sign-out.
 
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
 
 async function signIn(page: Page, password = DEMO.password) {
   await page.getByPlaceholder('User Name').fill(DEMO.email);
@@ -13,7 +14,8 @@ async function signIn(page: Page, password = DEMO.password) {
   await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
 
-const mainScreens = (page: Page) => expect(page.getByText('LIVE', { exact: false }).first()).toBeVisible();
+const mainScreens = (page: Page) =>
+  expect(page.getByText('LIVE', { exact: false }).first()).toBeVisible();
 
 async function openSideMenu(page: Page) {
   await page.getByRole('button', { name: 'menu', exact: true }).click();
@@ -60,7 +62,9 @@ test.describe('an Arabic browser', () => {
   });
 });
 
-test('a wrong password shows the platform message, the right one opens the main screens', async ({ page }) => {
+test('a wrong password shows the platform message, the right one opens the main screens', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page, 'not-the-password');
   await expect(page.getByText('The e-mail address or password is incorrect')).toBeVisible();
@@ -92,7 +96,9 @@ test.describe('a version that must be updated', () => {
       if (forced === null) await sandbox.deleteConfig('business_force_update');
       else await sandbox.config({ business_force_update: forced });
       await page.goto('/');
-      await expect(page.getByText('The application will be updated to the new version')).toBeVisible();
+      await expect(
+        page.getByText('The application will be updated to the new version'),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(cancel ? 1 : 0);
       if (cancel) {
@@ -160,7 +166,10 @@ test.describe('signed in', () => {
     await mainScreens(page);
   });
 
-  test('going offline covers the screen until the connection is back', async ({ page, context }) => {
+  test('going offline covers the screen until the connection is back', async ({
+    page,
+    context,
+  }) => {
     await context.setOffline(true);
     await expect(page.getByText('No internet connection !')).toBeVisible();
     await context.setOffline(false);
@@ -193,7 +202,6 @@ test.describe('signed in', () => {
     await expect(page.getByText('Home', { exact: true })).toBeAttached();
     expect(await stored(page, 'lang')).toBe('en');
   });
-
 });
 
 test('signing out asks first, marks the branch offline and opens sign-in', async ({ page }) => {

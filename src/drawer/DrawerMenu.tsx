@@ -63,17 +63,30 @@ function MenuHeader(): ReactNode {
       {store ? (
         <>
           {store.logo ? (
-            <Image source={{ uri: store.logo }} style={styles.storeLogo} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: store.logo }}
+              style={styles.storeLogo}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
           ) : null}
           <Text style={[styles.storeText, styles.storeName]}>{store.name}</Text>
-          {store.description ? <Text style={[styles.storeText, styles.storeDescription]}>{store.description}</Text> : null}
+          {store.description ? (
+            <Text style={[styles.storeText, styles.storeDescription]}>{store.description}</Text>
+          ) : null}
         </>
       ) : null}
     </View>
   );
 }
 
-function EntryRow({ icon, iconFamily, iconColor, label, onPress }: {
+function EntryRow({
+  icon,
+  iconFamily,
+  iconColor,
+  label,
+  onPress,
+}: {
   icon: string;
   iconFamily?: 'MaterialCommunityIcons' | 'FontAwesome';
   iconColor: string;
@@ -82,8 +95,19 @@ function EntryRow({ icon, iconFamily, iconColor, label, onPress }: {
 }): ReactNode {
   const name = useTranslatedText(label);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.entry}>
-      <AppIcon name={icon} family={iconFamily} color={iconColor} size={metrics.drawerIconSize} style={styles.entryIcon} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <AppIcon
+        name={icon}
+        family={iconFamily}
+        color={iconColor}
+        size={metrics.drawerIconSize}
+        style={styles.entryIcon}
+      />
       <DrawerItemLabel content={label} />
     </Pressable>
   );
@@ -105,7 +129,11 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
 
   function chooseLanguage(choice: string) {
     // The record of the current language stays as it is: the new one applies from the restart.
-    void switchLanguage(choice as Lang, () => void restartApp(), () => setLanguagesOpen(false));
+    void switchLanguage(
+      choice as Lang,
+      () => void restartApp(),
+      () => setLanguagesOpen(false),
+    );
   }
 
   function signOut() {
@@ -127,7 +155,12 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
       <MenuHeader />
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <DrawerItemList {...props} />
-        <EntryRow icon="youtube" iconColor={colors.primary} label="drawer.training" onPress={() => void openTraining()} />
+        <EntryRow
+          icon="youtube"
+          iconColor={colors.primary}
+          label="drawer.training"
+          onPress={() => void openTraining()}
+        />
         <EntryRow
           icon="clipboard-outline"
           iconColor={colors.text}
@@ -135,7 +168,12 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
           onPress={() => setLanguagesOpen((open) => !open)}
         />
         {languagesOpen ? (
-          <RadioOptionList options={LANGUAGES} selected={lang} onChange={chooseLanguage} style={[styles.languages, listSide]} />
+          <RadioOptionList
+            options={LANGUAGES}
+            selected={lang}
+            onChange={chooseLanguage}
+            style={[styles.languages, listSide]}
+          />
         ) : null}
       </DrawerContentScrollView>
       <View style={styles.band}>
@@ -145,7 +183,13 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
           onPress={() => setConfirmSignOut(true)}
           style={styles.signOut}
         >
-          <AppIcon name="sign-out" family="FontAwesome" size={14} color={colors.white} style={styles.signOutIcon} />
+          <AppIcon
+            name="sign-out"
+            family="FontAwesome"
+            size={14}
+            color={colors.white}
+            style={styles.signOutIcon}
+          />
           <TranslatedText style={[fonts.t16, styles.bandText]}>drawer.signout.title</TranslatedText>
         </Pressable>
         <VersionLabel style={styles.bandText} />
@@ -175,14 +219,28 @@ const styles = StyleSheet.create({
     gap: metrics.smallMargin,
   },
   storeLogo: { width: 68, height: 68, borderRadius: 34 },
-  storeText: { fontFamily: fontFamilies.drawerHeader, color: colors.text, fontWeight: 'bold', textAlign: isRTL() ? 'right' : 'left' },
+  storeText: {
+    fontFamily: fontFamilies.drawerHeader,
+    color: colors.text,
+    fontWeight: 'bold',
+    textAlign: isRTL() ? 'right' : 'left',
+  },
   storeName: { fontSize: scale(19) },
   storeDescription: { fontSize: scale(15) },
   scroll: { paddingTop: 0 },
   // Laid out like the navigator's own entries above them.
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15, paddingStart: 16, paddingEnd: 24 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingStart: 16,
+    paddingEnd: 24,
+  },
   entryIcon: { marginEnd: 12 },
-  languages: { marginHorizontal: metrics.doubleBaseMargin * 2, paddingHorizontal: metrics.baseMargin },
+  languages: {
+    marginHorizontal: metrics.doubleBaseMargin * 2,
+    paddingHorizontal: metrics.baseMargin,
+  },
   listLeft: { borderLeftWidth: 1, borderLeftColor: colors.lightGrey3 },
   listRight: { borderRightWidth: 1, borderRightColor: colors.lightGrey3 },
   band: {

@@ -59,7 +59,13 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
 
   return (
     <View style={styles.screen}>
-      {keyboardShown ? null : <Logo source={images.logo as LogoProps['source']} style={styles.logoArea} imageStyle={styles.logo} />}
+      {keyboardShown ? null : (
+        <Logo
+          source={images.logo as LogoProps['source']}
+          style={styles.logoArea}
+          imageStyle={styles.logo}
+        />
+      )}
       {done ? (
         <TranslatedText accessibilityLiveRegion="polite" style={[fonts.t21, styles.success]}>
           ForgotPassword.successMsg
@@ -90,7 +96,11 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             disabledStyle={styles.buttonDisabled}
             textStyle={[fonts.t18, styles.buttonText]}
           />
-          <Pressable accessibilityRole="link" accessibilityLabel={loginLabel} onPress={() => navigation.goBack()}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={loginLabel}
+            onPress={() => navigation.goBack()}
+          >
             <TranslatedText style={[fonts.t17, styles.link]}>Login.login</TranslatedText>
           </Pressable>
         </View>
@@ -101,7 +111,12 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary, padding: metrics.doubleBaseMargin, justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.primary,
+    padding: metrics.doubleBaseMargin,
+    justifyContent: 'center',
+  },
   logoArea: { marginBottom: metrics.doubleBaseMargin * 2 },
   logo: { width: scale(212), height: scale(73), tintColor: colors.white },
   form: { gap: metrics.doubleBaseMargin },

@@ -1,6 +1,13 @@
 // The large rounded send button of the reset and ticket forms, with progress while sending.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/core/theme';
 import { TranslatedText, useTranslatedText } from '@/core/ui';
@@ -16,7 +23,15 @@ export type RaisedButtonProps = {
   textStyle: StyleProp<TextStyle>;
 };
 
-export function RaisedButton({ text, disabled, loading, onPress, style, disabledStyle, textStyle }: RaisedButtonProps): ReactNode {
+export function RaisedButton({
+  text,
+  disabled,
+  loading,
+  onPress,
+  style,
+  disabledStyle,
+  textStyle,
+}: RaisedButtonProps): ReactNode {
   const label = useTranslatedText(text);
   return (
     <Pressable
@@ -27,9 +42,15 @@ export function RaisedButton({ text, disabled, loading, onPress, style, disabled
       onPress={onPress}
       style={[styles.button, style, disabled && disabledStyle]}
     >
-      {loading ? <ActivityIndicator color={colors.white} /> : <TranslatedText style={textStyle}>{text}</TranslatedText>}
+      {loading ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <TranslatedText style={textStyle}>{text}</TranslatedText>
+      )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center', elevation: 2 } });
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', elevation: 2 },
+});

@@ -4,7 +4,15 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { checkUpdateVersion, getConfig, getVersionName, openUrl, REMOTE_KEYS, settings, startService } from '@/core/config';
+import {
+  checkUpdateVersion,
+  getConfig,
+  getVersionName,
+  openUrl,
+  REMOTE_KEYS,
+  settings,
+  startService,
+} from '@/core/config';
 import { rootStackWith, type RootScreenProps } from '@/core/navigation';
 import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
@@ -16,10 +24,17 @@ import { storage, STORAGE_KEYS } from '@/platform/storage';
 import { canPostpone, createLaunch, type UpdateRequest } from './launchFlow';
 
 async function readSession() {
-  const [token, lang, storeId] = await storage.getMany([STORAGE_KEYS.token, STORAGE_KEYS.lang, STORAGE_KEYS.storeId]);
+  const [token, lang, storeId] = await storage.getMany([
+    STORAGE_KEYS.token,
+    STORAGE_KEYS.lang,
+    STORAGE_KEYS.storeId,
+  ]);
   // The realtime database refuses, for good, the listeners attached before the restored sign-in
   // is back: the main screens open only once it is.
-  if (token && storeId) await getAuthHandle().authStateReady().catch(() => undefined);
+  if (token && storeId)
+    await getAuthHandle()
+      .authStateReady()
+      .catch(() => undefined);
   return { token, lang, storeId };
 }
 
@@ -38,7 +53,10 @@ export function LaunchScreen({ navigation }: RootScreenProps<'Launch'>): ReactNo
           setLanguage: (lang) => client.mutate({ mutation: SET_LANGUAGE, variables: { lang } }),
           setStoreInfo: (id) => client.mutate({ mutation: SET_STORE_ID, variables: { id } }),
           readUpdateValues: async () => {
-            const [latest, forced] = await getConfig([REMOTE_KEYS.lastVersion, REMOTE_KEYS.forceUpdate]);
+            const [latest, forced] = await getConfig([
+              REMOTE_KEYS.lastVersion,
+              REMOTE_KEYS.forceUpdate,
+            ]);
             return [latest, forced];
           },
           mustUpdate: (latest) => checkUpdateVersion(latest, getVersionName()),
@@ -73,6 +91,15 @@ export function LaunchScreen({ navigation }: RootScreenProps<'Launch'>): ReactNo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: metrics.defaultLogoWidth, height: metrics.defaultLogoHeight, tintColor: colors.white },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: metrics.defaultLogoWidth,
+    height: metrics.defaultLogoHeight,
+    tintColor: colors.white,
+  },
 });

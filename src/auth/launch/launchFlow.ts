@@ -2,7 +2,10 @@
 // first, and which route replaces the launch screen (once, one second after the decision).
 export type StoredSession = { token: string | null; lang: string | null; storeId: string | null };
 
-export type UpdateRequest = { message: string; /** Cancel is offered only while this is empty. */ forced: string | null };
+export type UpdateRequest = {
+  message: string;
+  /** Cancel is offered only while this is empty. */ forced: string | null;
+};
 
 export type LaunchRoute = 'MainPage' | 'Login';
 

@@ -41,7 +41,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
   const busy = useRef(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
   const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [tutorials, setTutorials] = useState(false);
@@ -56,14 +59,18 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
     setLoading(true);
     setFailure(null);
     // The e-mail and password go as typed; the rules above only decide when the form is complete.
-    const result = await signin(email, password);
-    let message: string | null = result.success ? null : result.message;
-    if (result.success) {
-      try {
-        await client.mutate({ mutation: SET_STORE_ID, variables: { id: result.storeId as string } });
-      } catch (error) {
-        message = error instanceof Error ? error.message : String(error);
-      }
+    let message: string | null = null;
+    try {
+      const result = await signin(email, password);
+      if (result.success)
+        await client.mutate({
+          mutation: SET_STORE_ID,
+          variables: { id: result.storeId as string },
+        });
+      else message = result.message;
+    } catch (error) {
+      // Whatever went wrong is shown, and the button works again.
+      message = error instanceof Error ? error.message : String(error);
     }
     busy.current = false;
     setLoading(false);
@@ -134,7 +141,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
               onPress={() => navigation.navigate('TicketScreen')}
               style={styles.rowButton}
             />
-            <AppButton type="primaryWithBorder" text="Login.tutorial" onPress={() => setTutorials(true)} style={styles.rowButton} />
+            <AppButton
+              type="primaryWithBorder"
+              text="Login.tutorial"
+              onPress={() => setTutorials(true)}
+              style={styles.rowButton}
+            />
           </View>
         )}
       </View>
@@ -148,7 +160,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary, padding: metrics.doubleBaseMargin },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: metrics.defaultLogoWidth, height: metrics.defaultLogoHeight, tintColor: colors.white },
+  logo: {
+    width: metrics.defaultLogoWidth,
+    height: metrics.defaultLogoHeight,
+    tintColor: colors.white,
+  },
   form: { paddingHorizontal: 2 * metrics.doubleBaseMargin, gap: metrics.baseMargin },
   formCentred: { flex: 1, justifyContent: 'center' },
   field: { alignSelf: 'stretch' },

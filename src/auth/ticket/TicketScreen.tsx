@@ -1,7 +1,14 @@
 // A support ticket from someone without an account or with sign-in trouble: store, branch area,
 // e-mail, mobile number and a reason; then back to sign-in.
 import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { useReturnAfterSuccess } from '@/auth/forgot-password/ForgotPasswordScreen';
 import { RaisedButton } from '@/auth/forgot-password/RaisedButton';
@@ -28,8 +35,20 @@ const looks: Record<TicketField, FieldLook> = {
   reason: { label: 'TicketScreen.reason', multiline: true },
 };
 
-const empty: Record<TicketField, string> = { store: '', branch: '', email: '', mobile: '', reason: '' };
-const noErrors: Record<TicketField, string | null> = { store: null, branch: null, email: null, mobile: null, reason: null };
+const empty: Record<TicketField, string> = {
+  store: '',
+  branch: '',
+  email: '',
+  mobile: '',
+  reason: '',
+};
+const noErrors: Record<TicketField, string | null> = {
+  store: null,
+  branch: null,
+  email: null,
+  mobile: null,
+  reason: null,
+};
 
 export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): ReactNode {
   const lang = useLanguage();
@@ -72,10 +91,15 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       {keyboardShown ? null : (
         <View style={styles.intro}>
-          <TranslatedText style={[fonts.t19, styles.subtitle]}>TicketScreen.subTitle</TranslatedText>
+          <TranslatedText style={[fonts.t19, styles.subtitle]}>
+            TicketScreen.subTitle
+          </TranslatedText>
           <TranslatedText style={[fonts.t16, styles.note]}>TicketScreen.text</TranslatedText>
         </View>
       )}
@@ -100,7 +124,9 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
               value={values[field]}
               onChangeText={(text) => setValues((v) => ({ ...v, [field]: text }))}
               onFocus={() => setFailure(null)}
-              onBlur={() => setErrors((e) => ({ ...e, [field]: ticketFieldError(field, values[field]) }))}
+              onBlur={() =>
+                setErrors((e) => ({ ...e, [field]: ticketFieldError(field, values[field]) }))
+              }
               onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
               error={errors[field]}
               labelStyle={styles.label}
@@ -121,7 +147,12 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
         />
       </ScrollView>
       {/* The backend's own message, shown as it came. */}
-      <ErrorSnackbar error={failure} translate={false} lang={lang} onDismiss={() => setFailure(null)} />
+      <ErrorSnackbar
+        error={failure}
+        translate={false}
+        lang={lang}
+        onDismiss={() => setFailure(null)}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -144,7 +175,12 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey3,
     paddingHorizontal: scale(14),
   },
-  multiline: { height: scale(110), alignSelf: 'stretch', paddingVertical: scale(10), textAlignVertical: 'top' },
+  multiline: {
+    height: scale(110),
+    alignSelf: 'stretch',
+    paddingVertical: scale(10),
+    textAlignVertical: 'top',
+  },
   error: { color: colors.primary },
   button: {
     height: scale(60),

@@ -3,7 +3,13 @@ import { isEmail, isMobile } from '@/core/config/validation';
 
 export type TicketField = 'store' | 'branch' | 'email' | 'mobile' | 'reason';
 
-export const TICKET_FIELDS: readonly TicketField[] = ['store', 'branch', 'email', 'mobile', 'reason'];
+export const TICKET_FIELDS: readonly TicketField[] = [
+  'store',
+  'branch',
+  'email',
+  'mobile',
+  'reason',
+];
 
 const atLeastTwo = (value: string) => value.trim().length >= 2;
 

@@ -16,7 +16,10 @@ function idOf(value: unknown, readField: KeyContext['readField']): string {
  * An order line is its product id, then its portion id, then its add-on ids joined by "-",
  * with no type prefix: two lines of one product with other portions or add-ons stay apart.
  */
-export function orderItemIdentity(item: Record<string, unknown>, readField: KeyContext['readField']): string {
+export function orderItemIdentity(
+  item: Record<string, unknown>,
+  readField: KeyContext['readField'],
+): string {
   const portion = idOf(item.portion, readField);
   const addons = Array.isArray(item.addons)
     ? item.addons.map((addon) => idOf(addon, readField)).join('-')
@@ -42,7 +45,10 @@ const pointAt = (typename: string) => ({
 
 export const typePolicies: TypePolicies = {
   // | record           | identity                                         |
-  OrderItem: { keyFields: (item, { readField }) => orderItemIdentity(item, readField as KeyContext['readField']) },
+  OrderItem: {
+    keyFields: (item, { readField }) =>
+      orderItemIdentity(item, readField as KeyContext['readField']),
+  },
   Language: singleton('Language'),
   StoreInfo: singleton('StoreInfo'),
   StoreActivation: singleton('StoreActivation'),
@@ -56,7 +62,8 @@ export const typePolicies: TypePolicies = {
       // An order a list already loaded opens at once, before any request.
       order: {
         read: (existing, { args, toReference }) =>
-          existing ?? (args?.id != null ? toReference({ __typename: 'Order', id: args.id }) : undefined),
+          existing ??
+          (args?.id != null ? toReference({ __typename: 'Order', id: args.id }) : undefined),
       },
       language: pointAt(CLIENT_STATE_RECORDS.language),
       storeInfo: pointAt(CLIENT_STATE_RECORDS.storeInfo),

@@ -29,7 +29,10 @@ export function errorStep(onFailure: (error: ErrorLike) => unknown): ApolloLink 
   });
 }
 
-export function headerStep(readSession: () => Promise<SessionValues>, appVersion: () => string): ApolloLink {
+export function headerStep(
+  readSession: () => Promise<SessionValues>,
+  appVersion: () => string,
+): ApolloLink {
   return new SetContextLink(async (previous) => {
     let session: SessionValues;
     try {

@@ -35,7 +35,11 @@ export function MainPage(): ReactNode {
       <Drawer.Screen name="Home" component={HomeStack} options={drawerEntries.Home} />
       <Drawer.Screen name="History" component={HistoryScreen} options={drawerEntries.History} />
       <Drawer.Screen name="Contact" component={ContactScreen} options={drawerEntries.Contact} />
-      <Drawer.Screen name="ItemsMenu" component={ItemsMenuScreen} options={drawerEntries.ItemsMenu} />
+      <Drawer.Screen
+        name="ItemsMenu"
+        component={ItemsMenuScreen}
+        options={drawerEntries.ItemsMenu}
+      />
       <Drawer.Screen name="Profile" component={ProfileStack} options={drawerEntries.Profile} />
     </Drawer.Navigator>
   );

@@ -44,8 +44,15 @@ export type RootNavigatorProps = { onStateChange?: (state: NavigationState | und
 export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode {
   return (
     // The page keeps the app's own title; route names are not for the staff to read.
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="Launch" screenOptions={{ ...rootHeader, headerShown: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName="Launch"
+        screenOptions={{ ...rootHeader, headerShown: false }}
+      >
         <Stack.Screen name="Launch" component={LaunchScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

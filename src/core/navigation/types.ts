@@ -35,7 +35,10 @@ export type ProfileStackParamList = {
   Storefront: undefined;
 };
 
-export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, R>;
+export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  R
+>;
 
 export type DrawerRouteProps<R extends keyof MainDrawerParamList> = CompositeScreenProps<
   DrawerScreenProps<MainDrawerParamList, R>,

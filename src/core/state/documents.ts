@@ -44,7 +44,9 @@ export const STORE_ACTIVATION: TypedDocumentNode<{ storeActivation: StoreActivat
   }
 `;
 
-export const ITEM_SUPPORT_OPTIONS: TypedDocumentNode<{ itemSupportOptions: ItemSupportOptions | null }> = gql`
+export const ITEM_SUPPORT_OPTIONS: TypedDocumentNode<{
+  itemSupportOptions: ItemSupportOptions | null;
+}> = gql`
   query {
     itemSupportOptions @client {
       isVisible
@@ -77,7 +79,10 @@ export const SET_LANGUAGE: TypedDocumentNode<unknown, { lang: string }> = gql`
   }
 `;
 
-export const UPDATE_STORE_ACTIVATION: TypedDocumentNode<unknown, { skip: boolean; isVisible: boolean }> = gql`
+export const UPDATE_STORE_ACTIVATION: TypedDocumentNode<
+  unknown,
+  { skip: boolean; isVisible: boolean }
+> = gql`
   mutation UpdateStoreActivation($skip: Boolean!, $isVisible: Boolean!) {
     updateStoreActivation(skip: $skip, isVisible: $isVisible) @client
   }
@@ -87,16 +92,21 @@ export const UPDATE_SUPPORT_ITEM_OPTIONS: TypedDocumentNode<
   unknown,
   { isVisible: boolean; type?: string | null; name?: string | null }
 > = gql`
-  mutation UpdateItemSupportOptions($isVisible: Boolean!, $type: String = null, $name: String = null) {
+  mutation UpdateItemSupportOptions(
+    $isVisible: Boolean!
+    $type: String = null
+    $name: String = null
+  ) {
     updateItemSupportOptions(isVisible: $isVisible, type: $type, name: $name) @client
   }
 `;
 
-export const UPDATE_ORDERS_COUNT: TypedDocumentNode<unknown, { updatedCount: OrdersCountInput }> = gql`
-  mutation UpdateOrdersCount($updatedCount: OrdersCountInput) {
-    updateOrdersCount(updatedCount: $updatedCount) @client
-  }
-`;
+export const UPDATE_ORDERS_COUNT: TypedDocumentNode<unknown, { updatedCount: OrdersCountInput }> =
+  gql`
+    mutation UpdateOrdersCount($updatedCount: OrdersCountInput) {
+      updateOrdersCount(updatedCount: $updatedCount) @client
+    }
+  `;
 
 /** Argument types of client mutations; they describe variables and never reach the server. */
 export const clientSchema = gql`

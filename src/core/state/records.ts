@@ -25,13 +25,22 @@ const itemSupportOptions = (isVisible: boolean, type: string | null, name: strin
   type,
   name,
 });
-const emptyCount: OrdersCount = { __typename: 'OrdersCount', live: 0, outgoing: 0, cancel: 0, notPickedUp: 0 };
+const emptyCount: OrdersCount = {
+  __typename: 'OrdersCount',
+  live: 0,
+  outgoing: 0,
+  cancel: 0,
+  notPickedUp: 0,
+};
 
 /** Written once when the client is created; a new run starts from them again. */
 export function writeClientStateDefaults(cache: ApolloCache): void {
   cache.writeQuery({ query: GET_LANGUAGE, data: { language: language('en') } });
   cache.writeQuery({ query: STORE, data: { storeInfo: storeInfo(null) } });
-  cache.writeQuery({ query: STORE_ACTIVATION, data: { storeActivation: storeActivation(false, false) } });
+  cache.writeQuery({
+    query: STORE_ACTIVATION,
+    data: { storeActivation: storeActivation(false, false) },
+  });
   cache.writeQuery({
     query: ITEM_SUPPORT_OPTIONS,
     data: { itemSupportOptions: itemSupportOptions(false, null, null) },
@@ -51,7 +60,10 @@ export function updateStoreActivation(
   cache: ApolloCache,
   { skip, isVisible }: { skip: boolean; isVisible: boolean },
 ): void {
-  cache.writeQuery({ query: STORE_ACTIVATION, data: { storeActivation: storeActivation(skip, isVisible) } });
+  cache.writeQuery({
+    query: STORE_ACTIVATION,
+    data: { storeActivation: storeActivation(skip, isVisible) },
+  });
 }
 
 /** The whole record is replaced: hiding the dialog with `isVisible` alone clears the element. */

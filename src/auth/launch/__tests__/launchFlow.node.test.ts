@@ -30,11 +30,20 @@ afterEach(() => jest.useRealTimers());
 
 describe('launch routing', () => {
   it.each<[string, Case]>([
-    ['a token and a store id', { session: { token: 't', storeId: '7', lang: 'en' }, route: 'MainPage' }],
+    [
+      'a token and a store id',
+      { session: { token: 't', storeId: '7', lang: 'en' }, route: 'MainPage' },
+    ],
     ['a token without a store id', { session: { token: 't', lang: 'en' }, route: 'Login' }],
     ['a store id without a token', { session: { storeId: '7', lang: 'en' }, route: 'Login' }],
-    ['failing client mutations', { session: { token: 't', storeId: '7' }, mutationsFail: true, route: 'Login' }],
-    ['no connection for the remote values', { session: { token: 't', storeId: '7' }, offline: true, route: 'MainPage' }],
+    [
+      'failing client mutations',
+      { session: { token: 't', storeId: '7' }, mutationsFail: true, route: 'Login' },
+    ],
+    [
+      'no connection for the remote values',
+      { session: { token: 't', storeId: '7' }, offline: true, route: 'MainPage' },
+    ],
   ])('%s', async (_case, { session, mutationsFail, offline, route }) => {
     const { launch, goTo } = setup(session, {
       ...(mutationsFail ? { setStoreInfo: () => Promise.reject(new Error('cache')) } : {}),

@@ -1,6 +1,12 @@
 import { isTicketComplete, ticketFieldError } from '../ticketForm';
 
-const good = { store: 'Olive', branch: 'North', email: 'a@b.co', mobile: '0512345678', reason: 'No account' };
+const good = {
+  store: 'Olive',
+  branch: 'North',
+  email: 'a@b.co',
+  mobile: '0512345678',
+  reason: 'No account',
+};
 
 describe('ticket form rules', () => {
   it.each([

@@ -20,7 +20,12 @@ const ORDER_LINES = gql`
   }
 `;
 
-const line = (id: number, portion: number | null, addons: number[] | null, name = `line ${id}`) => ({
+const line = (
+  id: number,
+  portion: number | null,
+  addons: number[] | null,
+  name = `line ${id}`,
+) => ({
   __typename: 'OrderItem',
   id,
   name,
@@ -51,7 +56,11 @@ describe('order line identities', () => {
       query: ORDER_LINES,
       variables: { id: 1 },
       data: {
-        order: { __typename: 'Order', id: 1, items: [line(3, 5, null, 'small'), line(3, 6, null, 'large')] },
+        order: {
+          __typename: 'Order',
+          id: 1,
+          items: [line(3, 5, null, 'small'), line(3, 6, null, 'large')],
+        },
       },
     });
     const read = cache.readQuery({ query: ORDER_LINES, variables: { id: 1 } }) as {

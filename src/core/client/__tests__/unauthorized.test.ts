@@ -19,7 +19,10 @@ const ORDERS = gql`
 `;
 
 it('two requests refused at once sign the branch out once and restart the app', async () => {
-  const backend = await startBackend(() => ({ status: 401, body: { errors: [{ message: 'Unauthorized' }] } }));
+  const backend = await startBackend(() => ({
+    status: 401,
+    body: { errors: [{ message: 'Unauthorized' }] },
+  }));
   await storage.setMany([
     ['token', 'revoked'],
     ['storeId', '7'],

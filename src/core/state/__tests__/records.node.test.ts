@@ -39,7 +39,9 @@ describe('client-state records', () => {
   it('tell a watching screen about a change', async () => {
     const client = deviceClient();
     const seen: (string | undefined)[] = [];
-    const sub = client.watchQuery({ query: STORE }).subscribe(({ data }) => seen.push(data?.storeInfo?.id ?? undefined));
+    const sub = client
+      .watchQuery({ query: STORE })
+      .subscribe(({ data }) => seen.push(data?.storeInfo?.id ?? undefined));
     await client.mutate({ mutation: SET_STORE_ID, variables: { id: '17' } });
     await client.mutate({ mutation: SET_LANGUAGE, variables: { lang: 'ar' } });
     sub.unsubscribe();
@@ -47,13 +49,16 @@ describe('client-state records', () => {
     expect(client.readQuery({ query: GET_LANGUAGE })?.language?.lang).toBe('ar');
   });
 
-  it('merge counters so that two lists never lose each other\'s value', async () => {
+  it("merge counters so that two lists never lose each other's value", async () => {
     const client = deviceClient();
     await Promise.all([
       client.mutate({ mutation: UPDATE_ORDERS_COUNT, variables: { updatedCount: { live: 3 } } }),
       client.mutate({ mutation: UPDATE_ORDERS_COUNT, variables: { updatedCount: { cancel: 2 } } }),
     ]);
-    await client.mutate({ mutation: UPDATE_ORDERS_COUNT, variables: { updatedCount: { outgoing: 0 } } });
+    await client.mutate({
+      mutation: UPDATE_ORDERS_COUNT,
+      variables: { updatedCount: { outgoing: 0 } },
+    });
     expect(client.readQuery({ query: ORDERS_COUNT })?.ordersCount).toMatchObject({
       live: 3,
       outgoing: 0,
@@ -84,8 +89,16 @@ describe('client-state records', () => {
   it('resolve patches that a module registers after the client exists', async () => {
     const client = deviceClient();
     const seen: unknown[] = [];
-    registerClientResolvers({ Mutation: { patchForTest: (_root, args) => (seen.push(args), null) } });
-    await client.mutate({ mutation: gql`mutation { patchForTest(n: 1) @client }` });
+    registerClientResolvers({
+      Mutation: { patchForTest: (_root, args) => (seen.push(args), null) },
+    });
+    await client.mutate({
+      mutation: gql`
+        mutation {
+          patchForTest(n: 1) @client
+        }
+      `,
+    });
     expect(seen).toEqual([{ n: 1 }]);
   });
 });
