@@ -19,7 +19,9 @@ function idOf(value: unknown, readField: KeyContext['readField']): string {
 export function orderItemIdentity(
   item: Record<string, unknown>,
   readField: KeyContext['readField'],
-): string {
+): string | undefined {
+  // A line read without its id is kept inside its order, like any object without one.
+  if (item.id == null) return undefined;
   const portion = idOf(item.portion, readField);
   const addons = Array.isArray(item.addons)
     ? item.addons.map((addon) => idOf(addon, readField)).join('-')

@@ -50,6 +50,31 @@ describe('order line identities', () => {
     expect(cache.extract()[identity]).toMatchObject({ name: item.name });
   });
 
+  it('keeps a line read without its id inside its order', () => {
+    const cache = createCache();
+    const LINE_NAMES = gql`
+      query LineNames($id: Int!) {
+        order(id: $id) {
+          id
+          items {
+            name
+          }
+        }
+      }
+    `;
+    cache.writeQuery({
+      query: LINE_NAMES,
+      variables: { id: 2 },
+      data: {
+        order: { __typename: 'Order', id: 2, items: [{ __typename: 'OrderItem', name: 'tea' }] },
+      },
+    });
+    expect(Object.keys(cache.extract()).sort()).toEqual(['Order:2', 'ROOT_QUERY']);
+    expect(cache.readQuery({ query: LINE_NAMES, variables: { id: 2 } })).toMatchObject({
+      order: { items: [{ name: 'tea' }] },
+    });
+  });
+
   it('keeps two lines of one product with other portions apart', () => {
     const cache = createCache();
     cache.writeQuery({
