@@ -40,6 +40,8 @@ test('a new order with a customer note is taken only once the note is ticked', a
   await expect(page.getByText('Ring the bell twice')).toBeVisible();
   await expect.poll(async () => (await sandbox.order(id))?.received).toBeTruthy();
 
+  // Pinned under the order, the button is in the window however long the order is.
+  await expect(startPreparing(page)).toBeInViewport();
   await expect(startPreparing(page)).toBeDisabled();
   await page.getByText('You have to accept here').click();
   await expect(startPreparing(page)).toBeEnabled();

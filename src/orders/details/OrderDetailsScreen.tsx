@@ -238,6 +238,9 @@ function OrderVisit({
         newOrder ? <View style={styles.headerSide} /> : <BackButton color={colors.darkGrey} />,
       headerRight: () => <Logo style={styles.headerSide} imageStyle={styles.headerLogo} />,
       gestureEnabled: !newOrder,
+      // In a browser the card would otherwise grow with the order and push the action button
+      // below the window; held to the window, the order scrolls inside it and the button stays.
+      cardStyle: { height: '100%' },
     });
   }, [navigation, newOrder]);
 
