@@ -16,7 +16,18 @@ type Unsubscribe = () => void;
 
 export class ChatError extends Error {}
 
-export function createChat(base: () => string = () => settings.API_NODE_URL, doFetch: typeof fetch = (...a) => fetch(...a)) {
+export type ChatOptions = {
+  base?: () => string;
+  /** The session token the chat calls carry. */
+  token?: () => Promise<string | null>;
+  fetch?: typeof fetch;
+};
+
+export function createChat({
+  base = () => settings.API_NODE_URL,
+  token: sessionToken = () => storage.get(STORAGE_KEYS.token),
+  fetch: doFetch = (...args) => fetch(...args),
+}: ChatOptions = {}) {
   let credentials: { appId: string; appKey: string } | null = null;
   let pushToken: string | null = null;
   let user: ChatUser = { externalId: null, restoreId: null };
@@ -24,7 +35,7 @@ export function createChat(base: () => string = () => settings.API_NODE_URL, doF
   const messageListeners = new Set<(externalId: string) => void>();
 
   async function call<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-    const token = await storage.get(STORAGE_KEYS.token);
+    const token = await sessionToken().catch(() => null);
     if (!token) throw new ChatError('Please sign in again to use the chat');
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (credentials?.appId) headers['X-Chat-App'] = credentials.appId;
