@@ -76,19 +76,29 @@ function SupportDialog({
   }, [reasons]);
 
   // The answer stays on screen for a while; the dialog owns these timers and ends them with it.
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A request already registered is still marked on the order when the branch leaves early, so
+  // the block cannot offer a second request for it.
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; onLeave?: () => void } | null>(
+    null,
+  );
   useEffect(
     () => () => {
-      if (timer.current) clearTimeout(timer.current);
+      const left = pending.current;
+      if (!left) return;
+      clearTimeout(left.timer);
+      left.onLeave?.();
     },
     [],
   );
-  const later = (ms: number, then: () => void) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      then();
-    }, ms);
+  const later = (ms: number, then: () => void, onLeave?: () => void) => {
+    if (pending.current) clearTimeout(pending.current.timer);
+    pending.current = {
+      timer: setTimeout(() => {
+        pending.current = null;
+        then();
+      }, ms),
+      onLeave,
+    };
   };
 
   const enabled = canConfirm(selected, reason, loading);
@@ -107,10 +117,15 @@ function SupportDialog({
     setLoading(false);
     if (accepted) {
       setSuccess(true);
-      later(SUCCESS_SHOWN_MS, () => {
-        mergeIntoOrder({ id: orderId, waitingSupportRequest: true });
-        onClose();
-      });
+      const markWaiting = () => mergeIntoOrder({ id: orderId, waitingSupportRequest: true });
+      later(
+        SUCCESS_SHOWN_MS,
+        () => {
+          markWaiting();
+          onClose();
+        },
+        markWaiting,
+      );
     } else {
       setError(true);
       later(ERROR_SHOWN_MS, () => setError(false));

@@ -31,7 +31,7 @@ function setup({ support, cached = false }: { support: () => Answer; cached?: bo
     });
   }
   const merged: unknown[] = [];
-  renderWithProviders(
+  const view = renderWithProviders(
     <SupportBlock
       orderId={152}
       statusTitle="PICKING_UP"
@@ -39,7 +39,7 @@ function setup({ support, cached = false }: { support: () => Answer; cached?: bo
     />,
     { client },
   );
-  return { sent, merged };
+  return { sent, merged, view };
 }
 
 const flush = () => act(async () => {});
@@ -78,6 +78,19 @@ test('a custom reason needs text; the request succeeds, shows 5000 ms, then mark
   expect(merged).toEqual([]);
   act(() => jest.advanceTimersByTime(1));
   expect(merged).toEqual([{ id: 152, waitingSupportRequest: true }]);
+});
+
+test('leaving during the success text still marks the order as waiting for support', async () => {
+  const { merged, view } = setup({ support: () => ({ data: { supportRequest: true } }) });
+  await flush();
+  fireEvent.press(screen.getByText('SUPPORT'));
+  fireEvent.press(confirm());
+  await flush();
+  act(() => jest.advanceTimersByTime(1000));
+  view.unmount();
+  expect(merged).toEqual([{ id: 152, waitingSupportRequest: true }]);
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(merged).toHaveLength(1);
 });
 
 test.each<[string, () => Answer]>([
