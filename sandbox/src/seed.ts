@@ -122,7 +122,8 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     );
     driver.run('501', 'Khalid', 'Al Harbi', pic('driver-501'), '0501112222');
     driver.run('502', 'فهد', 'القحطاني', pic('driver-502'), '0503334444');
-    driver.run('503', 'Yousef', 'Mansour', pic('driver-503'), '0505556666');
+    // a bare file name, as the platform keeps some drivers' pictures on its picture host
+    driver.run('503', 'Yousef', 'Mansour', 'driver-503.png', '0505556666');
     driver.run('504', 'Ali', 'Hassan', null, '0507778888');
 
     // The menu: categories with sub-categories, products with portions, add-on groups with options.

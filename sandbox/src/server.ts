@@ -375,7 +375,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
 
-    if (method === 'GET' && /^\/pictures\/[\w-]{1,80}\.png$/.test(p)) {
+    // drawn pictures, and the picture host's folder of drivers' pictures kept by bare file name
+    if (method === 'GET' && /^\/(pictures|R77Q\/R77Q\/pics)\/[\w-]{1,80}\.png$/.test(p)) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
       return void res.end(badge(path.basename(p, '.png')));
     }

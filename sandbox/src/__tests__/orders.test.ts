@@ -204,3 +204,28 @@ describe('orders over GraphQL', () => {
     });
   });
 });
+
+describe('driver pictures', () => {
+  it('serves a bare picture name under the picture host folder, and the full address over GraphQL', async () => {
+    const t = await testSandbox();
+    try {
+      const { token } = await t.signin();
+      expect(await t.sandbox.rtdb.get('drivers/503/i')).toBe('driver-503.png');
+      const r = await t.gql<{ order: { driver: { profilePicture: string } } }>(
+        token,
+        '{ order(id: 20005) { driver { profilePicture } } }',
+      );
+      const url = r.data!.order.driver.profilePicture;
+      expect(url).toBe(`${t.sandbox.url}/R77Q/R77Q/pics/driver-503.png`);
+      const picture = await fetch(url);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await picture.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    } finally {
+      await t.sandbox.stop();
+    }
+  });
+});

@@ -252,7 +252,10 @@ export const orderTypes = {
             id: d.id,
             firstName: d.first_name,
             lastName: d.last_name,
-            profilePicture: d.picture,
+            profilePicture:
+              d.picture && !/https?:\/\//.test(d.picture)
+                ? `${ctx.baseUrl}/R77Q/R77Q/pics/${d.picture}`
+                : d.picture,
             mobile: d.mobile,
           }
         : null;
