@@ -58,17 +58,15 @@ test('the chat with support on a taken order: a message each way, the restore id
 
   await page.getByPlaceholder('Write a message').fill('The customer asked for extra bread');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('The customer asked for extra bread')).toBeVisible();
+  const conversation = page.getByRole('list');
+  await expect(conversation.getByText('The customer asked for extra bread')).toBeVisible();
 
-  await fetch(`${SANDBOX_URL}/sandbox/chat/reply`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ storeId: DEMO.storeId, externalId: 'bs-20001', text: 'Noted, we will tell the driver' }),
-  });
-  await expect(page.getByText('Noted, we will tell the driver', { exact: true })).toBeVisible();
+  await sandbox.chatReply({ storeId: DEMO.storeId, externalId: 'bs-20001', text: 'Noted, we will tell the driver' });
+  await expect(conversation.getByText('Noted, we will tell the driver', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert', { name: /Noted, we will tell the driver/ })).toBeVisible();
 
   // The conversation's restore id is stored on the backend against order 20001.
-  const { chats } = (await sandbox.state()) as unknown as { chats: { externalId: string; restoreId: string }[] };
+  const { chats } = await sandbox.state();
   const restoreId = chats.find((c) => c.externalId === 'bs-20001')?.restoreId;
   expect(restoreId).toBeTruthy();
   const signin = await fetch(`${SANDBOX_URL}/signin`, {

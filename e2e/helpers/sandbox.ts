@@ -106,6 +106,13 @@ export interface SandboxState {
     notification?: { title: string; body: string };
     data?: Record<string, string>;
   }[];
+  /** Support-chat conversations: one per chat user ("bs-" and an order id). */
+  chats: {
+    storeId: string;
+    externalId: string;
+    restoreId: string;
+    messages: { id: number; from: 'branch' | 'support'; text: string; at: number }[];
+  }[];
   config: Record<string, unknown>;
   robot: { on: boolean; everyMs: number };
   rtdbConnections: number;
@@ -166,6 +173,8 @@ export const sandbox = {
     notification?: { title: string; body: string };
     data?: Record<string, string>;
   }) => call('POST', 'push', p),
+  /** Support answers in a conversation; the reply is pushed to the branch's devices. */
+  chatReply: (r: { storeId: string; externalId: string; text: string }) => call('POST', 'chat/reply', r),
   config: (values: Record<string, unknown>) => call('PUT', 'config', values),
   deleteConfig: (key: string) => call('DELETE', `config/${encodeURIComponent(key)}`),
   patchStore: (

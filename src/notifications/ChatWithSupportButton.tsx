@@ -84,6 +84,7 @@ function ChatConversation({ orderId, onClose }: { orderId: number; onClose: () =
         <TranslatedText style={[fonts.t17, styles.title]}>SupportChat.title</TranslatedText>
         <TranslatedText translate={false} style={[fonts.t15, styles.order]}>{`#${orderId}`}</TranslatedText>
         <FlatList
+          role="list"
           style={styles.list}
           data={load.messages}
           keyExtractor={(m) => String(m.id)}

@@ -16,6 +16,17 @@ function newDeviceToken(): string {
   return `web-${random}`;
 }
 
+/** Asks once whether the browser may show notifications; until it may, the in-app banner shows them. */
+function askPermission(): void {
+  const Browser = typeof Notification === 'undefined' ? undefined : Notification;
+  if (Browser?.permission !== 'default') return;
+  try {
+    void Promise.resolve(Browser.requestPermission()).catch(() => undefined);
+  } catch {
+    // Older browsers take a callback only and may throw on the promise form: the banner serves.
+  }
+}
+
 export function createWebPush(open: typeof openPushStream = openPushStream): PushService {
   const token = newDeviceToken();
   const listeners = new Set<PushListener>();
@@ -43,7 +54,10 @@ export function createWebPush(open: typeof openPushStream = openPushStream): Pus
 
   return {
     os: 'web',
-    getToken: async () => token,
+    getToken: async () => {
+      askPermission();
+      return token;
+    },
     onTokenRefresh: none,
     getInitialNotification: async () => null,
     onMessage: listen,
