@@ -182,14 +182,17 @@ describe('push registration', () => {
 });
 
 describe('pushed-message dialog', () => {
-  test('shows the order and the reason in the app language; a tap outside clears it', async () => {
+  test.each([
+    ['en', 'Order ID: 20001', 'Sorry your request is rejected because: The driver came on time'],
+    ['ar', 'رقم الطلب: 20001', 'عذراً تم رفض طلبك بسبب: The driver came on time'],
+  ])('in %s it shows the order and the reason; a tap outside clears it', async (lang, title, content) => {
     const push = fakePush('android');
-    renderWithProviders(<NotificationHandler push={push.service} chatService={fakeChat()} />);
+    renderWithProviders(<NotificationHandler push={push.service} chatService={fakeChat()} />, { lang });
     act(() => push.deliver({ data: { title: 'order.ID', message: 'The driver came on time', order: '20001' } }));
-    expect(await screen.findByText('Order ID: 20001')).toBeTruthy();
-    expect(screen.getByText('Sorry your request is rejected because: The driver came on time')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(/close|backdrop/i));
-    expect(screen.queryByText('Order ID: 20001')).toBeNull();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(content)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/close|backdrop|إغلاق/i));
+    expect(screen.queryByText(title)).toBeNull();
   });
 
   test('a pushed portion change reaches the cached portion', async () => {
