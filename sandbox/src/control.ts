@@ -101,7 +101,7 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
       ];
     const rows = db
       .prepare('SELECT * FROM orders WHERE in_feed = 1 OR created >= ? ORDER BY id')
-      .all(Date.now() - 2 * 86_400_000) as OrderRow[];
+      .all(sandbox.now() - 2 * 86_400_000) as OrderRow[];
     const requests = (kind: string) =>
       (
         db

@@ -34,6 +34,8 @@ export interface Rtdb {
   replaceAll(data: Record<string, Json> | null): void;
   /** Drops every connection and refuses new ones for `downMs`; the trees stay as they are. */
   outage(downMs: number): void;
+  /** Ends an outage early: new connections are welcome again. */
+  endOutage(): void;
   readonly connections: number;
   /** Listens held for clients (each detached by unlisten or when its socket closes). */
   readonly listens: number;
@@ -421,6 +423,11 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
       }, downMs);
       downTimer.unref();
       for (const client of server.wss.clients as Set<WebSocket>) client.terminate();
+    },
+    endOutage() {
+      if (downTimer) clearTimeout(downTimer);
+      downTimer = null;
+      downUntil = 0;
     },
     get connections() {
       return connections.size;

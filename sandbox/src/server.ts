@@ -56,6 +56,8 @@ export interface Sandbox {
   rtdb: Rtdb;
   orders: OrderService;
   robot: Robot;
+  /** The platform's clock. */
+  now: () => number;
   /** Seeds the store again and rebuilds every tree. */
   reset(): void;
   stop(): Promise<void>;
@@ -187,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const config = new Map<string, unknown>();
 
   const reset = () => {
+    rtdb.endOutage();
     seed(db, { demoPassword, now: now(), baseUrl });
     orders.rebuild();
     config.clear();
@@ -235,6 +238,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     rtdb,
     orders,
     robot,
+    now,
     reset,
     async stop() {
       robot.stop();

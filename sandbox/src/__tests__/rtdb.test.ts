@@ -127,6 +127,17 @@ describe('realtime database', () => {
     await remove(ref(db, 'stores/7/orders/99/u'));
   });
 
+  it('refuses connections during an outage, until it ends', async () => {
+    rtdb.outage(60_000);
+    const c = await client('7');
+    let connected = false;
+    onValue(ref(c.db, '.info/connected'), (snap) => void (connected = snap.val() === true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(connected).toBe(false);
+    rtdb.endOutage();
+    await waitFor(async () => connected);
+  });
+
   it('lets go of a listen when the client stops listening or goes away', async () => {
     const c = await client('7');
     const orders = query(ref(c.db, 'stores/7/orders'), orderByChild('n'), equalTo(1));
