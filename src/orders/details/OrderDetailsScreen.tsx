@@ -249,12 +249,16 @@ function OrderVisit({
   useEffect(() => {
     if (!newOrder) return;
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // Nor can the side menu be swiped open over it to wander to another section.
+    const drawer = navigation.getParent?.();
+    drawer?.setOptions({ swipeEnabled: false });
     const offRemove = navigation.addListener('beforeRemove', (event) => {
       if (!closer.closed && BACK_ACTIONS.includes(event.data.action.type)) event.preventDefault();
     });
     return () => {
       backKey.remove();
       offRemove();
+      drawer?.setOptions({ swipeEnabled: undefined });
     };
   }, [navigation, newOrder, closer]);
 
