@@ -1,10 +1,15 @@
 // The phone's push layer over the notification library: what the library reports reaches the app
 // as notifications with text data, data-only messages included, and every listener is removed.
+// (The library is replaced below; jest lifts that above the imports, so its parts are called lazily.)
+import * as Notifications from 'expo-notifications';
+
+import { getPushService } from '@/platform/push.native';
+
 type Listener = (value: unknown) => void;
-const added: { kind: string; listener: Listener; removed: boolean }[] = [];
-const subscribe = (kind: string) => (listener: Listener) => {
+const mockAdded: { kind: string; listener: Listener; removed: boolean }[] = [];
+const mockSubscribe = (kind: string) => (listener: Listener) => {
   const entry = { kind, listener, removed: false };
-  added.push(entry);
+  mockAdded.push(entry);
   return { remove: () => void (entry.removed = true) };
 };
 
@@ -12,19 +17,15 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-token' })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
-  addPushTokenListener: subscribe('token'),
-  addNotificationReceivedListener: subscribe('received'),
-  addNotificationResponseReceivedListener: subscribe('response'),
+  addPushTokenListener: (l: Listener) => mockSubscribe('token')(l),
+  addNotificationReceivedListener: (l: Listener) => mockSubscribe('received')(l),
+  addNotificationResponseReceivedListener: (l: Listener) => mockSubscribe('response')(l),
 }));
-
-import * as Notifications from 'expo-notifications';
-
-import { getPushService } from '@/platform/push.native';
 
 const remote = (content: object, remoteData?: object) => ({
   request: { content, trigger: remoteData ? { type: 'push', remoteMessage: { data: remoteData } } : { type: 'push' } },
 });
-const emit = (kind: string, value: unknown) => added.filter((a) => a.kind === kind && !a.removed).forEach((a) => a.listener(value));
+const emit = (kind: string, value: unknown) => mockAdded.filter((a) => a.kind === kind && !a.removed).forEach((a) => a.listener(value));
 
 test('the token comes after the permission (alert, badge, sound) is asked', async () => {
   expect(await getPushService().getToken()).toBe('fcm-token');
@@ -40,7 +41,7 @@ test('the kit reports data-only messages with their fields as texts, and tokens;
   expect(notes).toEqual([{ title: undefined, body: undefined, data: { type: 'PRODUCT', id: '42', activeAt: '99', outOfStock: 'true' } }]);
   expect(tokens).toEqual(['fcm-token-2']);
   stop();
-  expect(added.filter((a) => !a.removed)).toHaveLength(0);
+  expect(mockAdded.filter((a) => !a.removed)).toHaveLength(0);
 });
 
 test('an opened notification is reported with its title, body and data', () => {
