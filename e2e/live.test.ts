@@ -1,55 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, SEED, sandbox } from './helpers/sandbox';
+import { card, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
 
 // A shift on the home screen against the sandbox: the platform's side is played through its
 // control API, the branch's side through the page as the staff use it.
-
-// The page's audio elements, watched so a journey can tell which sound is ringing.
-async function watchSounds(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __audios: Set<HTMLMediaElement>; __plays: string[] };
-    w.__audios = new Set();
-    w.__plays = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__audios.add(this);
-      w.__plays.push(this.src);
-      return play.call(this);
-    };
-  });
-}
-
-const ringing = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      [...(window as unknown as { __audios: Set<HTMLMediaElement> }).__audios].some(
-        (a) => a.src.includes(n) && !a.paused && a.loop,
-      ),
-    name,
-  );
-
-const plays = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __plays: string[] }).__plays.filter((s) => s.includes(n)).length, name);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  // The keyboard's submit key signs in, as on the phone.
-  await page.getByPlaceholder('Password').press('Enter');
-  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
-}
-
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-const card = (page: Page, id: number) => page.getByRole('button', { name: `Order #${id}`, exact: true });
-
-async function takeNewOrder(page: Page, id: number) {
-  await expect(page.getByText('New Order')).toBeVisible();
-  await expect(page.getByText(String(id), { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /start preparing/i }).last().click();
-  await expect(page.getByText(String(id), { exact: true })).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
@@ -274,3 +229,4 @@ test('a page reloaded mid-shift shows the same tabs and rings for what is still 
   await expect(card(page, live)).toBeVisible();
   await expect(tab(page, /LIVE/)).not.toHaveText(liveLabel);
 });
+

@@ -43,9 +43,10 @@ if (typeof document !== 'undefined') {
   for (const event of ['pointerdown', 'touchstart', 'keydown']) {
     document.addEventListener(event, () => soundBlocked.get() && unlockSound(), { capture: true });
   }
-  for (const event of ['click', 'keyup', 'pointercancel']) {
-    // After the touch's own handlers have run.
-    document.addEventListener(event, () => unlocking && setTimeout(endUnlockTouch, 0));
+  for (const event of ['pointerup', 'click', 'keyup', 'pointercancel']) {
+    // After the touch's own handlers have run; caught on the way down, since a pressable may keep
+    // its click from bubbling up and the next press's stop must not be held back.
+    document.addEventListener(event, () => unlocking && setTimeout(endUnlockTouch, 0), { capture: true });
   }
 }
 
