@@ -52,6 +52,25 @@ test('a new order with a customer note is taken only once the note is ticked', a
   expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
 });
 
+test('a new order that cannot be taken for want of a connection stays to be taken again', async ({
+  page,
+}) => {
+  const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await expect(page.getByText('NEW ORDER', { exact: true })).toBeVisible();
+  await sandbox.faults({ offline: true });
+  await startPreparing(page).click();
+  await expect(
+    page.getByText('The order was not taken: no connection. Press Start preparing again.'),
+  ).toBeVisible();
+  await expect(page.getByText('NEW ORDER', { exact: true })).toBeVisible();
+  expect((await sandbox.order(id))?.status).toBe('NEW_REQUEST');
+
+  await sandbox.faults({ offline: false });
+  await startPreparing(page).click();
+  await expect(page.getByText('NEW ORDER', { exact: true })).toBeHidden();
+  expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
+});
+
 test('a new order with line notes waits for "Checked all the notes"', async ({ page }) => {
   const id = await sandbox.createOrder({
     items: [{ product: '1111', note: 'No onions' }, { product: '1311' }],
@@ -159,7 +178,9 @@ test('support for a ready order the driver never came for: a custom reason, succ
   await page.getByPlaceholder('Other reason - سبب آخر').fill('Driver phone switched off');
   await confirm.click();
   await expect(page.getByText('Your request is sent, Please wait for our response.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'SUPPORT', exact: true })).toBeHidden({ timeout: 8_000 });
+  await expect(page.getByRole('button', { name: 'SUPPORT', exact: true })).toBeHidden({
+    timeout: 8_000,
+  });
   expect(JSON.stringify(await sandbox.state())).toContain('Driver phone switched off');
 });
 
