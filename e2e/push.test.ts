@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
@@ -15,15 +15,31 @@ async function signIn(page: Page) {
   await expect.poll(async () => (await sandbox.store()).pushStreams).toBeGreaterThan(0);
 }
 
+/** The operations named `name` that the page sends. */
+function watchOperation(page: Page, name: string) {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (!r.url().endsWith('/api') || r.method() !== 'POST') return;
+    const body = r.postDataJSON() as { operationName?: string; variables?: Record<string, unknown> } | null;
+    if (body?.operationName === name) sent.push(body.variables ?? {});
+  });
+  return sent;
+}
+
+const webDevices = async () =>
+  (await sandbox.state()).devices.filter((d) => d.storeId === DEMO.storeId && d.os === 'web').map((d) => d.token);
+
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
   await signIn(page);
 });
 
-test('the browser registers as a "web" device and a pushed support answer opens its dialog', async ({ page }) => {
-  await expect
-    .poll(async () => (await sandbox.state()).devices.filter((d) => d.storeId === DEMO.storeId).map((d) => d.os))
-    .toEqual(['web']);
+test('the browser registers as a "web" device, again on a token refresh; a pushed support answer opens its dialog', async ({ page }) => {
+  await expect.poll(webDevices).toHaveLength(1);
+  const [first] = await webDevices();
+  await sandbox.pushRefresh(DEMO.storeId);
+  await expect.poll(webDevices).toHaveLength(2);
+  expect((await webDevices()).filter((t) => t !== first)[0]).toMatch(/^web-/);
 
   await sandbox.push({
     storeId: DEMO.storeId,
@@ -51,7 +67,8 @@ test('a stock change made elsewhere reaches the open product list', async ({ pag
   await expect(page.getByRole('alert', { name: /Falafel Wrap/ })).toBeVisible();
 });
 
-test('the chat with support on a taken order: a message each way, the restore id kept for the order', async ({ page }) => {
+test('the chat with support on a taken order: a message each way, the restore id kept for the order once', async ({ page }) => {
+  const stored = watchOperation(page, 'setFreshChatRestoreId');
   await page.getByRole('button', { name: 'Order #20001', exact: true }).click();
   await page.getByRole('button', { name: 'Chat with support' }).click();
   await expect(page.getByText('Write to our support team about this order.')).toBeVisible();
@@ -84,4 +101,16 @@ test('the chat with support on a taken order: a message each way, the restore id
       return reply.data?.getFreshChatRestoreId;
     })
     .toBe(restoreId);
+  expect(stored).toEqual([{ id: '20001', restoreId }]);
+
+  // Opened again, the conversation is restored with its id: nothing new to store.
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Chat with support' }).click();
+  await expect(conversation.getByText('Noted, we will tell the driver', { exact: true })).toBeVisible();
+  expect(stored).toHaveLength(1);
+
+  // The chat service issues a new restore id: it is stored in its turn.
+  const renewed = (await sandbox.chatRestore({ storeId: DEMO.storeId, externalId: 'bs-20001' })).restoreId;
+  await expect.poll(() => stored.length).toBe(2);
+  expect(stored[1]).toEqual({ id: '20001', restoreId: renewed });
 });

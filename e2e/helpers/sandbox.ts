@@ -173,6 +173,11 @@ export const sandbox = {
     notification?: { title: string; body: string };
     data?: Record<string, string>;
   }) => call('POST', 'push', p),
+  /** Every open push stream of the branch gets a new device token. */
+  pushRefresh: (storeId: string) => call('POST', 'push/refresh', { storeId }),
+  /** The chat service issues the user a new restore id; answers it. */
+  chatRestore: (r: { storeId: string; externalId: string }) =>
+    call<{ ok: true; restoreId: string }>('POST', 'chat/restore', r),
   /** Support answers in a conversation; the reply is pushed to the branch's devices. */
   chatReply: (r: { storeId: string; externalId: string; text: string }) => call('POST', 'chat/reply', r),
   config: (values: Record<string, unknown>) => call('PUT', 'config', values),

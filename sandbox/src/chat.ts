@@ -63,6 +63,14 @@ export class ChatService {
     return { externalId: id, restoreId: conversation.restoreId };
   }
 
+  /** The service issues the user a new restore id and tells the branch's devices. */
+  renewRestoreId(storeId: string, externalId: unknown) {
+    const conversation = this.conversation(storeId, externalId);
+    conversation.restoreId = randomUUID();
+    this.push(storeId, { data: { source: CHAT_SOURCE, externalId: conversation.externalId, event: 'restoreId' } });
+    return conversation.restoreId;
+  }
+
   private conversation(storeId: string, externalId: unknown): Conversation {
     const id = this.own(storeId, externalId);
     const conversation = this.conversations.get(this.key(storeId, id));

@@ -18,6 +18,7 @@ interface Deps {
   streams: Map<string, Set<ServerResponse>>;
   identity: Identity;
   chat: ChatService;
+  renewPushTokens: (storeId: string) => void;
 }
 
 const STORE_FIELDS: Record<string, string> = {
@@ -282,8 +283,17 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     return ok();
   }
 
+  if (method === 'POST' && a === 'chat' && b === 'restore' && !c) {
+    return ok({ restoreId: deps.chat.renewRestoreId(String(body.storeId ?? ''), body.externalId) });
+  }
+
   if (method === 'POST' && a === 'chat' && b === 'reply' && !c) {
     deps.chat.reply(String(body.storeId ?? ''), body.externalId, body.text);
+    return ok();
+  }
+
+  if (method === 'POST' && a === 'push' && b === 'refresh' && !c) {
+    deps.renewPushTokens(String(body.storeId ?? ''));
     return ok();
   }
 

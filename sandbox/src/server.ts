@@ -1,6 +1,7 @@
 // The sandbox platform in one process: GraphQL at /api, the REST endpoints, the sign-in token
 // endpoints, remote configuration, the push channel, pictures and uploads, the web build, the
 // realtime database beside it, and the control API that demos and browser tests drive.
+import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -177,6 +178,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     for (const res of streams.get(storeId) ?? []) res.write(`data: ${JSON.stringify(message)}\n\n`);
   };
   const stockPush = (p: StockPush) => push(p.storeId, { data: p.data });
+  // A browser has no push registration of its own: each stream is named by a device token that
+  // the stream sends first and again when it is renewed (the app registers each one).
+  const sendPushToken = (res: ServerResponse) =>
+    res.write(`event: token\ndata: ${JSON.stringify({ token: `web-${randomUUID()}` })}\n\n`);
+  const renewPushTokens = (storeId: string) => {
+    for (const res of streams.get(storeId) ?? []) sendPushToken(res);
+  };
 
   const orders = new OrderService(db, rtdb, now, stockPush);
   const chat = new ChatService(db, push, now);
@@ -288,6 +296,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         streams,
         identity,
         chat,
+        renewPushTokens,
       });
     }
 
@@ -367,6 +376,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         Connection: 'keep-alive',
       });
       res.write(': connected\n\n');
+      sendPushToken(res);
       const set = streams.get(auth.storeId) ?? new Set();
       streams.set(auth.storeId, set);
       set.add(res);

@@ -55,6 +55,17 @@ export function createChat({
     return answer;
   }
 
+  /** Makes the user with this external id current, restoring its conversation when the id is known. */
+  async function identifyUser(externalId: string, restoreId?: string | null): Promise<ChatUser> {
+    const answer = await call<{ externalId: string; restoreId: string }>('/users', {
+      method: 'POST',
+      body: { externalId, restoreId: restoreId ?? undefined, token: pushToken ?? undefined },
+    });
+    user = { externalId: answer.externalId, restoreId: answer.restoreId };
+    if (answer.restoreId !== (restoreId ?? null)) for (const listener of [...restoreListeners]) listener();
+    return { ...user };
+  }
+
   return {
     init(appId: string, appKey: string) {
       credentials = { appId, appKey };
@@ -72,8 +83,14 @@ export function createChat({
       return notification.data.source === CHAT_SOURCE;
     },
     handleNotification(notification: PushNotification) {
-      const externalId = notification.data.externalId;
-      if (externalId) for (const listener of [...messageListeners]) listener(externalId);
+      const { externalId, event } = notification.data;
+      if (!externalId) return;
+      if (event === 'restoreId') {
+        // A new restore id for the current user: read it, which reports it to the restore listeners.
+        if (externalId === user.externalId) void identifyUser(externalId, user.restoreId).catch(() => undefined);
+        return;
+      }
+      for (const listener of [...messageListeners]) listener(externalId);
     },
     onRestoreIdGenerated(listener: () => void): Unsubscribe {
       restoreListeners.add(listener);
@@ -82,16 +99,7 @@ export function createChat({
     async getUser(): Promise<ChatUser> {
       return { ...user };
     },
-    /** Makes the user with this external id current, restoring its conversation when the id is known. */
-    async identifyUser(externalId: string, restoreId?: string | null): Promise<ChatUser> {
-      const answer = await call<{ externalId: string; restoreId: string; created: boolean }>('/users', {
-        method: 'POST',
-        body: { externalId, restoreId: restoreId ?? undefined, token: pushToken ?? undefined },
-      });
-      user = { externalId: answer.externalId, restoreId: answer.restoreId };
-      if (answer.restoreId !== (restoreId ?? null)) for (const listener of [...restoreListeners]) listener();
-      return { ...user };
-    },
+    identifyUser,
     messages(externalId: string): Promise<ChatMessage[]> {
       return call<{ messages: ChatMessage[] }>(`/users/${encodeURIComponent(externalId)}/messages`).then((a) => a.messages);
     },

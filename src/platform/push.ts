@@ -4,17 +4,10 @@ import { openPushStream } from './pushStream';
 import type { LocalPushKit, PushListener, PushNotification, PushService } from './pushTypes';
 import { storage, STORAGE_KEYS } from './storage';
 
-// Web: the platform pushes to a browser over its authenticated stream. The device token names
-// this page's run (a browser has no lasting push registration of its own), and one stream, opened
-// while anybody listens, feeds both the incoming listeners and the local push kit.
-
-function newDeviceToken(): string {
-  const random =
-    typeof crypto !== 'undefined' && 'randomUUID' in crypto
-      ? crypto.randomUUID()
-      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  return `web-${random}`;
-}
+// Web: the platform pushes to a browser over its authenticated stream. The stream names this page
+// by a device token, sent first and again whenever the platform renews it; one stream, opened on
+// first use and kept for the run, feeds both the incoming listeners and the local push kit. Once
+// the session is gone (sign-out) it is not opened again.
 
 /** Asks once whether the browser may show notifications; until it may, the in-app banner shows them. */
 function askPermission(): void {
@@ -28,45 +21,65 @@ function askPermission(): void {
 }
 
 export function createWebPush(open: typeof openPushStream = openPushStream): PushService {
-  const token = newDeviceToken();
   const listeners = new Set<PushListener>();
-  let close: (() => void) | null = null;
+  const refreshes = new Set<(token: string) => void>();
+  const registered = new Set<(token: string) => void>();
+  let token: string | null = null;
+  let firstToken: ((token: string) => void) | null = null;
+  const tokenArrived = new Promise<string>((resolve) => {
+    firstToken = resolve;
+  });
+  let opened = false;
 
-  const deliver = (notification: PushNotification) => {
-    for (const listener of [...listeners]) listener(notification);
+  const onToken = (next: string) => {
+    if (next === token) return;
+    const renewed = token !== null;
+    token = next;
+    firstToken?.(next);
+    firstToken = null;
+    for (const listener of [...registered]) listener(next);
+    if (renewed) for (const listener of [...refreshes]) listener(next);
   };
-  const listen = (listener: PushListener) => {
-    listeners.add(listener);
-    close ??= open({
+  const ensureOpen = () => {
+    if (opened) return;
+    opened = true;
+    open({
       url: `${settings.API_NODE_URL}/push/stream`,
       token: () => storage.get(STORAGE_KEYS.token),
-      onMessage: deliver,
+      onToken,
+      onMessage: (notification: PushNotification) => {
+        for (const listener of [...listeners]) listener(notification);
+      },
     });
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && close) {
-        close();
-        close = null;
-      }
-    };
+  };
+  const into = <T,>(set: Set<T>) => (listener: T) => {
+    ensureOpen();
+    set.add(listener);
+    return () => void set.delete(listener);
   };
   const none = () => () => undefined;
 
   return {
     os: 'web',
-    getToken: async () => {
+    getToken: () => {
       askPermission();
-      return token;
+      ensureOpen();
+      return tokenArrived;
     },
-    onTokenRefresh: none,
+    onTokenRefresh: into(refreshes),
     getInitialNotification: async () => null,
-    onMessage: listen,
+    onMessage: into(listeners),
     // The browser shows what the app hands it; nothing is displayed or opened behind its back.
     onNotificationDisplayed: none,
     onNotificationOpened: none,
     configureLocalKit: (kit: LocalPushKit) => {
-      kit.onRegister(token);
-      return listen(kit.onNotification);
+      const stopTokens = into(registered)(kit.onRegister);
+      if (token) kit.onRegister(token);
+      const stopMessages = into(listeners)(kit.onNotification);
+      return () => {
+        stopTokens();
+        stopMessages();
+      };
     },
   };
 }

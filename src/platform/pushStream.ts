@@ -8,6 +8,8 @@ export type StreamOptions = {
   /** The session token; no stream is opened without one. */
   token: () => Promise<string | null>;
   onMessage: (notification: PushNotification) => void;
+  /** The device token the stream names this page by: sent first, and again when it is renewed. */
+  onToken?: (token: string) => void;
   fetch?: typeof fetch;
   /** Waits before reconnecting: the delay grows with each failure, up to `maxDelayMs`. */
   retryDelayMs?: number;
@@ -31,20 +33,32 @@ export function parseStreamEvent(raw: string): PushNotification | null {
   }
 }
 
-/** Splits a buffer of stream text into complete events' data and the unfinished rest. */
-export function splitEvents(buffer: string): { events: string[]; rest: string } {
+export type StreamEvent = { event: string; data: string };
+
+/** Splits a buffer of stream text into complete events (name and data) and the unfinished rest. */
+export function splitEvents(buffer: string): { events: StreamEvent[]; rest: string } {
   const blocks = buffer.replace(/\r\n/g, '\n').split('\n\n');
   const rest = blocks.pop() ?? '';
-  const events = blocks
-    .map((block) =>
-      block
-        .split('\n')
-        .filter((line) => line.startsWith('data:'))
-        .map((line) => line.slice(5).replace(/^ /, ''))
-        .join('\n'),
-    )
-    .filter((data) => data !== '');
+  const events: StreamEvent[] = [];
+  for (const block of blocks) {
+    const lines = block.split('\n');
+    const data = lines
+      .filter((line) => line.startsWith('data:'))
+      .map((line) => line.slice(5).replace(/^ /, ''))
+      .join('\n');
+    const named = lines.find((line) => line.startsWith('event:'));
+    if (data !== '') events.push({ event: named ? named.slice(6).trim() : 'message', data });
+  }
   return { events, rest };
+}
+
+function tokenOf(raw: string): string | null {
+  try {
+    const { token } = JSON.parse(raw) as { token?: unknown };
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Keeps the stream open until stopped, reconnecting after every drop. */
@@ -86,8 +100,13 @@ export function openPushStream(options: StreamOptions): () => void {
         buffer += decoder.decode(value, { stream: true });
         const { events, rest } = splitEvents(buffer);
         buffer = rest;
-        for (const raw of events) {
-          const notification = parseStreamEvent(raw);
+        for (const { event, data } of events) {
+          if (event === 'token') {
+            const token = tokenOf(data);
+            if (token) options.onToken?.(token);
+            continue;
+          }
+          const notification = parseStreamEvent(data);
           if (notification) options.onMessage(notification);
         }
       }

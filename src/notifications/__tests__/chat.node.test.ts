@@ -86,6 +86,26 @@ test('an empty message and a call without a session are refused with a clear err
   await expect(chatFor('forged').identifyUser('bs-20002')).rejects.toThrow('sign in again');
 });
 
+test('the stream names the page by a device token, renewed on demand', async () => {
+  const tokens: string[] = [];
+  const stop = openPushStream({
+    url: `${t.sandbox.url}/push/stream`,
+    token: async () => token,
+    onToken: (next) => void tokens.push(next),
+    onMessage: () => undefined,
+  });
+  try {
+    await streamOpen(1);
+    await t.control('POST', 'push/refresh', { storeId: '1001' });
+    for (let i = 0; i < 200 && tokens.length < 2; i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).toMatch(/^web-/);
+    expect(tokens[1]).not.toBe(tokens[0]);
+  } finally {
+    stop();
+  }
+});
+
 test('the stream reads stock pushes as texts and opens again after the server drops it', async () => {
   let session = token;
   const stream = nextPush(() => session);
