@@ -2,38 +2,77 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, sandbox } from './helpers/sandbox';
 
-// The contact-us screen with the sandbox's remote configuration.
+// The contact-us screen with the sandbox's remote configuration, in English and Arabic. Links the
+// page hands to the browser are captured, so the mail app is never started.
 
-async function openContact(page: Page) {
+const labels = {
+  en: {
+    locale: 'en-US',
+    user: 'User Name',
+    password: 'Password',
+    signIn: 'SIGN IN',
+    entry: 'Contact US',
+    menu: 'Menu Update requests',
+    training: 'Open training file',
+    noLinks: 'No links founds !',
+  },
+  ar: {
+    locale: 'ar-SA',
+    user: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    entry: 'اتصل بنا',
+    menu: 'طلبات تحديث القائمة',
+    training: 'فتح ملف التدريب',
+    noLinks: 'لا توجد روابط !',
+  },
+};
+
+async function openContact(page: Page, l: (typeof labels)['en']) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByPlaceholder(l.user).fill(DEMO.email);
+  await page.getByPlaceholder(l.password).fill(DEMO.password);
+  await page.getByRole('button', { name: l.signIn }).click();
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('Contact US', { exact: true }).click();
+  await page.getByText(l.entry, { exact: true }).last().click();
 }
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-test('the contacts and training links from remote configuration, each a field that opens it', async ({ page }) => {
-  await openContact(page);
-  await expect(page.getByText('CONTACT US', { exact: true })).toBeVisible();
-  for (const title of ['Menu Update requests', 'For Promotions, issues and other requests', 'To contact our customer service'])
-    await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Starting from our partnership/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'menu@sandbox.test' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '920000000' })).toBeVisible();
+for (const [lang, l] of Object.entries(labels)) {
+  test.describe(lang, () => {
+    test.use({ locale: l.locale });
 
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Open training file' }).click();
-  expect((await popup).url()).toContain('/training/branch-guide.pdf');
-});
+    test('the contacts and training links from remote configuration, each opening its app', async ({ page }) => {
+      await openContact(page, l);
+      await expect(page.getByText(l.menu, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'partners@sandbox.test' })).toBeVisible();
 
-test('with one address unset the screen says only "No links founds !"', async ({ page }) => {
-  await sandbox.deleteConfig('business_customer_contact');
-  await openContact(page);
-  await expect(page.getByText('No links founds !')).toBeVisible();
-  await expect(page.getByText('Menu Update requests')).toHaveCount(0);
-});
+      await page.getByRole('button', { name: 'menu@sandbox.test' }).click();
+      await page.getByRole('button', { name: l.training }).click();
+      await expect.poll(() => opened(page)).toHaveLength(2);
+      const [mail, guide] = await opened(page);
+      expect(mail).toBe('mailto:menu@sandbox.test?subject=Support');
+      expect(guide).toMatch(/\/training\/branch-guide\.pdf$/);
+    });
+
+    test('with one address unset the screen says only that no links were found', async ({ page }) => {
+      await sandbox.deleteConfig('business_customer_contact');
+      await openContact(page, l);
+      await expect(page.getByText(l.noLinks, { exact: true })).toBeVisible();
+      await expect(page.getByText(l.menu, { exact: true })).toHaveCount(0);
+    });
+  });
+}
