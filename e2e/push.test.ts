@@ -55,7 +55,7 @@ test('the browser registers as a "web" device, again on a token refresh; a pushe
   await expect(page.getByText('Order ID: 20001')).toBeHidden();
 });
 
-test('a stock change made elsewhere reaches the open product list', async ({ page }) => {
+test('stock changes made elsewhere reach the open product list, out and back', async ({ page }) => {
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   await page.getByText('Items Menu', { exact: true }).click();
   await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
@@ -65,6 +65,9 @@ test('a stock change made elsewhere reaches the open product list', async ({ pag
   await sandbox.stock({ type: 'PRODUCT', id: '1201', category: '12', outOfStock: true, activeAt: Date.now() + 3_600_000 });
   await expect(falafel).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('alert', { name: /Falafel Wrap/ })).toBeVisible();
+
+  await sandbox.stock({ type: 'PRODUCT', id: '1201', category: '12', outOfStock: false, activeAt: Date.now() });
+  await expect(falafel).toHaveAttribute('aria-checked', 'false');
 });
 
 test('the chat with support on a taken order: a message each way, the restore id kept for the order once', async ({ page }) => {
