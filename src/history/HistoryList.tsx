@@ -72,6 +72,12 @@ export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, 
     [client, limit, category, startDate, endDate],
   );
 
+  // One row function for the list's life: rows whose order did not change are not drawn again.
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryOrder }) => <HistoryRow order={item} onInvoiceSaved={onInvoiceSaved} />,
+    [onInvoiceSaved],
+  );
+
   const refreshing = networkStatus === NetworkStatus.refetch;
   const firstLoad = loading && orders.length === 0 && !refreshing && networkStatus !== NetworkStatus.fetchMore;
 
@@ -80,8 +86,11 @@ export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, 
       style={styles.list}
       data={orders as HistoryOrder[]}
       keyExtractor={(order) => String(order.id)}
-      renderItem={({ item }) => <HistoryRow order={item} onInvoiceSaved={onInvoiceSaved} />}
+      renderItem={renderRow}
       initialNumToRender={limit}
+      // An appended page is drawn in one batch, not ten rows at a time, without waiting.
+      maxToRenderPerBatch={limit}
+      updateCellsBatchingPeriod={10}
       onEndReachedThreshold={0.7}
       onEndReached={loadMore}
       refreshing={refreshing}

@@ -1,7 +1,7 @@
 // One past order: its date, number, status, payment kind and amounts, and the invoice number the
 // staff can enter or replace in place.
 import { useApolloClient } from '@apollo/client/react';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { checkError, dayjs, scale } from '@/core/config';
@@ -18,7 +18,7 @@ export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Pro
 
 export type HistoryRowProps = { order: HistoryOrder; onInvoiceSaved: InvoiceSaved };
 
-export function HistoryRow({ order, onInvoiceSaved }: HistoryRowProps): ReactNode {
+export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: HistoryRowProps): ReactNode {
   const lang = useLanguage();
   const [tone] = useState(() => colors[rowTone(order.statusTitle)]);
   const field = useRef<TextInput>(null);
@@ -95,7 +95,7 @@ export function HistoryRow({ order, onInvoiceSaved }: HistoryRowProps): ReactNod
       <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} />
     </View>
   );
-}
+});
 
 /** Edit mode, busy flag and error of one row's invoice entry. */
 function useInvoiceEditor(id: number, onInvoiceSaved: InvoiceSaved, field: RefObject<TextInput | null>) {

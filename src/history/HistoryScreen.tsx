@@ -1,6 +1,6 @@
 // The order history: the search bar, then the DAILY and DATE FROM / DATE TO tabs (or the search
 // result while a search is active), with the listeners that bring new orders forward from here too.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -14,6 +14,7 @@ import { DailyTab } from './DailyTab';
 import { DateIntervalTab } from './DateIntervalTab';
 import { SearchBar, type Search } from './SearchBar';
 import { SearchResult } from './SearchResult';
+import { usePinnedPager } from './usePinnedPager';
 
 type TabRoute = { key: 'daily' | 'dateInterval'; title: string };
 
@@ -34,7 +35,11 @@ export function HistoryScreen({ navigation }: DrawerRouteProps<'History'>): Reac
       <ScreenHeader title="drawer.historyScreen" onToggleDrawer={() => navigation.toggleDrawer()} />
       <SearchBar onSearch={onSearch} />
       <View style={styles.body}>
-        {search.value ? <SearchResult field={search.field} value={search.value} /> : <HistoryTabs />}
+        {search.value ? (
+          <SearchResult field={search.field} value={search.value} />
+        ) : (
+          <HistoryTabs />
+        )}
       </View>
       <NewOrderListener />
       <SupportAnswerListener />
@@ -46,19 +51,26 @@ export function HistoryScreen({ navigation }: DrawerRouteProps<'History'>): Reac
 const HistoryTabs = memo(function HistoryTabs() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const area = useRef<View>(null);
+  usePinnedPager(area);
   return (
-    <TabView
-      navigationState={{ index, routes: ROUTES }}
-      onIndexChange={setIndex}
-      initialLayout={{ width: layout.width }}
-      lazy={false}
-      renderScene={({ route }) => (route.key === 'daily' ? <DailyTab /> : <DateIntervalTab />)}
-      renderTabBar={(props) => <TabBar {...props} />}
-    />
+    <View ref={area} style={styles.body}>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        lazy={false}
+        renderScene={({ route }) => (route.key === 'daily' ? <DailyTab /> : <DateIntervalTab />)}
+        renderTabBar={(props) => <TabBar {...props} />}
+      />
+    </View>
   );
 });
 
-function TabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
+function TabBar({
+  navigationState,
+  jumpTo,
+}: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
@@ -71,7 +83,9 @@ function TabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationSt
             onPress={() => jumpTo(route.key)}
             style={[styles.tab, focused && styles.focused]}
           >
-            <TranslatedText numberOfLines={1} style={[fonts.t15, styles.label]}>{route.title}</TranslatedText>
+            <TranslatedText numberOfLines={1} style={[fonts.t15, styles.label]}>
+              {route.title}
+            </TranslatedText>
           </Pressable>
         );
       })}
