@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/render';
+
+import type { OrderDetailsData } from '../documents';
+import { PaymentCard, SummaryHeader } from '../OrderCards';
+
+const order = (fields: Partial<OrderDetailsData>) =>
+  ({
+    id: 152,
+    accepted: null,
+    originalSubTotal: 40,
+    subTotal: 40,
+    cashback: false,
+    itemsDiscount: 0,
+    paymentType: 'cash',
+    ...fields,
+  }) as OrderDetailsData;
+
+const show = (fields: Partial<OrderDetailsData>) =>
+  renderWithProviders(
+    <>
+      <SummaryHeader order={order(fields)} />
+      <PaymentCard order={order(fields)} />
+    </>,
+  );
+
+test('equal amounts show once with no discount; a discount strikes the first amount through', () => {
+  show({});
+  expect(screen.getAllByText('40.00')).toHaveLength(3); // summary, payment amount, payment total
+  expect(screen.getByText('0.00')).toBeTruthy();
+  screen.unmount();
+
+  show({ subTotal: 32.5 });
+  const struck = screen.getAllByText('40.00')[0];
+  expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByText('7.50')).toBeTruthy();
+});
+
+test.each<[OrderDetailsData['cashback'], boolean]>([
+  [false, false],
+  [0, false],
+  [null, false],
+  [true, true],
+  [3, true],
+])('cashback %p shows its cell: %p', (cashback, shown) => {
+  show({ cashback, itemsDiscount: 6 });
+  expect(screen.queryByText('Cashback') !== null).toBe(shown);
+});
+
+test.each([
+  ['cash', 'cash'],
+  ['card', 'card'],
+  [null, 'card'],
+])('payment type %p shows the %s picture', (paymentType, picture) => {
+  show({ paymentType });
+  expect(screen.getByLabelText(picture)).toBeTruthy();
+});
