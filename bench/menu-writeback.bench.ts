@@ -29,14 +29,24 @@ const product = (p: number): Product => ({
   portions: [0, 1, 2].map((k) => portion(p, k)),
 });
 
-const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const pct = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 function measure(label: string, step: (cache: ReturnType<typeof createCache>, i: number) => void) {
   const cache = createCache();
   const variables = productsVariables('1', '11');
-  cache.writeQuery({ query: PRODUCTS, variables, data: { products: Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i)) } });
+  cache.writeQuery({
+    query: PRODUCTS,
+    variables,
+    data: { products: Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i)) },
+  });
   let seen = 0;
-  const stop = cache.watch({ query: PRODUCTS, variables, optimistic: true, callback: () => void (seen += 1) });
+  const stop = cache.watch({
+    query: PRODUCTS,
+    variables,
+    optimistic: true,
+    callback: () => void (seen += 1),
+  });
   const times: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const start = process.hrtime.bigint();
@@ -52,7 +62,13 @@ function measure(label: string, step: (cache: ReturnType<typeof createCache>, i:
 
 const variables = productsVariables('1', '11');
 measure('product write-back (watched list of 300)', (cache, i) => {
-  writeProductStock(cache, variables, (i * 37) % PRODUCTS_IN_LIST, i % 2 === 0, i % 2 === 0 ? NOW + 3600_000 : null);
+  writeProductStock(
+    cache,
+    variables,
+    (i * 37) % PRODUCTS_IN_LIST,
+    i % 2 === 0,
+    i % 2 === 0 ? NOW + 3600_000 : null,
+  );
 });
 measure('portion write (watched list of 300)', (cache, i) => {
   const p = (i * 37) % PRODUCTS_IN_LIST;
@@ -61,15 +77,21 @@ measure('portion write (watched list of 300)', (cache, i) => {
 
 // The follow check as each of the 300 rows runs it when the list is replaced.
 const before = Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i));
-const after = before.map((p, i) => (i === 0 ? { ...p, portions: p.portions.map((x) => ({ ...x, outOfStock: true })) } : p));
+const after = before.map((p, i) =>
+  i === 0 ? { ...p, portions: p.portions.map((x) => ({ ...x, outOfStock: true })) } : p,
+);
 const times: number[] = [];
 for (let r = 0; r < WARMUP + RUNS; r++) {
   const start = process.hrtime.bigint();
   let offers = 0;
-  for (let i = 0; i < PRODUCTS_IN_LIST; i++) if (productFollowsPortions(before[i].portions, after[i].portions, false) !== undefined) offers++;
+  for (let i = 0; i < PRODUCTS_IN_LIST; i++)
+    if (productFollowsPortions(before[i].portions, after[i].portions, false) !== undefined)
+      offers++;
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   if (offers !== 1) throw new Error('the follow check offered the wrong products');
   if (r >= WARMUP) times.push(ms);
 }
 times.sort((a, b) => a - b);
-console.log(`follow check over 300 rows: p50 ${pct(times, 50).toFixed(3)} ms, p95 ${pct(times, 95).toFixed(3)} ms`);
+console.log(
+  `follow check over 300 rows: p50 ${pct(times, 50).toFixed(3)} ms, p95 ${pct(times, 95).toFixed(3)} ms`,
+);

@@ -14,14 +14,29 @@ function watchOperations(page: Page): Sent[] {
   page.on('request', (r: Request) => {
     if (!r.url().endsWith('/api') || r.method() !== 'POST') return;
     const body = r.postDataJSON();
-    if (/^(OutOfStock|ItemSupport)/.test(body?.operationName ?? '')) sent.push({ name: body.operationName, variables: body.variables });
+    if (/^(OutOfStock|ItemSupport)/.test(body?.operationName ?? ''))
+      sent.push({ name: body.operationName, variables: body.variables });
   });
   return sent;
 }
 
 const labels = {
-  en: { signIn: 'SIGN IN', user: 'User Name', password: 'Password', entry: 'Items Menu', stock: 'OUT OF STOCK', support: 'SUPPORT' },
-  ar: { signIn: 'تسجيل الدخول', user: 'اسم المستخدم', password: 'كلمة المرور', entry: 'قائمة الأصناف', stock: 'غير متوفر', support: 'الدعم' },
+  en: {
+    signIn: 'SIGN IN',
+    user: 'User Name',
+    password: 'Password',
+    entry: 'Items Menu',
+    stock: 'OUT OF STOCK',
+    support: 'SUPPORT',
+  },
+  ar: {
+    signIn: 'تسجيل الدخول',
+    user: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    entry: 'قائمة الأصناف',
+    stock: 'غير متوفر',
+    support: 'الدعم',
+  },
 };
 let l = labels.en;
 
@@ -34,8 +49,10 @@ async function openItemsMenu(page: Page) {
   await page.getByText(l.entry, { exact: true }).click();
 }
 
-const stockSwitch = (page: Page, name: string) => page.getByRole('switch', { name: `${l.stock} ${name}`, exact: true });
-const openRow = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
+const stockSwitch = (page: Page, name: string) =>
+  page.getByRole('switch', { name: `${l.stock} ${name}`, exact: true });
+const openRow = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).click();
 const stockOf = async (kind: 'products' | 'portions' | 'addons' | 'options', id: string) =>
   (await sandbox.state()).menu[kind].find((e) => e.id === id)!;
 
@@ -44,7 +61,9 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-test('a product out for "3 Hour" counts down from just under three hours, and back', async ({ page }) => {
+test('a product out for "3 Hour" counts down from just under three hours, and back', async ({
+  page,
+}) => {
   const sent = watchOperations(page);
   await openItemsMenu(page);
   await openRow(page, '01 Grills - مشويات');
@@ -53,7 +72,9 @@ test('a product out for "3 Hour" counts down from just under three hours, and ba
   await page.getByText('3 Hour', { exact: true }).click();
   await expect(shish).toHaveAttribute('aria-checked', 'true');
   await expect(shish).toHaveText(/^(03:00:00|02:59:\d\d)$/);
-  expect(sent).toEqual([{ name: 'OutOfStockProduct', variables: { id: '1111', status: true, period: 10800 } }]);
+  expect(sent).toEqual([
+    { name: 'OutOfStockProduct', variables: { id: '1111', status: true, period: 10800 } },
+  ]);
   const out = await stockOf('products', '1111');
   expect(out.outOfStock).toBe(true);
   expect(out.activeAt! - Date.now()).toBeGreaterThan(10790_000);
@@ -63,7 +84,9 @@ test('a product out for "3 Hour" counts down from just under three hours, and ba
   expect(await stockOf('products', '1111')).toMatchObject({ outOfStock: false, activeAt: null });
 });
 
-test('the last portion out offers the whole product until the earliest portion returns', async ({ page }) => {
+test('the last portion out offers the whole product until the earliest portion returns', async ({
+  page,
+}) => {
   const sent = watchOperations(page);
   await openItemsMenu(page);
   await openRow(page, '01 Grills - مشويات');
@@ -79,7 +102,9 @@ test('the last portion out offers the whole product until the earliest portion r
   expect((await stockOf('products', '1122')).outOfStock).toBe(true);
 });
 
-test('putting one portion of an out-of-stock product back puts the product back too', async ({ page }) => {
+test('putting one portion of an out-of-stock product back puts the product back too', async ({
+  page,
+}) => {
   const sent = watchOperations(page);
   await openItemsMenu(page);
   await openRow(page, '03 Drinks');
@@ -96,8 +121,16 @@ test('putting one portion of an out-of-stock product back puts the product back 
   expect((await stockOf('products', '1312')).outOfStock).toBe(false);
 });
 
-test('an element whose time is up comes back by itself, on screen and in the sandbox', async ({ page }) => {
-  await sandbox.stock({ type: 'PRODUCT', id: '1201', category: '12', outOfStock: true, activeAt: Date.now() + 6000 });
+test('an element whose time is up comes back by itself, on screen and in the sandbox', async ({
+  page,
+}) => {
+  await sandbox.stock({
+    type: 'PRODUCT',
+    id: '1201',
+    category: '12',
+    outOfStock: true,
+    activeAt: Date.now() + 6000,
+  });
   await openItemsMenu(page);
   await openRow(page, '02 Wraps - لفائف');
   const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
@@ -127,7 +160,9 @@ test('the out-of-stock filter on both tabs', async ({ page }) => {
   await expect(page.getByText('Tahini')).toHaveCount(0);
 });
 
-test('an add-on group follows its options: out with the last one, back with the first', async ({ page }) => {
+test('an add-on group follows its options: out with the last one, back with the first', async ({
+  page,
+}) => {
   const sent = watchOperations(page);
   await openItemsMenu(page);
   await page.getByRole('tab', { name: 'Add-ons' }).click();
@@ -139,13 +174,19 @@ test('an add-on group follows its options: out with the last one, back with the 
   }
   await expect(page.getByText('Do you want to make this addon out of stock ?')).toBeVisible();
   await page.getByRole('button', { name: 'YES' }).click();
-  await expect(stockSwitch(page, 'Bread choice - نوع الخبز')).toHaveAttribute('aria-checked', 'true');
+  await expect(stockSwitch(page, 'Bread choice - نوع الخبز')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   const group = sent.find((s) => s.name === 'OutOfStockAddon')!;
   expect(group.variables).toMatchObject({ id: '33', status: true });
   expect(Math.abs(Number(group.variables.period) - 3600)).toBeLessThanOrEqual(5);
 
   await stockSwitch(page, 'Saj').click();
-  await expect(stockSwitch(page, 'Bread choice - نوع الخبز')).toHaveAttribute('aria-checked', 'false');
+  await expect(stockSwitch(page, 'Bread choice - نوع الخبز')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   expect(sent.slice(-2).map((s) => [s.name, s.variables.status, s.variables.period])).toEqual([
     ['OutOfStockOption', false, 0],
     ['OutOfStockAddon', false, 0],
@@ -164,7 +205,12 @@ test('an item support request about an option reaches the platform', async ({ pa
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByText('Your request has been successfully sent')).toBeVisible();
   const [request] = (await sandbox.state()).itemSupport;
-  expect(request).toMatchObject({ storeId: DEMO.storeId, type: 'ADDON_OPTION', name: 'Garlic - ثوم', note: 'Garlic sauce runs out every evening' });
+  expect(request).toMatchObject({
+    storeId: DEMO.storeId,
+    type: 'ADDON_OPTION',
+    name: 'Garlic - ثوم',
+    note: 'Garlic sauce runs out every evening',
+  });
 });
 
 test.describe('in Arabic', () => {
@@ -178,7 +224,9 @@ test.describe('in Arabic', () => {
     await openRow(page, '02 Wraps - لفائف');
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
-    await expect(page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية')).toBeVisible();
+    await expect(
+      page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية'),
+    ).toBeVisible();
     await page.getByText('All day', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
@@ -187,6 +235,10 @@ test.describe('in Arabic', () => {
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.getByText('تم إرسال طلبك بنجاح')).toBeVisible();
-    expect((await sandbox.state()).itemSupport[0]).toMatchObject({ type: 'PRODUCT', name: 'Falafel Wrap - فلافل', note: 'نفد الفلافل' });
+    expect((await sandbox.state()).itemSupport[0]).toMatchObject({
+      type: 'PRODUCT',
+      name: 'Falafel Wrap - فلافل',
+      note: 'نفد الفلافل',
+    });
   });
 });

@@ -7,42 +7,193 @@ const MIN = 60_000;
 
 type Portion = [id: string, title: string, price: number];
 type Product = [id: string, name: string, portions: Portion[]];
-type Category = [id: string, name: string, subCategories: [id: string, name: string, products: Product[]][]];
+type Category = [
+  id: string,
+  name: string,
+  subCategories: [id: string, name: string, products: Product[]][],
+];
 
 const CATEGORIES: Category[] = [
-  ['14', 'Desserts - حلويات', [['', '', [
-    ['1401', 'Kunafa - كنافة', [['14011', 'Regular', 18], ['14012', 'Large - كبير', 26]]],
-    ['1402', 'Umm Ali - أم علي', [['14021', 'Bowl', 16]]],
-  ]]]],
-  ['15', 'Breakfast - فطور', [['', '', [
-    ['1501', 'Foul - فول', [['15011', 'Regular', 9]]],
-    ['1502', 'Shakshuka', [['15021', 'Regular', 14], ['15022', 'Double', 22]]],
-  ]]]],
-  ['16', 'Salads - سلطات', [['', '', [
-    ['1601', 'Fattoush - فتوش', [['16011', 'Small', 11], ['16012', 'Large', 17], ['16013', 'Family', 29]]],
-    ['1602', 'Tabbouleh - تبولة', [['16021', 'Regular', 12]]],
-  ]]]],
-  ['17', 'Soups - شوربات', [['', '', [['1701', 'Lentil Soup - شوربة عدس', [['17011', 'Cup', 8], ['17012', 'Bowl', 12]]]]]]],
-  ['18', 'Pastries - معجنات', [['', '', [
-    ['1801', 'Cheese Fatayer', [['18011', 'Piece', 4], ['18012', 'Box of 6', 22]]],
-    ['1802', 'Spinach Fatayer - سبانخ', [['18021', 'Piece', 4]]],
-  ]]]],
-  ['19', 'Rice - أرز', [['', '', [['1901', 'Chicken Kabsa - كبسة دجاج', [['19011', 'Half', 28], ['19012', 'Full', 52]]]]]]],
-  ['50', 'Kids Meals - وجبات أطفال', [['', '', [['5001', 'Mini Burger', [['50011', 'Meal', 19]]]]]]],
-  ['51', 'Family Boxes - صناديق عائلية', [
-    ['511', 'For 4 - لأربعة', [['5111', 'Grill Box', [['51111', 'Box', 120]]]]],
-    ['512', 'For 8 - لثمانية', [['5121', 'Party Box', [['51211', 'Box', 230], ['51212', 'With drinks', 260]]]]],
-  ]],
+  [
+    '14',
+    'Desserts - حلويات',
+    [
+      [
+        '',
+        '',
+        [
+          [
+            '1401',
+            'Kunafa - كنافة',
+            [
+              ['14011', 'Regular', 18],
+              ['14012', 'Large - كبير', 26],
+            ],
+          ],
+          ['1402', 'Umm Ali - أم علي', [['14021', 'Bowl', 16]]],
+        ],
+      ],
+    ],
+  ],
+  [
+    '15',
+    'Breakfast - فطور',
+    [
+      [
+        '',
+        '',
+        [
+          ['1501', 'Foul - فول', [['15011', 'Regular', 9]]],
+          [
+            '1502',
+            'Shakshuka',
+            [
+              ['15021', 'Regular', 14],
+              ['15022', 'Double', 22],
+            ],
+          ],
+        ],
+      ],
+    ],
+  ],
+  [
+    '16',
+    'Salads - سلطات',
+    [
+      [
+        '',
+        '',
+        [
+          [
+            '1601',
+            'Fattoush - فتوش',
+            [
+              ['16011', 'Small', 11],
+              ['16012', 'Large', 17],
+              ['16013', 'Family', 29],
+            ],
+          ],
+          ['1602', 'Tabbouleh - تبولة', [['16021', 'Regular', 12]]],
+        ],
+      ],
+    ],
+  ],
+  [
+    '17',
+    'Soups - شوربات',
+    [
+      [
+        '',
+        '',
+        [
+          [
+            '1701',
+            'Lentil Soup - شوربة عدس',
+            [
+              ['17011', 'Cup', 8],
+              ['17012', 'Bowl', 12],
+            ],
+          ],
+        ],
+      ],
+    ],
+  ],
+  [
+    '18',
+    'Pastries - معجنات',
+    [
+      [
+        '',
+        '',
+        [
+          [
+            '1801',
+            'Cheese Fatayer',
+            [
+              ['18011', 'Piece', 4],
+              ['18012', 'Box of 6', 22],
+            ],
+          ],
+          ['1802', 'Spinach Fatayer - سبانخ', [['18021', 'Piece', 4]]],
+        ],
+      ],
+    ],
+  ],
+  [
+    '19',
+    'Rice - أرز',
+    [
+      [
+        '',
+        '',
+        [
+          [
+            '1901',
+            'Chicken Kabsa - كبسة دجاج',
+            [
+              ['19011', 'Half', 28],
+              ['19012', 'Full', 52],
+            ],
+          ],
+        ],
+      ],
+    ],
+  ],
+  [
+    '50',
+    'Kids Meals - وجبات أطفال',
+    [['', '', [['5001', 'Mini Burger', [['50011', 'Meal', 19]]]]]],
+  ],
+  [
+    '51',
+    'Family Boxes - صناديق عائلية',
+    [
+      ['511', 'For 4 - لأربعة', [['5111', 'Grill Box', [['51111', 'Box', 120]]]]],
+      [
+        '512',
+        'For 8 - لثمانية',
+        [
+          [
+            '5121',
+            'Party Box',
+            [
+              ['51211', 'Box', 230],
+              ['51212', 'With drinks', 260],
+            ],
+          ],
+        ],
+      ],
+    ],
+  ],
   ['52', 'Seasonal Offers - عروض موسمية', []],
 ];
 
 const ADDONS: [id: string, title: string, options: Portion[]][] = [
-  ['34', 'Drinks - مشروبات', [['341', 'Cola', 3], ['342', 'Laban - لبن', 4]]],
-  ['35', 'Dips - صلصات', [['351', 'Hummus - حمص', 5], ['352', 'Mutabbal', 5], ['353', 'Muhammara - محمرة', 6]]],
+  [
+    '34',
+    'Drinks - مشروبات',
+    [
+      ['341', 'Cola', 3],
+      ['342', 'Laban - لبن', 4],
+    ],
+  ],
+  [
+    '35',
+    'Dips - صلصات',
+    [
+      ['351', 'Hummus - حمص', 5],
+      ['352', 'Mutabbal', 5],
+      ['353', 'Muhammara - محمرة', 6],
+    ],
+  ],
 ];
 
 /** Out of stock at seeding, each with its return time: [table, id, minutes from now]. */
-const OUT_OF_STOCK: [table: 'products' | 'portions' | 'addons' | 'addon_options', id: string, minutes: number][] = [
+const OUT_OF_STOCK: [
+  table: 'products' | 'portions' | 'addons' | 'addon_options',
+  id: string,
+  minutes: number,
+][] = [
   ['portions', '11222', 120], // Lamb Chops: one of two portions out
   ['portions', '16012', 90], // Fattoush: one of three out
   ['portions', '16013', 240],
@@ -53,12 +204,24 @@ const OUT_OF_STOCK: [table: 'products' | 'portions' | 'addons' | 'addon_options'
   ['addons', '34', 240], // Drinks: the whole group out
 ];
 
-export function seedMenuExtras(db: Db, storeId: string, now: number, pic: (name: string) => string): void {
-  const cat = db.prepare('INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)');
-  const sub = db.prepare('INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)');
-  const prod = db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
+export function seedMenuExtras(
+  db: Db,
+  storeId: string,
+  now: number,
+  pic: (name: string) => string,
+): void {
+  const cat = db.prepare(
+    'INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
+  );
+  const sub = db.prepare(
+    'INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)',
+  );
+  const prod =
+    db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const por = db.prepare('INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)');
+  const por = db.prepare(
+    'INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
   CATEGORIES.forEach(([catId, name, subs], ci) => {
     cat.run(catId, storeId, name, 10 + ci);
     let position = 0;
@@ -70,14 +233,21 @@ export function seedMenuExtras(db: Db, storeId: string, now: number, pic: (name:
       }
     });
   });
-  const addon = db.prepare('INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)');
-  const option = db.prepare('INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)');
+  const addon = db.prepare(
+    'INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)',
+  );
+  const option = db.prepare(
+    'INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
   ADDONS.forEach(([id, title, options], ai) => {
     addon.run(id, storeId, title, 10 + ai);
     options.forEach(([oid, otitle, price], oi) => option.run(oid, id, otitle, price, oi));
   });
   for (const [table, id, minutes] of OUT_OF_STOCK) {
     // the table name is one of this list's own
-    db.prepare(`UPDATE ${table} SET out_of_stock = 1, active_at = ? WHERE id = ?`).run(now + minutes * MIN, id);
+    db.prepare(`UPDATE ${table} SET out_of_stock = 1, active_at = ? WHERE id = ?`).run(
+      now + minutes * MIN,
+      id,
+    );
   }
 }

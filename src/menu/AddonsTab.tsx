@@ -1,12 +1,19 @@
 // The Add-ons tab: the filter row and the branch's add-on groups, each opening to a switch for the
 // whole group ("All options") and the list of its options.
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MENU_TYPES, scale } from '@/core/config';
 import { colors, fonts, metrics } from '@/core/theme';
-import { ConfirmDialog, EmptyState, ErrorSnackbar, QueryStateView, TranslatedText, useLanguage } from '@/core/ui';
+import {
+  ConfirmDialog,
+  EmptyState,
+  ErrorSnackbar,
+  QueryStateView,
+  TranslatedText,
+  useLanguage,
+} from '@/core/ui';
 
 import { ADDONS, OUT_OF_STOCK_ADDON, type ProductAddOn } from './documents';
 import { failureOf, type Failure } from './failure';
@@ -25,16 +32,25 @@ export function AddonsTab(): ReactNode {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FilterRow value={filter} onChange={setFilter} />
         {addons && addons.length === 0 ? <EmptyState note="ItemsMenu.noAddonsFound" /> : null}
-        {addons?.map((addon, index) => <AddonRow key={addon.id} addon={addon} index={index} filter={filter} />)}
+        {addons?.map((addon, index) => (
+          <AddonRow key={addon.id} addon={addon} index={index} filter={filter} />
+        ))}
       </ScrollView>
     </QueryStateView>
   );
 }
 
-function AddonRow({ addon, index, filter }: { addon: ProductAddOn; index: number; filter: boolean }): ReactNode {
+function AddonRow({
+  addon,
+  index,
+  filter,
+}: {
+  addon: ProductAddOn;
+  index: number;
+  filter: boolean;
+}): ReactNode {
   const client = useApolloClient();
   const lang = useLanguage();
-  const [sendAddon] = useMutation(OUT_OF_STOCK_ADDON);
   const [open, setOpen] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
@@ -48,8 +64,16 @@ function AddonRow({ addon, index, filter }: { addon: ProductAddOn; index: number
     async (status: boolean) => {
       setLoading(true);
       try {
-        const { data } = await sendAddon({ variables: { id: addon.id, status, period: status ? period.current : 0 } });
-        writeAddonStock(client.cache, addon, status, status ? readReturnTime(data?.outOfStockAddon) : null);
+        const { data } = await client.mutate({
+          mutation: OUT_OF_STOCK_ADDON,
+          variables: { id: addon.id, status, period: status ? period.current : 0 },
+        });
+        writeAddonStock(
+          client.cache,
+          addon,
+          status,
+          status ? readReturnTime(data?.outOfStockAddon) : null,
+        );
         if (mounted.current) {
           setConfirmVisible(false);
           setChooserVisible(false);
@@ -65,10 +89,11 @@ function AddonRow({ addon, index, filter }: { addon: ProductAddOn; index: number
         if (mounted.current) setLoading(false);
       }
     },
-    [addon, client, sendAddon],
+    [addon, client],
   );
 
-  const onSwitch = (outOfStock: boolean) => (outOfStock ? setChooserVisible(true) : void send(false));
+  const onSwitch = (outOfStock: boolean) =>
+    outOfStock ? setChooserVisible(true) : void send(false);
 
   // Every option out: offer to take the whole group out until the first one returns.
   const followReturn = useRef<number | null>(null);
@@ -97,7 +122,12 @@ function AddonRow({ addon, index, filter }: { addon: ProductAddOn; index: number
               />
             </View>
           </View>
-          <ErrorSnackbar error={error?.message} translate={error?.translate} lang={lang} onDismiss={() => setError(null)} />
+          <ErrorSnackbar
+            error={error?.message}
+            translate={error?.translate}
+            lang={lang}
+            onDismiss={() => setError(null)}
+          />
           <OptionsList
             addon={addon}
             filter={filter}
@@ -106,18 +136,20 @@ function AddonRow({ addon, index, filter }: { addon: ProductAddOn; index: number
           />
         </View>
       ) : null}
-      <ConfirmDialog
-        visible={confirmVisible}
-        title="ItemsMenu.addonutOfStockComfirm.title"
-        message="ItemsMenu.addonutOfStockComfirm.message"
-        loading={loading}
-        onConfirm={() => {
-          period.current = periodUntil(followReturn.current, Date.now());
-          void send(true);
-        }}
-        onCancel={() => setConfirmVisible(false)}
-        onBackdropPress={() => setConfirmVisible(false)}
-      />
+      {confirmVisible ? (
+        <ConfirmDialog
+          visible
+          title="ItemsMenu.addonutOfStockComfirm.title"
+          message="ItemsMenu.addonutOfStockComfirm.message"
+          loading={loading}
+          onConfirm={() => {
+            period.current = periodUntil(followReturn.current, Date.now());
+            void send(true);
+          }}
+          onCancel={() => setConfirmVisible(false)}
+          onBackdropPress={() => setConfirmVisible(false)}
+        />
+      ) : null}
       <PeriodChooser
         visible={chooserVisible}
         loading={loading}

@@ -12,7 +12,8 @@ import { ActionModal, ErrorSnackbar, SuccessBanner, TextField, TranslatedText } 
 import { ITEM_SUPPORT } from './documents';
 
 /** "CONFIRM" needs a message with more than spaces, and nothing being sent. */
-export const canSendSupport = (message: string, loading: boolean): boolean => !loading && message.trim() !== '';
+export const canSendSupport = (message: string, loading: boolean): boolean =>
+  !loading && message.trim() !== '';
 
 export function ItemSupportDialog(): ReactNode {
   const options = useQuery(ITEM_SUPPORT_OPTIONS).data?.itemSupportOptions;
@@ -42,7 +43,9 @@ export function ItemSupportDialog(): ReactNode {
     setLoading(true);
     setNotSent(false);
     try {
-      await sendSupport({ variables: { note: message, type: options?.type ?? null, name: options?.name ?? '' } });
+      await sendSupport({
+        variables: { note: message, type: options?.type ?? null, name: options?.name ?? '' },
+      });
       await close({ successMsg: 'ItemsMenu.supportSuccessMsg' });
     } catch (failure) {
       const graphQLMessage = checkError(failure);
@@ -104,7 +107,11 @@ export function ItemSupportDialog(): ReactNode {
         />
       </View>
       {notSent ? (
-        <TranslatedText content="ItemsMenu.supportNotSent" accessibilityRole="alert" style={[fonts.t14, styles.notSent]} />
+        <TranslatedText
+          content="ItemsMenu.supportNotSent"
+          accessibilityRole="alert"
+          style={[fonts.t14, styles.notSent]}
+        />
       ) : null}
     </ActionModal>
   );

@@ -6,11 +6,12 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { ScreenHeader, TabHeaderStyle, TranslatedText } from '@/core/ui';
+import { ScreenHeader, TabHeaderStyle, TranslatedText, useLanguage } from '@/core/ui';
 
 import { AddonsTab } from './AddonsTab';
 import { ItemSupportDialog } from './ItemSupportDialog';
 import './menuPatches';
+import { MenuLanguage } from './pieces';
 import { ProductsTab } from './ProductsTab';
 
 type TabRoute = { key: 'products' | 'addons'; title: string };
@@ -23,23 +24,32 @@ const ROUTES: TabRoute[] = [
 export function ItemsMenuScreen({ navigation }: DrawerRouteProps<'ItemsMenu'>): ReactNode {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const lang = useLanguage();
   return (
-    <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
-      <ScreenHeader title="drawer.itemsMenuScreen" onToggleDrawer={() => navigation.toggleDrawer()} />
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderScene={({ route }) => (route.key === 'products' ? <ProductsTab /> : <AddonsTab />)}
-        renderTabBar={(props) => <TabBar {...props} />}
-      />
-      <ItemSupportDialog />
-    </View>
+    <MenuLanguage.Provider value={lang}>
+      <View style={styles.screen}>
+        <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
+        <ScreenHeader
+          title="drawer.itemsMenuScreen"
+          onToggleDrawer={() => navigation.toggleDrawer()}
+        />
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          renderScene={({ route }) => (route.key === 'products' ? <ProductsTab /> : <AddonsTab />)}
+          renderTabBar={(props) => <TabBar {...props} />}
+        />
+        <ItemSupportDialog />
+      </View>
+    </MenuLanguage.Provider>
   );
 }
 
-function TabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<TabRoute> }): ReactNode {
+function TabBar({
+  navigationState,
+  jumpTo,
+}: SceneRendererProps & { navigationState: NavigationState<TabRoute> }): ReactNode {
   return (
     <View style={[TabHeaderStyle.tabBar, styles.bar]} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
@@ -64,6 +74,13 @@ function TabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationSt
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   focused: { borderBottomColor: TabHeaderStyle.indicator.backgroundColor as string },
 });

@@ -1,5 +1,5 @@
 // The options of one open add-on group, asked of the server each time the group opens.
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,11 +19,20 @@ type OptionsListProps = {
   putGroupBack: () => void;
 };
 
-export function OptionsList({ addon, filter, onAllOptionsOut, putGroupBack }: OptionsListProps): ReactNode {
+export function OptionsList({
+  addon,
+  filter,
+  onAllOptionsOut,
+  putGroupBack,
+}: OptionsListProps): ReactNode {
   const client = useApolloClient();
   const lang = useLanguage();
-  const { data, loading, error: queryError } = useQuery(ADDON, { variables: { id: addon.id }, fetchPolicy: 'cache-and-network' });
-  const [sendOption, { loading: sending }] = useMutation(OUT_OF_STOCK_OPTION);
+  const {
+    data,
+    loading,
+    error: queryError,
+  } = useQuery(ADDON, { variables: { id: addon.id }, fetchPolicy: 'cache-and-network' });
+  const [sending, setSending] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [error, setError] = useState<Failure>(null);
   const changing = useRef<string | null>(null);
@@ -45,10 +54,20 @@ export function OptionsList({ addon, filter, onAllOptionsOut, putGroupBack }: Op
 
   const send = async (optionId: string, status: boolean, period: number) => {
     changing.current = optionId;
+    setSending(true);
     try {
-      const { data: answer } = await sendOption({ variables: { id: addon.id, option: optionId, status, period } });
+      const { data: answer } = await client.mutate({
+        mutation: OUT_OF_STOCK_OPTION,
+        variables: { id: addon.id, option: optionId, status, period },
+      });
       // A put-back answers no return time; the change is written all the same.
-      writeOptionStock(client.cache, addon.id, optionId, status, readReturnTime(answer?.outOfStockOption));
+      writeOptionStock(
+        client.cache,
+        addon.id,
+        optionId,
+        status,
+        readReturnTime(answer?.outOfStockOption),
+      );
       if (!status && groupOut.current) putGroupBack();
       if (mounted.current) setChooserVisible(false);
     } catch (failure) {
@@ -56,15 +75,23 @@ export function OptionsList({ addon, filter, onAllOptionsOut, putGroupBack }: Op
       if (!mounted.current) return;
       if (shown) setError(shown);
       if (!hasGraphQLMessage(shown)) setChooserVisible(false);
+    } finally {
+      if (mounted.current) setSending(false);
     }
   };
 
   const shown = options ? childrenWithFilter(filter, addon.outOfStock, options) : [];
   return (
     <View>
-      <QueryStateView loading={loading && !options} error={options ? undefined : queryError} spinnerSize="small">
+      <QueryStateView
+        loading={loading && !options}
+        error={options ? undefined : queryError}
+        spinnerSize="small"
+      >
         <ColumnHeaderRow first="ItemsMenu.fields.addonName" />
-        {options && shown.length === 0 ? <EmptyState note="ItemsMenu.noAddonOptionsFound" style={styles.empty} /> : null}
+        {options && shown.length === 0 ? (
+          <EmptyState note="ItemsMenu.noAddonOptionsFound" style={styles.empty} />
+        ) : null}
         {shown.map((option) => (
           <ElementRow
             key={option.id}
@@ -82,11 +109,18 @@ export function OptionsList({ addon, filter, onAllOptionsOut, putGroupBack }: Op
           />
         ))}
       </QueryStateView>
-      <ErrorSnackbar error={error?.message} translate={error?.translate} lang={lang} onDismiss={() => setError(null)} />
+      <ErrorSnackbar
+        error={error?.message}
+        translate={error?.translate}
+        lang={lang}
+        onDismiss={() => setError(null)}
+      />
       <PeriodChooser
         visible={chooserVisible}
         loading={sending}
-        onConfirm={(period) => changing.current !== null && void send(changing.current, true, period)}
+        onConfirm={(period) =>
+          changing.current !== null && void send(changing.current, true, period)
+        }
         onCancel={() => setChooserVisible(false)}
       />
     </View>

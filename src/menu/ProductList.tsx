@@ -1,32 +1,76 @@
 // One product list of an open category (or sub-category): asked of the server each time it is
 // built, with a row per product, its portions, and the error bar its rows report failures in.
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MENU_TYPES, scale } from '@/core/config';
 import { colors } from '@/core/theme';
 import { ConfirmDialog, EmptyState, ErrorSnackbar, QueryStateView, useLanguage } from '@/core/ui';
 
-import { OUT_OF_STOCK_PORTION, OUT_OF_STOCK_PRODUCT, PRODUCTS, type Portion, type Product, type ProductsVariables } from './documents';
+import {
+  OUT_OF_STOCK_PORTION,
+  OUT_OF_STOCK_PRODUCT,
+  PRODUCTS,
+  type Portion,
+  type Product,
+  type ProductsVariables,
+} from './documents';
 import { failureOf, hasGraphQLMessage, type Failure } from './failure';
 import { ColumnHeaderRow, ElementRow, PeriodChooser } from './pieces';
-import { childrenWithFilter, periodUntil, productFollowsPortions, productPrice, readReturnTime, visibleWithFilter } from './stock';
+import {
+  childrenWithFilter,
+  periodUntil,
+  productFollowsPortions,
+  productPrice,
+  readReturnTime,
+  visibleWithFilter,
+} from './stock';
 import { productsVariables, writePortionStock, writeProductStock } from './writeBacks';
 
 const NOT_SAVED = 'ItemsMenu.stockNotSaved';
+const FIRST_ROWS = 12;
+const MORE_ROWS = 24;
 
-export function ProductList({ category, subCategory, filter }: { category: string; subCategory?: string; filter: boolean }): ReactNode {
+export function ProductList({
+  category,
+  subCategory,
+  filter,
+}: {
+  category: string;
+  subCategory?: string;
+  filter: boolean;
+}): ReactNode {
   const lang = useLanguage();
-  const variables = productsVariables(category, subCategory);
-  const { data, loading, error } = useQuery(PRODUCTS, { variables, fetchPolicy: 'cache-and-network' });
+  const variables = useMemo(
+    () => productsVariables(category, subCategory),
+    [category, subCategory],
+  );
+  const { data, loading, error } = useQuery(PRODUCTS, {
+    variables,
+    fetchPolicy: 'cache-and-network',
+  });
   const [failure, setFailure] = useState<Failure>(null);
   const products = data?.products;
+  // A long list shows its first rows at once and draws the others over the next frames.
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const total = products?.length ?? 0;
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + MORE_ROWS));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
   return (
     <View>
-      <QueryStateView loading={loading && !products} error={products ? undefined : error} spinnerSize="small">
-        {products && products.length === 0 ? <EmptyState note="ItemsMenu.noProductsFound" style={styles.empty} /> : null}
-        {products?.map((product, position) => (
+      <QueryStateView
+        loading={loading && !products}
+        error={products ? undefined : error}
+        spinnerSize="small"
+      >
+        {products && products.length === 0 ? (
+          <EmptyState note="ItemsMenu.noProductsFound" style={styles.empty} />
+        ) : null}
+        {products?.slice(0, drawn).map((product, position) => (
           <ProductRow
             key={product.id}
             product={product}
@@ -37,7 +81,12 @@ export function ProductList({ category, subCategory, filter }: { category: strin
           />
         ))}
       </QueryStateView>
-      <ErrorSnackbar error={failure?.message} translate={failure?.translate} lang={lang} onDismiss={() => setFailure(null)} />
+      <ErrorSnackbar
+        error={failure?.message}
+        translate={failure?.translate}
+        lang={lang}
+        onDismiss={() => setFailure(null)}
+      />
     </View>
   );
 }
@@ -50,9 +99,15 @@ type ProductRowProps = {
   onFailure: (failure: Failure) => void;
 };
 
-export function ProductRow({ product, position, variables, filter, onFailure }: ProductRowProps): ReactNode {
+// Rows are kept when the list is written back: only the changed product's row draws again.
+export const ProductRow = memo(function ProductRow({
+  product,
+  position,
+  variables,
+  filter,
+  onFailure,
+}: ProductRowProps): ReactNode {
   const client = useApolloClient();
-  const [sendProduct] = useMutation(OUT_OF_STOCK_PRODUCT);
   const [price] = useState(() => productPrice(product.portions));
   const [busy, setBusy] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -71,8 +126,17 @@ export function ProductRow({ product, position, variables, filter, onFailure }: 
     setBusy(true);
     const status = requested.current;
     try {
-      const { data } = await sendProduct({ variables: { id: product.id, status, period: status ? pending.current : 0 } });
-      writeProductStock(client.cache, variables, position, status, status ? readReturnTime(data?.outOfStockProduct) : null);
+      const { data } = await client.mutate({
+        mutation: OUT_OF_STOCK_PRODUCT,
+        variables: { id: product.id, status, period: status ? pending.current : 0 },
+      });
+      writeProductStock(
+        client.cache,
+        variables,
+        position,
+        status,
+        status ? readReturnTime(data?.outOfStockProduct) : null,
+      );
       if (mounted.current) {
         setConfirmVisible(false);
         setChooserVisible(false);
@@ -89,7 +153,7 @@ export function ProductRow({ product, position, variables, filter, onFailure }: 
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [client, onFailure, position, product.id, sendProduct, variables]);
+  }, [client, onFailure, position, product.id, variables]);
 
   const onSwitch = useCallback(
     (outOfStock: boolean) => {
@@ -139,20 +203,22 @@ export function ProductRow({ product, position, variables, filter, onFailure }: 
           putProductBack={() => onSwitch(false)}
         />
       </ElementRow>
-      <ConfirmDialog
-        visible={confirmVisible}
-        title="ItemsMenu.outOfStockComfirm.title"
-        message="ItemsMenu.outOfStockComfirm.message"
-        loading={busy}
-        onConfirm={() => {
-          if (busyRef.current) return;
-          requested.current = true;
-          pending.current = periodUntil(followReturn.current, Date.now());
-          void send();
-        }}
-        onCancel={() => setConfirmVisible(false)}
-        onBackdropPress={() => setConfirmVisible(false)}
-      />
+      {confirmVisible ? (
+        <ConfirmDialog
+          visible
+          title="ItemsMenu.outOfStockComfirm.title"
+          message="ItemsMenu.outOfStockComfirm.message"
+          loading={busy}
+          onConfirm={() => {
+            if (busyRef.current) return;
+            requested.current = true;
+            pending.current = periodUntil(followReturn.current, Date.now());
+            void send();
+          }}
+          onCancel={() => setConfirmVisible(false)}
+          onBackdropPress={() => setConfirmVisible(false)}
+        />
+      ) : null}
       <PeriodChooser
         visible={chooserVisible}
         loading={busy}
@@ -164,7 +230,7 @@ export function ProductRow({ product, position, variables, filter, onFailure }: 
       />
     </View>
   );
-}
+});
 
 type PortionsListProps = {
   product: Product;
@@ -198,14 +264,18 @@ function PortionRow({
   putProductBack,
 }: Omit<PortionsListProps, 'filter'> & { portion: Portion }): ReactNode {
   const client = useApolloClient();
-  const [sendPortion, { loading }] = useMutation(OUT_OF_STOCK_PORTION);
+  const [loading, setLoading] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
   const send = async (status: boolean, period: number) => {
+    setLoading(true);
     try {
-      const { data } = await sendPortion({ variables: { product: product.id, portion: portion.id, status, period } });
+      const { data } = await client.mutate({
+        mutation: OUT_OF_STOCK_PORTION,
+        variables: { product: product.id, portion: portion.id, status, period },
+      });
       writePortionStock(client.cache, portion, status, readReturnTime(data?.outOfStockPortion));
       // Putting a portion back puts its out-of-stock product back with it.
       if (!status && isProductOut()) putProductBack();
@@ -214,6 +284,8 @@ function PortionRow({
       const failure = failureOf(error, NOT_SAVED);
       onFailure(failure);
       if (!hasGraphQLMessage(failure) && mounted.current) setChooserVisible(false);
+    } finally {
+      if (mounted.current) setLoading(false);
     }
   };
 

@@ -27,7 +27,9 @@ export function ProductsTab(): ReactNode {
     <QueryStateView loading={loading || storeId === null} error={error} isContainer>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FilterRow value={filter} onChange={setFilter} />
-        {categories && categories.length === 0 ? <EmptyState note="ItemsMenu.noCategoriesFound" /> : null}
+        {categories && categories.length === 0 ? (
+          <EmptyState note="ItemsMenu.noCategoriesFound" />
+        ) : null}
         {categories?.map((category, index) => (
           <CategoryRow key={category.id} category={category} index={index} filter={filter} />
         ))}
@@ -37,9 +39,20 @@ export function ProductsTab(): ReactNode {
 }
 
 /** Points down while open, else towards the end of the line. */
-export const chevronName = (open: boolean): string => (open ? 'chevron-down' : isRTL() ? 'chevron-left' : 'chevron-right');
+export const chevronName = (open: boolean): string =>
+  open ? 'chevron-down' : isRTL() ? 'chevron-left' : 'chevron-right';
 
-export function HeadRow({ index, title, open, onPress }: { index: number; title: string; open: boolean; onPress: () => void }): ReactNode {
+export function HeadRow({
+  index,
+  title,
+  open,
+  onPress,
+}: {
+  index: number;
+  title: string;
+  open: boolean;
+  onPress: () => void;
+}): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,14 +61,31 @@ export function HeadRow({ index, title, open, onPress }: { index: number; title:
       onPress={onPress}
       style={styles.head}
     >
-      <TranslatedText translate={false} content={positionLabel(index)} style={[fonts.t16, styles.position]} />
-      <TranslatedText translate={false} content={title} numberOfLines={5} style={[fonts.t16, styles.title]} />
+      <TranslatedText
+        translate={false}
+        content={positionLabel(index)}
+        style={[fonts.t16, styles.position]}
+      />
+      <TranslatedText
+        translate={false}
+        content={title}
+        numberOfLines={5}
+        style={[fonts.t16, styles.title]}
+      />
       <AppIcon name={chevronName(open)} size={scale(26)} color={colors.text} />
     </Pressable>
   );
 }
 
-function CategoryRow({ category, index, filter }: { category: ProductCategory; index: number; filter: boolean }): ReactNode {
+function CategoryRow({
+  category,
+  index,
+  filter,
+}: {
+  category: ProductCategory;
+  index: number;
+  filter: boolean;
+}): ReactNode {
   const [open, setOpen] = useState(false);
   const subCategories = category.subCategories ?? [];
   return (
@@ -65,13 +95,20 @@ function CategoryRow({ category, index, filter }: { category: ProductCategory; i
         <View style={styles.subCategories}>
           {subCategories.map((sub) => (
             <View key={sub.id}>
-              <TranslatedText translate={false} content={sub.name} accessibilityRole="header" style={[fonts.t14, styles.subTitle]} />
+              <TranslatedText
+                translate={false}
+                content={sub.name}
+                accessibilityRole="header"
+                style={[fonts.t14, styles.subTitle]}
+              />
               <ProductList category={category.id} subCategory={sub.id} filter={filter} />
             </View>
           ))}
         </View>
       ) : null}
-      {open && subCategories.length === 0 ? <ProductList category={category.id} filter={filter} /> : null}
+      {open && subCategories.length === 0 ? (
+        <ProductList category={category.id} filter={filter} />
+      ) : null}
     </View>
   );
 }
@@ -91,5 +128,10 @@ const styles = StyleSheet.create({
   position: { color: colors.primary, fontWeight: 'bold' },
   title: { flex: 1, fontWeight: 'bold' },
   subCategories: { paddingStart: scale(15) },
-  subTitle: { fontWeight: 'bold', color: colors.primary, paddingVertical: scale(8), paddingHorizontal: metrics.baseMargin },
+  subTitle: {
+    fontWeight: 'bold',
+    color: colors.primary,
+    paddingVertical: scale(8),
+    paddingHorizontal: metrics.baseMargin,
+  },
 });

@@ -1,6 +1,7 @@
 // The menu records as the app reads them: fragments, the menu queries, the stock and support
 // mutations and the device-side menu patches.
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type DocumentNode, type TypedDocumentNode } from '@apollo/client';
+import { parse } from 'graphql';
 
 export type Portion = {
   __typename: 'OrderItemPortion';
@@ -239,7 +240,9 @@ export const PRODUCT = gql`
 
 export const PORTION = PORTION_DETAILS;
 
-export const ADDON_SHORT = gql`
+// The short form shares the list form's fragment name; it is parsed apart from the tagged
+// documents so that the two names do not clash in their registry.
+export const ADDON_SHORT: DocumentNode = parse(`
   fragment AddonDetail on ProductAddOn {
     id
     title
@@ -247,7 +250,7 @@ export const ADDON_SHORT = gql`
     activeAt
     __typename
   }
-`;
+`);
 
 export type StockUpdates = { outOfStock?: boolean | string; activeAt?: number | string | null };
 
@@ -255,19 +258,33 @@ export const UPDATE_PRODUCT: TypedDocumentNode<
   unknown,
   { productId: string; category: string; subCategory: string; updates: StockUpdates }
 > = gql`
-  mutation updateProduct($productId: String!, $category: String!, $subCategory: String!, $updates: Product!) {
-    updateProduct(productId: $productId, category: $category, subCategory: $subCategory, updates: $updates) @client
+  mutation updateProduct(
+    $productId: String!
+    $category: String!
+    $subCategory: String!
+    $updates: Product!
+  ) {
+    updateProduct(
+      productId: $productId
+      category: $category
+      subCategory: $subCategory
+      updates: $updates
+    ) @client
   }
 `;
 
-export const UPDATE_PORTION: TypedDocumentNode<unknown, { portionID: string; updates: StockUpdates }> = gql`
+export const UPDATE_PORTION: TypedDocumentNode<
+  unknown,
+  { portionID: string; updates: StockUpdates }
+> = gql`
   mutation UpdatePortion($portionID: ID!, $updates: Portion!) {
     updatePortion(portionID: $portionID, updates: $updates) @client
   }
 `;
 
-export const UPDATE_ADDON: TypedDocumentNode<unknown, { addonID: string; updates: StockUpdates }> = gql`
-  mutation UpdateAddon($addonID: ID!, $updates: ProductAddOn!) {
-    updateAddon(addonID: $addonID, updates: $updates) @client
-  }
-`;
+export const UPDATE_ADDON: TypedDocumentNode<unknown, { addonID: string; updates: StockUpdates }> =
+  gql`
+    mutation UpdateAddon($addonID: ID!, $updates: ProductAddOn!) {
+      updateAddon(addonID: $addonID, updates: $updates) @client
+    }
+  `;

@@ -15,4 +15,5 @@ export function failureOf(error: unknown, offline: string): Failure {
   return { message: offline, translate: true };
 }
 
-export const hasGraphQLMessage = (failure: Failure): boolean => failure !== null && !failure.translate;
+export const hasGraphQLMessage = (failure: Failure): boolean =>
+  failure !== null && !failure.translate;

@@ -3,6 +3,7 @@ import './menuPatches';
 
 export {
   ADDON,
+  ADDON_SHORT,
   ADDONS,
   CATEGORIES,
   PORTION,

@@ -14,14 +14,23 @@ import { productsVariables } from './writeBacks';
 /** Pushed flags may come as text ("true"/"false"); return times as numeric text. */
 function stockFields(updates: StockUpdates | null | undefined): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  if (updates?.outOfStock !== undefined) fields.outOfStock = updates.outOfStock === true || updates.outOfStock === 'true';
+  if (updates?.outOfStock !== undefined)
+    fields.outOfStock = updates.outOfStock === true || updates.outOfStock === 'true';
   if (updates?.activeAt !== undefined) fields.activeAt = readReturnTime(updates.activeAt);
   return fields;
 }
 
-export type UpdateProductArgs = { productId: string | number; category: string; subCategory?: string | null; updates: StockUpdates };
+export type UpdateProductArgs = {
+  productId: string | number;
+  category: string;
+  subCategory?: string | null;
+  updates: StockUpdates;
+};
 
-export function updateProduct(cache: ApolloCache, { productId, category, subCategory, updates }: UpdateProductArgs): void {
+export function updateProduct(
+  cache: ApolloCache,
+  { productId, category, subCategory, updates }: UpdateProductArgs,
+): void {
   try {
     const variables = productsVariables(category, subCategory);
     const cached = cache.readQuery({ query: PRODUCTS, variables });
@@ -54,11 +63,17 @@ function overwrite(cache: ApolloCache, typename: string, id: string, updates: St
   });
 }
 
-export function updatePortion(cache: ApolloCache, { portionID, updates }: { portionID: string; updates: StockUpdates }): void {
+export function updatePortion(
+  cache: ApolloCache,
+  { portionID, updates }: { portionID: string; updates: StockUpdates },
+): void {
   overwrite(cache, 'OrderItemPortion', String(portionID), updates);
 }
 
-export function updateAddon(cache: ApolloCache, { addonID, updates }: { addonID: string; updates: StockUpdates }): void {
+export function updateAddon(
+  cache: ApolloCache,
+  { addonID, updates }: { addonID: string; updates: StockUpdates },
+): void {
   overwrite(cache, 'ProductAddOn', String(addonID), updates);
 }
 

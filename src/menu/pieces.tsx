@@ -1,26 +1,65 @@
 // The pieces every stock list is made of: the column header row, the element row with its stock
-// switch and countdown, the period chooser and the out-of-stock filter row.
-import { useMutation } from '@apollo/client/react';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// switch and countdown, the period chooser and the out-of-stock filter row. A category can hold
+// hundreds of rows, so the rows read the language once from the screen and draw plain texts.
+import { useApolloClient } from '@apollo/client/react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { scale, type MenuType } from '@/core/config';
 import { UPDATE_SUPPORT_ITEM_OPTIONS } from '@/core/state';
 import { colors, fonts, metrics } from '@/core/theme';
-import { CheckboxRow, LabelSwitch, PeriodChoiceDialog, TranslatedText, useTranslatedText } from '@/core/ui';
+import { leadingTextAlign, translate } from '@/core/translations';
+import { CheckboxRow, LabelSwitch, PeriodChoiceDialog } from '@/core/ui';
 
-import { formatCountdown, PERIODS, priceText } from './stock';
+import { CountdownText } from './CountdownText';
+import { PERIODS, priceText } from './stock';
 import { useCountdown } from './useCountdown';
 
-export function ColumnHeaderRow({ first, color = colors.text }: { first: string; color?: string }): ReactNode {
+/** The screen's language, handed to every row at once. */
+export const MenuLanguage = createContext('en');
+
+/** The text of a translation key in the screen's language. */
+export const useMenuText = (key: string): string => translate(key, useContext(MenuLanguage));
+
+/** A server text or an already translated one, in the theme's text colour on the leading side. */
+export function Label({
+  children,
+  style,
+  numberOfLines,
+}: {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}): ReactNode {
   return (
-    <View style={[styles.row, styles.header, { backgroundColor: color }]}>
-      <TranslatedText content={first} style={[styles.cell, styles.caption]} />
-      <TranslatedText content="ItemsMenu.fields.price" style={[styles.cell, styles.caption, styles.centre]} />
-      <TranslatedText content="ItemsMenu.fields.options" style={[styles.wide, styles.caption, styles.centre]} />
-    </View>
+    <Text
+      numberOfLines={numberOfLines}
+      style={[styles.text, { textAlign: leadingTextAlign() }, style]}
+    >
+      {children}
+    </Text>
   );
 }
+
+export const ColumnHeaderRow = memo(function ColumnHeaderRow({
+  first,
+  color = colors.text,
+}: {
+  first: string;
+  color?: string;
+}): ReactNode {
+  return (
+    <View style={[styles.row, styles.header, { backgroundColor: color }]}>
+      <Label style={[styles.cell, styles.caption]}>{useMenuText(first)}</Label>
+      <Label style={[styles.cell, styles.caption, styles.centre]}>
+        {useMenuText('ItemsMenu.fields.price')}
+      </Label>
+      <Label style={[styles.wide, styles.caption, styles.centre]}>
+        {useMenuText('ItemsMenu.fields.options')}
+      </Label>
+    </View>
+  );
+});
 
 export type ElementRowProps = {
   name: string;
@@ -35,12 +74,22 @@ export type ElementRowProps = {
   children?: ReactNode;
 };
 
-export function ElementRow({ name, price, outOfStock, activeAt, parentOutOfStock, kind, onChange, busy, children }: ElementRowProps): ReactNode {
+export function ElementRow({
+  name,
+  price,
+  outOfStock,
+  activeAt,
+  parentOutOfStock,
+  kind,
+  onChange,
+  busy,
+  children,
+}: ElementRowProps): ReactNode {
   return (
     <View>
       <View style={styles.row}>
-        <TranslatedText translate={false} content={name} style={[styles.cell, styles.name]} />
-        <TranslatedText translate={false} content={priceText(price)} style={[styles.cell, styles.centre, fonts.t14]} />
+        <Label style={[styles.cell, styles.name]}>{name}</Label>
+        <Label style={[styles.cell, styles.centre, fonts.t14]}>{priceText(price)}</Label>
         <View style={styles.wide}>
           <StockSwitch
             name={name}
@@ -66,22 +115,33 @@ export type StockSwitchProps = {
   busy?: boolean;
 };
 
-export function StockSwitch({ name, kind, value, activeAt, onChange, busy = false }: StockSwitchProps): ReactNode {
-  const left = useCountdown(activeAt, () => onChange(false));
-  const [openSupport] = useMutation(UPDATE_SUPPORT_ITEM_OPTIONS);
-  const caption = useTranslatedText('ItemsMenu.fields.outOfStock');
-  const support = useTranslatedText('ItemsMenu.fields.support');
-  const showTime = left !== null && activeAt !== 0 && activeAt !== '0';
+export function StockSwitch({
+  name,
+  kind,
+  value,
+  activeAt,
+  onChange,
+  busy = false,
+}: StockSwitchProps): ReactNode {
+  const returnTime = useCountdown(activeAt, () => onChange(false));
+  const client = useApolloClient();
+  const caption = useMenuText('ItemsMenu.fields.outOfStock');
+  const support = useMenuText('ItemsMenu.fields.support');
+  const knob = scale(20);
   return (
     <View style={styles.stock}>
-      <TranslatedText translate={false} content={caption} style={[fonts.t12, value && styles.bold]} />
+      <Label style={[fonts.t12, value && styles.bold]}>{caption}</Label>
       <LabelSwitch
         value={value}
         onValueChange={onChange}
-        text={showTime ? formatCountdown(left) : null}
+        text={
+          returnTime !== null && returnTime !== 0 ? (
+            <CountdownText returnTime={returnTime} fontSize={knob * 0.45} />
+          ) : null
+        }
         onColor={colors.green}
         offColor={colors.lightGrey4}
-        knobSize={scale(20)}
+        knobSize={knob}
         disabled={busy}
         accessibilityLabel={`${caption} ${name}`}
       />
@@ -89,14 +149,20 @@ export function StockSwitch({ name, kind, value, activeAt, onChange, busy = fals
         accessibilityRole="link"
         accessibilityLabel={`${support} ${name}`}
         hitSlop={scale(6)}
-        onPress={() => void openSupport({ variables: { isVisible: true, type: kind, name } })}
+        onPress={() =>
+          void client.mutate({
+            mutation: UPDATE_SUPPORT_ITEM_OPTIONS,
+            variables: { isVisible: true, type: kind, name },
+          })
+        }
       >
-        <TranslatedText translate={false} content={support} style={[fonts.t12, styles.bold, styles.support]} />
+        <Label style={[fonts.t12, styles.bold, styles.support]}>{support}</Label>
       </Pressable>
     </View>
   );
 }
 
+/** Drawn only while open: each of hundreds of rows has one. */
 export function PeriodChooser({
   visible,
   loading,
@@ -108,9 +174,10 @@ export function PeriodChooser({
   onConfirm: (period: number) => void;
   onCancel: () => void;
 }): ReactNode {
+  if (!visible) return null;
   return (
     <PeriodChoiceDialog
-      visible={visible}
+      visible
       title="ItemsMenu.outOfStockPortionComfirm.title"
       message="ItemsMenu.outOfStockPortionComfirm.message"
       options={PERIODS}
@@ -121,7 +188,13 @@ export function PeriodChooser({
   );
 }
 
-export function FilterRow({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }): ReactNode {
+export function FilterRow({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}): ReactNode {
   return (
     <CheckboxRow
       item={{ value: 'outOfStock', label: 'ItemsMenu.outOfStock' }}
@@ -134,6 +207,7 @@ export function FilterRow({ value, onChange }: { value: boolean; onChange: (valu
 }
 
 const styles = StyleSheet.create({
+  text: { ...fonts.t14, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,7 +222,12 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   caption: { ...fonts.t12, fontWeight: 'bold', color: colors.white },
   name: { ...fonts.t14 },
-  stock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', gap: scale(4) },
+  stock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    gap: scale(4),
+  },
   bold: { fontWeight: 'bold' },
   support: { color: colors.green },
   filter: { paddingHorizontal: metrics.baseMargin, backgroundColor: colors.white },

@@ -16,7 +16,8 @@ export const PERIODS: RadioOption[] = [
  */
 export function readReturnTime(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
+    return Math.trunc(Number(value));
   return null;
 }
 
@@ -69,8 +70,12 @@ export function productFollowsPortions(
  * A group follows its options: whenever its options are all out of stock while the group is in
  * stock (opening such a group included). `undefined` when the rule does not fire.
  */
-export function groupFollowsOptions(options: readonly Stocked[], groupOutOfStock: boolean): number | null | undefined {
-  if (groupOutOfStock || options.length === 0 || outCount(options) !== options.length) return undefined;
+export function groupFollowsOptions(
+  options: readonly Stocked[],
+  groupOutOfStock: boolean,
+): number | null | undefined {
+  if (groupOutOfStock || options.length === 0 || outCount(options) !== options.length)
+    return undefined;
   return earliestReturn(options);
 }
 
@@ -84,12 +89,20 @@ export function periodUntil(returnTime: number | null, now: number): number {
 }
 
 /** With the filter ticked a product or group shows only while something in it is out. */
-export function visibleWithFilter(filter: boolean, parent: Stocked, children: readonly Stocked[]): boolean {
+export function visibleWithFilter(
+  filter: boolean,
+  parent: Stocked,
+  children: readonly Stocked[],
+): boolean {
   return !filter || parent.outOfStock || children.some((c) => c.outOfStock);
 }
 
 /** The portions or options a parent shows: with the filter ticked and the parent in stock, only those out. */
-export function childrenWithFilter<T extends Stocked>(filter: boolean, parentOutOfStock: boolean, children: readonly T[]): readonly T[] {
+export function childrenWithFilter<T extends Stocked>(
+  filter: boolean,
+  parentOutOfStock: boolean,
+  children: readonly T[],
+): readonly T[] {
   return filter && !parentOutOfStock ? children.filter((c) => c.outOfStock) : children;
 }
 

@@ -1,21 +1,17 @@
-// The countdown of one stock switch, driven by the shared one-second clock.
-import { useEffect, useRef, useState } from 'react';
+// The end of one stock switch's countdown, watched on the shared one-second clock.
+import { useEffect, useRef } from 'react';
 
 import { clockNow, onSecond } from './clock';
 import { readReturnTime, secondsUntil } from './stock';
 
 /**
- * Seconds left until `activeAt`, or null when no return time is set. `onEnd` runs once the time
- * is up: at once when the switch is made with a time already past, else when the count passes
- * from above 0 to 0. A changed return time starts the count afresh.
+ * Reads `activeAt` as a return time (null when none is set) and runs `onEnd` once the time is up:
+ * at once when the switch is made with a time already past, else when the count passes from above
+ * 0 to 0. A changed return time starts the watch afresh. The seconds on screen are drawn by
+ * `CountdownText`, so a tick does not draw the switch again.
  */
 export function useCountdown(activeAt: unknown, onEnd: () => void): number | null {
   const returnTime = readReturnTime(activeAt);
-  // The last tick, tied to the return time it counted towards.
-  const [tick, setTick] = useState<{ returnTime: number; left: number } | null>(null);
-  // When this return time was first seen: what the count shows until its first tick.
-  const [seen, setSeen] = useState(() => ({ returnTime, at: clockNow() }));
-  if (seen.returnTime !== returnTime) setSeen({ returnTime, at: clockNow() });
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -23,25 +19,17 @@ export function useCountdown(activeAt: unknown, onEnd: () => void): number | nul
 
   useEffect(() => {
     if (returnTime === null) return undefined;
-    let last = secondsUntil(returnTime, clockNow());
-    if (last <= 0) {
+    if (secondsUntil(returnTime, clockNow()) <= 0) {
       onEndRef.current();
       return undefined;
     }
     const stop = onSecond((now) => {
-      const next = secondsUntil(returnTime, now);
-      if (next === last) return;
-      last = next;
-      setTick({ returnTime, left: next });
-      if (next <= 0) {
-        stop();
-        onEndRef.current();
-      }
+      if (secondsUntil(returnTime, now) > 0) return;
+      stop();
+      onEndRef.current();
     });
     return stop;
   }, [returnTime]);
 
-  if (returnTime === null) return null;
-  if (tick?.returnTime === returnTime) return tick.left;
-  return secondsUntil(returnTime, seen.returnTime === returnTime ? seen.at : clockNow());
+  return returnTime;
 }

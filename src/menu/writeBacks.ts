@@ -14,8 +14,13 @@ import {
 } from './documents';
 
 /** The variables of one product list: a category, and its sub-category when it has one. */
-export function productsVariables(category: string, subCategory?: string | null): ProductsVariables {
-  return subCategory ? { category: String(category), subCategory: String(subCategory) } : { category: String(category) };
+export function productsVariables(
+  category: string,
+  subCategory?: string | null,
+): ProductsVariables {
+  return subCategory
+    ? { category: String(category), subCategory: String(subCategory) }
+    : { category: String(category) };
 }
 
 /**
@@ -38,7 +43,12 @@ export function writeProductStock(
   });
 }
 
-export function writePortionStock(cache: ApolloCache, portion: Portion, outOfStock: boolean, activeAt: number | null): void {
+export function writePortionStock(
+  cache: ApolloCache,
+  portion: Portion,
+  outOfStock: boolean,
+  activeAt: number | null,
+): void {
   cache.writeFragment({
     fragment: PORTION_DETAILS,
     id: `OrderItemPortion:${portion.id}`,
@@ -46,7 +56,12 @@ export function writePortionStock(cache: ApolloCache, portion: Portion, outOfSto
   });
 }
 
-export function writeAddonStock(cache: ApolloCache, addon: ProductAddOn, outOfStock: boolean, activeAt: number | null): void {
+export function writeAddonStock(
+  cache: ApolloCache,
+  addon: ProductAddOn,
+  outOfStock: boolean,
+  activeAt: number | null,
+): void {
   const id = `ProductAddOn:${addon.id}`;
   // The group's options as the cache holds them now, not as the row last drew them.
   const current = cache.readFragment<ProductAddOn>({ fragment: ADDON_DETAIL, id }) ?? addon;
@@ -68,6 +83,8 @@ export function writeOptionStock(
   const variables = { id: String(addonId) };
   const cached = cache.readQuery<AddonData>({ query: ADDON, variables });
   if (!cached?.addon) return;
-  const options = cached.addon.options.map((o) => (String(o.id) === String(optionId) ? { ...o, outOfStock, activeAt } : o));
+  const options = cached.addon.options.map((o) =>
+    String(o.id) === String(optionId) ? { ...o, outOfStock, activeAt } : o,
+  );
   cache.writeQuery({ query: ADDON, variables, data: { addon: { ...cached.addon, options } } });
 }

@@ -9,8 +9,8 @@ export type LabelSwitchProps = {
   value: boolean;
   /** Called with the new position. */
   onValueChange?: (value: boolean) => void;
-  /** Short text shown in the track beside the knob. */
-  text?: string | null;
+  /** Short text shown in the track beside the knob; or an element that draws its own text. */
+  text?: string | ReactNode;
   onColor?: string;
   offColor?: string;
   /** Knob diameter; the track is three knobs wide. */
@@ -60,11 +60,11 @@ export function LabelSwitch({
       ]}
     >
       <View style={styles.textBox}>
-        {text ? (
+        {typeof text === 'string' && text ? (
           <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, { fontSize: knobSize * 0.45 }]}>
             {text}
           </Text>
-        ) : null}
+        ) : typeof text === 'string' ? null : text}
       </View>
       <View style={[styles.knob, { width: knobSize, height: knobSize, borderRadius: knobSize / 2 }]} />
     </Pressable>

@@ -19,7 +19,12 @@ const option = (id: string, outOfStock = false, activeAt: number | null = null) 
   activeAt,
 });
 type Option = ReturnType<typeof option>;
-const group = (id: string, options: Option[], outOfStock = false, activeAt: number | null = null) => ({
+const group = (
+  id: string,
+  options: Option[],
+  outOfStock = false,
+  activeAt: number | null = null,
+) => ({
   __typename: 'ProductAddOn',
   id,
   title: `Group ${id}`,
@@ -31,7 +36,18 @@ const group = (id: string, options: Option[], outOfStock = false, activeAt: numb
 /** The list answer carries the options' ids and flags; the group answer all their fields. */
 function addonAnswers(groups: ReturnType<typeof group>[]): Answers {
   return {
-    '': () => ({ data: { addons: groups.map((g) => ({ ...g, options: g.options.map(({ id, outOfStock, __typename }) => ({ __typename, id, outOfStock })) })) } }),
+    '': () => ({
+      data: {
+        addons: groups.map((g) => ({
+          ...g,
+          options: g.options.map(({ id, outOfStock, __typename }) => ({
+            __typename,
+            id,
+            outOfStock,
+          })),
+        })),
+      },
+    }),
     Addon: ({ id }) => {
       const { title: _title, ...rest } = groups.find((g) => g.id === id)!;
       return { data: { addon: rest } };
@@ -41,7 +57,9 @@ function addonAnswers(groups: ReturnType<typeof group>[]): Answers {
 
 function show(answers: Answers) {
   const backend = menuBackend({ Store: storeWith([]), ...answers });
-  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, { client: backend.client });
+  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, {
+    client: backend.client,
+  });
   return backend;
 }
 
@@ -49,7 +67,8 @@ async function openAddonsTab() {
   fireEvent.press(await screen.findByRole('tab', { name: 'Add-ons' }));
 }
 
-const isOn = (name: string) => screen.queryByRole('switch', { name: `OUT OF STOCK ${name}`, checked: true }) !== null;
+const isOn = (name: string) =>
+  screen.queryByRole('switch', { name: `OUT OF STOCK ${name}`, checked: true }) !== null;
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -57,14 +76,18 @@ afterEach(() => jest.useRealTimers());
 describe('add-ons', () => {
   it('offers the whole group on opening when all its options are out, until the earliest returns', async () => {
     const backend = show({
-      ...addonAnswers([group('31', [option('311', true, NOW + 1800_000), option('312', true, NOW + 3600_000)])]),
+      ...addonAnswers([
+        group('31', [option('311', true, NOW + 1800_000), option('312', true, NOW + 3600_000)]),
+      ]),
       OutOfStockAddon: ({ period }) => ({ data: { outOfStockAddon: NOW + Number(period) * 1000 } }),
     });
     await openAddonsTab();
     fireEvent.press(await screen.findByLabelText('01 Group 31'));
     expect(await screen.findByText('Do you want to make this addon out of stock ?')).toBeTruthy();
     fireEvent.press(screen.getByText('YES'));
-    await waitFor(() => expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: true, period: 1800 }]));
+    await waitFor(() =>
+      expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: true, period: 1800 }]),
+    );
     await waitFor(() => expect(isOn('Group 31')).toBe(true));
     // The group and its first option both return in half an hour.
     expect(screen.getAllByText('00:30:00')).toHaveLength(2);
@@ -72,22 +95,31 @@ describe('add-ons', () => {
 
   it('puts the group back with one of its options, and shows the option back in stock', async () => {
     const backend = show({
-      ...addonAnswers([group('31', [option('311', true, NOW + 60_000), option('312')], true, NOW + 60_000)]),
+      ...addonAnswers([
+        group('31', [option('311', true, NOW + 60_000), option('312')], true, NOW + 60_000),
+      ]),
       OutOfStockOption: () => ({ data: { outOfStockOption: null } }),
       OutOfStockAddon: () => ({ data: { outOfStockAddon: null } }),
     });
     await openAddonsTab();
     fireEvent.press(await screen.findByLabelText('01 Group 31'));
     fireEvent.press(await screen.findByRole('switch', { name: 'OUT OF STOCK Option 311' }));
-    await waitFor(() => expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: false, period: 0 }]));
-    expect(backend.named('OutOfStockOption')).toEqual([{ id: '31', option: '311', status: false, period: 0 }]);
+    await waitFor(() =>
+      expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: false, period: 0 }]),
+    );
+    expect(backend.named('OutOfStockOption')).toEqual([
+      { id: '31', option: '311', status: false, period: 0 },
+    ]);
     await waitFor(() => expect(isOn('Group 31')).toBe(false));
     expect(isOn('Option 311')).toBe(false);
   });
 
   it('takes a group out for "5 Hour", and with the filter lists only groups with something out', async () => {
     const backend = show({
-      ...addonAnswers([group('31', [option('311'), option('312', true, NOW + 60_000)]), group('32', [option('321')])]),
+      ...addonAnswers([
+        group('31', [option('311'), option('312', true, NOW + 60_000)]),
+        group('32', [option('321')]),
+      ]),
       OutOfStockAddon: ({ period }) => ({ data: { outOfStockAddon: NOW + Number(period) * 1000 } }),
     });
     await openAddonsTab();
@@ -98,7 +130,9 @@ describe('add-ons', () => {
     expect(screen.queryByText('Option 311')).toBeNull();
     fireEvent.press(screen.getByRole('switch', { name: 'OUT OF STOCK Group 31' }));
     fireEvent.press(await screen.findByText('5 Hour'));
-    await waitFor(() => expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: true, period: 18000 }]));
+    await waitFor(() =>
+      expect(backend.named('OutOfStockAddon')).toEqual([{ id: '31', status: true, period: 18000 }]),
+    );
     // Out as a whole, the group shows every option.
     expect(await screen.findByText('Option 311')).toBeTruthy();
   });
@@ -113,18 +147,25 @@ describe('item support', () => {
   const confirmButton = () => screen.getByRole('button', { name: 'CONFIRM' });
 
   it('asks about an option by its title and kind, and enables "CONFIRM" only for a real message', async () => {
-    const backend = show({ ...addonAnswers([group('31', [option('311')])]), ItemSupport: () => ({ data: { itemSupport: true } }) });
+    const backend = show({
+      ...addonAnswers([group('31', [option('311')])]),
+      ItemSupport: () => ({ data: { itemSupport: true } }),
+    });
     await openSupportFor('Option 311');
     expect(await screen.findByText('Option 311')).toBeTruthy();
-    const field = screen.getByLabelText('Message');
+    const field = await screen.findByLabelText('Message');
     fireEvent.changeText(field, '   ');
     expect(confirmButton()).toBeDisabled();
     fireEvent.changeText(field, 'Out of garlic until Friday');
     expect(confirmButton()).toBeEnabled();
     fireEvent.press(confirmButton());
     expect(await screen.findByText('Your request has been successfully sent')).toBeTruthy();
-    expect(backend.named('ItemSupport')).toEqual([{ name: 'Option 311', type: 'ADDON_OPTION', note: 'Out of garlic until Friday' }]);
-    expect(backend.client.readQuery({ query: ITEM_SUPPORT_OPTIONS })?.itemSupportOptions).toMatchObject({ isVisible: false, type: null, name: null });
+    expect(backend.named('ItemSupport')).toEqual([
+      { name: 'Option 311', type: 'ADDON_OPTION', note: 'Out of garlic until Friday' },
+    ]);
+    expect(
+      backend.client.readQuery({ query: ITEM_SUPPORT_OPTIONS })?.itemSupportOptions,
+    ).toMatchObject({ isVisible: false, type: null, name: null });
   });
 
   it('empties the message on "CANCEL"', async () => {
@@ -152,7 +193,11 @@ describe('item support', () => {
 
   it('keeps the dialog and the message without a connection, and says it was not sent', async () => {
     await sendWith(new Error('Network request failed'));
-    expect(await screen.findByText('Your request was not sent: no connection. Your message is kept, please try again.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Your request was not sent: no connection. Your message is kept, please try again.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Message').props.value).toBe('Please call me');
     expect(confirmButton()).toBeEnabled();
   });

@@ -12,18 +12,23 @@ const navigation = { toggleDrawer: jest.fn() } as never;
 
 function show(answers: Answers) {
   const backend = menuBackend({ Store: storeWith([category('11', 'Grills')]), ...answers });
-  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, { client: backend.client });
+  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, {
+    client: backend.client,
+  });
   return backend;
 }
 
-const productsOf = (...products: unknown[]) => () => ({ data: { products } });
+const productsOf =
+  (...products: unknown[]) =>
+  () => ({ data: { products } });
 
 async function openGrills() {
   fireEvent.press(await screen.findByLabelText('01 Grills'));
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name: `OUT OF STOCK ${name}` });
-const isOn = (name: string) => screen.queryByRole('switch', { name: `OUT OF STOCK ${name}`, checked: true }) !== null;
+const isOn = (name: string) =>
+  screen.queryByRole('switch', { name: `OUT OF STOCK ${name}`, checked: true }) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -34,10 +39,20 @@ afterEach(() => {
 
 describe('categories', () => {
   it('numbers eleven categories with two digits and shows products only under sub-category titles', async () => {
-    const categories = Array.from({ length: 11 }, (_, i) => category(String(i + 1), `Cat ${i + 1}`));
-    categories[0] = category('1', 'Cat 1', [{ id: 's1', name: 'Chicken' }, { id: 's2', name: 'Meat' }]);
-    const backend = show({ Store: storeWith(categories), Products: ({ subCategory }) => productsOf(product(`p-${subCategory}`, [portion(`x-${subCategory}`, 5)]))() });
-    for (const label of ['01 Cat 1', '09 Cat 9', '10 Cat 10', '11 Cat 11']) expect(await screen.findByLabelText(label)).toBeTruthy();
+    const categories = Array.from({ length: 11 }, (_, i) =>
+      category(String(i + 1), `Cat ${i + 1}`),
+    );
+    categories[0] = category('1', 'Cat 1', [
+      { id: 's1', name: 'Chicken' },
+      { id: 's2', name: 'Meat' },
+    ]);
+    const backend = show({
+      Store: storeWith(categories),
+      Products: ({ subCategory }) =>
+        productsOf(product(`p-${subCategory}`, [portion(`x-${subCategory}`, 5)]))(),
+    });
+    for (const label of ['01 Cat 1', '09 Cat 9', '10 Cat 10', '11 Cat 11'])
+      expect(await screen.findByLabelText(label)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('01 Cat 1'));
     expect(await screen.findByText('Product p-s1')).toBeTruthy();
     expect(await screen.findByText('Product p-s2')).toBeTruthy();
@@ -63,14 +78,20 @@ describe('product stock', () => {
   it('takes a product out for the chosen period and counts down from the answer', async () => {
     const backend = show({
       Products: productsOf(product('1', [portion('a', 24), portion('b', 19.5)])),
-      OutOfStockProduct: ({ period }) => ({ data: { outOfStockProduct: String(NOW + Number(period) * 1000) } }),
+      OutOfStockProduct: ({ period }) => ({
+        data: { outOfStockProduct: String(NOW + Number(period) * 1000) },
+      }),
     });
     await openGrills();
     // The product row shows its cheapest portion's price.
     expect(await screen.findAllByText('19.50 SAR')).toHaveLength(2);
     fireEvent.press(switchOf('Product 1'));
     fireEvent.press(await screen.findByText('3 Hour'));
-    await waitFor(() => expect(backend.named('OutOfStockProduct')).toEqual([{ id: '1', status: true, period: 10800 }]));
+    await waitFor(() =>
+      expect(backend.named('OutOfStockProduct')).toEqual([
+        { id: '1', status: true, period: 10800 },
+      ]),
+    );
     expect(await screen.findByText('03:00:00')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -90,7 +111,9 @@ describe('product stock', () => {
       OutOfStockProduct: () => ({ data: { outOfStockProduct: null } }),
     });
     await openGrills();
-    await waitFor(() => expect(backend.named('OutOfStockProduct')).toEqual([{ id: '2', status: false, period: 0 }]));
+    await waitFor(() =>
+      expect(backend.named('OutOfStockProduct')).toEqual([{ id: '2', status: false, period: 0 }]),
+    );
     expect(await screen.findByText('00:00:02')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(2000);
@@ -103,30 +126,49 @@ describe('product stock', () => {
   it('offers the whole product when its last portion goes out, until the earliest portion returns', async () => {
     const soon = NOW + 3600_000;
     const backend = show({
-      Products: productsOf(product('1', [portion('a', 10, true, soon), portion('b', 10, true, NOW + 7200_000), portion('c', 10)])),
-      OutOfStockPortion: ({ period }) => ({ data: { outOfStockPortion: NOW + Number(period) * 1000 } }),
-      OutOfStockProduct: ({ period }) => ({ data: { outOfStockProduct: NOW + Number(period) * 1000 } }),
+      Products: productsOf(
+        product('1', [
+          portion('a', 10, true, soon),
+          portion('b', 10, true, NOW + 7200_000),
+          portion('c', 10),
+        ]),
+      ),
+      OutOfStockPortion: ({ period }) => ({
+        data: { outOfStockPortion: NOW + Number(period) * 1000 },
+      }),
+      OutOfStockProduct: ({ period }) => ({
+        data: { outOfStockProduct: NOW + Number(period) * 1000 },
+      }),
     });
     await openGrills();
     fireEvent.press(await screen.findByLabelText('OUT OF STOCK Portion c'));
     fireEvent.press(await screen.findByText('5 Hour'));
     expect(await screen.findByText('Do you want to make this product out of stock ?')).toBeTruthy();
-    expect(backend.named('OutOfStockPortion')).toEqual([{ product: '1', portion: 'c', status: true, period: 18000 }]);
+    expect(backend.named('OutOfStockPortion')).toEqual([
+      { product: '1', portion: 'c', status: true, period: 18000 },
+    ]);
     fireEvent.press(screen.getByText('YES'));
-    await waitFor(() => expect(backend.named('OutOfStockProduct')).toEqual([{ id: '1', status: true, period: 3600 }]));
+    await waitFor(() =>
+      expect(backend.named('OutOfStockProduct')).toEqual([{ id: '1', status: true, period: 3600 }]),
+    );
     await waitFor(() => expect(isOn('Product 1')).toBe(true));
   });
 
   it('puts the product back with one of its portions, portion first', async () => {
     const backend = show({
-      Products: productsOf(product('1', [portion('a', 10, true, NOW + 60_000), portion('b', 10)], true, NOW + 60_000)),
+      Products: productsOf(
+        product('1', [portion('a', 10, true, NOW + 60_000), portion('b', 10)], true, NOW + 60_000),
+      ),
       OutOfStockPortion: () => ({ data: { outOfStockPortion: null } }),
       OutOfStockProduct: () => ({ data: { outOfStockProduct: null } }),
     });
     await openGrills();
     fireEvent.press(await screen.findByLabelText('OUT OF STOCK Portion a'));
     await waitFor(() => expect(backend.named('OutOfStockProduct')).toHaveLength(1));
-    expect(backend.sent.map((s) => s.operationName).filter((n) => n.startsWith('OutOf'))).toEqual(['OutOfStockPortion', 'OutOfStockProduct']);
+    expect(backend.sent.map((s) => s.operationName).filter((n) => n.startsWith('OutOf'))).toEqual([
+      'OutOfStockPortion',
+      'OutOfStockProduct',
+    ]);
     expect(backend.named('OutOfStockPortion')[0]).toMatchObject({ status: false, period: 0 });
     expect(backend.named('OutOfStockProduct')[0]).toMatchObject({ status: false, period: 0 });
     await waitFor(() => expect(isOn('Product 1')).toBe(false));
@@ -134,10 +176,21 @@ describe('product stock', () => {
   });
 
   it.each([
-    ['a GraphQL error shows its message', { errors: [{ message: 'This product was not found in your menu' }] }, 'This product was not found in your menu'],
-    ['no connection says the change was not saved', new Error('Network request failed'), 'The stock change was not saved: no connection. Please try again.'],
+    [
+      'a GraphQL error shows its message',
+      { errors: [{ message: 'This product was not found in your menu' }] },
+      'This product was not found in your menu',
+    ],
+    [
+      'no connection says the change was not saved',
+      new Error('Network request failed'),
+      'The stock change was not saved: no connection. Please try again.',
+    ],
   ])('a failed change: %s and the switch keeps the stored state', async (_case, answer, text) => {
-    show({ Products: productsOf(product('1', [portion('a', 10)])), OutOfStockProduct: () => answer });
+    show({
+      Products: productsOf(product('1', [portion('a', 10)])),
+      OutOfStockProduct: () => answer,
+    });
     await openGrills();
     fireEvent.press(await screen.findByLabelText('OUT OF STOCK Product 1'));
     fireEvent.press(await screen.findByText('1 Hour'));

@@ -9,7 +9,10 @@ import { attachClientResolvers, SET_STORE_ID, writeClientStateDefaults } from '@
 
 /** A GraphQL result, or an `Error` for a request that got no answer. */
 export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
-export type Answers = Record<string, (variables: Record<string, unknown>) => Answer | Promise<Answer>>;
+export type Answers = Record<
+  string,
+  (variables: Record<string, unknown>) => Answer | Promise<Answer>
+>;
 export type Sent = { operationName: string; variables: Record<string, unknown> };
 
 export function menuBackend(answers: Answers) {
@@ -35,11 +38,17 @@ export function menuBackend(answers: Answers) {
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
   void client.mutate({ mutation: SET_STORE_ID, variables: { id: 'store-1' } });
-  const named = (name: string) => sent.filter((s) => s.operationName === name).map((s) => s.variables);
+  const named = (name: string) =>
+    sent.filter((s) => s.operationName === name).map((s) => s.variables);
   return { client, sent, named };
 }
 
-export const portion = (id: string, price: number, outOfStock = false, activeAt: number | null = null) => ({
+export const portion = (
+  id: string,
+  price: number,
+  outOfStock = false,
+  activeAt: number | null = null,
+) => ({
   __typename: 'OrderItemPortion',
   id,
   title: `Portion ${id}`,
@@ -48,7 +57,12 @@ export const portion = (id: string, price: number, outOfStock = false, activeAt:
   activeAt,
 });
 
-export const product = (id: string, portions: ReturnType<typeof portion>[], outOfStock = false, activeAt: number | null = null) => ({
+export const product = (
+  id: string,
+  portions: ReturnType<typeof portion>[],
+  outOfStock = false,
+  activeAt: number | null = null,
+) => ({
   __typename: 'Product',
   id,
   name: `Product ${id}`,
@@ -58,7 +72,11 @@ export const product = (id: string, portions: ReturnType<typeof portion>[], outO
   portions,
 });
 
-export const category = (id: string, name: string, subCategories: { id: string; name: string }[] = []) => ({
+export const category = (
+  id: string,
+  name: string,
+  subCategories: { id: string; name: string }[] = [],
+) => ({
   __typename: 'ProductCategory',
   id,
   name,

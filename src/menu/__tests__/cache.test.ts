@@ -11,7 +11,8 @@ import { portion, product } from './backend';
 
 const mockShown: { title: string; text: string; sound?: string }[] = [];
 jest.mock('@/platform/localNotifications', () => ({
-  showLocalNotification: async (n: { title: string; text: string; sound?: string }) => void mockShown.push(n),
+  showLocalNotification: async (n: { title: string; text: string; sound?: string }) =>
+    void mockShown.push(n),
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,14 +21,20 @@ function cacheWith(lists: Record<string, Product[]>) {
   const cache = createCache();
   for (const [key, products] of Object.entries(lists)) {
     const [category, subCategory] = key.split('/');
-    cache.writeQuery({ query: PRODUCTS, variables: productsVariables(category, subCategory), data: { products } });
+    cache.writeQuery({
+      query: PRODUCTS,
+      variables: productsVariables(category, subCategory),
+      data: { products },
+    });
   }
   return cache;
 }
 const listOf = (cache: ReturnType<typeof createCache>, category: string, subCategory?: string) =>
-  cache.readQuery({ query: PRODUCTS, variables: productsVariables(category, subCategory) })?.products;
+  cache.readQuery({ query: PRODUCTS, variables: productsVariables(category, subCategory) })
+    ?.products;
 
-const p = (id: string, ...rest: [boolean?, number?]) => product(id, [portion(`${id}a`, 10)], rest[0], rest[1] ?? null) as Product;
+const p = (id: string, ...rest: [boolean?, number?]) =>
+  product(id, [portion(`${id}a`, 10)], rest[0], rest[1] ?? null) as Product;
 
 beforeEach(() => void (mockShown.length = 0));
 
@@ -46,24 +53,56 @@ describe('product list write-back', () => {
 
 describe('updateProduct', () => {
   it('finds a numeric id by its text, rewrites the list in order and rings "pause", then "resume"', async () => {
-    const cache = cacheWith({ '12': [{ ...p('41') }, { ...p('42'), id: 42 as unknown as string }] });
-    updateProduct(cache, { productId: '42', category: '12', subCategory: '', updates: { outOfStock: true, activeAt: '1764590400000' } });
+    const cache = cacheWith({
+      '12': [{ ...p('41') }, { ...p('42'), id: 42 as unknown as string }],
+    });
+    updateProduct(cache, {
+      productId: '42',
+      category: '12',
+      subCategory: '',
+      updates: { outOfStock: true, activeAt: '1764590400000' },
+    });
     expect(listOf(cache, '12')?.map((x) => [String(x.id), x.outOfStock, x.activeAt])).toEqual([
       ['41', false, null],
       ['42', true, 1764590400000],
     ]);
-    updateProduct(cache, { productId: '42', category: '12', subCategory: '', updates: { outOfStock: false, activeAt: null } });
+    updateProduct(cache, {
+      productId: '42',
+      category: '12',
+      subCategory: '',
+      updates: { outOfStock: false, activeAt: null },
+    });
     await flush();
     expect(mockShown).toEqual([
-      expect.objectContaining({ title: 'Product 42', text: "now it's available in the menu", sound: 'pause' }),
-      expect.objectContaining({ title: 'Product 42', text: "now it's available in the menu", sound: 'resume' }),
+      expect.objectContaining({
+        title: 'Product 42',
+        text: "now it's available in the menu",
+        sound: 'pause',
+      }),
+      expect.objectContaining({
+        title: 'Product 42',
+        text: "now it's available in the menu",
+        sound: 'resume',
+      }),
     ]);
   });
 
   it('changes nothing and shows nothing for a list never loaded or a product not in it', async () => {
     const cache = cacheWith({ '12': [p('41')] });
-    expect(() => updateProduct(cache, { productId: '41', category: '99', subCategory: '', updates: { outOfStock: true } })).not.toThrow();
-    updateProduct(cache, { productId: '77', category: '12', subCategory: '', updates: { outOfStock: true } });
+    expect(() =>
+      updateProduct(cache, {
+        productId: '41',
+        category: '99',
+        subCategory: '',
+        updates: { outOfStock: true },
+      }),
+    ).not.toThrow();
+    updateProduct(cache, {
+      productId: '77',
+      category: '12',
+      subCategory: '',
+      updates: { outOfStock: true },
+    });
     await flush();
     expect(mockShown).toEqual([]);
     expect(listOf(cache, '12')?.[0].outOfStock).toBe(false);
@@ -73,21 +112,54 @@ describe('updateProduct', () => {
 describe('portion, add-on and option patches', () => {
   it('overwrite a cached portion and group, and leave uncached ones alone', () => {
     const cache = cacheWith({ '12': [p('41')] });
-    updatePortion(cache, { portionID: '41a', updates: { outOfStock: true, activeAt: 1764590400000 } });
-    expect(listOf(cache, '12')?.[0].portions[0]).toMatchObject({ outOfStock: true, activeAt: 1764590400000, title: 'Portion 41a' });
+    updatePortion(cache, {
+      portionID: '41a',
+      updates: { outOfStock: true, activeAt: 1764590400000 },
+    });
+    expect(listOf(cache, '12')?.[0].portions[0]).toMatchObject({
+      outOfStock: true,
+      activeAt: 1764590400000,
+      title: 'Portion 41a',
+    });
     updatePortion(cache, { portionID: 'nope', updates: { outOfStock: true } });
     expect(cache.extract()['OrderItemPortion:nope']).toBeUndefined();
 
-    const addon = { __typename: 'ProductAddOn' as const, id: '31', outOfStock: false, activeAt: null, options: [
-      { __typename: 'AddonOption' as const, id: '311', title: 'Garlic', price: 1, outOfStock: false, activeAt: null },
-      { __typename: 'AddonOption' as const, id: '312', title: 'Tahini', price: 1, outOfStock: false, activeAt: null },
-    ] };
+    const addon = {
+      __typename: 'ProductAddOn' as const,
+      id: '31',
+      outOfStock: false,
+      activeAt: null,
+      options: [
+        {
+          __typename: 'AddonOption' as const,
+          id: '311',
+          title: 'Garlic',
+          price: 1,
+          outOfStock: false,
+          activeAt: null,
+        },
+        {
+          __typename: 'AddonOption' as const,
+          id: '312',
+          title: 'Tahini',
+          price: 1,
+          outOfStock: false,
+          activeAt: null,
+        },
+      ],
+    };
     cache.writeQuery({ query: ADDON, variables: { id: '31' }, data: { addon } });
-    updateAddon(cache, { addonID: '31', updates: { outOfStock: 'true', activeAt: '1764590400000' } });
+    updateAddon(cache, {
+      addonID: '31',
+      updates: { outOfStock: 'true', activeAt: '1764590400000' },
+    });
     writeOptionStock(cache, '31', '312', true, 1764590400000);
     const read = cache.readQuery({ query: ADDON, variables: { id: '31' } })?.addon;
     expect(read).toMatchObject({ outOfStock: true, activeAt: 1764590400000 });
-    expect(read?.options.map((o) => [o.id, o.outOfStock])).toEqual([['311', false], ['312', true]]);
+    expect(read?.options.map((o) => [o.id, o.outOfStock])).toEqual([
+      ['311', false],
+      ['312', true],
+    ]);
     updateAddon(cache, { addonID: '99', updates: { outOfStock: true } });
     expect(cache.extract()['ProductAddOn:99']).toBeUndefined();
   });

@@ -5,7 +5,14 @@ import { ApolloClient, HttpLink } from '@apollo/client';
 import { createCache } from '@/core/client';
 
 import { testSandbox, type TestSandbox } from '../../../sandbox/src/__tests__/sandbox';
-import { ADDON, ADDONS, CATEGORIES, OUT_OF_STOCK_OPTION, OUT_OF_STOCK_PRODUCT, PRODUCTS } from '../documents';
+import {
+  ADDON,
+  ADDONS,
+  CATEGORIES,
+  OUT_OF_STOCK_OPTION,
+  OUT_OF_STOCK_PRODUCT,
+  PRODUCTS,
+} from '../documents';
 import { readReturnTime } from '../stock';
 import { productsVariables, writeOptionStock, writeProductStock } from '../writeBacks';
 
@@ -18,7 +25,10 @@ beforeAll(async () => {
   const { token } = await t.signin();
   client = new ApolloClient({
     cache: createCache(),
-    link: new HttpLink({ uri: `${t.sandbox.url}/api`, headers: { Authorization: `Bearer ${token}` } }),
+    link: new HttpLink({
+      uri: `${t.sandbox.url}/api`,
+      headers: { Authorization: `Bearer ${token}` },
+    }),
     devtools: { enabled: false },
   });
 });
@@ -31,8 +41,17 @@ it('loads categories and a sub-category list, and writes a product taken out bac
   const variables = productsVariables(grills.id, '111');
   const before = (await client.query({ query: PRODUCTS, variables })).data!.products;
 
-  const answer = await client.mutate({ mutation: OUT_OF_STOCK_PRODUCT, variables: { id: before[1].id, status: true, period: 10800 } });
-  writeProductStock(client.cache, variables, 1, true, readReturnTime(answer.data?.outOfStockProduct));
+  const answer = await client.mutate({
+    mutation: OUT_OF_STOCK_PRODUCT,
+    variables: { id: before[1].id, status: true, period: 10800 },
+  });
+  writeProductStock(
+    client.cache,
+    variables,
+    1,
+    true,
+    readReturnTime(answer.data?.outOfStockProduct),
+  );
   const after = client.readQuery({ query: PRODUCTS, variables })!.products;
   expect(after.map((p) => [p.id, p.outOfStock, p.activeAt])).toEqual([
     [before[0].id, false, null],
@@ -44,9 +63,22 @@ it('takes an option out and the group list follows through the shared option rec
   const groups = (await client.query({ query: ADDONS })).data!.addons;
   const sauces = groups.find((g) => g.id === '31')!;
   await client.query({ query: ADDON, variables: { id: '31' } });
-  const answer = await client.mutate({ mutation: OUT_OF_STOCK_OPTION, variables: { id: '31', option: '311', status: true, period: 3600 } });
+  const answer = await client.mutate({
+    mutation: OUT_OF_STOCK_OPTION,
+    variables: { id: '31', option: '311', status: true, period: 3600 },
+  });
   writeOptionStock(client.cache, '31', '311', true, readReturnTime(answer.data?.outOfStockOption));
-  expect(client.readQuery({ query: ADDONS })!.addons.find((g) => g.id === sauces.id)!.options.find((o) => o.id === '311')!.outOfStock).toBe(true);
-  const stored = (await t.control('GET', 'state')).body.menu as { options: { id: string; outOfStock: boolean; activeAt: number }[] };
-  expect(stored.options.find((o) => o.id === '311')).toMatchObject({ outOfStock: true, activeAt: NOW + 3600_000 });
+  expect(
+    client
+      .readQuery({ query: ADDONS })!
+      .addons.find((g) => g.id === sauces.id)!
+      .options.find((o) => o.id === '311')!.outOfStock,
+  ).toBe(true);
+  const stored = (await t.control('GET', 'state')).body.menu as {
+    options: { id: string; outOfStock: boolean; activeAt: number }[];
+  };
+  expect(stored.options.find((o) => o.id === '311')).toMatchObject({
+    outOfStock: true,
+    activeAt: NOW + 3600_000,
+  });
 });

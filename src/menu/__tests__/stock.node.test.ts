@@ -63,7 +63,10 @@ describe('follow rules', () => {
 });
 
 describe('out-of-stock filter', () => {
-  const product = (outOfStock: boolean, portions: { outOfStock: boolean }[]) => ({ outOfStock, portions });
+  const product = (outOfStock: boolean, portions: { outOfStock: boolean }[]) => ({
+    outOfStock,
+    portions,
+  });
   it.each([
     ['filter off, nothing out', false, product(false, [inStock]), true, 1],
     ['in stock, one portion out', true, product(false, [inStock, out()]), true, 1],

@@ -1,0 +1,33 @@
+// The time left on a stock switch, "HH:mm:ss". In the browser a category may show hundreds of
+// running switches, so each second writes the text straight into its element instead of drawing
+// the component again; the element is given no children, so nothing else writes there.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { clockNow, onSecond } from './clock';
+import { countdownStyles } from './countdownStyles';
+import { formatCountdown, secondsUntil } from './stock';
+
+export function CountdownText({
+  returnTime,
+  fontSize,
+}: {
+  returnTime: number;
+  fontSize: number;
+}): ReactNode {
+  const ref = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    // One text node, changed in place: cheaper than replacing the element's content each second.
+    const node = element.ownerDocument.createTextNode('');
+    element.replaceChildren(node);
+    const draw = (now: number) => {
+      const text = formatCountdown(secondsUntil(returnTime, now));
+      if (node.data !== text) node.data = text;
+    };
+    draw(clockNow());
+    return onSecond(draw);
+  }, [returnTime]);
+  return <Text ref={ref} numberOfLines={1} style={[countdownStyles.text, { fontSize }]} />;
+}
