@@ -7,6 +7,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
+import { isRTL } from '@/core/translations';
 import { ScreenHeader, TranslatedText } from '@/core/ui';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
@@ -60,6 +61,8 @@ const HistoryTabs = memo(function HistoryTabs() {
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         lazy={false}
+        // In a browser the page's own direction lays the pages out; the pager must move them the same way.
+        direction={isRTL() ? 'rtl' : 'ltr'}
         renderScene={({ route }) => (route.key === 'daily' ? <DailyTab /> : <DateIntervalTab />)}
         renderTabBar={(props) => <TabBar {...props} />}
       />
