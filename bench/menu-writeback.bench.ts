@@ -32,7 +32,11 @@ const product = (p: number): Product => ({
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-function measure(label: string, step: (cache: ReturnType<typeof createCache>, i: number) => void) {
+function measure(
+  label: string,
+  step: (cache: ReturnType<typeof createCache>, i: number) => void,
+  watched = true,
+) {
   const cache = createCache();
   const variables = productsVariables('1', '11');
   cache.writeQuery({
@@ -40,13 +44,15 @@ function measure(label: string, step: (cache: ReturnType<typeof createCache>, i:
     variables,
     data: { products: Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i)) },
   });
-  let seen = 0;
-  const stop = cache.watch({
-    query: PRODUCTS,
-    variables,
-    optimistic: true,
-    callback: () => void (seen += 1),
-  });
+  let seen = watched ? 0 : 1;
+  const stop = watched
+    ? cache.watch({
+        query: PRODUCTS,
+        variables,
+        optimistic: true,
+        callback: () => void (seen += 1),
+      })
+    : () => undefined;
   const times: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const start = process.hrtime.bigint();
@@ -74,6 +80,19 @@ measure('portion write (watched list of 300)', (cache, i) => {
   const p = (i * 37) % PRODUCTS_IN_LIST;
   writePortionStock(cache, portion(p, 2), i % 2 === 0, i % 2 === 0 ? NOW + 3600_000 : null);
 });
+measure(
+  'product write-back, step alone',
+  (cache, i) => {
+    writeProductStock(
+      cache,
+      variables,
+      (i * 37) % PRODUCTS_IN_LIST,
+      i % 2 === 0,
+      i % 2 === 0 ? NOW + 3600_000 : null,
+    );
+  },
+  false,
+);
 
 // The follow check as each of the 300 rows runs it when the list is replaced.
 const before = Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i));
