@@ -235,6 +235,8 @@ test.describe('in Arabic', () => {
     const month = today.toLocaleString('ar-LY', { month: 'long' });
     await expect(page.getByText(`${String(today.getDate()).padStart(2, '0')} ${month}`).first()).toBeVisible();
     await page.getByRole('tab', { name: 'من تاريخ / إلى تاريخ' }).click();
+    // The period tab slides in from the left in a right-to-left page.
+    await expect(page.getByRole('button', { name: 'تأكيد' })).toBeInViewport();
     const start = daysBefore(today, 2);
     if (start.getMonth() !== today.getMonth()) await page.locator('[data-testid$="header.leftArrow"]').click();
     await dayButton(page, start, 'ar-LY').click();
