@@ -170,9 +170,17 @@ export function menuState(db: Context['db']) {
       ...stockOf(r),
     }));
   return {
-    products: rows('SELECT id, store_id AS storeId, name AS title, out_of_stock, active_at FROM products ORDER BY store_id, category_id, position'),
-    portions: rows('SELECT x.id, p.store_id AS storeId, x.product_id AS parent, x.title, x.out_of_stock, x.active_at FROM portions x JOIN products p ON p.id = x.product_id ORDER BY p.store_id, x.product_id, x.position'),
-    addons: rows('SELECT id, store_id AS storeId, title, out_of_stock, active_at FROM addons ORDER BY store_id, position'),
-    options: rows('SELECT x.id, a.store_id AS storeId, x.addon_id AS parent, x.title, x.out_of_stock, x.active_at FROM addon_options x JOIN addons a ON a.id = x.addon_id ORDER BY a.store_id, x.addon_id, x.position'),
+    products: rows(
+      'SELECT id, store_id AS storeId, name AS title, out_of_stock, active_at FROM products ORDER BY store_id, category_id, position',
+    ),
+    portions: rows(
+      'SELECT x.id, p.store_id AS storeId, x.product_id AS parent, x.title, x.out_of_stock, x.active_at FROM portions x JOIN products p ON p.id = x.product_id ORDER BY p.store_id, x.product_id, x.position',
+    ),
+    addons: rows(
+      'SELECT id, store_id AS storeId, title, out_of_stock, active_at FROM addons ORDER BY store_id, position',
+    ),
+    options: rows(
+      'SELECT x.id, a.store_id AS storeId, x.addon_id AS parent, x.title, x.out_of_stock, x.active_at FROM addon_options x JOIN addons a ON a.id = x.addon_id ORDER BY a.store_id, x.addon_id, x.position',
+    ),
   };
 }
