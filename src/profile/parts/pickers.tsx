@@ -4,17 +4,11 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
-import {
-  DatePickerModal,
-  TimePickerModal,
-  ar,
-  en,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { DatePickerModal, TimePicker, ar, en, registerTranslation } from 'react-native-paper-dates';
 
 import { dayjs, scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
-import { AppIcon, TranslatedText, useLanguage } from '@/core/ui';
+import { AppButton, AppIcon, TranslatedText, useLanguage, useTranslatedText } from '@/core/ui';
 
 registerTranslation('en', en);
 registerTranslation('ar', ar);
@@ -44,18 +38,27 @@ export const dateText = (date: Date): string => dayjs(date).format('MM/DD/YYYY')
 
 export type TimeFieldProps = { label: string; value: string; onChange: (time: string) => void };
 
+// The time is chosen in a panel that opens under the field, inside the dialog that holds it: a
+// picker window over the dialog would lose the keyboard to the dialog.
 export function TimeField({ label, value, onChange }: TimeFieldProps): ReactNode {
   const lang = useLanguage();
+  const labelText = useTranslatedText(label);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(value);
-  const { hours, minutes } = parseTime(shown);
+  const [draft, setDraft] = useState(() => parseTime(value));
+  const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   return (
     <View style={styles.field}>
       <TranslatedText content={label} style={[fonts.t14, styles.label]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${shown}`}
-        onPress={() => setOpen(true)}
+        accessibilityLabel={`${labelText} ${shown}`}
+        aria-expanded={open}
+        onPress={() => {
+          setDraft(parseTime(shown));
+          setFocused('hours');
+          setOpen((o) => !o);
+        }}
         style={styles.outlined}
       >
         <TranslatedText translate={false} style={[fonts.t16, styles.value]}>
@@ -63,23 +66,44 @@ export function TimeField({ label, value, onChange }: TimeFieldProps): ReactNode
         </TranslatedText>
         <Image source={images.updown} style={styles.updown} resizeMode="contain" />
       </Pressable>
-      <ThemeProvider theme={pickerTheme}>
-        <TimePickerModal
-          visible={open}
-          locale={lang}
-          hours={hours}
-          minutes={minutes}
-          use24HourClock
-          defaultInputType="keyboard"
-          onDismiss={() => setOpen(false)}
-          onConfirm={(picked) => {
-            setOpen(false);
-            const text = timeText(picked.hours, picked.minutes);
-            setShown(text);
-            onChange(text);
-          }}
-        />
-      </ThemeProvider>
+      {open ? (
+        <ThemeProvider theme={pickerTheme}>
+          <View style={styles.panel}>
+            <TimePicker
+              locale={lang}
+              inputType="keyboard"
+              use24HourClock
+              focused={focused}
+              hours={draft.hours}
+              minutes={draft.minutes}
+              inputFontSize={scale(28)}
+              onFocusInput={(type) => setFocused(type === 'minutes' ? 'minutes' : 'hours')}
+              onChange={({ hours, minutes, focused: next }) => {
+                setDraft({ hours, minutes });
+                if (next) setFocused(next === 'minutes' ? 'minutes' : 'hours');
+              }}
+            />
+            <View style={styles.panelButtons}>
+              <AppButton
+                type="default"
+                text="cancel"
+                onPress={() => setOpen(false)}
+                textStyle={styles.panelCancel}
+              />
+              <AppButton
+                type="primary"
+                text="confirm"
+                onPress={() => {
+                  setOpen(false);
+                  const text = timeText(draft.hours, draft.minutes);
+                  setShown(text);
+                  onChange(text);
+                }}
+              />
+            </View>
+          </View>
+        </ThemeProvider>
+      ) : null}
     </View>
   );
 }
@@ -89,13 +113,14 @@ export type DateFieldProps = { label: string; value: string; onChange: (date: st
 // The calendar always opens on today, whatever the field shows.
 export function DateField({ label, value, onChange }: DateFieldProps): ReactNode {
   const lang = useLanguage();
+  const labelText = useTranslatedText(label);
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.field}>
       <TranslatedText content={label} style={[fonts.t14, styles.label]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
+        accessibilityLabel={`${labelText} ${value}`}
         onPress={() => setOpen(true)}
         style={[styles.outlined, styles.compact]}
       >
@@ -138,5 +163,20 @@ const styles = StyleSheet.create({
   },
   compact: { justifyContent: 'flex-start', gap: scale(6) },
   value: { color: colors.text },
+  panel: {
+    marginTop: scale(6),
+    paddingVertical: scale(8),
+    borderRadius: scale(8),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  panelButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignSelf: 'stretch',
+    gap: scale(8),
+    marginTop: scale(6),
+  },
+  panelCancel: { color: colors.primary },
   updown: { width: scale(12), height: scale(16) },
 });

@@ -1,0 +1,402 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
+
+// The store profile against the sandbox: the hub, the home screen's contact prompt, working hours,
+// holidays, the location map, storefront pictures and the support request.
+
+async function backend<T>(query: string, variables: Record<string, unknown> = {}): Promise<T> {
+  const signin = await fetch(`${SANDBOX_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  }).then((r) => r.json());
+  const reply = await fetch(`${SANDBOX_URL}/api`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
+    body: JSON.stringify({ query, variables }),
+  }).then((r) => r.json());
+  return reply.data as T;
+}
+
+type StoreRecord = {
+  contactPersonName: string;
+  contactPersonPhone: string;
+  phone: string | null;
+  valid: boolean;
+  address: string;
+  city: { id: string; name: string };
+  location: { lat: number; lng: number };
+  storefront: { day: string | null; night: string | null };
+  workingHours: { day: string; hours: { from: string; till: string }[] }[];
+};
+const storeRecord = () =>
+  backend<{ store: StoreRecord }>(
+    `query($id: String!) { store(id: $id) { contactPersonName contactPersonPhone phone valid address city { id name }
+      location { lat lng } storefront { day night } workingHours { day hours { from till } } } }`,
+    { id: DEMO.storeId },
+  ).then((d) => d.store);
+const holidays = () =>
+  backend<{
+    holidays: {
+      id: string;
+      isOff: boolean;
+      begin: string;
+      end: string;
+      shifts: { from: string; to: string }[];
+    }[];
+  }>('{ holidays { id isOff begin end shifts { from to } } }').then((d) => d.holidays);
+
+// The password field sends the form with the Enter key (a click on the button can land while the
+// page shifts back from the keyboard layout).
+async function signIn(page: Page) {
+  await page.goto('/');
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(DEMO.email);
+  await fields.nth(1).fill(DEMO.password);
+  await fields.nth(1).press('Enter');
+  await expect(page.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+}
+
+async function openProfile(page: Page, entry = 'Profile') {
+  await signIn(page);
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Sets a time in the open time panel by typing into its hour and minute inputs. */
+async function pickTime(page: Page, time: string) {
+  const [h, m] = time.split(':');
+  const inputs = page.locator('input[inputmode="numeric"]');
+  await expect(inputs).toHaveCount(2);
+  const parts: [number, string][] = [
+    [0, h],
+    [1, m],
+  ];
+  for (const [n, part] of parts) {
+    await inputs.nth(n).click();
+    await inputs.nth(n).press('End');
+    await inputs.nth(n).press('Backspace');
+    await inputs.nth(n).press('Backspace');
+    await page.keyboard.type(part);
+    await expect.poll(async () => Number(await inputs.nth(n).inputValue())).toBe(Number(part));
+  }
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(inputs).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test('the hub shows the franchise header and its six sections; without a franchise only the name', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await expect(page.getByRole('heading', { name: 'Olive Grill - Olaya - العليا' })).toBeVisible();
+  await expect(page.getByText('Family grill house since 2009')).toBeVisible();
+  for (const name of [
+    'Contacts',
+    'Working Hours',
+    'Holidays',
+    'Location',
+    'Storefront Pic',
+    'Support',
+  ]) {
+    await expect(cell(page, name)).toBeVisible();
+  }
+
+  await sandbox.patchStore(DEMO.storeId, {
+    name: '',
+    franchise: { name: 'Olive Grill', banner: null, logo: null, description: null },
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('Profile', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Olive Grill', exact: true })).toBeVisible();
+
+  await sandbox.patchStore(DEMO.storeId, {
+    name: 'Plain Branch',
+    franchise: { name: null, banner: null, logo: null, description: null },
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('Profile', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Plain Branch', exact: true })).toBeVisible();
+  await expect(page.getByText('Family grill house since 2009')).toHaveCount(0);
+  await expect(page.locator('img[src*="banner-olive"]')).toHaveCount(0);
+});
+
+test('the hub in Arabic', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
+  await signIn(page);
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('الملف الشخصي', { exact: true }).first().click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(cell(page, 'ساعات العمل')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Olive Grill - Olaya - العليا' })).toBeVisible();
+});
+
+test('unconfirmed contacts are asked for once on the home screen, checked on leaving a field and saved', async ({
+  page,
+}) => {
+  await sandbox.patchStore(DEMO.storeId, { valid: false });
+  await signIn(page);
+  await expect(page.getByText('Update Store Contacts')).toBeVisible();
+
+  const mobile = page.getByLabel('Phone Number*', { exact: true });
+  await mobile.fill('12345');
+  await page.getByLabel('Landline', { exact: true }).click();
+  await expect(page.getByText('Invalid phone number !')).toBeVisible();
+  await mobile.fill('05123456789');
+  await expect(mobile).toHaveValue('0512345678');
+
+  const landline = page.getByLabel('Landline', { exact: true });
+  await landline.fill('0512345678');
+  await page.getByLabel('Contact Manager', { exact: true }).click();
+  await expect(page.getByText('Invalid phone number !')).toBeVisible();
+  await landline.fill('0114567890');
+  await page.getByLabel('Contact Manager', { exact: true }).click();
+  await expect(page.getByText('Invalid phone number !')).toHaveCount(0);
+
+  await page.getByLabel('Contact Person*', { exact: true }).fill('Layla Hassan');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+  await expect.poll(storeRecord).toMatchObject({
+    contactPersonName: 'Layla Hassan',
+    contactPersonPhone: '0512345678',
+    phone: '0114567890',
+    valid: true,
+  });
+
+  // The prompt does not come back, and the contact screen shows what was saved.
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('Profile', { exact: true }).click();
+  await cell(page, 'Contacts').click();
+  await expect(page.getByText('Layla Hassan')).toBeVisible();
+  await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+});
+
+test('working hours: one day to two shifts, then every day at once', async ({ page }) => {
+  await openProfile(page);
+  await cell(page, 'Working Hours').click();
+  await expect(page.getByText('13:00 - 23:30')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit Friday' }).click();
+  await page.getByRole('button', { name: 'from 13:00' }).click();
+  await pickTime(page, '08:00');
+  await page.getByRole('button', { name: 'to 23:30' }).click();
+  await pickTime(page, '12:00');
+  await page.getByRole('button', { name: 'Add Shift' }).click();
+  await page
+    .getByRole('button', { name: /^from \d\d:\d\d$/ })
+    .nth(1)
+    .click();
+  await pickTime(page, '20:30');
+  await page
+    .getByRole('button', { name: /^to \d\d:\d\d$/ })
+    .nth(1)
+    .click();
+  await pickTime(page, '23:45');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('08:00 - 12:00 ** 20:30 - 23:45')).toBeVisible();
+  const friday = (await storeRecord()).workingHours.find((d) => d.day === 'Friday');
+  expect(friday?.hours).toEqual([
+    { from: '08:00', till: '12:00' },
+    { from: '20:30', till: '23:45' },
+  ]);
+
+  // EDIT ALL starts from the shifts the day dialog left.
+  await page.getByRole('button', { name: 'EDIT ALL' }).click();
+  await expect(page.getByRole('button', { name: 'from 20:30' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove shift 2' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('08:00 - 12:00', { exact: true })).toHaveCount(7);
+  expect(
+    (await storeRecord()).workingHours.every(
+      (d) => JSON.stringify(d.hours) === JSON.stringify([{ from: '08:00', till: '12:00' }]),
+    ),
+  ).toBe(true);
+});
+
+test('a holiday added closed all day, changed to shifts and deleted', async ({ page }) => {
+  const before = await holidays();
+  await openProfile(page);
+  await cell(page, 'Holidays').click();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await page.getByRole('checkbox', { name: 'All Day off' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect.poll(async () => (await holidays()).length).toBe(before.length + 1);
+  const added = (await holidays()).at(-1)!;
+  expect(added).toMatchObject({ isOff: true, shifts: [], begin: added.end });
+  // the new holiday is the last card, labelled by its one date
+  const edit = page.getByRole('button', { name: `Edit ${added.begin}`, exact: true }).last();
+  await expect(edit).toBeVisible();
+
+  await edit.click();
+  await page.getByRole('checkbox', { name: 'All Day off' }).click();
+  await page.getByRole('button', { name: 'Add Shift' }).click();
+  await page
+    .getByRole('button', { name: /^from \d\d:\d\d$/ })
+    .first()
+    .click();
+  await pickTime(page, '09:15');
+  await page
+    .getByRole('button', { name: /^to \d\d:\d\d$/ })
+    .first()
+    .click();
+  await pickTime(page, '13:45');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('09:15 - 13:45')).toBeVisible();
+  expect((await holidays()).find((h) => h.id === added.id)).toMatchObject({
+    isOff: false,
+    shifts: [{ from: '09:15', to: '13:45' }],
+  });
+
+  await page
+    .getByRole('button', { name: `Delete ${added.begin}`, exact: true })
+    .last()
+    .click();
+  await expect(page.getByText('09:15 - 13:45')).toHaveCount(0);
+  expect((await holidays()).some((h) => h.id === added.id)).toBe(false);
+});
+
+test('a holiday the platform refuses is reported and its dialog comes back', async ({ page }) => {
+  await openProfile(page);
+  await cell(page, 'Holidays').click();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  // open, with no shift: the platform refuses it
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(
+    page.getByText('Please add a shift, or mark the holiday as closed all day'),
+  ).toBeVisible();
+  await expect(page.getByText('Add Holidays')).toBeVisible();
+});
+
+test('the map tapped, the address corrected by hand and saved, and shown again without a reload', async ({
+  page,
+}) => {
+  const tiles: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('/tiles/')) tiles.push(url);
+    else if (!url.startsWith(SANDBOX_URL) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      throw new Error(`outside request ${url}`);
+  });
+  await openProfile(page);
+  await cell(page, 'Location').click();
+  await expect(page.getByLabel('Address', { exact: true })).toHaveValue('King Fahd Road, Olaya');
+  const map = page.getByLabel('map', { exact: true });
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  expect(tiles.every((u) => u.startsWith(`${SANDBOX_URL}/tiles/`))).toBe(true);
+
+  await page.getByRole('button', { name: '+', exact: true }).click();
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + 5, box.y + box.height / 2 + 5);
+  await expect(page.getByLabel('Address', { exact: true })).not.toHaveValue(
+    'King Fahd Road, Olaya',
+  );
+  await expect(page.getByLabel('City', { exact: true })).toHaveValue('Riyadh - الرياض');
+  const found = await page.getByLabel('Address', { exact: true }).inputValue();
+  expect(found).toMatch(/ (Olaya|Al Wurud|Al Sulimaniyah)$/);
+  await expect(page.getByLabel('City', { exact: true })).not.toBeEditable();
+
+  await page.getByLabel('Address', { exact: true }).fill(`${found}, Gate 2`);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Location updated successfully')).toBeVisible();
+  const saved = await storeRecord();
+  expect(saved).toMatchObject({ address: `${found}, Gate 2`, city: { id: 'riyadh' } });
+  expect(saved.location.lat).not.toBe(24.7136);
+
+  // The storefront screen reads the same cached store; back on the location screen the new
+  // address stands without a reload.
+  // a tap beside the banner puts it away
+  await page.mouse.click(10, (page.viewportSize()?.height ?? 700) - 10);
+  await expect(page.getByText('Location updated successfully')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await cell(page, 'Location').click();
+  await expect(page.getByLabel('Address', { exact: true })).toHaveValue(`${found}, Gate 2`);
+});
+
+/** A PNG of the given size, drawn here: a plain colour. */
+function png(width: number, height: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height, 0x80);
+  for (let y = 0; y < height; y++) raw[y * (width * 3 + 1)] = 0;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a day picture larger than 500 by 500 is held fitted within it, and deleted', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await cell(page, 'Storefront Pic').click();
+  // The seeded day picture goes first: a set picture is replaced by deleting it.
+  await page.getByRole('button', { name: 'Delete Storefront PIC1' }).click();
+  await expect(page.getByRole('button', { name: 'Add Storefront PIC1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Storefront PIC2' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Storefront PIC1' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png(1200, 800) });
+  await expect(page.getByRole('button', { name: 'Delete Storefront PIC1' })).toBeVisible();
+  const { storefront } = await storeRecord();
+  expect(storefront.night).toBeNull();
+  const held = Buffer.from(await (await fetch(storefront.day!)).arrayBuffer());
+  const size = held[0] === 0x89 ? [held.readUInt32BE(16), held.readUInt32BE(20)] : null;
+  expect(size).toEqual([500, 333]);
+
+  await page.getByRole('button', { name: 'Delete Storefront PIC1' }).click();
+  await expect(page.getByRole('button', { name: 'Add Storefront PIC1' })).toBeVisible();
+  expect((await storeRecord()).storefront.day).toBeNull();
+});
+
+test('a support request sends its subjects in the order they were ticked', async ({ page }) => {
+  await openProfile(page);
+  await cell(page, 'Support').click();
+  const send = page.getByRole('button', { name: 'SEND' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'Working Hours' }).click();
+  await page.getByRole('checkbox', { name: 'Logo' }).click();
+  await page.getByPlaceholder('Message').fill('New opening hours from next week');
+  await send.click();
+  await expect(page.getByText('Your request has been successfully sent')).toBeVisible();
+  const { emailSupport } = await sandbox.state();
+  expect(emailSupport.at(-1)).toMatchObject({
+    storeId: DEMO.storeId,
+    options: ['working hours', 'logo'],
+    note: 'New opening hours from next week',
+  });
+});
