@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Screen tests render whole screens; on a loaded machine the default 5 s is too short.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
