@@ -6,7 +6,8 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
-import { AppButton, useLanguage } from '@/core/ui';
+import { isRTL } from '@/core/translations';
+import { AppButton, AppIcon, useLanguage } from '@/core/ui';
 
 import { useCalendarLocale } from './calendarLocale';
 import { longPressDay, periodMarks, tapDay, todayText, type DayRange } from './rules';
@@ -47,6 +48,14 @@ export function RangeCalendar({ draft, onDraftChange, onConfirm, onCancel }: Ran
         onDayLongPress={choose(longPressDay)}
         disableAllTouchEventsForDisabledDays
         enableSwipeMonths
+        // The month arrows sit mirrored in a right-to-left layout, so they point the mirrored way too.
+        renderArrow={(side) => (
+          <AppIcon
+            name={(side === 'left') === !isRTL() ? 'chevron-left' : 'chevron-right'}
+            size={scale(24)}
+            color={colors.primary}
+          />
+        )}
         theme={{ todayTextColor: colors.primary, arrowColor: colors.primary, selectedDayBackgroundColor: colors.green }}
       />
       <View style={styles.buttons}>
