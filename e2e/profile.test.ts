@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../sandbox/src/assets';
 
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
@@ -227,13 +228,21 @@ test('a holiday added closed all day, changed to shifts and deleted', async ({ p
   await openProfile(page);
   await cell(page, 'Holidays').click();
   await page.getByRole('button', { name: 'ADD' }).click();
+  const today = new Date();
+  const first = `${String(today.getMonth() + 1).padStart(2, '0')}/01/${today.getFullYear()}`;
+  // the calendar opens on this month: its first day starts the holiday
+  await page.getByRole('button', { name: /^From date / }).click();
+  await page.locator('text="1" >> visible=true').first().click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: `From date ${first}` })).toBeVisible();
   await page.getByRole('checkbox', { name: 'All Day off' }).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect.poll(async () => (await holidays()).length).toBe(before.length + 1);
   const added = (await holidays()).at(-1)!;
-  expect(added).toMatchObject({ isOff: true, shifts: [], begin: added.end });
-  // the new holiday is the last card, labelled by its one date
-  const edit = page.getByRole('button', { name: `Edit ${added.begin}`, exact: true }).last();
+  expect(added).toMatchObject({ isOff: true, shifts: [], begin: first });
+  // the new holiday is the last card
+  const label = added.begin === added.end ? added.begin : `${added.begin} - ${added.end}`;
+  const edit = page.getByRole('button', { name: `Edit ${label}`, exact: true }).last();
   await expect(edit).toBeVisible();
 
   await edit.click();
@@ -257,7 +266,7 @@ test('a holiday added closed all day, changed to shifts and deleted', async ({ p
   });
 
   await page
-    .getByRole('button', { name: `Delete ${added.begin}`, exact: true })
+    .getByRole('button', { name: `Delete ${label}`, exact: true })
     .last()
     .click();
   await expect(page.getByText('09:15 - 13:45')).toHaveCount(0);
@@ -321,39 +330,11 @@ test('the map tapped, the address corrected by hand and saved, and shown again w
   await expect(page.getByLabel('Address', { exact: true })).toHaveValue(`${found}, Gate 2`);
 });
 
-/** A PNG of the given size, drawn here: a plain colour. */
+/** A PNG of the given size, drawn here: a plain grey. */
 function png(width: number, height: number): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height, 0x80);
   for (let y = 0; y < height; y++) raw[y * (width * 3 + 1)] = 0;
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
 test('a day picture larger than 500 by 500 is held fitted within it, and deleted', async ({
