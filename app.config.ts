@@ -16,13 +16,20 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#DB0A5B',
     },
+    // The store map's key, a setting like every other key.
+    config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '' } },
   },
-  ios: { bundleIdentifier: 'com.branch.business', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'com.branch.business',
+    supportsTablet: true,
+    config: { googleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '' },
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   // Arabic lays the app out right to left; the language switch forces the direction.
   // The notification sounds are bundled so pushed and local notifications can name them.
   plugins: [
     ['expo-localization', { supportsRTL: true }],
+    ['expo-image-picker', { photosPermission: 'App needs access to your photos', cameraPermission: false }],
     [
       'expo-notifications',
       {
