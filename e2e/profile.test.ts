@@ -154,6 +154,14 @@ test('unconfirmed contacts are asked for once on the home screen, checked on lea
   await expect(page.getByText('Invalid phone number !')).toBeVisible();
   await mobile.fill('05123456789');
   await expect(mobile).toHaveValue('0512345678');
+  await page.getByLabel('Landline', { exact: true }).click();
+  await expect(page.getByText('Invalid phone number !')).toHaveCount(0);
+  // a landline is no mobile number
+  await mobile.fill('0112345678');
+  await page.getByLabel('Landline', { exact: true }).click();
+  await expect(page.getByText('Invalid phone number !')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeDisabled();
+  await mobile.fill('0512345678');
 
   const landline = page.getByLabel('Landline', { exact: true });
   await landline.fill('0512345678');
