@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
-import { ProgressRing, TranslatedText } from '@/core/ui';
+import { ProgressRing } from '@/core/ui';
+
+import { CardText } from './CardText';
 
 import { ARRIVAL_TICK_MS, arrivalTick } from './arrivalCountdown';
 
@@ -36,8 +38,8 @@ export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: 
   return (
     <View accessibilityLabel={`${state.minutes} min`}>
       <ProgressRing percent={state.percent} size={scale(70)} width={scale(6)}>
-        <TranslatedText translate={false} content={String(state.minutes)} style={styles.minutes} />
-        <TranslatedText content="min" style={styles.unit} />
+        <CardText translate={false} content={String(state.minutes)} style={styles.minutes} />
+        <CardText content="min" style={styles.unit} />
       </ProgressRing>
     </View>
   );

@@ -1,10 +1,20 @@
 // The right-hand column of a card: what the branch must know about the driver of its last order.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { scale, settings, zonedTime } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { AppIcon, TranslatedText } from '@/core/ui';
+import { AppIcon } from '@/core/ui';
+
+import { CardText } from './CardText';
 
 import { ringAlert, stopAlert } from '../alerts';
 import type { Frame } from '../review/placement';
@@ -82,12 +92,23 @@ function useBlockAlert(order: CardOrder) {
   }, [received]);
 }
 
-export function DriverPhoto({ picture, size = scale(60) }: { picture?: string | null; size?: number }) {
+export function DriverPhoto({
+  picture,
+  size = scale(60),
+}: {
+  picture?: string | null;
+  size?: number;
+}) {
   return (
     <Image
       accessibilityLabel="driver photo"
       source={picture ? { uri: picture } : images.driverPhoto}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.lightGrey }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: colors.lightGrey,
+      }}
     />
   );
 }
@@ -96,7 +117,7 @@ function SupportBadge({ approved }: { approved: boolean }) {
   return (
     <View style={styles.badge}>
       {approved ? null : <AppIcon name="alert" size={scale(18)} color={colors.white} />}
-      <TranslatedText
+      <CardText
         content={approved ? 'HomeScreen.approved' : 'HomeScreen.waitingForApproval'}
         numberOfLines={2}
         style={styles.badgeText}
@@ -112,7 +133,12 @@ function RingingBell({ shake }: { shake: boolean }) {
   useEffect(() => {
     if (!shake) return;
     const steps = STEPS.map((to) =>
-      Animated.timing(angle, { toValue: to, duration: 100, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(angle, {
+        toValue: to,
+        duration: 100,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     const animation = Animated.loop(Animated.sequence(steps), { iterations: 6 });
     animation.start();

@@ -1,6 +1,6 @@
 // One card per driver: the orders he collects together and, beside them, his block.
 import { useApolloClient } from '@apollo/client/react';
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
@@ -15,7 +15,7 @@ import type { CardOrder } from './types';
 
 type Props = { orders: CardOrder[]; onOpen: (id: number, received?: boolean) => void };
 
-export function DriverGroupCard({ orders, onOpen }: Props) {
+function GroupCard({ orders, onOpen }: Props) {
   const client = useApolloClient();
   const [frame, setFrame] = useState<Frame | null>(null);
   const last = orders[orders.length - 1];
@@ -26,7 +26,10 @@ export function DriverGroupCard({ orders, onOpen }: Props) {
       Promise.all(
         orders.map((o) =>
           client
-            .mutate<{ driverReview: boolean }>({ mutation: DRIVER_REVIEW, variables: { order: o.id, good, review } })
+            .mutate<{ driverReview: boolean }>({
+              mutation: DRIVER_REVIEW,
+              variables: { order: o.id, good, review },
+            })
             .then((r) => r.data?.driverReview === true),
         ),
       ),
@@ -45,11 +48,25 @@ export function DriverGroupCard({ orders, onOpen }: Props) {
       </View>
       <DriverBlock key={last.id} order={last} onReview={setFrame} />
       {frame && last.driver ? (
-        <DriverReviewPopup driver={last.driver} frame={frame} onClose={() => setFrame(null)} onSend={send} />
+        <DriverReviewPopup
+          driver={last.driver}
+          frame={frame}
+          onClose={() => setFrame(null)}
+          onSend={send}
+        />
       ) : null}
     </View>
   );
 }
+
+// A live change touches one order; the cache hands back the others unchanged, so only the card
+// that holds the changed order is drawn again (a LIVE tab can hold 200 orders).
+const sameGroup = (a: Props, b: Props) =>
+  a.onOpen === b.onOpen &&
+  a.orders.length === b.orders.length &&
+  a.orders.every((o, i) => o === b.orders[i]);
+
+export const DriverGroupCard = memo(GroupCard, sameGroup);
 
 const styles = StyleSheet.create({
   card: {
@@ -68,5 +85,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   rows: { flex: 1 },
-  separator: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.lightGrey4, marginVertical: scale(4) },
+  separator: {
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.lightGrey4,
+    marginVertical: scale(4),
+  },
 });

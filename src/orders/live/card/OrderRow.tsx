@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { callNumber, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { TranslatedText } from '@/core/ui';
+import { CardText } from './CardText';
 import { UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
 
 import { CardOrder, formatAmount, preparationDisabled } from './types';
@@ -35,20 +35,28 @@ export function OrderRow({ order, onOpen }: Props) {
       <View style={styles.left}>
         {order.invoiceNumber ? (
           <View style={styles.line}>
-            <TranslatedText content="order.INV" style={[styles.small, { color: textColor }]} />
-            <TranslatedText translate={false} content={` (${order.invoiceNumber})`} style={[styles.small, { color: textColor }]} />
+            <CardText content="order.INV" style={[styles.small, { color: textColor }]} />
+            <CardText
+              translate={false}
+              content={` (${order.invoiceNumber})`}
+              style={[styles.small, { color: textColor }]}
+            />
           </View>
         ) : null}
         <View style={styles.line}>
-          <TranslatedText content="order.orderNumber" style={[styles.number, { color: textColor }]} />
-          <TranslatedText translate={false} content={` #${order.id}`} style={[styles.number, { color: textColor }]} />
+          <CardText content="order.orderNumber" style={[styles.number, { color: textColor }]} />
+          <CardText
+            translate={false}
+            content={` #${order.id}`}
+            style={[styles.number, { color: textColor }]}
+          />
         </View>
         <PreparationButton order={order} onOpen={onOpen} />
       </View>
       <PricePill order={order} muted={muted} />
       {order.paused ? (
         <View style={styles.hold} pointerEvents="none">
-          <TranslatedText content="orderActions.onHold" style={styles.holdText} />
+          <CardText content="orderActions.onHold" style={styles.holdText} />
         </View>
       ) : null}
     </Pressable>
@@ -58,17 +66,28 @@ export function OrderRow({ order, onOpen }: Props) {
 function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
   const showPill = !!order.subTotal;
   const struck =
-    order.originalSubTotal !== null && order.originalSubTotal !== undefined && order.originalSubTotal !== order.subTotal;
-  const payment = order.paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card;
+    order.originalSubTotal !== null &&
+    order.originalSubTotal !== undefined &&
+    order.originalSubTotal !== order.subTotal;
+  const payment =
+    order.paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card;
   return (
     <View style={styles.right}>
       {showPill ? (
         <View style={[styles.pill, muted && { backgroundColor: colors.notPickedUp }]}>
           {struck ? (
-            <TranslatedText translate={false} content={formatAmount(order.originalSubTotal)} style={[styles.pillText, styles.struck]} />
+            <CardText
+              translate={false}
+              content={formatAmount(order.originalSubTotal)}
+              style={[styles.pillText, styles.struck]}
+            />
           ) : null}
-          <TranslatedText translate={false} content={formatAmount(order.subTotal)} style={styles.pillText} />
-          <TranslatedText content="SAR" style={styles.pillText} />
+          <CardText
+            translate={false}
+            content={formatAmount(order.subTotal)}
+            style={styles.pillText}
+          />
+          <CardText content="SAR" style={styles.pillText} />
         </View>
       ) : null}
       <Image
@@ -107,7 +126,7 @@ function PreparationButton({ order, onOpen }: Props) {
       {loading ? (
         <ActivityIndicator size="small" color={colors.white} />
       ) : (
-        <TranslatedText content={received ? 'ready' : 'received'} upperCase style={styles.prepareText} />
+        <CardText content={received ? 'ready' : 'received'} upperCase style={styles.prepareText} />
       )}
     </Pressable>
   );
@@ -129,7 +148,12 @@ const styles = StyleSheet.create({
     paddingVertical: scale(4),
     marginBottom: scale(6),
   },
-  pillText: { color: colors.white, fontSize: scale(15), fontWeight: 'bold', marginHorizontal: scale(2) },
+  pillText: {
+    color: colors.white,
+    fontSize: scale(15),
+    fontWeight: 'bold',
+    marginHorizontal: scale(2),
+  },
   struck: { textDecorationLine: 'line-through', fontWeight: 'normal', opacity: 0.8 },
   payment: { width: scale(40), height: scale(26) },
   prepare: {

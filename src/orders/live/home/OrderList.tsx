@@ -5,10 +5,17 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { scale, STORE_STATUS } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { EmptyState } from '@/core/ui';
-import { LiveListenerHost, TAB_LIST_TYPES, useOrdersCounter, useTabList, type TabListType } from '@/orders/live/orders';
+import { EmptyState, useLanguage } from '@/core/ui';
+import {
+  LiveListenerHost,
+  TAB_LIST_TYPES,
+  useOrdersCounter,
+  useTabList,
+  type TabListType,
+} from '@/orders/live/orders';
 
 import { stopResume } from '../alerts';
+import { CardLanguage } from '../card/CardText';
 import { DriverGroupCard } from '../card/DriverGroupCard';
 import type { CardOrder } from '../card/types';
 import { BlockedScreen } from '../pause/Blocked';
@@ -19,6 +26,7 @@ import { groupOrdersByDriver } from './driverGroups';
 export function OrderList({ type }: { type: TabListType }) {
   const navigation = useNavigation();
   const { store } = useSignedInStore();
+  const lang = useLanguage();
   const list = useTabList(type);
   const orders = list.orders as CardOrder[] | null;
   useOrdersCounter(type, list.orders);
@@ -45,20 +53,28 @@ export function OrderList({ type }: { type: TabListType }) {
     // Any touch on a list silences the resume sound.
     <View style={styles.area} onStartShouldSetResponderCapture={stopResumeAndPass}>
       {!blocked ? <PauseBanner store={store} /> : null}
-      <FlatList
-        data={groups}
-        keyExtractor={(_group, index) => String(index)}
-        renderItem={({ item }) => <DriverGroupCard orders={item} onOpen={open} />}
-        contentContainerStyle={groups.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={
-          <EmptyState loading={list.loading && !orders}>
-            <Image source={images.package} style={styles.package} resizeMode="contain" />
-          </EmptyState>
-        }
-        refreshControl={
-          <RefreshControl refreshing={list.refetching} onRefresh={() => list.refetch().catch(() => undefined)} colors={[colors.primary]} />
-        }
-      />
+      <CardLanguage.Provider value={lang}>
+        <FlatList
+          data={groups}
+          keyExtractor={(_group, index) => String(index)}
+          renderItem={({ item }) => <DriverGroupCard orders={item} onOpen={open} />}
+          contentContainerStyle={groups.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={
+            <EmptyState loading={list.loading && !orders}>
+              <Image source={images.package} style={styles.package} resizeMode="contain" />
+            </EmptyState>
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refetching}
+              onRefresh={() => list.refetch().catch(() => undefined)}
+              colors={[colors.primary]}
+            />
+          }
+          // Cards far off screen are let go: a LIVE tab can hold 200 orders.
+          windowSize={7}
+        />
+      </CardLanguage.Provider>
       {live ? <LiveListenerHost /> : null}
     </View>
   );

@@ -1,0 +1,228 @@
+// The shift as the staff see it, in chromium against the sandbox serving the web build:
+// 1. feed write of a new order to "New Order" on screen with the alert started (20 orders);
+// 2. with 200 orders in LIVE, a live change to the card updated on screen (20 changes); the sandbox
+//    seeds four drivers, so a quarter of the orders go to them and the others wait for a driver, each
+//    on a card of its own;
+// 3. 1,000 orders through their whole life in one page: JS heap after garbage collection and the
+//    number of realtime listeners, before and after.
+// Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
+import { chromium, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+
+const PORT = Number(process.env.E2E_PORT ?? 4170);
+const BASE = `http://127.0.0.1:${PORT}`;
+const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
+const SHIFT = Number(process.env.SHIFT_ORDERS ?? 1000);
+const DRIVERS = ['501', '502', '503', '504'];
+// LIVE_ORDERS=5 gives the same change on a short list: the share of the sandbox and the feed.
+const LIVE_ORDERS = Number(process.env.LIVE_ORDERS ?? 200);
+
+async function call(method: string, path: string, body?: object) {
+  const r = await fetch(BASE + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  });
+  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
+  const text = await r.text();
+  return text ? JSON.parse(text) : null;
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+async function waitForServer() {
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(BASE + '/')).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error('sandbox did not start');
+}
+
+// Records, inside the page, when the alert starts and how many realtime listens are open.
+const INSTRUMENT = () => {
+  const w = window as unknown as { __alertAt: number[]; __listens: number };
+  w.__alertAt = [];
+  w.__listens = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this.src.includes('notification')) w.__alertAt.push(Date.now());
+    return play.call(this);
+  };
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket["send"]>[0]) {
+    if (typeof data === 'string') {
+      if (data.includes('"a":"q"')) w.__listens += 1;
+      if (data.includes('"a":"n"')) w.__listens -= 1;
+    }
+    return send.call(this, data);
+  };
+};
+
+async function signIn(page: Page) {
+  await page.goto(BASE + '/');
+  await page.getByPlaceholder('User Name').fill('branch@sandbox.test');
+  await page.getByPlaceholder('Password').fill(process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('tab', { name: /LIVE/ }).waitFor({ timeout: 30_000 });
+}
+
+// A reset of the sandbox forgets the branch's sessions.
+async function signInAgain(page: Page) {
+  await page.evaluate(() => localStorage.clear());
+  await signIn(page);
+}
+
+async function newOrderToRinging(page: Page) {
+  const samples: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const before = await page.evaluate(() => (window as unknown as { __alertAt: number[] }).__alertAt.length);
+    const t0 = Date.now();
+    const { id } = await call('POST', '/sandbox/orders', {});
+    await page.getByText('New Order').waitFor();
+    await page.waitForFunction((n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n, before);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as { __alertAt: number[] };
+      return w.__alertAt[w.__alertAt.length - 1];
+    });
+    samples.push(shown - t0);
+    await page.getByRole('button', { name: /start preparing/i }).last().click();
+    await page.getByRole('button', { name: `Order #${id}`, exact: true }).waitFor();
+  }
+  return samples;
+}
+
+// The moment the card shows the change is taken inside the page (a mutation observer), so that
+// the browser test tool's own look-ups over 200 cards are not counted.
+async function liveChange(page: Page, ids: number[]) {
+  const samples: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const id = ids[(i * 7) % ids.length];
+    const row = page.getByRole('button', { name: `Order #${id}`, exact: true });
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __observer?: MutationObserver };
+      w.__shownAt = 0;
+      w.__observer?.disconnect();
+      w.__observer = new MutationObserver((records) => {
+        if (w.__shownAt) return;
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (n.textContent?.includes('Order on hold')) {
+              w.__shownAt = Date.now();
+              return;
+            }
+          }
+        }
+      });
+      w.__observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const t0 = Date.now();
+    await call('POST', `/sandbox/orders/${id}/hold`, { paused: true });
+    await page.waitForFunction(() => (window as unknown as { __shownAt: number }).__shownAt > 0);
+    samples.push((await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)) - t0);
+    await row.getByText('Order on hold').waitFor();
+    await call('POST', `/sandbox/orders/${id}/hold`, { paused: false });
+    await row.getByText('Order on hold').waitFor({ state: 'detached' });
+  }
+  return samples;
+}
+
+async function heapAfterGc(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function main() {
+  const server = spawn('node', ['scripts/e2e-server.mjs'], {
+    env: { ...process.env, E2E_PORT: String(PORT), WEB_DIST },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  try {
+    await waitForServer();
+    await call('POST', '/sandbox/reset');
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
+    });
+    const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+    page.setDefaultTimeout(30_000);
+
+    await page.addInitScript(INSTRUMENT);
+    await signIn(page);
+
+    const ringing = await newOrderToRinging(page);
+    console.log(`new order to ringing screen (20 orders): p50 ${pct(ringing, 50)} ms, p95 ${pct(ringing, 95)} ms (budget 300 ms)`);
+
+    // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
+    await call('POST', '/sandbox/reset');
+    const ids: number[] = [];
+    for (let i = 0; i < LIVE_ORDERS; i++) {
+      const { id } = await call('POST', '/sandbox/orders', {});
+      await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
+      if (i % 4 === 0) await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
+      ids.push(id);
+    }
+    await signInAgain(page);
+    await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor({ timeout: 30_000 });
+    let profiler: import('@playwright/test').CDPSession | null = null;
+    if (process.env.PROFILE) {
+      profiler = await page.context().newCDPSession(page);
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const changes = await liveChange(page, ids);
+    if (profiler) {
+      const { profile } = (await profiler.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount: number }[] } };
+      const self = new Map<string, number>();
+      for (const n of profile.nodes) {
+        const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        self.set(k, (self.get(k) ?? 0) + n.hitCount);
+      }
+      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v} ${k}`).join('\n'));
+    }
+    console.log(`live change with ${ids.length} orders in LIVE: p50 ${pct(changes, 50)} ms, p95 ${pct(changes, 95)} ms (budget 100 ms)`);
+
+    // A long shift in one page session: orders arrive, are taken elsewhere, picked and delivered.
+    await call('POST', '/sandbox/reset');
+    await signInAgain(page);
+    await page.waitForTimeout(2000);
+    const heap0 = await heapAfterGc(page);
+    const listens0 = await page.evaluate(() => (window as unknown as { __listens: number }).__listens);
+    for (let i = 0; i < SHIFT; i++) {
+      const { id } = await call('POST', '/sandbox/orders', {});
+      await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
+      await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[i % 4] });
+      await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKING_UP' });
+      await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKED' });
+      await call('POST', `/sandbox/orders/${id}/status`, { status: 'DELIVERED' });
+      await fetch(`${BASE}/sandbox/orders/${id}/feed`, { method: 'DELETE' });
+    }
+    await page.waitForTimeout(3000);
+    const heap1 = await heapAfterGc(page);
+    const listens1 = await page.evaluate(() => (window as unknown as { __listens: number }).__listens);
+    const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+    console.log(
+      `shift of ${SHIFT} orders: heap after GC ${mb(heap0)} MB -> ${mb(heap1)} MB (+${mb(heap1 - heap0)} MB, budget 10 MB); ` +
+        `realtime listens ${listens0} -> ${listens1}`,
+    );
+    await browser.close();
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
