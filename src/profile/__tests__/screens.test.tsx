@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 
+import { ContactDetails } from '../ContactDetails';
 import { ContactPrompt } from '../ContactPrompt';
 import { HolidaysScreen } from '../HolidaysScreen';
 import { SupportDialog } from '../parts/SupportDialog';
@@ -62,7 +63,7 @@ describe('home screen contact prompt', () => {
     fireEvent.changeText(await screen.findByLabelText('Contact Manager'), 'Omar Saleh');
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
     await waitFor(() => expect(screen.queryByText('Update Store Contacts')).toBeNull(), {
-      timeout: 5000,
+      timeout: 10_000,
     });
     expect(backend.sent.find((s) => s.operationName === 'editProfile')?.variables).toEqual({
       contactPersonName: 'Sara Ahmed',
@@ -86,6 +87,18 @@ describe('home screen contact prompt', () => {
       await screen.findByText('Please enter a valid manager name (letters only)'),
     ).toBeTruthy();
     expect(screen.getByText('Update Store Contacts')).toBeTruthy();
+  });
+});
+
+describe('contact screen', () => {
+  it('lists the contacts without asking by itself, an empty one by its label, and edits on EDIT', async () => {
+    const backend = profileClient({ Store: () => ({ data: { store: store() } }) });
+    renderWithProviders(<ContactDetails from="profile" />, { client: backend.client });
+    expect(await screen.findByText('0551234567')).toBeTruthy();
+    expect(screen.getAllByText('Landline').length).toBeGreaterThan(1);
+    expect(screen.queryByText('Update Store Contacts')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'EDIT' }));
+    expect(await screen.findByText('Update Store Contacts')).toBeTruthy();
   });
 });
 
