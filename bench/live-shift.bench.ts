@@ -55,11 +55,21 @@ const INSTRUMENT = () => {
     if (this.src.includes('notification')) w.__alertAt.push(Date.now());
     return play.call(this);
   };
+  // Listens are kept by path and query, so a reconnection that sends them again counts once.
+  const open = new Set<string>();
+  (window as unknown as { __open: Set<string> }).__open = open;
   const send = WebSocket.prototype.send;
-  WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket["send"]>[0]) {
-    if (typeof data === 'string') {
-      if (data.includes('"a":"q"')) w.__listens += 1;
-      if (data.includes('"a":"n"')) w.__listens -= 1;
+  WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket['send']>[0]) {
+    if (typeof data === 'string' && (data.includes('"a":"q"') || data.includes('"a":"n"'))) {
+      try {
+        const { d } = JSON.parse(data) as { d: { a: string; b: { p: string; q?: unknown } } };
+        const key = `${d.b.p} ${JSON.stringify(d.b.q ?? {})}`;
+        if (d.a === 'q') open.add(key);
+        else open.delete(key);
+        w.__listens = open.size;
+      } catch {
+        // a frame split in parts: not a listen
+      }
     }
     return send.call(this, data);
   };
@@ -211,6 +221,7 @@ async function main() {
     await page.waitForTimeout(3000);
     const heap1 = await heapAfterGc(page);
     const listens1 = await page.evaluate(() => (window as unknown as { __listens: number }).__listens);
+    if (process.env.SHOW_LISTENS) console.log(await page.evaluate(() => [...(window as unknown as { __open: Set<string> }).__open].join('\n')));
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
     console.log(
       `shift of ${SHIFT} orders: heap after GC ${mb(heap0)} MB -> ${mb(heap1)} MB (+${mb(heap1 - heap0)} MB, budget 10 MB); ` +
