@@ -230,3 +230,19 @@ test('a page reloaded mid-shift shows the same tabs and rings for what is still 
   await expect(tab(page, /LIVE/)).not.toHaveText(liveLabel);
 });
 
+
+test("support's rejections show one at a time, the later one after the first is closed", async ({ page }) => {
+  await signIn(page);
+  const [first, later] = [SEED.orders.live[3], SEED.orders.live[0]];
+  await sandbox.supportAnswer(first, false, 'The driver waited 20 minutes');
+  await expect(page.getByText(`Order ID: ${first}`)).toBeVisible();
+  await expect(page.getByText('Sorry your request is rejected because: The driver waited 20 minutes')).toBeVisible();
+  // A lower order id becomes the first answer of the feed while the dialog is open.
+  await sandbox.supportAnswer(later, false, 'Picked up on time');
+  await expect(page.getByText(`Order ID: ${first}`)).toBeVisible();
+  await page.mouse.click(15, 15);
+  await expect(page.getByText(`Order ID: ${later}`)).toBeVisible();
+  await expect(page.getByText('Sorry your request is rejected because: Picked up on time')).toBeVisible();
+  await page.mouse.click(15, 15);
+  await expect(page.getByText(/^Order ID: /)).toHaveCount(0);
+});
