@@ -123,6 +123,16 @@ test('a ban for 6 hours, and then one for good', async ({ page }) => {
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ask for Un - Ban' })).toHaveCount(0);
+  // With live orders LIVE keeps its list; once they are gone the blocked screen counts down.
+  await expect(card(page, SEED.orders.live[0])).toBeVisible();
+  for (const id of SEED.orders.live) await sandbox.setStatus(id, 'DELIVERED');
+  await expect(page.getByText('Branch is blocked for 6 hour(s)')).toBeVisible();
+  await expect(page.getByText('You have exceed the receiving timeout limit more than one time')).toBeVisible();
+  await expect(page.getByRole('timer').first()).toHaveText(/^05:5\d:\d\d$|^06:00:00$/);
+  await expect(page.getByText('The Branch is paused')).toHaveCount(0);
+  await tab(page, /OUTGOING/).click();
+  await expect(card(page, SEED.orders.outgoing[0])).toBeVisible();
+  await tab(page, /LIVE/).click();
 
   await sandbox.activity(DEMO.storeId, { blocked: true, resumeAt: null, banDuration: null });
   await expect(page.getByText(/blocked permanently/)).toBeVisible();
