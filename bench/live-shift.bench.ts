@@ -92,17 +92,25 @@ async function signInAgain(page: Page) {
 async function newOrderToRinging(page: Page) {
   const samples: number[] = [];
   for (let i = 0; i < 20; i++) {
-    const before = await page.evaluate(() => (window as unknown as { __alertAt: number[] }).__alertAt.length);
+    const before = await page.evaluate(
+      () => (window as unknown as { __alertAt: number[] }).__alertAt.length,
+    );
     const t0 = Date.now();
     const { id } = await call('POST', '/sandbox/orders', {});
     await page.getByText('New Order').waitFor();
-    await page.waitForFunction((n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n, before);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n,
+      before,
+    );
     const shown = await page.evaluate(() => {
       const w = window as unknown as { __alertAt: number[] };
       return w.__alertAt[w.__alertAt.length - 1];
     });
     samples.push(shown - t0);
-    await page.getByRole('button', { name: /start preparing/i }).last().click();
+    await page
+      .getByRole('button', { name: /start preparing/i })
+      .last()
+      .click();
     await page.getByRole('button', { name: `Order #${id}`, exact: true }).waitFor();
   }
   return samples;
@@ -136,7 +144,9 @@ async function liveChange(page: Page, ids: number[]) {
     const t0 = Date.now();
     await call('POST', `/sandbox/orders/${id}/hold`, { paused: true });
     await page.waitForFunction(() => (window as unknown as { __shownAt: number }).__shownAt > 0);
-    samples.push((await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)) - t0);
+    samples.push(
+      (await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)) - t0,
+    );
     await row.getByText('Order on hold').waitFor();
     await call('POST', `/sandbox/orders/${id}/hold`, { paused: false });
     await row.getByText('Order on hold').waitFor({ state: 'detached' });
@@ -172,7 +182,9 @@ async function main() {
     await signIn(page);
 
     const ringing = await newOrderToRinging(page);
-    console.log(`new order to ringing screen (20 orders): p50 ${pct(ringing, 50)} ms, p95 ${pct(ringing, 95)} ms (budget 300 ms)`);
+    console.log(
+      `new order to ringing screen (20 orders): p50 ${pct(ringing, 50)} ms, p95 ${pct(ringing, 95)} ms (budget 300 ms)`,
+    );
 
     // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
     await call('POST', '/sandbox/reset');
@@ -180,7 +192,8 @@ async function main() {
     for (let i = 0; i < LIVE_ORDERS; i++) {
       const { id } = await call('POST', '/sandbox/orders', {});
       await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-      if (i % 4 === 0) await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
+      if (i % 4 === 0)
+        await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
       ids.push(id);
     }
     await signInAgain(page);
@@ -193,22 +206,40 @@ async function main() {
     }
     const changes = await liveChange(page, ids);
     if (profiler) {
-      const { profile } = (await profiler.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount: number }[] } };
+      const { profile } = (await profiler.send('Profiler.stop')) as {
+        profile: {
+          nodes: {
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+            hitCount: number;
+          }[];
+        };
+      };
       const self = new Map<string, number>();
       for (const n of profile.nodes) {
         const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
         self.set(k, (self.get(k) ?? 0) + n.hitCount);
       }
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v} ${k}`).join('\n'));
+      console.log(
+        [...self.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${v} ${k}`)
+          .join('\n'),
+      );
     }
-    console.log(`live change with ${ids.length} orders in LIVE: p50 ${pct(changes, 50)} ms, p95 ${pct(changes, 95)} ms (budget 100 ms)`);
+    console.log(
+      `live change with ${ids.length} orders in LIVE: p50 ${pct(changes, 50)} ms, p95 ${pct(changes, 95)} ms (budget 100 ms)`,
+    );
 
     // A long shift in one page session: orders arrive, are taken elsewhere, picked and delivered.
     await call('POST', '/sandbox/reset');
     await signInAgain(page);
     await page.waitForTimeout(2000);
     const heap0 = await heapAfterGc(page);
-    const listens0 = await page.evaluate(() => (window as unknown as { __listens: number }).__listens);
+    const listens0 = await page.evaluate(
+      () => (window as unknown as { __listens: number }).__listens,
+    );
     for (let i = 0; i < SHIFT; i++) {
       const { id } = await call('POST', '/sandbox/orders', {});
       await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
@@ -220,8 +251,15 @@ async function main() {
     }
     await page.waitForTimeout(3000);
     const heap1 = await heapAfterGc(page);
-    const listens1 = await page.evaluate(() => (window as unknown as { __listens: number }).__listens);
-    if (process.env.SHOW_LISTENS) console.log(await page.evaluate(() => [...(window as unknown as { __open: Set<string> }).__open].join('\n')));
+    const listens1 = await page.evaluate(
+      () => (window as unknown as { __listens: number }).__listens,
+    );
+    if (process.env.SHOW_LISTENS)
+      console.log(
+        await page.evaluate(() =>
+          [...(window as unknown as { __open: Set<string> }).__open].join('\n'),
+        ),
+      );
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
     console.log(
       `shift of ${SHIFT} orders: heap after GC ${mb(heap0)} MB -> ${mb(heap1)} MB (+${mb(heap1 - heap0)} MB, budget 10 MB); ` +

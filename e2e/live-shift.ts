@@ -28,7 +28,10 @@ export const ringing = (page: Page, name: string) =>
   );
 
 export const plays = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __plays: string[] }).__plays.filter((s) => s.includes(n)).length, name);
+  page.evaluate(
+    (n) => (window as unknown as { __plays: string[] }).__plays.filter((s) => s.includes(n)).length,
+    name,
+  );
 
 export async function signIn(page: Page) {
   await page.goto('/');
@@ -40,12 +43,15 @@ export async function signIn(page: Page) {
 }
 
 export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-export const card = (page: Page, id: number) => page.getByRole('button', { name: `Order #${id}`, exact: true });
+export const card = (page: Page, id: number) =>
+  page.getByRole('button', { name: `Order #${id}`, exact: true });
 
 export async function takeNewOrder(page: Page, id: number) {
   await expect(page.getByText('New Order')).toBeVisible();
   await expect(page.getByText(String(id), { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /start preparing/i }).last().click();
+  await page
+    .getByRole('button', { name: /start preparing/i })
+    .last()
+    .click();
   await expect(page.getByText(String(id), { exact: true })).toHaveCount(0);
 }
-

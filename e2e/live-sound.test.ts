@@ -15,13 +15,16 @@ test.beforeEach(async ({ page }) => {
     }
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!touched) return Promise.reject(new DOMException('the page has not been touched', 'NotAllowedError'));
+      if (!touched)
+        return Promise.reject(new DOMException('the page has not been touched', 'NotAllowedError'));
       return play.call(this);
     };
   });
 });
 
-test('a page nobody has touched asks for one tap and rings as soon as it comes', async ({ page }) => {
+test('a page nobody has touched asks for one tap and rings as soon as it comes', async ({
+  page,
+}) => {
   await signIn(page);
   // A reload is a page nobody has touched yet.
   await page.reload();

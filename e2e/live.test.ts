@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DEMO, SEED, sandbox } from './helpers/sandbox';
 import { card, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
@@ -11,7 +11,9 @@ test.beforeEach(async ({ page }) => {
   await watchSounds(page);
 });
 
-test('a new order rings, opens as a new order and is filed under LIVE once taken', async ({ page }) => {
+test('a new order rings, opens as a new order and is filed under LIVE once taken', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(tab(page, /LIVE/)).toHaveText(/LIVE \(\d+\)/);
   const before = await tab(page, /LIVE/).innerText();
@@ -25,7 +27,9 @@ test('a new order rings, opens as a new order and is filed under LIVE once taken
   await expect(tab(page, /LIVE/)).toHaveText(new RegExp(`LIVE \\(${count}\\)`));
 });
 
-test('the platform moves a live order through its driver, hold and the other tabs', async ({ page }) => {
+test('the platform moves a live order through its driver, hold and the other tabs', async ({
+  page,
+}) => {
   await signIn(page);
   const id = await sandbox.createOrder();
   await takeNewOrder(page, id);
@@ -91,7 +95,9 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
   const chosenAt = Date.now();
   await page.getByText('2 hours', { exact: true }).click();
-  const pausedMessage = page.getByText('Your branch will be deactivated from receiving orders during the selected following period');
+  const pausedMessage = page.getByText(
+    'Your branch will be deactivated from receiving orders during the selected following period',
+  );
   await expect(page.getByText('2 hours', { exact: true })).toHaveCount(0);
   await expect(pausedMessage).toBeVisible();
   await expect.poll(async () => (await storeOf()).paused).toBe(true);
@@ -106,7 +112,9 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   await page.getByRole('button', { name: 'RESUME BRANCH' }).click();
   await expect(page.getByText('Confirm the branch resume')).toBeVisible();
   await page.getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByText('Your branch is active now and ready to receiving orders.')).toBeVisible();
+  await expect(
+    page.getByText('Your branch is active now and ready to receiving orders.'),
+  ).toBeVisible();
   await expect.poll(async () => (await storeOf()).paused).toBe(false);
   expect(await ringing(page, 'resume')).toBe(false);
   await page.mouse.click(300, 600);
@@ -119,7 +127,9 @@ test('a ban for 6 hours, and then one for good', async ({ page }) => {
   const resumeAt = Date.now() + 6 * 3600_000;
   await sandbox.activity(DEMO.storeId, { blocked: true, resumeAt, banDuration: 6 });
   await expect(
-    page.getByText('Your branch will be blocked from receiving orders for 6 hour(s) due to exceeding the receiving timeout count this day'),
+    page.getByText(
+      'Your branch will be blocked from receiving orders for 6 hour(s) due to exceeding the receiving timeout count this day',
+    ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ask for Un - Ban' })).toHaveCount(0);
@@ -127,7 +137,9 @@ test('a ban for 6 hours, and then one for good', async ({ page }) => {
   await expect(card(page, SEED.orders.live[0])).toBeVisible();
   for (const id of SEED.orders.live) await sandbox.setStatus(id, 'DELIVERED');
   await expect(page.getByText('Branch is blocked for 6 hour(s)')).toBeVisible();
-  await expect(page.getByText('You have exceed the receiving timeout limit more than one time')).toBeVisible();
+  await expect(
+    page.getByText('You have exceed the receiving timeout limit more than one time'),
+  ).toBeVisible();
   await expect(page.getByRole('timer').first()).toHaveText(/^05:5\d:\d\d$|^06:00:00$/);
   await expect(page.getByText('The Branch is paused')).toHaveCount(0);
   await tab(page, /OUTGOING/).click();
@@ -143,12 +155,18 @@ test('a ban for 6 hours, and then one for good', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toBeVisible();
 });
 
-test('a READY branch is offered activation, skips it and opens it again from the header', async ({ page }) => {
+test('a READY branch is offered activation, skips it and opens it again from the header', async ({
+  page,
+}) => {
   await sandbox.patchStore(DEMO.storeId, { status: 'READY' });
   await signIn(page);
-  await expect(page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?')).toBeVisible();
+  await expect(
+    page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?')).toHaveCount(0);
+  await expect(
+    page.getByText('Your branch is ready to receive orders. Would you like to activate it now ?'),
+  ).toHaveCount(0);
   await page.getByRole('button', { name: 'Ready to activate' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Ready to activate' })).toHaveCount(0);
@@ -194,13 +212,19 @@ test('a like and a dislike rate both orders of a driver group', async ({ page })
 });
 
 for (const cut of ['page offline', 'database restarted'] as const) {
-  test(`orders that arrive while the connection is lost (${cut}) ring once it is back, once each`, async ({ page, context }) => {
+  test(`orders that arrive while the connection is lost (${cut}) ring once it is back, once each`, async ({
+    page,
+    context,
+  }) => {
     await signIn(page);
     // Every order opened as a new order is acknowledged to the backend as RECEIVED.
     const opened: number[] = [];
     page.on('request', (r) => {
       const body = r.url().endsWith('/api') ? r.postDataJSON() : null;
-      if (body?.operationName === 'updateOrderPreparation' && body.variables.status === 'RECEIVED') {
+      if (
+        body?.operationName === 'updateOrderPreparation' &&
+        body.variables.status === 'RECEIVED'
+      ) {
         opened.push(Number(body.variables.id));
       }
     });
@@ -225,7 +249,9 @@ for (const cut of ['page offline', 'database restarted'] as const) {
   });
 }
 
-test('a page reloaded mid-shift shows the same tabs and rings for what is still pending', async ({ page }) => {
+test('a page reloaded mid-shift shows the same tabs and rings for what is still pending', async ({
+  page,
+}) => {
   await signIn(page);
   const live = await sandbox.createOrder();
   await takeNewOrder(page, live);
@@ -240,19 +266,24 @@ test('a page reloaded mid-shift shows the same tabs and rings for what is still 
   await expect(tab(page, /LIVE/)).not.toHaveText(liveLabel);
 });
 
-
-test("support's rejections show one at a time, the later one after the first is closed", async ({ page }) => {
+test("support's rejections show one at a time, the later one after the first is closed", async ({
+  page,
+}) => {
   await signIn(page);
   const [first, later] = [SEED.orders.live[3], SEED.orders.live[0]];
   await sandbox.supportAnswer(first, false, 'The driver waited 20 minutes');
   await expect(page.getByText(`Order ID: ${first}`)).toBeVisible();
-  await expect(page.getByText('Sorry your request is rejected because: The driver waited 20 minutes')).toBeVisible();
+  await expect(
+    page.getByText('Sorry your request is rejected because: The driver waited 20 minutes'),
+  ).toBeVisible();
   // A lower order id becomes the first answer of the feed while the dialog is open.
   await sandbox.supportAnswer(later, false, 'Picked up on time');
   await expect(page.getByText(`Order ID: ${first}`)).toBeVisible();
   await page.mouse.click(15, 15);
   await expect(page.getByText(`Order ID: ${later}`)).toBeVisible();
-  await expect(page.getByText('Sorry your request is rejected because: Picked up on time')).toBeVisible();
+  await expect(
+    page.getByText('Sorry your request is rejected because: Picked up on time'),
+  ).toBeVisible();
   await page.mouse.click(15, 15);
   await expect(page.getByText(/^Order ID: /)).toHaveCount(0);
 });

@@ -23,7 +23,11 @@ import { StatusJob } from './pause/StatusJob';
 const KEEP_AWAKE_TAG = 'home';
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactNode {
-  const [activity, setActivity] = useState<ActivityState>({ blocked: false, resumeAt: null, banDuration: 0 });
+  const [activity, setActivity] = useState<ActivityState>({
+    blocked: false,
+    resumeAt: null,
+    banDuration: 0,
+  });
 
   // The phone lies on the counter for the whole shift: the screen must not go dark while it shows.
   useFocusEffect(
@@ -50,7 +54,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
           >
             <Image source={images.menuIcon} style={styles.menuIcon} resizeMode="contain" />
           </Pressable>
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="logo"
+          />
           <View style={styles.end}>
             <ActivateButton />
           </View>

@@ -11,7 +11,13 @@ export function updateStoreInCache(cache: ApolloCache, { store, updates }: Updat
   const variables = { id: String(store.id) };
   // Start from what the cache holds so that a caller's stale copy cannot undo a newer change.
   const cached = cache.readQuery<StoreInfoData>({ query: STORE_INFO, variables })?.store;
-  const merged: Store = { __typename: 'Store', ...store, ...(cached ?? {}), ...updates, id: String(store.id) };
+  const merged: Store = {
+    __typename: 'Store',
+    ...store,
+    ...(cached ?? {}),
+    ...updates,
+    id: String(store.id),
+  };
   cache.writeQuery<StoreInfoData>({ query: STORE_INFO, variables, data: { store: fill(merged) } });
   return null;
 }

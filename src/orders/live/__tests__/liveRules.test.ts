@@ -2,7 +2,11 @@ import { zonedTime } from '@/core/config';
 
 import { arrivalTick } from '../card/arrivalCountdown';
 import { groupOrdersByDriver } from '../home/driverGroups';
-import { initialSupportAnswerState, supportAnswerReducer, SupportAnswerEvent } from '../home/supportAnswerQueue';
+import {
+  initialSupportAnswerState,
+  supportAnswerReducer,
+  SupportAnswerEvent,
+} from '../home/supportAnswerQueue';
 import { formatClock, secondsUntil } from '../pause/clock';
 import {
   blockedBannerText,
@@ -43,10 +47,30 @@ describe('arrival countdown', () => {
   const start = Date.UTC(2026, 0, 1, 12, 0, 0);
   const min = 60_000;
   it.each([
-    ['half way', start + 10 * min, 5 * min, { percent: 50, minutes: 5, stopped: false, ended: false }],
-    ['30 seconds left', start + 10 * min, 9.5 * min, { percent: 100, minutes: 0, stopped: true, ended: true }],
-    ['end already past', start + 10 * min, 11 * min, { percent: 100, minutes: 0, stopped: true, ended: true }],
-    ['wait shorter than a minute, clock ahead of acceptance', start + 0.5 * min, -min, { percent: 100, minutes: 1, stopped: false, ended: false }],
+    [
+      'half way',
+      start + 10 * min,
+      5 * min,
+      { percent: 50, minutes: 5, stopped: false, ended: false },
+    ],
+    [
+      '30 seconds left',
+      start + 10 * min,
+      9.5 * min,
+      { percent: 100, minutes: 0, stopped: true, ended: true },
+    ],
+    [
+      'end already past',
+      start + 10 * min,
+      11 * min,
+      { percent: 100, minutes: 0, stopped: true, ended: true },
+    ],
+    [
+      'wait shorter than a minute, clock ahead of acceptance',
+      start + 0.5 * min,
+      -min,
+      { percent: 100, minutes: 1, stopped: false, ended: false },
+    ],
   ])('%s', (_name, end, sinceStart, expected) => {
     expect(arrivalTick(start, end, start + sinceStart)).toEqual(expected);
   });
@@ -74,11 +98,36 @@ describe('countdown clock', () => {
 
 describe('branch activity into the store', () => {
   it.each([
-    ['ban for good', { b: true }, 'ACTIVE', { status: 'BLOCKED', paused: false, resumeAt: null, banDuration: null }],
-    ['limited ban', { b: true, p: 'T', d: 6 }, 'ACTIVE', { status: 'BLOCKED', paused: true, resumeAt: 'T', banDuration: 6 }],
-    ['entry deleted, READY stays READY', null, 'READY', { status: 'READY', paused: false, resumeAt: null, banDuration: null }],
-    ['ban lifted', {}, 'BLOCKED', { status: 'ACTIVE', paused: false, resumeAt: null, banDuration: null }],
-    ['no status yet', { p: 'T' }, null, { status: 'ACTIVE', paused: true, resumeAt: 'T', banDuration: null }],
+    [
+      'ban for good',
+      { b: true },
+      'ACTIVE',
+      { status: 'BLOCKED', paused: false, resumeAt: null, banDuration: null },
+    ],
+    [
+      'limited ban',
+      { b: true, p: 'T', d: 6 },
+      'ACTIVE',
+      { status: 'BLOCKED', paused: true, resumeAt: 'T', banDuration: 6 },
+    ],
+    [
+      'entry deleted, READY stays READY',
+      null,
+      'READY',
+      { status: 'READY', paused: false, resumeAt: null, banDuration: null },
+    ],
+    [
+      'ban lifted',
+      {},
+      'BLOCKED',
+      { status: 'ACTIVE', paused: false, resumeAt: null, banDuration: null },
+    ],
+    [
+      'no status yet',
+      { p: 'T' },
+      null,
+      { status: 'ACTIVE', paused: true, resumeAt: 'T', banDuration: null },
+    ],
   ])('%s', (_name, entry, status, expected) => {
     expect(storeUpdatesFromActivity(entry, status)).toEqual(expected);
   });
@@ -115,7 +164,10 @@ describe('pause changes', () => {
 
   it('words the blocked banner by the ban length', () => {
     expect(blockedBannerText(null, null)).toEqual({ key: 'blocked.permanentMessage' });
-    expect(blockedBannerText('T', 24)).toEqual({ key: 'blocked.tempMessage', period: { key: 'blocked.day' } });
+    expect(blockedBannerText('T', 24)).toEqual({
+      key: 'blocked.tempMessage',
+      period: { key: 'blocked.day' },
+    });
     expect(blockedBannerText('T', 6)).toEqual({
       key: 'blocked.tempMessage',
       period: { key: 'blocked.time', values: { time: 6 } },
@@ -124,10 +176,15 @@ describe('pause changes', () => {
 });
 
 describe('support answer queue', () => {
-  const run = (events: SupportAnswerEvent[]) => events.reduce(supportAnswerReducer, initialSupportAnswerState);
+  const run = (events: SupportAnswerEvent[]) =>
+    events.reduce(supportAnswerReducer, initialSupportAnswerState);
 
   it('holds answers that arrive while a reason is on screen and shows them after it closes', () => {
-    let s = run([{ type: 'answer', id: 1 }, { type: 'answer', id: 2 }, { type: 'fetched', reason: 'late' }]);
+    let s = run([
+      { type: 'answer', id: 1 },
+      { type: 'answer', id: 2 },
+      { type: 'fetched', reason: 'late' },
+    ]);
     expect(s).toMatchObject({ visible: true, orderId: 1, reason: 'late', queue: [2] });
     s = supportAnswerReducer(s, { type: 'answer', id: 3 });
     s = supportAnswerReducer(s, { type: 'close' });
@@ -142,7 +199,11 @@ describe('support answer queue', () => {
       { type: 'fetched', reason: null },
     ]);
     expect(s).toMatchObject({ visible: false, loading: true, orderId: 2, queue: [3] });
-    expect(supportAnswerReducer(s, { type: 'failed' })).toMatchObject({ loading: true, orderId: 3, queue: [] });
+    expect(supportAnswerReducer(s, { type: 'failed' })).toMatchObject({
+      loading: true,
+      orderId: 3,
+      queue: [],
+    });
   });
 
   it('closing with nothing waiting just hides the dialog', () => {
@@ -152,7 +213,13 @@ describe('support answer queue', () => {
 });
 
 describe('review bubble placement', () => {
-  const m = { screenHeight: 900, reviewHeight: 230, optionsReviewHeight: 210, baseMargin: 10, scale: (n: number) => n };
+  const m = {
+    screenHeight: 900,
+    reviewHeight: 230,
+    optionsReviewHeight: 210,
+    baseMargin: 10,
+    scale: (n: number) => n,
+  };
   it('opens below a block high on the screen', () => {
     expect(reviewPlacement({ x: 400, y: 100, width: 60, height: 80 }, false, m)).toEqual({
       top: 160,

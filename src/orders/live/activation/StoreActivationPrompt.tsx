@@ -27,7 +27,8 @@ export function StoreActivationPrompt() {
   useEffect(() => {
     if (!store || offered.current) return;
     offered.current = true;
-    if (store.status === STORE_STATUS.READY && !activation?.isVisible) setActivation(!!activation?.skip, true);
+    if (store.status === STORE_STATUS.READY && !activation?.isVisible)
+      setActivation(!!activation?.skip, true);
     // Offered once, when the store first arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
@@ -39,7 +40,10 @@ export function StoreActivationPrompt() {
       .mutate<{ activate: boolean }>({ mutation: ACTIVATE })
       .then(() =>
         Promise.all([
-          client.mutate({ mutation: UPDATE_STORE, variables: { store, updates: { status: STORE_STATUS.ACTIVE } } }),
+          client.mutate({
+            mutation: UPDATE_STORE,
+            variables: { store, updates: { status: STORE_STATUS.ACTIVE } },
+          }),
           setActivation(false, false),
         ]),
       )
@@ -79,7 +83,12 @@ export function ActivateButton() {
       text="StoreActivation.activate"
       style={styles.button}
       textStyle={styles.text}
-      onPress={() => client.mutate({ mutation: UPDATE_STORE_ACTIVATION, variables: { skip: true, isVisible: true } })}
+      onPress={() =>
+        client.mutate({
+          mutation: UPDATE_STORE_ACTIVATION,
+          variables: { skip: true, isVisible: true },
+        })
+      }
     />
   );
 }

@@ -14,7 +14,9 @@ type Props = { startMs: number; endMs: number; onStopped: () => void; now?: () =
 export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: Props) {
   const [state, setState] = useState({ percent: 100, minutes: 0 });
   const stopped = useRef(onStopped);
-  stopped.current = onStopped;
+  useEffect(() => {
+    stopped.current = onStopped;
+  });
 
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | undefined;

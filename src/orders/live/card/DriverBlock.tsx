@@ -74,7 +74,9 @@ function useBlockAlert(order: CardOrder) {
   const received = !!order.received;
   const first = useRef(true);
   const receivedNow = useRef(received);
-  receivedNow.current = received;
+  useEffect(() => {
+    receivedNow.current = received;
+  });
   useEffect(() => {
     if (cardRings(order)) ringAlert();
     return () => {
@@ -129,7 +131,7 @@ function SupportBadge({ approved }: { approved: boolean }) {
 const STEPS = [-10, 0, 10, 0];
 
 function RingingBell({ shake }: { shake: boolean }) {
-  const angle = useRef(new Animated.Value(0)).current;
+  const [angle] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!shake) return;
     const steps = STEPS.map((to) =>

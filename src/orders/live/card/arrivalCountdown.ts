@@ -11,10 +11,16 @@ const wholeMinutes = (ms: number) => Math.trunc(ms / MINUTE);
  * `stopped` means the card shows the driver's photo from now on; `ended` that ticking stops.
  */
 export function arrivalTick(startMs: number, endMs: number, nowMs: number): ArrivalTick {
-  if (!Number.isFinite(endMs) || endMs < nowMs) return { percent: 100, minutes: 0, stopped: true, ended: true };
+  if (!Number.isFinite(endMs) || endMs < nowMs)
+    return { percent: 100, minutes: 0, stopped: true, ended: true };
   const remaining = wholeMinutes(endMs - nowMs);
   if (remaining === 0) return { percent: 100, minutes: 0, stopped: true, ended: true };
   const total = wholeMinutes(endMs - startMs);
   const elapsed = wholeMinutes(nowMs - startMs);
-  return { percent: total === 0 ? 100 : (100 * elapsed) / total, minutes: remaining, stopped: false, ended: false };
+  return {
+    percent: total === 0 ? 100 : (100 * elapsed) / total,
+    minutes: remaining,
+    stopped: false,
+    ended: false,
+  };
 }

@@ -29,7 +29,9 @@ export function driverBlockView(order: CardOrder, timerStopped: boolean): Driver
 
 /** The preparation button cannot be pressed once it makes no sense for the order. */
 export function preparationDisabled(order: CardOrder): boolean {
-  return !!order.notPickedUp || !!order.prepared || !RINGING_STATUSES.includes(order.statusTitle ?? '');
+  return (
+    !!order.notPickedUp || !!order.prepared || !RINGING_STATUSES.includes(order.statusTitle ?? '')
+  );
 }
 
 export function formatAmount(value: number | null | undefined): string {

@@ -17,9 +17,24 @@ type TabRoute = { key: TabKey; title: string; type: TabListType; glyph?: string 
 
 export const TAB_ROUTES: TabRoute[] = [
   { key: 'live', title: 'TabBar.live', type: TAB_LIST_TYPES.CURRENT },
-  { key: 'outgoing', title: 'TabBar.outgoing', type: TAB_LIST_TYPES.OUTGOING, glyph: 'arrow-right-bold' },
-  { key: 'cancel', title: 'TabBar.cancel', type: TAB_LIST_TYPES.CANCELED, glyph: 'calendar-remove' },
-  { key: 'notPickedUp', title: 'TabBar.notPickedUp', type: TAB_LIST_TYPES.NOT_PICKED_UP, glyph: 'alert' },
+  {
+    key: 'outgoing',
+    title: 'TabBar.outgoing',
+    type: TAB_LIST_TYPES.OUTGOING,
+    glyph: 'arrow-right-bold',
+  },
+  {
+    key: 'cancel',
+    title: 'TabBar.cancel',
+    type: TAB_LIST_TYPES.CANCELED,
+    glyph: 'calendar-remove',
+  },
+  {
+    key: 'notPickedUp',
+    title: 'TabBar.notPickedUp',
+    type: TAB_LIST_TYPES.NOT_PICKED_UP,
+    glyph: 'alert',
+  },
 ];
 
 export function tabLabelCount(count: number | null | undefined): string {
@@ -42,7 +57,10 @@ export function HomeTabs({ blocked }: { blocked: boolean }) {
   );
 }
 
-type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute>; blocked: boolean };
+type TabBarProps = SceneRendererProps & {
+  navigationState: NavigationState<TabRoute>;
+  blocked: boolean;
+};
 
 function TabBar({ navigationState, jumpTo, blocked }: TabBarProps) {
   const counts = useQuery(ORDERS_COUNT).data?.ordersCount;
@@ -59,13 +77,23 @@ function TabBar({ navigationState, jumpTo, blocked }: TabBarProps) {
             onPress={() => jumpTo(route.key)}
             style={styles.tab}
           >
-            {!blocked && route.glyph ? <AppIcon name={route.glyph} size={scale(26)} color={color} /> : null}
+            {!blocked && route.glyph ? (
+              <AppIcon name={route.glyph} size={scale(26)} color={color} />
+            ) : null}
             {!blocked && !route.glyph ? (
-              <Image source={images.tabIcons.live} style={[styles.liveIcon, { tintColor: color }]} resizeMode="contain" />
+              <Image
+                source={images.tabIcons.live}
+                style={[styles.liveIcon, { tintColor: color }]}
+                resizeMode="contain"
+              />
             ) : null}
             <View style={styles.labelRow}>
               <TranslatedText content={route.title} style={[styles.label, { color }]} />
-              <TranslatedText translate={false} content={tabLabelCount(counts?.[route.key])} style={[styles.label, { color }]} />
+              <TranslatedText
+                translate={false}
+                content={tabLabelCount(counts?.[route.key])}
+                style={[styles.label, { color }]}
+              />
             </View>
           </Pressable>
         );
@@ -85,6 +113,11 @@ const styles = StyleSheet.create({
   barLow: { height: scale(50) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(2) },
   liveIcon: { width: scale(26), height: scale(26) },
-  labelRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: scale(4) },
+  labelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: scale(4),
+  },
   label: { fontFamily: 'Lucida Grande', fontSize: scale(14), fontWeight: 'bold' },
 });

@@ -16,7 +16,12 @@ export function SoundBar() {
   if (!blocked) return null;
   return (
     <Portal>
-      <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={unlockSound} style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={unlockSound}
+        style={styles.bar}
+      >
         <AppIcon name="volume-high" size={scale(26)} color={colors.white} />
         <Text style={styles.text}>{text}</Text>
       </Pressable>
@@ -37,5 +42,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: scale(14),
   },
-  text: { flex: 1, color: colors.white, fontSize: scale(17), fontWeight: 'bold', marginStart: scale(12) },
+  text: {
+    flex: 1,
+    color: colors.white,
+    fontSize: scale(17),
+    fontWeight: 'bold',
+    marginStart: scale(12),
+  },
 });

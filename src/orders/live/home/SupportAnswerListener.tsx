@@ -10,7 +10,12 @@ import { MessageModal, textFor, useLanguage } from '@/core/ui';
 import { subscribeSupportAnswers } from '@/orders/live/feed';
 
 import { createLeaderGroup } from './leader';
-import { SupportAnswerState, initialSupportAnswerState, supportAnswerReducer, SupportAnswerEvent } from './supportAnswerQueue';
+import {
+  SupportAnswerState,
+  initialSupportAnswerState,
+  supportAnswerReducer,
+  SupportAnswerEvent,
+} from './supportAnswerQueue';
 
 export const SUPPORT_REQUEST = gql`
   query supportRequest($id: ID!, $skip: Boolean!) {
@@ -59,7 +64,11 @@ export function SupportAnswerListener() {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   const [me] = useState(() => ({}));
-  const leader = useSyncExternalStore(hosts.subscribe, () => hosts.isLeader(me), () => hosts.isLeader(me));
+  const leader = useSyncExternalStore(
+    hosts.subscribe,
+    () => hosts.isLeader(me),
+    () => hosts.isLeader(me),
+  );
 
   useEffect(() => {
     if (!storeId) return;

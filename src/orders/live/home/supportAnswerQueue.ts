@@ -38,7 +38,10 @@ function next(state: SupportAnswerState): SupportAnswerState {
  * `orderId`) is due whenever the result has `loading` set and the input had not, or the order id
  * changed while loading.
  */
-export function supportAnswerReducer(state: SupportAnswerState, event: SupportAnswerEvent): SupportAnswerState {
+export function supportAnswerReducer(
+  state: SupportAnswerState,
+  event: SupportAnswerEvent,
+): SupportAnswerState {
   switch (event.type) {
     case 'answer':
       if (state.loading || state.visible) return { ...state, queue: [...state.queue, event.id] };

@@ -9,12 +9,17 @@ import { AppIcon, TranslatedText, textFor, useLanguage } from '@/core/ui';
 import { CountdownClock } from './CountdownClock';
 import { blockedBannerText, blockedPeriod } from './pauseRules';
 
-type Props = { resumeAt: string | number | null | undefined; banDuration: number | null | undefined };
+type Props = {
+  resumeAt: string | number | null | undefined;
+  banDuration: number | null | undefined;
+};
 
 export function BlockedBanner({ resumeAt, banDuration }: Props) {
   const lang = useLanguage();
   const { key, period } = blockedBannerText(resumeAt, banDuration);
-  const values = period ? { period: textFor(period.key, lang, { values: period.values as never }) } : undefined;
+  const values = period
+    ? { period: textFor(period.key, lang, { values: period.values as never }) }
+    : undefined;
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <AppIcon name="check-circle-outline" size={scale(30)} color={colors.white} />
@@ -25,7 +30,12 @@ export function BlockedBanner({ resumeAt, banDuration }: Props) {
 
 export function BlockedScreen({ resumeAt, banDuration }: Props) {
   const lang = useLanguage();
-  const limited = resumeAt !== null && resumeAt !== undefined && resumeAt !== '' && banDuration !== null && banDuration !== undefined;
+  const limited =
+    resumeAt !== null &&
+    resumeAt !== undefined &&
+    resumeAt !== '' &&
+    banDuration !== null &&
+    banDuration !== undefined;
   const period = blockedPeriod(banDuration);
   return (
     <View style={styles.screen}>
@@ -54,10 +64,21 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
     minHeight: scale(65),
   },
-  bannerText: { flex: 1, color: colors.white, fontSize: scale(15), fontWeight: 'bold', marginStart: scale(10) },
+  bannerText: {
+    flex: 1,
+    color: colors.white,
+    fontSize: scale(15),
+    fontWeight: 'bold',
+    marginStart: scale(10),
+  },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
   picture: { width: scale(120), height: scale(120), marginBottom: scale(20) },
   clock: { fontSize: scale(41), fontWeight: 'bold', color: colors.red },
   title: { fontSize: scale(20), fontWeight: 'bold', marginTop: scale(8), textAlign: 'center' },
-  subTitle: { fontSize: scale(16), marginTop: scale(10), textAlign: 'center', color: colors.lightText },
+  subTitle: {
+    fontSize: scale(16),
+    marginTop: scale(10),
+    textAlign: 'center',
+    color: colors.lightText,
+  },
 });

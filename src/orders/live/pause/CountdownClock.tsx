@@ -9,26 +9,35 @@ import { formatClock, secondsUntil } from './clock';
 
 type Instant = string | number | null | undefined;
 
-type Props = { end: Instant; onStop?: () => void; style?: StyleProp<TextStyle>; now?: () => number };
+type Props = {
+  end: Instant;
+  onStop?: () => void;
+  style?: StyleProp<TextStyle>;
+  now?: () => number;
+};
 
-const endMs = (end: Instant) => (end === null || end === undefined || end === '' ? NaN : zonedTime(end).valueOf());
+const endMs = (end: Instant) =>
+  end === null || end === undefined || end === '' ? NaN : zonedTime(end).valueOf();
 
 export function CountdownClock({ end, onStop, style, now = Date.now }: Props) {
-  const [left, setLeft] = useState(() => secondsUntil(endMs(end), now()));
+  // A new end instant starts the count again from the time left to it.
+  const [count, setCount] = useState(() => ({ end, left: secondsUntil(endMs(end), now()) }));
+  if (count.end !== end) setCount({ end, left: secondsUntil(endMs(end), now()) });
+  const left = count.end === end ? count.left : secondsUntil(endMs(end), now());
   const stop = useRef(onStop);
-  stop.current = onStop;
+  useEffect(() => {
+    stop.current = onStop;
+  });
 
   useEffect(() => {
-    const target = endMs(end);
-    let seconds = secondsUntil(target, now());
-    setLeft(seconds);
+    let seconds = secondsUntil(endMs(end), now());
     if (seconds <= 0) {
       stop.current?.();
       return;
     }
     const timer = setInterval(() => {
       seconds -= 1;
-      setLeft(seconds);
+      setCount({ end, left: seconds });
       if (seconds <= 0) {
         clearInterval(timer);
         stop.current?.();
@@ -37,5 +46,12 @@ export function CountdownClock({ end, onStop, style, now = Date.now }: Props) {
     return () => clearInterval(timer);
   }, [end, now]);
 
-  return <TranslatedText translate={false} content={formatClock(left)} style={style} accessibilityRole="timer" />;
+  return (
+    <TranslatedText
+      translate={false}
+      content={formatClock(left)}
+      style={style}
+      accessibilityRole="timer"
+    />
+  );
 }

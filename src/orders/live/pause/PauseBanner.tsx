@@ -23,7 +23,10 @@ export function PauseBanner({ store }: { store: Store }) {
       .mutate<{ pause: string | null }>({ mutation: PAUSE, variables: { duration: 0 } })
       .then(({ data }) => {
         const r = data?.pause ?? null;
-        return client.mutate({ mutation: UPDATE_STORE, variables: { store, updates: { resumeAt: r, paused: r !== null } } });
+        return client.mutate({
+          mutation: UPDATE_STORE,
+          variables: { store, updates: { resumeAt: r, paused: r !== null } },
+        });
       })
       .catch(() => undefined);
   };
@@ -45,6 +48,11 @@ const styles = StyleSheet.create({
     paddingVertical: scale(10),
     backgroundColor: colors.white,
   },
-  clock: { marginHorizontal: scale(8), fontSize: scale(18), fontWeight: 'bold', color: colors.primary },
+  clock: {
+    marginHorizontal: scale(8),
+    fontSize: scale(18),
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
   note: { fontWeight: 'bold', fontSize: scale(16) },
 });

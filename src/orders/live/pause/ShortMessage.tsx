@@ -9,7 +9,9 @@ const SHOWN_MS = 2500;
 
 export function ShortMessage({ text, onHide }: { text: string | null; onHide: () => void }) {
   const hide = useRef(onHide);
-  hide.current = onHide;
+  useEffect(() => {
+    hide.current = onHide;
+  });
   useEffect(() => {
     if (!text) return;
     const timer = setTimeout(() => hide.current(), SHOWN_MS);
@@ -27,6 +29,11 @@ export function ShortMessage({ text, onHide }: { text: string | null; onHide: ()
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: scale(300), alignItems: 'center' },
-  toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: scale(20), paddingHorizontal: scale(18), paddingVertical: scale(10) },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: scale(20),
+    paddingHorizontal: scale(18),
+    paddingVertical: scale(10),
+  },
   text: { color: '#fff', fontSize: scale(15) },
 });

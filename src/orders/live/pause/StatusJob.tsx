@@ -7,7 +7,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { dayjs, langToLocaleCode, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { AppButton, ConfirmDialog, ErrorSnackbar, PeriodChoiceDialog, SuccessBanner, useLanguage } from '@/core/ui';
+import {
+  AppButton,
+  ConfirmDialog,
+  ErrorSnackbar,
+  PeriodChoiceDialog,
+  SuccessBanner,
+  useLanguage,
+} from '@/core/ui';
 import { listenerStorePause, stopListenerStorePause } from '@/orders/live/feed';
 import { UPDATE_STORE } from '@/profile/store';
 
@@ -44,8 +51,13 @@ export function StatusJob({ onActivityChange }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
+  // What the feed listener and the sound rule read when they fire, kept up to date after each render.
   const latest = useRef({ store, success, onActivityChange, running: false });
-  latest.current = { ...latest.current, store, success, onActivityChange };
+  useEffect(() => {
+    latest.current.store = store;
+    latest.current.success = success;
+    latest.current.onActivityChange = onActivityChange;
+  });
 
   const hasStore = !!store;
   useEffect(() => {
@@ -92,7 +104,10 @@ export function StatusJob({ onActivityChange }: Props) {
     latest.current.running = true;
     setRunning(true);
     client
-      .mutate<{ pause: string | number | null }>({ mutation: PAUSE, variables: { duration: pauseDuration(value) } })
+      .mutate<{ pause: string | number | null }>({
+        mutation: PAUSE,
+        variables: { duration: pauseDuration(value) },
+      })
       .then(({ data }) => {
         const r = data?.pause ?? null;
         setDialog(null);
@@ -100,7 +115,10 @@ export function StatusJob({ onActivityChange }: Props) {
         latest.current.success = r === null ? RESUMED : PAUSED;
         return client.mutate({
           mutation: UPDATE_STORE,
-          variables: { store: latest.current.store ?? current, updates: { resumeAt: r, paused: r !== null } },
+          variables: {
+            store: latest.current.store ?? current,
+            updates: { resumeAt: r, paused: r !== null },
+          },
         });
       })
       .catch((e: unknown) => {
@@ -135,10 +153,22 @@ export function StatusJob({ onActivityChange }: Props) {
         />
       ) : null}
       {button === 'resume' ? (
-        <AppButton type="success" text="HomeScreen.toggleBranch.resume" icon="play" style={styles.button} onPress={() => setDialog('resume')} />
+        <AppButton
+          type="success"
+          text="HomeScreen.toggleBranch.resume"
+          icon="play"
+          style={styles.button}
+          onPress={() => setDialog('resume')}
+        />
       ) : null}
       {button === 'pause' ? (
-        <AppButton type="primary" text="HomeScreen.toggleBranch.pause" icon="pause" style={styles.button} onPress={() => setDialog('pause')} />
+        <AppButton
+          type="primary"
+          text="HomeScreen.toggleBranch.pause"
+          icon="pause"
+          style={styles.button}
+          onPress={() => setDialog('pause')}
+        />
       ) : null}
 
       <ConfirmDialog
@@ -175,7 +205,11 @@ export function StatusJob({ onActivityChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  foot: { paddingHorizontal: scale(20), paddingVertical: scale(10), backgroundColor: colors.background },
+  foot: {
+    paddingHorizontal: scale(20),
+    paddingVertical: scale(10),
+    backgroundColor: colors.background,
+  },
   button: { width: '100%' },
   unban: { backgroundColor: colors.text, height: scale(75) },
 });

@@ -2,9 +2,14 @@
 // when a pause change may be sent, and what the blocked texts say.
 export const STORE_STATUS = { ACTIVE: 'ACTIVE', READY: 'READY', BLOCKED: 'BLOCKED' } as const;
 
-export type ActivityEntry = { b?: boolean | null; p?: unknown; d?: number | null } | null | undefined;
+export type ActivityEntry =
+  { b?: boolean | null; p?: unknown; d?: number | null } | null | undefined;
 
-export type ActivityState = { blocked: boolean; resumeAt: string | number | null; banDuration: number | null };
+export type ActivityState = {
+  blocked: boolean;
+  resumeAt: string | number | null;
+  banDuration: number | null;
+};
 
 export type StoreLike = { status?: string | null; paused?: boolean | null; resumeAt?: unknown };
 
@@ -20,7 +25,10 @@ export function readActivity(entry: ActivityEntry): ActivityState {
 }
 
 /** The fields the cached store takes from one value of the branch activity entry. */
-export function storeUpdatesFromActivity(entry: ActivityEntry, currentStatus: string | null | undefined) {
+export function storeUpdatesFromActivity(
+  entry: ActivityEntry,
+  currentStatus: string | null | undefined,
+) {
   const { blocked, resumeAt, banDuration } = readActivity(entry);
   let status: string = STORE_STATUS.ACTIVE;
   if (blocked) status = STORE_STATUS.BLOCKED;
@@ -45,7 +53,11 @@ export function pauseButton(store: StoreLike | null | undefined): PauseButton {
 }
 
 /** The resume sound rings when a pause ends by itself and stops when the branch pauses again. */
-export function resumeSoundChange(wasPaused: boolean, isPaused: boolean, messageShowing: boolean): 'ring' | 'stop' | null {
+export function resumeSoundChange(
+  wasPaused: boolean,
+  isPaused: boolean,
+  messageShowing: boolean,
+): 'ring' | 'stop' | null {
   if (wasPaused && !isPaused) return messageShowing ? null : 'ring';
   if (!wasPaused && isPaused) return 'stop';
   return null;
@@ -54,11 +66,17 @@ export function resumeSoundChange(wasPaused: boolean, isPaused: boolean, message
 export type TextRef = { key: string; values?: Record<string, unknown> };
 
 export function blockedPeriod(banDuration: number | null | undefined): TextRef {
-  return banDuration === 24 ? { key: 'blocked.day' } : { key: 'blocked.time', values: { time: banDuration } };
+  return banDuration === 24
+    ? { key: 'blocked.day' }
+    : { key: 'blocked.time', values: { time: banDuration } };
 }
 
 /** The banner text that replaces the home header while the branch is blocked. */
-export function blockedBannerText(resumeAt: unknown, banDuration: number | null | undefined): { key: string; period?: TextRef } {
-  if (resumeAt === null || resumeAt === undefined || resumeAt === '') return { key: 'blocked.permanentMessage' };
+export function blockedBannerText(
+  resumeAt: unknown,
+  banDuration: number | null | undefined,
+): { key: string; period?: TextRef } {
+  if (resumeAt === null || resumeAt === undefined || resumeAt === '')
+    return { key: 'blocked.permanentMessage' };
   return { key: 'blocked.tempMessage', period: blockedPeriod(banDuration) };
 }

@@ -11,5 +11,10 @@ export function useSignedInStore() {
     skip: !storeId,
     fetchPolicy: 'cache-first',
   });
-  return { storeId, store: result.data?.store ?? null, loading: result.loading, error: result.error };
+  return {
+    storeId,
+    store: result.data?.store ?? null,
+    loading: result.loading,
+    error: result.error,
+  };
 }

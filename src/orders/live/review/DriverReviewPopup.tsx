@@ -4,7 +4,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { callNumber, scale } from '@/core/config';
 import { colors, metrics } from '@/core/theme';
-import { AppButton, AppIcon, PopoverModal, RadioOptionList, TextField, TranslatedText, textFor, useKeyboardShown, useLanguage } from '@/core/ui';
+import {
+  AppButton,
+  AppIcon,
+  PopoverModal,
+  RadioOptionList,
+  TextField,
+  TranslatedText,
+  textFor,
+  useKeyboardShown,
+  useLanguage,
+} from '@/core/ui';
 
 import type { CardDriver } from '../card/types';
 import { DriverPhoto } from '../card/DriverBlock';
@@ -75,7 +85,13 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
     <PopoverModal
       visible
       onClose={onClose}
-      style={{ top: place.top, right: scale(10), minHeight: metrics.reviewHeight, width: metrics.screenWidth * 0.75, padding: scale(14) }}
+      style={{
+        top: place.top,
+        right: scale(10),
+        minHeight: metrics.reviewHeight,
+        width: metrics.screenWidth * 0.75,
+        padding: scale(14),
+      }}
       pointerStyle={{
         top: place.pointerTop,
         left: place.pointerLeft,
@@ -99,26 +115,62 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
             style={styles.phone}
           >
             <AppIcon name="phone" size={scale(16)} />
-            <TranslatedText translate={false} content={`  ${driver.mobile ?? ''}`} style={styles.mobile} />
+            <TranslatedText
+              translate={false}
+              content={`  ${driver.mobile ?? ''}`}
+              style={styles.mobile}
+            />
           </Pressable>
         </View>
       </View>
       <TranslatedText content="HomeScreen.driverReview.note" style={styles.note} />
       <View style={styles.rating}>
-        <Pressable accessibilityRole="button" accessibilityLabel="like" onPress={like} style={styles.thumb}>
-          <AppIcon name="thumb-up" size={scale(30)} focused={action === LIKE} activeColor={colors.green} color={colors.grey} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="like"
+          onPress={like}
+          style={styles.thumb}
+        >
+          <AppIcon
+            name="thumb-up"
+            size={scale(30)}
+            focused={action === LIKE}
+            activeColor={colors.green}
+            color={colors.grey}
+          />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="dislike" onPress={dislike} style={styles.thumb}>
-          <AppIcon name="thumb-down" size={scale(30)} focused={action === DISLIKE} activeColor={colors.primary} color={colors.grey} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="dislike"
+          onPress={dislike}
+          style={styles.thumb}
+        >
+          <AppIcon
+            name="thumb-down"
+            size={scale(30)}
+            focused={action === DISLIKE}
+            activeColor={colors.primary}
+            color={colors.grey}
+          />
         </Pressable>
         {message ? <TranslatedText content={message} style={styles.message} /> : null}
       </View>
-      {reasonsShown ? <Reasons lang={lang} running={running} onSend={(text) => send(text, false)} /> : null}
+      {reasonsShown ? (
+        <Reasons lang={lang} running={running} onSend={(text) => send(text, false)} />
+      ) : null}
     </PopoverModal>
   );
 }
 
-function Reasons({ lang, running, onSend }: { lang: string; running: boolean; onSend: (text: string) => void }) {
+function Reasons({
+  lang,
+  running,
+  onSend,
+}: {
+  lang: string;
+  running: boolean;
+  onSend: (text: string) => void;
+}) {
   const [selected, setSelected] = useState('0');
   // The reason is sent in the words the staff read when they chose it.
   const [text, setText] = useState(() => textFor(REVIEW_REASONS[0].label, lang));
@@ -130,11 +182,23 @@ function Reasons({ lang, running, onSend }: { lang: string; running: boolean; on
   return (
     <View>
       {selected === OTHER_REASON ? (
-        <TextField placeholder="reason" value={text} onChangeText={setText} onSubmitEditing={() => onSend(text)} autoFocus />
+        <TextField
+          placeholder="reason"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => onSend(text)}
+          autoFocus
+        />
       ) : (
         <RadioOptionList options={REVIEW_REASONS} selected={selected} onChange={choose} />
       )}
-      <AppButton type="success" text="CONFIRM" loading={running} onPress={() => onSend(text)} style={styles.confirm} />
+      <AppButton
+        type="success"
+        text="CONFIRM"
+        loading={running}
+        onPress={() => onSend(text)}
+        style={styles.confirm}
+      />
     </View>
   );
 }

@@ -11,13 +11,22 @@ export type PlacementMetrics = {
 
 export type Placement = { top: number; pointerTop: number; pointerLeft: number; upwards: boolean };
 
-export function reviewPlacement(frame: Frame, keyboardShown: boolean, m: PlacementMetrics): Placement {
+export function reviewPlacement(
+  frame: Frame,
+  keyboardShown: boolean,
+  m: PlacementMetrics,
+): Placement {
   const pointerLeft = frame.x - m.scale(10);
   const top = keyboardShown ? 2 * m.baseMargin : frame.y + frame.height - 2 * m.baseMargin;
   const lowest = m.screenHeight - (m.reviewHeight + m.optionsReviewHeight + m.scale(100));
   if (top > lowest) {
     const upTop = frame.y - m.reviewHeight;
-    return { top: upTop, pointerTop: upTop + m.reviewHeight - m.scale(5), pointerLeft, upwards: true };
+    return {
+      top: upTop,
+      pointerTop: upTop + m.reviewHeight - m.scale(5),
+      pointerLeft,
+      upwards: true,
+    };
   }
   return { top, pointerTop: top - m.scale(15), pointerLeft, upwards: false };
 }

@@ -28,13 +28,17 @@ const store: Store = {
   storefront: null,
 };
 
-const read = (cache: InMemoryCache) => cache.readQuery<{ store: Store }>({ query: STORE_INFO, variables: { id: '7' } })?.store;
+const read = (cache: InMemoryCache) =>
+  cache.readQuery<{ store: Store }>({ query: STORE_INFO, variables: { id: '7' } })?.store;
 
 describe('updateStore', () => {
   it('changes only the given fields of the cached store', () => {
     const cache = new InMemoryCache();
     cache.writeQuery({ query: STORE_INFO, variables: { id: '7' }, data: { store } });
-    updateStoreInCache(cache, { store, updates: { paused: true, resumeAt: '2026-12-22T12:00:00Z' } });
+    updateStoreInCache(cache, {
+      store,
+      updates: { paused: true, resumeAt: '2026-12-22T12:00:00Z' },
+    });
     expect(read(cache)).toEqual({ ...store, paused: true, resumeAt: '2026-12-22T12:00:00Z' });
   });
 
@@ -50,7 +54,9 @@ describe('updateStore', () => {
     const cache = new InMemoryCache();
     updateStoreInCache(cache, { store: { id: '7', status: 'ACTIVE' }, updates: { paused: false } });
     expect(read(cache)).toMatchObject({ id: '7', status: 'ACTIVE', paused: false, name: null });
-    expect(() => updateStoreInCache(cache, { store: null as unknown as Store, updates: {} })).not.toThrow();
+    expect(() =>
+      updateStoreInCache(cache, { store: null as unknown as Store, updates: {} }),
+    ).not.toThrow();
   });
 });
 
@@ -64,10 +70,13 @@ describe('updateStore through the client', () => {
     });
     client.cache.writeQuery({ query: STORE_INFO, variables: { id: '7' }, data: { store } });
     const seen: unknown[] = [];
-    const sub = client.watchQuery({ query: STORE_INFO, variables: { id: '7' }, fetchPolicy: 'cache-only' }).subscribe((r) =>
-      seen.push((r.data as { store?: Store } | undefined)?.store?.paused),
-    );
-    await client.mutate({ mutation: UPDATE_STORE, variables: { store, updates: { paused: true } } });
+    const sub = client
+      .watchQuery({ query: STORE_INFO, variables: { id: '7' }, fetchPolicy: 'cache-only' })
+      .subscribe((r) => seen.push((r.data as { store?: Store } | undefined)?.store?.paused));
+    await client.mutate({
+      mutation: UPDATE_STORE,
+      variables: { store, updates: { paused: true } },
+    });
     await new Promise((r) => setTimeout(r, 0));
     sub.unsubscribe();
     expect(seen[seen.length - 1]).toBe(true);

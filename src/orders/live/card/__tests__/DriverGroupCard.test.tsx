@@ -6,7 +6,13 @@ import { StyleSheet } from 'react-native';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
-import { mergeOrder, ORDERS, tabListVariables, TAB_LIST_TYPES, type Order } from '@/orders/live/orders';
+import {
+  mergeOrder,
+  ORDERS,
+  tabListVariables,
+  TAB_LIST_TYPES,
+  type Order,
+} from '@/orders/live/orders';
 import * as sounds from '@/orders/live/sounds';
 import { renderWithProviders } from '@/test/render';
 
@@ -53,7 +59,11 @@ function clientWith(orders: Order[], answers: { review?: boolean } = {}) {
   const localState = new LocalState();
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
-  client.writeQuery({ query: ORDERS, variables: tabListVariables(TAB_LIST_TYPES.CURRENT), data: { orders } });
+  client.writeQuery({
+    query: ORDERS,
+    variables: tabListVariables(TAB_LIST_TYPES.CURRENT),
+    data: { orders },
+  });
   return { client, sent };
 }
 
@@ -101,8 +111,6 @@ const order = (id: number, fields: Partial<Order> = {}): Order => ({
   ...fields,
 });
 
-const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
-
 describe('driver card', () => {
   it('lists the group, prices and payment, and opens an order or starts a new one', () => {
     const onOpen = jest.fn();
@@ -114,7 +122,9 @@ describe('driver card', () => {
     renderWithProviders(<Cards onOpen={onOpen} />, { client });
 
     expect(screen.getAllByRole('button', { name: /^Order #/ })).toHaveLength(3);
-    expect(StyleSheet.flatten(screen.getByText('50.00').props.style).textDecorationLine).toBe('line-through');
+    expect(StyleSheet.flatten(screen.getByText('50.00').props.style).textDecorationLine).toBe(
+      'line-through',
+    );
     expect(screen.getByText('42.50')).toBeTruthy();
     expect(screen.getByText(' (A-9)')).toBeTruthy();
     expect(screen.getAllByLabelText('card')).toHaveLength(1);
@@ -132,8 +142,12 @@ describe('driver card', () => {
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
     const ready = screen.getByText('ORDER IS READY');
     await act(async () => fireEvent.press(ready));
-    expect(sent).toEqual([{ operationName: 'updateOrderPreparation', variables: { id: 5, status: 'PREPARED' } }]);
-    expect(screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled)).toBeTruthy();
+    expect(sent).toEqual([
+      { operationName: 'updateOrderPreparation', variables: { id: 5, status: 'PREPARED' } },
+    ]);
+    expect(
+      screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -143,7 +157,9 @@ describe('driver card', () => {
   ])('cannot be pressed when %s', (_name, fields) => {
     const { client } = clientWith([order(6, fields)]);
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
-    const button = screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled !== undefined);
+    const button = screen
+      .getAllByRole('button')
+      .find((b) => b.props.accessibilityState?.disabled !== undefined);
     expect(button?.props.accessibilityState.disabled).toBe(true);
   });
 
@@ -215,19 +231,27 @@ describe('driver review', () => {
   });
 
   it('a dislike sends the reason as read, the first one unless another is chosen', async () => {
-    const { client, sent } = clientWith([order(40, { driverArrivalTime: Date.now() - 5 * 60_000 })]);
+    const { client, sent } = clientWith([
+      order(40, { driverArrivalTime: Date.now() - 5 * 60_000 }),
+    ]);
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
     await openReview();
     await act(async () => fireEvent.press(screen.getByLabelText('dislike')));
     expect(screen.getByText('Please give us your reason')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('CONFIRM')));
     expect(sent).toEqual([
-      { operationName: 'DriverReview', variables: { order: 40, good: false, review: 'Driver not dressed well' } },
+      {
+        operationName: 'DriverReview',
+        variables: { order: 40, good: false, review: 'Driver not dressed well' },
+      },
     ]);
   });
 
   it('stays open and ignores presses after a rating that was not stored', async () => {
-    const { client, sent } = clientWith([order(50, { driverArrivalTime: Date.now() - 5 * 60_000 })], { review: false });
+    const { client, sent } = clientWith(
+      [order(50, { driverArrivalTime: Date.now() - 5 * 60_000 })],
+      { review: false },
+    );
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
     await openReview();
     await act(async () => fireEvent.press(screen.getByLabelText('like')));
