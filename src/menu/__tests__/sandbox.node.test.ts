@@ -1,8 +1,8 @@
 // The menu's documents against the sandbox's own schema and data, through a real client and cache:
 // what the rows send is accepted, and the write-backs put the answers where the screens read them.
-import { ApolloClient, HttpLink } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 
-import { createCache } from '@/core/client';
+import { sandboxClient } from '@/test/sandboxClient';
 
 import { testSandbox, type TestSandbox } from '../../../sandbox/src/__tests__/sandbox';
 import {
@@ -23,14 +23,7 @@ let client: ApolloClient;
 beforeAll(async () => {
   t = await testSandbox({ now: () => NOW });
   const { token } = await t.signin();
-  client = new ApolloClient({
-    cache: createCache(),
-    link: new HttpLink({
-      uri: `${t.sandbox.url}/api`,
-      headers: { Authorization: `Bearer ${token}` },
-    }),
-    devtools: { enabled: false },
-  });
+  client = sandboxClient(t.sandbox.url, token);
 });
 afterAll(() => t.sandbox.stop());
 

@@ -1,42 +1,13 @@
-// A real GraphQL client and cache for the order screens' tests, whose backend answers each
-// operation by name from the test's table and keeps what it received, in order.
-import { ApolloClient, ApolloLink } from '@apollo/client';
-import { LocalState } from '@apollo/client/local-state';
-import { Observable } from 'rxjs';
+// The order screens' tests: a client whose backend answers from the test, in English.
+import type { ApolloClient } from '@apollo/client';
 
-import { createCache } from '@/core/client';
-import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
+import { GET_LANGUAGE } from '@/core/state';
+import { answeringClient, type Answer, type Answers, type Sent } from '@/test/backend';
 
-/** What the backend answers: a GraphQL result, or an `Error` for a failure without one. */
-export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
-export type Answers = Record<
-  string,
-  (variables: Record<string, unknown>) => Answer | Promise<Answer>
->;
-export type Sent = { operationName: string; variables: Record<string, unknown> };
+export type { Answer, Answers, Sent } from '@/test/backend';
 
 export function backendClient(answers: Answers): { client: ApolloClient; sent: Sent[] } {
-  const sent: Sent[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const name = operation.operationName ?? '';
-        sent.push({ operationName: name, variables: operation.variables });
-        Promise.resolve()
-          .then(() => answers[name]?.(operation.variables) ?? { data: null })
-          .then((answer) => {
-            if (answer instanceof Error) throw answer;
-            observer.next(answer as never);
-            observer.complete();
-          })
-          .catch((failure) => observer.error(failure));
-      }),
-  );
-  const cache = createCache();
-  writeClientStateDefaults(cache);
-  const localState = new LocalState();
-  attachClientResolvers(localState);
-  const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
+  const { client, sent } = answeringClient(answers);
   client.writeQuery({
     query: GET_LANGUAGE,
     data: { language: { __typename: 'Language', lang: 'en' } },

@@ -1,8 +1,8 @@
 // The order details documents against the sandbox's own schema and data, through a real client
 // and cache: what the screen sends is accepted, and the answers land where the screen reads them.
-import { ApolloClient, HttpLink } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 
-import { createCache } from '@/core/client';
+import { sandboxClient } from '@/test/sandboxClient';
 
 import { testSandbox, type TestSandbox } from '../../../../sandbox/src/__tests__/sandbox';
 import { EDIT_ORDER, ORDER, REJECT_REASONS, SUPPORT_REQUEST } from '../documents';
@@ -19,14 +19,7 @@ let client: ApolloClient;
 beforeAll(async () => {
   t = await testSandbox();
   const { token } = await t.signin();
-  client = new ApolloClient({
-    cache: createCache(),
-    link: new HttpLink({
-      uri: `${t.sandbox.url}/api`,
-      headers: { Authorization: `Bearer ${token}` },
-    }),
-    devtools: { enabled: false },
-  });
+  client = sandboxClient(t.sandbox.url, token);
 });
 afterAll(() => t.sandbox.stop());
 
