@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, sandbox } from './helpers/sandbox';
+import { signIn } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
 
 // Handling one order against the sandbox: the platform's side through its control API, the
 // branch's side through the order details screen as the staff use it.
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
-}
 
 const startPreparing = (page: Page) => page.getByRole('button', { name: 'Start preparing' });
 const saveOrder = (page: Page) => page.getByRole('button', { name: 'Save order' });

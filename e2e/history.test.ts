@@ -1,26 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
+import { backend } from './helpers/app';
+import { DEMO, sandbox } from './helpers/sandbox';
 
 // The order history against the sandbox's seeded history: the day's cash, periods chosen in the
 // calendar, the status filter, paging, invoice numbers and the search, in English and Arabic.
 
 type Row = { id: number; invoiceNumber: string | null; statusTitle: string };
-
-// What the backend holds, asked with the demo branch's own token, to compare the screen with.
-async function backend<T>(query: string, variables: Record<string, unknown>): Promise<T> {
-  const signin = await fetch(`${SANDBOX_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
-  }).then((r) => r.json());
-  const reply = await fetch(`${SANDBOX_URL}/api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
-    body: JSON.stringify({ query, variables }),
-  }).then((r) => r.json());
-  return reply.data as T;
-}
 
 const periodOrders = (startDate: string, endDate: string, category = 'ALL') =>
   backend<{ orders: Row[] }>(

@@ -2,24 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { encodePng } from '../sandbox/src/assets';
 
+import { backend } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // The store profile against the sandbox: the hub, the home screen's contact prompt, working hours,
 // holidays, the location map, storefront pictures and the support request.
-
-async function backend<T>(query: string, variables: Record<string, unknown> = {}): Promise<T> {
-  const signin = await fetch(`${SANDBOX_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
-  }).then((r) => r.json());
-  const reply = await fetch(`${SANDBOX_URL}/api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
-    body: JSON.stringify({ query, variables }),
-  }).then((r) => r.json());
-  return reply.data as T;
-}
 
 type StoreRecord = {
   contactPersonName: string;

@@ -1,16 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { signIn as signInToLive } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // Push messages reaching a signed-in browser over the sandbox's stream: the device registration,
 // a pushed support answer, a stock change made elsewhere, and the chat with support on an order.
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+  await signInToLive(page);
   // The page listens once its stream is open.
   await expect.poll(async () => (await sandbox.store()).pushStreams).toBeGreaterThan(0);
 }

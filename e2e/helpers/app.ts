@@ -1,0 +1,29 @@
+// Steps many journeys share: signing the demo branch in through the login screen, and asking the
+// backend directly (with the branch's own token) what it holds, to compare a screen with.
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO, SANDBOX_URL } from './sandbox';
+
+/** Signs the demo branch in from the login screen and waits for the LIVE tab. */
+export async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('User Name').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+}
+
+/** A GraphQL query answered by the backend for the demo branch, signed in afresh. */
+export async function backend<T>(query: string, variables: Record<string, unknown> = {}): Promise<T> {
+  const signin = await fetch(`${SANDBOX_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  }).then((r) => r.json());
+  const reply = await fetch(`${SANDBOX_URL}/api`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
+    body: JSON.stringify({ query, variables }),
+  }).then((r) => r.json());
+  return reply.data as T;
+}
