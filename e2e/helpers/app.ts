@@ -14,7 +14,10 @@ export async function signIn(page: Page) {
 }
 
 /** A GraphQL query answered by the backend for the demo branch, signed in afresh. */
-export async function backend<T>(query: string, variables: Record<string, unknown> = {}): Promise<T> {
+export async function backend<T>(
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<T> {
   const signin = await fetch(`${SANDBOX_URL}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
