@@ -62,6 +62,20 @@ type Fields = { [field: string]: unknown };
 
 type ScreenProps = HomeStackScreenProps<'OrderDetails'>;
 
+// The visit's closer pops the route only while the visit is still on it: one that has made way
+// for another order never pops the route they shared.
+function visitCloser(goBack: () => void) {
+  let onScreen = true;
+  return {
+    closer: closeOnce(() => {
+      if (onScreen) goBack();
+    }),
+    onScreen(present: boolean) {
+      onScreen = present;
+    },
+  };
+}
+
 // Opening another order on this route (a new order arriving while one is shown) starts a fresh
 // visit: nothing of the previous order's state, listeners or closing carries over to it.
 export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNode {
@@ -99,18 +113,12 @@ function OrderVisit({
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
   // A visit that has already made way for another order never pops the route it shared.
-  const mounted = useRef(true);
+  const [visit] = useState(() => visitCloser(() => navigation.goBack()));
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [closer] = useState(() =>
-    closeOnce(() => {
-      if (mounted.current) navigation.goBack();
-    }),
-  );
+    visit.onScreen(true);
+    return () => visit.onScreen(false);
+  }, [visit]);
+  const { closer } = visit;
   const close = useCallback(() => {
     stopAlert();
     closer.close();
@@ -147,41 +155,59 @@ function OrderVisit({
   // would send the same change twice.
   const busy = useRef(false);
 
-  const changeStatus = useCallback(
-    async (status: 'RECEIVED' | 'ACCEPTED') => {
-      setRunning((n) => n + 1);
+  // Sends the order's preparation status; answers whether the platform took it and, when it did
+  // not, the error to show (none for a failed acknowledgement without a GraphQL error).
+  const sendStatus = useCallback(
+    async (status: 'RECEIVED' | 'ACCEPTED'): Promise<{ sent: boolean; error: string | null }> => {
       try {
         await client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status } });
+        return { sent: true, error: null };
       } catch (failure) {
-        setRunning((n) => n - 1);
         const message = graphQLMessage(failure);
         // Without an answer the order is still waiting on the platform: the screen stays so the
         // staff see it and press again, instead of losing it from view until it times out.
-        if (message !== null) setError(message);
-        else if (status === 'ACCEPTED') setError(notTaken);
-        return false;
+        return { sent: false, error: message ?? (status === 'ACCEPTED' ? notTaken : null) };
       }
-      setRunning((n) => n - 1);
-      if (status !== 'ACCEPTED') return true;
-      const read = readOrder();
-      // Started preparing, the order is live whatever status it was shown with while pending.
-      const taken =
-        read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
-      if (taken) {
-        await client.mutate({
-          mutation: UPDATE_STATUS_ORDER,
-          variables: { order: taken as unknown as Order },
-        });
-        await client.mutate({
-          mutation: ADD_ORDER_TO_LIVE,
-          variables: { order: taken as unknown as Order },
-        });
-      }
-      close();
-      return true;
     },
-    [client, id, readOrder, close, notTaken],
+    [client, id, notTaken],
   );
+
+  // A new order is acknowledged once per opening, busy from the first frame until it is.
+  const [receiving, setReceiving] = useState(newOrder);
+  useEffect(() => {
+    if (!newOrder) return;
+    void sendStatus('RECEIVED').then(({ error: failed }) => {
+      if (failed !== null) setError(failed);
+      setReceiving(false);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const takeOrder = useCallback(async () => {
+    setRunning((n) => n + 1);
+    const { sent, error: failed } = await sendStatus('ACCEPTED');
+    setRunning((n) => n - 1);
+    if (!sent) {
+      if (failed !== null) setError(failed);
+      return false;
+    }
+    const read = readOrder();
+    // Started preparing, the order is live whatever status it was shown with while pending.
+    const taken =
+      read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
+    if (taken) {
+      await client.mutate({
+        mutation: UPDATE_STATUS_ORDER,
+        variables: { order: taken as unknown as Order },
+      });
+      await client.mutate({
+        mutation: ADD_ORDER_TO_LIVE,
+        variables: { order: taken as unknown as Order },
+      });
+    }
+    close();
+    return true;
+  }, [client, readOrder, close, sendStatus]);
 
   const enabledState = { order, newOrder, noteAccepted, withNotes, readNote, edit };
   const enabled = actionEnabled(enabledState);
@@ -207,10 +233,10 @@ function OrderVisit({
         if (saved.data?.editOrder) mergeIntoOrder(saved.data.editOrder);
         setEdit(false);
         setItemsInput([]);
-        if (newOrder) await changeStatus('ACCEPTED');
+        if (newOrder) await takeOrder();
         else close();
       } else if (newOrder) {
-        await changeStatus('ACCEPTED');
+        await takeOrder();
       }
     } finally {
       busy.current = false;
@@ -281,12 +307,6 @@ function OrderVisit({
     };
   }, [storeId, id, newOrder, closer, close]);
 
-  useEffect(() => {
-    if (newOrder) void changeStatus('RECEIVED');
-    // Acknowledged once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const present = !!firstSeen;
   useEffect(() => {
     if (present && newOrder) startAlert();
@@ -305,7 +325,7 @@ function OrderVisit({
 
   useEffect(() => () => stopAlert(), []);
 
-  const loading = running > 0;
+  const loading = running > 0 || receiving;
   const statusTitle = order?.statusTitle ?? null;
   const showSupport =
     !!order &&
