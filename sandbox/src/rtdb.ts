@@ -4,7 +4,7 @@
 // and applied when its socket closes, unlisten (`n`), rules that treat an unsigned client as
 // unsigned, and an outage switch that drops every connection for a while.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { listenOnLoopback } from './listen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer = require('firebase-server');
@@ -208,16 +208,7 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
   const http: Server = createServer((_req, res) => {
     res.writeHead(404).end();
   });
-  const sockets = new Set<Socket>();
-  http.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (http.address() as AddressInfo).port;
+  const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
   const host = `127.0.0.1:${port}`;
   let downUntil = 0;
   let downTimer: NodeJS.Timeout | null = null;
@@ -439,8 +430,7 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
       if (downTimer) clearTimeout(downTimer);
       for (const client of server.wss.clients as Set<WebSocket>) client.terminate();
       await new Promise<void>((resolve) => server.wss.close(() => resolve()));
-      for (const s of sockets) s.destroy();
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      await closeHttp();
       server.app.delete?.().catch?.(() => undefined);
     },
   };

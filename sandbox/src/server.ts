@@ -4,7 +4,6 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createYoga } from 'graphql-yoga';
@@ -17,6 +16,7 @@ import { OrderService, UserError, type StockPush } from './orders';
 import { ChatService, chatRoute } from './chat';
 import { bearer, langOf, passwordReset, signin, ticket, type RestReply } from './rest';
 import { Robot } from './robot';
+import { listenOnLoopback } from './listen';
 import { startRtdb, type Rtdb } from './rtdb';
 import { DEMO_STORE, seed } from './seed';
 import { control } from './control';
@@ -156,17 +156,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const rtdb = await startRtdb({ port: options.rtdbPort ?? 0, secret });
   const db = openDb(dbFile);
-  const sockets = new Set<Socket>();
   const http = createServer();
-  http.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (http.address() as AddressInfo).port;
+  const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
   const baseUrl = `http://127.0.0.1:${port}`;
 
   // The push channel: each branch's open streams, and what was pushed (for the state view).
@@ -252,8 +243,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       robot.stop();
       if (sweeper) clearInterval(sweeper);
       for (const set of streams.values()) for (const res of set) res.end();
-      for (const s of sockets) s.destroy();
-      await new Promise<void>((r) => http.close(() => r()));
+      await closeHttp();
       await rtdb.stop();
       db.close();
     },
