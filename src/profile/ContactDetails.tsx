@@ -18,6 +18,7 @@ import {
 } from './rules';
 import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
+import { sectionStyles } from './parts/styles';
 import { useStoreId } from './parts/useSection';
 import { STORE_INFO, UPDATE_STORE, type Store, type StoreInfoData } from './store';
 
@@ -160,8 +161,8 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
             type="success"
             text="ContactInfoScreen.edit"
             onPress={() => setOpenedFromList(true)}
-            style={styles.edit}
-            textStyle={styles.editText}
+            style={sectionStyles.button}
+            textStyle={sectionStyles.buttonText}
           />
         </>
       ) : null}
@@ -211,15 +212,6 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: scale(20) },
-  edit: {
-    alignSelf: 'center',
-    width: metrics.screenWidth * 0.75,
-    maxWidth: '90%',
-    height: scale(55),
-    borderRadius: scale(28),
-    marginTop: scale(25),
-  },
-  editText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
   dialog: { height: metrics.screenHeight * 0.95 },
   field: { alignSelf: 'stretch', marginBottom: scale(8) },
   label: { color: colors.text, textAlign: 'auto', fontWeight: 'bold' },
