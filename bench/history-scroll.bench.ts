@@ -1,6 +1,7 @@
 // In chromium: a period of 1,100 orders scrolled until 1,000 rows are held; for each appended
 // page, the time from its answer reaching the page to its last row being on screen. Uses the web
-// build made for port 4210 (the history journeys make it: E2E_PORT=4210 WEB_DIST=dist-history).
+// build made for E2E_PORT (default 4210) in WEB_DIST (default dist-history): the history journeys
+// make it, e.g. E2E_PORT=4210 WEB_DIST=dist-history npx playwright test e2e/history.test.ts.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,9 +10,10 @@ import path from 'node:path';
 import { DEMO_EMAIL, DEMO_STORE } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
 
-const PORT = 4210;
-const RTDB_PORT = 9210;
-const DIST = path.join(__dirname, '..', 'dist-history');
+const PORT = Number(process.env.E2E_PORT ?? 4210);
+const RTDB_PORT = PORT + 5000;
+const WEB_DIST = process.env.WEB_DIST ?? 'dist-history';
+const DIST = path.join(__dirname, '..', WEB_DIST);
 const ORDERS = 1_100;
 const TARGET_ROWS = 1_000;
 const DAY = 86_400_000;
@@ -23,7 +25,7 @@ function percentile(sorted: number[], p: number) {
 async function main() {
   const stamp = path.join(DIST, '.sandbox-build.json');
   if (!existsSync(stamp) || !readFileSync(stamp, 'utf8').includes(`127.0.0.1:${PORT}`)) {
-    throw new Error('dist-history is not built for port 4210: run the history journeys first');
+    throw new Error(`${WEB_DIST} is not built for port ${PORT}: run the history journeys first`);
   }
   const sandbox = await startSandbox({ db: ':memory:', port: PORT, rtdbPort: RTDB_PORT, webDist: DIST, sweepMs: 0 });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim() });

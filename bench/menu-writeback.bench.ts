@@ -67,32 +67,29 @@ function measure(
 }
 
 const variables = productsVariables('1', '11');
-measure('product write-back (watched list of 300)', (cache, i) => {
-  writeProductStock(
-    cache,
-    variables,
-    (i * 37) % PRODUCTS_IN_LIST,
-    i % 2 === 0,
-    i % 2 === 0 ? NOW + 3600_000 : null,
-  );
-});
+// Every run flips the stock flag of the element it visits, so every run is a real change: a
+// flag taken from the run's number repeats itself once the 300 products have been visited, and
+// the cache then has nothing to write.
+const flipper = () => {
+  const out = new Array<boolean>(PRODUCTS_IN_LIST).fill(false);
+  return (p: number) => (out[p] = !out[p]);
+};
+const productStep = () => {
+  const flip = flipper();
+  return (cache: ReturnType<typeof createCache>, i: number) => {
+    const p = (i * 37) % PRODUCTS_IN_LIST;
+    const out = flip(p);
+    writeProductStock(cache, variables, p, out, out ? NOW + 3600_000 : null);
+  };
+};
+measure('product write-back (watched list of 300)', productStep());
+const portionFlip = flipper();
 measure('portion write (watched list of 300)', (cache, i) => {
   const p = (i * 37) % PRODUCTS_IN_LIST;
-  writePortionStock(cache, portion(p, 2), i % 2 === 0, i % 2 === 0 ? NOW + 3600_000 : null);
+  const out = portionFlip(p);
+  writePortionStock(cache, portion(p, 2), out, out ? NOW + 3600_000 : null);
 });
-measure(
-  'product write-back, step alone',
-  (cache, i) => {
-    writeProductStock(
-      cache,
-      variables,
-      (i * 37) % PRODUCTS_IN_LIST,
-      i % 2 === 0,
-      i % 2 === 0 ? NOW + 3600_000 : null,
-    );
-  },
-  false,
-);
+measure('product write-back, step alone', productStep(), false);
 
 // The follow check as each of the 300 rows runs it when the list is replaced.
 const before = Array.from({ length: PRODUCTS_IN_LIST }, (_, i) => product(i));

@@ -1,12 +1,11 @@
 // Cache writes after a stock change the backend confirmed: the changed element is written where
 // the screens read it, everything else stays as it was and in order.
-import type { ApolloCache } from '@apollo/client';
+import { gql, type ApolloCache, type TypedDocumentNode } from '@apollo/client';
 
 import {
   ADDON,
   ADDON_DETAIL,
   PORTION_DETAILS,
-  PRODUCTS,
   type AddonData,
   type Portion,
   type ProductAddOn,
@@ -23,6 +22,16 @@ export function productsVariables(
     : { category: String(category) };
 }
 
+// The list's product ids alone: a stock change never touches them, so the cache keeps this read
+// from one write-back to the next instead of reading the whole list (and its portions) again.
+const PRODUCT_IDS: TypedDocumentNode<{ products: { id: string }[] | null }, ProductsVariables> = gql`
+  query ProductIds($category: String, $subCategory: String) {
+    products(category: $category, subCategory: $subCategory) {
+      id
+    }
+  }
+`;
+
 /**
  * Writes one product list back with the product at `position` given a new stock flag and return
  * time. The list holds references, so the product's own record is the only thing that changes:
@@ -35,7 +44,7 @@ export function writeProductStock(
   outOfStock: boolean,
   activeAt: number | null,
 ): void {
-  const product = cache.readQuery({ query: PRODUCTS, variables })?.products?.[position];
+  const product = cache.readQuery({ query: PRODUCT_IDS, variables })?.products?.[position];
   if (!product) return;
   cache.modify({
     id: cache.identify({ __typename: 'Product', id: product.id }),
