@@ -144,15 +144,17 @@ test('a period chosen in the calendar, its date text, paging and the status filt
     0,
   );
 
-  // A tap outside the period starts a new single day; three days never ask for a second page.
+  // A tap outside the period starts a new single day; two past days never ask for a second page.
+  // (Today is left out: it also holds the seeded live orders, as many as the time of day makes.)
   await page.getByRole('button', { name: 'All statuses' }).or(page.getByRole('button', { name: 'Canceled' })).last().click();
   await page.getByRole('radio', { name: 'All statuses' }).click();
   await page.getByRole('button', { name: text }).click();
   const short = daysBefore(today, 2);
+  const shortEnd = daysBefore(today, 1);
   await dayButton(page, short).click();
-  await dayButton(page, today).click();
+  await dayButton(page, shortEnd).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
-  const few = await periodOrders(dayText(short), dayText(today));
+  const few = await periodOrders(dayText(short), dayText(shortEnd));
   expect(few.length).toBeLessThan(20);
   await expect(page.getByText(`Order #${few[0].id}`, { exact: true }).last()).toBeVisible();
   await page.mouse.wheel(0, 4000);
