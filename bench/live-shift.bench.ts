@@ -55,11 +55,48 @@ const INSTRUMENT = () => {
     if (this.src.includes('notification')) w.__alertAt.push(Date.now());
     return play.call(this);
   };
-  // Listens are kept by path and query, so a reconnection that sends them again counts once.
+  // Listens are kept by path and query. A new connection starts empty: the server held the old
+  // connection's listens only while it was open, and the client sends each listen it still wants
+  // again on the new one (one taken off while offline never sends its unlisten).
   const open = new Set<string>();
-  (window as unknown as { __open: Set<string> }).__open = open;
+  const ww = window as unknown as { __open: Set<string>; __connections: number };
+  ww.__open = open;
+  ww.__connections = 0;
+  let socket: WebSocket | null = null;
+  const driverRequests = new Set<string>();
+  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+  Object.defineProperty(WebSocket.prototype, 'onmessage', {
+    configurable: true,
+    get() {
+      return onmessage.get!.call(this);
+    },
+    set(fn: (e: MessageEvent) => void) {
+      onmessage.set!.call(this, (e: MessageEvent) => {
+        const text = typeof e.data === 'string' ? e.data : '';
+        const r = /"r":(\d+)/.exec(text)?.[1];
+        if (text.includes('/drivers/') || (r && driverRequests.has(r)))
+          ((window as unknown as { __driverFrames?: string[] }).__driverFrames ??= []).push(
+            '< ' + text.slice(0, 160),
+          );
+        return fn.call(this, e);
+      });
+    },
+  });
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket['send']>[0]) {
+    if (this !== socket) {
+      socket = this;
+      ww.__connections += 1;
+      open.clear();
+      w.__listens = 0;
+    }
+    if (typeof data === 'string' && data.includes('/drivers/')) {
+      ((window as unknown as { __driverFrames?: string[] }).__driverFrames ??= []).push(
+        '> ' + data,
+      );
+      const r = /"r":(\d+)/.exec(data)?.[1];
+      if (r) driverRequests.add(r);
+    }
     if (typeof data === 'string' && (data.includes('"a":"q"') || data.includes('"a":"n"'))) {
       try {
         const { d } = JSON.parse(data) as { d: { a: string; b: { p: string; q?: unknown } } };
@@ -162,6 +199,46 @@ async function heapAfterGc(page: Page) {
   return usedSize;
 }
 
+// With HEAP_SNAPSHOT=1: how many orders the page's cache still holds, counted in a heap snapshot
+// taken after collection (the product exposes nothing for it).
+async function ordersInHeap(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  // The store's records object is the one holding ROOT_QUERY; count its `Order:<id>` records.
+  const { meta } = snapshot.snapshot;
+  const nodeSize = meta.node_fields.length;
+  const edgeSize = meta.edge_fields.length;
+  const edgeCount = meta.node_fields.indexOf('edge_count');
+  const nameField = meta.edge_fields.indexOf('name_or_index');
+  const typeField = meta.edge_fields.indexOf('type');
+  const property = meta.edge_types[0].indexOf('property');
+  let most = 0;
+  let edge = 0;
+  for (let n = 0; n < snapshot.nodes.length; n += nodeSize) {
+    const count = snapshot.nodes[n + edgeCount];
+    let root = false;
+    let orders = 0;
+    for (let e = edge; e < edge + count * edgeSize; e += edgeSize) {
+      if (snapshot.edges[e + typeField] !== property) continue;
+      const name = snapshot.strings[snapshot.edges[e + nameField]];
+      if (name === 'ROOT_QUERY') root = true;
+      else if (/^Order:\d+$/.test(name)) orders += 1;
+    }
+    if (root) most = Math.max(most, orders);
+    edge += count * edgeSize;
+  }
+  return most;
+}
+
 async function main() {
   const server = spawn('node', ['scripts/e2e-server.mjs'], {
     env: { ...process.env, E2E_PORT: String(PORT), WEB_DIST },
@@ -237,6 +314,7 @@ async function main() {
     await signInAgain(page);
     await page.waitForTimeout(2000);
     const heap0 = await heapAfterGc(page);
+    const orders0 = process.env.HEAP_SNAPSHOT ? await ordersInHeap(page) : null;
     const listens0 = await page.evaluate(
       () => (window as unknown as { __listens: number }).__listens,
     );
@@ -254,6 +332,23 @@ async function main() {
     const listens1 = await page.evaluate(
       () => (window as unknown as { __listens: number }).__listens,
     );
+    const connections = await page.evaluate(
+      () => (window as unknown as { __connections: number }).__connections,
+    );
+    if (orders0 !== null)
+      console.log(
+        `orders in the cache (Order:<id> records): ${orders0} -> ${await ordersInHeap(page)}`,
+      );
+    if (process.env.SHOW_LISTENS)
+      console.log(
+        (
+          await page.evaluate(
+            () => (window as unknown as { __driverFrames?: string[] }).__driverFrames ?? [],
+          )
+        )
+          .slice(-30)
+          .join('\n'),
+      );
     if (process.env.SHOW_LISTENS)
       console.log(
         await page.evaluate(() =>
@@ -263,7 +358,7 @@ async function main() {
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
     console.log(
       `shift of ${SHIFT} orders: heap after GC ${mb(heap0)} MB -> ${mb(heap1)} MB (+${mb(heap1 - heap0)} MB, budget 10 MB); ` +
-        `realtime listens ${listens0} -> ${listens1}`,
+        `realtime listens ${listens0} -> ${listens1} (${connections} connection(s) in the page)`,
     );
     await browser.close();
   } finally {
