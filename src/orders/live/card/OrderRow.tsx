@@ -1,6 +1,5 @@
 // One order inside a driver's card: its numbers, the preparation button and the price pill.
-import { gql, type TypedDocumentNode } from '@apollo/client';
-import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { callNumber, scale } from '@/core/config';
@@ -15,42 +14,13 @@ type Props = {
   onOpen: (id: number, received?: boolean) => void;
 };
 
-// The tab lists do not carry the customer, so the phone number of an order on hold is asked for
-// when its row is pressed; it is kept apart from the lists' selection so that their reads never
-// depend on it.
-const ORDER_CUSTOMER: TypedDocumentNode<
-  { order: { id: number; customer?: { phone?: string | null } | null } | null },
-  { id: number }
-> = gql`
-  query OrderCustomer($id: ID!) {
-    order(id: $id) {
-      id
-      customer {
-        phone
-      }
-    }
-  }
-`;
-
 export function OrderRow({ order, onOpen }: Props) {
-  const client = useApolloClient();
   const muted = !!(order.notPickedUp || order.waitingSupportRequest);
   const textColor = muted ? colors.notPickedUp : colors.text;
   const press = () => {
     if (order.paused) {
       // An order on hold is settled with the customer on the phone, never opened.
-      if (order.customer?.phone) {
-        callNumber(order.customer.phone);
-        return;
-      }
-      client
-        .query({ query: ORDER_CUSTOMER, variables: { id: order.id }, fetchPolicy: 'network-only' })
-        .then(({ data }) => {
-          const phone = data?.order?.customer?.phone;
-          if (phone) callNumber(phone);
-        })
-        // Without an answer there is no number to dial; the row stays as it is.
-        .catch(() => undefined);
+      if (order.customer?.phone) callNumber(order.customer.phone);
       return;
     }
     onOpen(order.id);

@@ -1,8 +1,8 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 import { useQuery } from '@apollo/client/react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
@@ -41,15 +41,7 @@ function clientWith(orders: Order[], answers: { review?: boolean } = {}) {
         const data =
           operation.operationName === 'DriverReview'
             ? { driverReview: answers.review ?? true }
-            : operation.operationName === 'OrderCustomer'
-              ? {
-                  order: {
-                    __typename: 'Order',
-                    id: operation.variables.id,
-                    customer: { __typename: 'Customer', phone: '0551112222' },
-                  },
-                }
-              : {
+            : {
                 updateOrderPreparation: {
                   __typename: 'Order',
                   id: operation.variables.id,
@@ -171,14 +163,12 @@ describe('driver card', () => {
     expect(button?.props.accessibilityState.disabled).toBe(true);
   });
 
-  it('an order on hold is covered, never opens, and dials the customer asked for on the press', async () => {
+  it('an order on hold is covered and never opens', () => {
     const onOpen = jest.fn();
-    const { client, sent } = clientWith([order(8, { paused: true })]);
+    const { client } = clientWith([order(8, { paused: true })]);
     renderWithProviders(<Cards onOpen={onOpen} />, { client });
     expect(screen.getByText('Order on hold')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Order #8' }));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:0551112222'));
-    expect(sent).toContainEqual({ operationName: 'OrderCustomer', variables: { id: 8 } });
     expect(onOpen).not.toHaveBeenCalled();
   });
 
