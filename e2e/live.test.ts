@@ -30,6 +30,15 @@ test('a new order rings, opens as a new order and is filed under LIVE once taken
 test('the platform moves a live order through its driver, hold and the other tabs', async ({
   page,
 }) => {
+  // What the page hands to the dialler is kept instead of leaving for it.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   await signIn(page);
   const id = await sandbox.createOrder();
   await takeNewOrder(page, id);
@@ -40,7 +49,12 @@ test('the platform moves a live order through its driver, hold and the other tab
   await sandbox.hold(id, true);
   await expect(card(page, id).getByText('Order on hold')).toBeVisible();
   await expect.poll(() => plays(page, 'pause')).toBeGreaterThan(0);
+  // A held order is settled with its customer on the phone (the sandbox's orders all carry this
+  // customer's number), never opened.
   await card(page, id).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['tel:0550001122']);
   await expect(page.getByText('New Order')).toHaveCount(0);
   await expect(tab(page, /LIVE/)).toBeVisible();
   await sandbox.hold(id, false);

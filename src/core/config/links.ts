@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { isEmail, URL_REGEX } from './validation';
 
@@ -13,7 +13,14 @@ export async function openUrl(url: string): Promise<void> {
 }
 
 export async function callNumber(phone: string): Promise<void> {
-  await openUrl(`tel:${phone}`);
+  const url = `tel:${phone}`;
+  // In a browser, react-native-web dials by sending the page itself to the tel: link; the page stays
+  // but its presses no longer answer. A window of its own hands the number to the dialler instead.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
+  await openUrl(url);
 }
 
 /** An e-mail address opens the mail app, a text holding a web link the browser, anything else the dialler. */

@@ -1,11 +1,12 @@
 // One order inside a driver's card: its numbers, the preparation button and the price pill.
-import { useMutation } from '@apollo/client/react';
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { callNumber, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import { CardText } from './CardText';
-import { UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
+import { customerPhone, UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
 
 import { CardOrder, formatAmount, preparationDisabled } from './types';
 
@@ -15,12 +16,27 @@ type Props = {
 };
 
 export function OrderRow({ order, onOpen }: Props) {
+  const client = useApolloClient();
+  const dialling = useRef(false);
   const muted = !!(order.notPickedUp || order.waitingSupportRequest);
   const textColor = muted ? colors.notPickedUp : colors.text;
   const press = () => {
     if (order.paused) {
-      // An order on hold is settled with the customer on the phone, never opened.
-      if (order.customer?.phone) callNumber(order.customer.phone);
+      // An order on hold is settled with the customer on the phone, never opened. The tab lists do
+      // not carry the customer, so the number is asked for on the press (one request at a time).
+      if (order.customer?.phone) {
+        callNumber(order.customer.phone);
+        return;
+      }
+      if (dialling.current) return;
+      dialling.current = true;
+      customerPhone(client, order.id)
+        .then((phone) => {
+          if (phone) void callNumber(phone);
+        })
+        .finally(() => {
+          dialling.current = false;
+        });
       return;
     }
     onOpen(order.id);

@@ -117,6 +117,22 @@ export const ORDER: TypedDocumentNode<{ order: Order | null }, OrderVariables> =
   ${ORDER_ITEM}
 `;
 
+// The customer's number, asked for only to dial it (an order on hold is settled on the phone); the
+// tab lists do not select the customer.
+export const ORDER_CUSTOMER: TypedDocumentNode<
+  { order: { id: number | string; customer?: { phone?: string | null } | null } | null },
+  { id: number | string }
+> = gql`
+  query OrderCustomer($id: ID!) {
+    order(id: $id) {
+      id
+      customer {
+        phone
+      }
+    }
+  }
+`;
+
 export const UPDATE_ORDER_PREPARATION: TypedDocumentNode<
   { updateOrderPreparation: Pick<Order, 'id' | 'received' | 'prepared' | 'notPickedUp'> | null },
   { id: number | string; status: string }

@@ -14,6 +14,7 @@ export {
   type TabListType,
 } from './cache';
 export { addOrderToLive, updateStatusOrder, removeOrder, updateOrder, updateOrderHistory } from './resolvers';
+export { customerPhone } from './customer';
 export { attachLiveOrders } from './liveFeed';
 export { LiveListenerHost, OrderLoader } from './LiveListenerHost';
 export { useTabList, useOrdersCounter, counterUpdate } from './hooks';

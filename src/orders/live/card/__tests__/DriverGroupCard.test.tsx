@@ -1,8 +1,8 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 import { useQuery } from '@apollo/client/react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
@@ -41,7 +41,15 @@ function clientWith(orders: Order[], answers: { review?: boolean } = {}) {
         const data =
           operation.operationName === 'DriverReview'
             ? { driverReview: answers.review ?? true }
-            : {
+            : operation.operationName === 'OrderCustomer'
+              ? {
+                  order: {
+                    __typename: 'Order',
+                    id: operation.variables.id,
+                    customer: { __typename: 'Customer', phone: '0551112222' },
+                  },
+                }
+              : {
                 updateOrderPreparation: {
                   __typename: 'Order',
                   id: operation.variables.id,
@@ -163,12 +171,19 @@ describe('driver card', () => {
     expect(button?.props.accessibilityState.disabled).toBe(true);
   });
 
-  it('an order on hold is covered and never opens', () => {
+  it('an order on hold is covered, never opens, and dials its customer once per press', async () => {
     const onOpen = jest.fn();
-    const { client } = clientWith([order(8, { paused: true })]);
+    const { client, sent } = clientWith([order(8, { paused: true })]);
     renderWithProviders(<Cards onOpen={onOpen} />, { client });
     expect(screen.getByText('Order on hold')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Order #8' }));
+    const row = screen.getByRole('button', { name: 'Order #8' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:0551112222'));
+    expect(sent.filter((s) => s.operationName === 'OrderCustomer')).toEqual([
+      { operationName: 'OrderCustomer', variables: { id: 8 } },
+    ]);
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();
   });
 
