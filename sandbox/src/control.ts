@@ -6,7 +6,14 @@ import type { ChatService } from './chat';
 import { menuState } from './graphql/menu';
 import { UserError, type OrderRow } from './orders';
 import { patchStoreProfile, storeProfile } from './profileState';
-import { readBody, send, type Faults, type PushMessage, type Sandbox } from './server';
+import {
+  readBody,
+  send,
+  type Faults,
+  type PushMessage,
+  type PushStream,
+  type Sandbox,
+} from './server';
 
 interface Deps {
   sandbox: Sandbox;
@@ -15,7 +22,9 @@ interface Deps {
   remoteConfig: () => Record<string, unknown>;
   push: (storeId: string, message: PushMessage) => void;
   pushed: unknown[];
-  streams: Map<string, Set<ServerResponse>>;
+  streams: Map<string, Set<PushStream>>;
+  /** Closes the push streams of a branch. */
+  endStreams: (storeId: string) => void;
   identity: Identity;
   chat: ChatService;
   renewPushTokens: (storeId: string) => void;
@@ -270,11 +279,13 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
       outOfStock ? activeAt : null,
       target,
     );
+    // back in stock now unless the call says when: devices drop a change without a time
+    const shownAt = activeAt ?? (outOfStock ? '' : sandbox.now());
     const data: Record<string, string> = {
       type,
       id,
       outOfStock: String(outOfStock),
-      activeAt: String(activeAt ?? ''),
+      activeAt: String(shownAt),
     };
     if (optionId) data.optionId = optionId;
     if (body.category != null) data.category = String(body.category);
@@ -330,6 +341,8 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     const storeId = String(body.storeId ?? '');
     const r = db.prepare('UPDATE tokens SET revoked = 1 WHERE store_id = ?').run(storeId);
     deps.identity.revoke(storeId);
+    // a stream opened with a revoked token would go on receiving the branch's pushes
+    deps.endStreams(storeId);
     return ok({ revoked: r.changes });
   }
 

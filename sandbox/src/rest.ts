@@ -122,15 +122,20 @@ export function ticket(db: Db, body: Record<string, unknown>, lang: Lang, now: n
   return { success: true };
 }
 
+export interface Bearer {
+  storeId: string;
+  accountId: number;
+  /** The session's identity (its token's digest): tells one signed-in device from another. */
+  session: string;
+}
+
 /** The branch a bearer token belongs to, or null when it is unknown or revoked. */
-export function bearer(
-  db: Db,
-  header: string | undefined,
-): { storeId: string; accountId: number } | null {
+export function bearer(db: Db, header: string | undefined): Bearer | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return null;
+  const digest = tokenDigest(m[1]);
   const row = db
     .prepare('SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0')
-    .get(tokenDigest(m[1])) as { store_id: string; account_id: number } | undefined;
-  return row ? { storeId: row.store_id, accountId: row.account_id } : null;
+    .get(digest) as { store_id: string; account_id: number } | undefined;
+  return row ? { storeId: row.store_id, accountId: row.account_id, session: digest } : null;
 }

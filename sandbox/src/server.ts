@@ -14,7 +14,7 @@ import { buildSchema } from './graphql';
 import { Identity } from './identity';
 import { OrderService, UserError, type StockPush } from './orders';
 import { ChatService, chatRoute } from './chat';
-import { bearer, langOf, passwordReset, signin, ticket, type RestReply } from './rest';
+import { bearer, langOf, passwordReset, signin, ticket, type Bearer, type RestReply } from './rest';
 import { Robot } from './robot';
 import { listenOnLoopback } from './listen';
 import { startRtdb, type Rtdb } from './rtdb';
@@ -41,6 +41,12 @@ export interface SandboxOptions {
 export interface PushMessage {
   notification?: { title: string; body: string };
   data?: Record<string, string>;
+}
+
+/** One device's open push stream, and the session that opened it. */
+export interface PushStream {
+  res: ServerResponse;
+  session: string;
 }
 
 export interface Faults {
@@ -160,13 +166,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  // The push channel: each branch's open streams, and what was pushed (for the state view).
-  const streams = new Map<string, Set<ServerResponse>>();
+  // The push channel: each branch's open streams, and what was pushed (for the state view). A
+  // change a device made itself is not pushed back to the streams of that device's session: it
+  // already shows the change, and must not announce it again.
+  const streams = new Map<string, Set<PushStream>>();
   const pushed: (PushMessage & { storeId: string; at: number })[] = [];
-  const push = (storeId: string, message: PushMessage) => {
+  const push = (storeId: string, message: PushMessage, exceptSession?: string) => {
     pushed.push({ storeId, at: now(), ...message });
     if (pushed.length > 200) pushed.shift();
-    for (const res of streams.get(storeId) ?? []) res.write(`data: ${JSON.stringify(message)}\n\n`);
+    for (const stream of streams.get(storeId) ?? []) {
+      if (stream.session !== exceptSession)
+        stream.res.write(`data: ${JSON.stringify(message)}\n\n`);
+    }
+  };
+  const endStreams = (storeId?: string) => {
+    for (const [id, set] of streams) {
+      if (storeId !== undefined && id !== storeId) continue;
+      for (const stream of set) stream.res.end();
+      streams.delete(id);
+    }
   };
   const stockPush = (p: StockPush) => push(p.storeId, { data: p.data });
   // A browser has no push registration of its own: each stream is named by a device token that
@@ -174,7 +192,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sendPushToken = (res: ServerResponse) =>
     res.write(`event: token\ndata: ${JSON.stringify({ token: `web-${randomUUID()}` })}\n\n`);
   const renewPushTokens = (storeId: string) => {
-    for (const res of streams.get(storeId) ?? []) sendPushToken(res);
+    for (const stream of streams.get(storeId) ?? []) sendPushToken(stream.res);
   };
 
   const orders = new OrderService(db, rtdb, now, stockPush);
@@ -194,8 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     config.clear();
     pushed.length = 0;
     chat.reset();
-    for (const set of streams.values()) for (const res of set) res.end();
-    streams.clear();
+    endStreams();
     faults.latencyMs = 0;
     faults.failRate = 0;
     faults.offline = false;
@@ -205,7 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const remoteConfig = () => ({ ...DEFAULT_CONFIG(baseUrl), ...Object.fromEntries(config) });
 
-  const yoga = createYoga<{ auth: { storeId: string; accountId: number } }>({
+  const yoga = createYoga<{ auth: Bearer }>({
     schema: buildSchema() as never,
     graphqlEndpoint: '/api',
     cors: false,
@@ -219,7 +236,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       now,
       baseUrl,
       uploadsDir,
-      push: (p: StockPush & PushMessage) => push(p.storeId, p),
+      push: (data: Record<string, string>) => push(auth.storeId, { data }, auth.session),
     }),
   });
 
@@ -242,7 +259,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     async stop() {
       robot.stop();
       if (sweeper) clearInterval(sweeper);
-      for (const set of streams.values()) for (const res of set) res.end();
+      endStreams();
       await closeHttp();
       await rtdb.stop();
       db.close();
@@ -284,6 +301,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         push,
         pushed,
         streams,
+        endStreams,
         identity,
         chat,
         renewPushTokens,
@@ -369,12 +387,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendPushToken(res);
       const set = streams.get(auth.storeId) ?? new Set();
       streams.set(auth.storeId, set);
-      set.add(res);
+      const stream: PushStream = { res, session: auth.session };
+      set.add(stream);
       const ping = setInterval(() => res.write(': ping\n\n'), 15_000);
       ping.unref();
       req.on('close', () => {
         clearInterval(ping);
-        set.delete(res);
+        set.delete(stream);
       });
       return;
     }

@@ -45,7 +45,7 @@ describe('stock changes', () => {
     const pushes = (await t.control('GET', 'state')).body.pushes as {
       data?: Record<string, string>;
     }[];
-    expect(pushes.find((p) => p.data?.id === '1111')?.data).toMatchObject({
+    expect(pushes.filter((p) => p.data?.id === '1111').at(-1)?.data).toMatchObject({
       type: 'PRODUCT',
       id: '1111',
       category: '11',

@@ -1,6 +1,6 @@
 // What every resolver gets: the signed-in branch and the platform's services.
 import type { Db } from '../db';
-import { UserError, type OrderService, type StockPush } from '../orders';
+import { UserError, type OrderService } from '../orders';
 
 export interface Context {
   storeId: string;
@@ -10,7 +10,8 @@ export interface Context {
   now: () => number;
   baseUrl: string;
   uploadsDir: string;
-  push: (push: StockPush & { notification?: { title: string; body: string } }) => void;
+  /** Pushes a stock change to the branch's other devices: never to those of this session. */
+  push: (data: Record<string, string>) => void;
 }
 
 /** A whole-number id from an `ID` argument, or a clear error. */

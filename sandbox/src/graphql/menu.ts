@@ -7,6 +7,7 @@ import { record } from './store';
 const MAX_PERIOD = 30 * 24 * 3600; // seconds
 
 type Row = Record<string, unknown> & { id: string; out_of_stock: number; active_at: number | null };
+type ProductRow = Row & { category_id: string; sub_category_id: string | null };
 
 const stockOf = (r: Row) => ({ outOfStock: r.out_of_stock === 1, activeAt: r.active_at });
 
@@ -19,20 +20,26 @@ function period(status: boolean, seconds: number): void {
     throw new UserError('Putting an item back in stock takes a period of 0');
 }
 
-/** Sets an element's stock and answers its return time (null when back in stock). */
+/** Sets an element's stock, pushes the change to the branch's other devices in the form of a
+ * change made elsewhere (`push` names the element), and answers its return time (null when back in
+ * stock). */
 function setStock(
   ctx: Context,
   table: 'products' | 'portions' | 'addons' | 'addon_options',
   id: string,
   status: boolean,
   seconds: number,
+  push: Record<string, string>,
 ) {
   period(status, seconds);
-  const activeAt = status ? ctx.now() + seconds * 1000 : null;
+  const now = ctx.now();
+  const activeAt = status ? now + seconds * 1000 : null;
   // the table name is one of the four above, never a request's text
   ctx.db
     .prepare(`UPDATE ${table} SET out_of_stock = ?, active_at = ? WHERE id = ?`)
     .run(status ? 1 : 0, activeAt, id);
+  // back in stock from now: devices drop a change without a time
+  ctx.push({ ...push, outOfStock: String(status), activeAt: String(activeAt ?? now) });
   return activeAt;
 }
 
@@ -85,8 +92,13 @@ export const menuMutations = {
     args: { id: string; status: boolean; period: number },
     ctx: Context,
   ) {
-    const p = own(ctx, PRODUCT, args.id, 'product');
-    return setStock(ctx, 'products', p.id, args.status, args.period);
+    const p = own<ProductRow>(ctx, PRODUCT, args.id, 'product');
+    return setStock(ctx, 'products', p.id, args.status, args.period, {
+      type: 'PRODUCT',
+      id: p.id,
+      category: p.category_id,
+      subCategory: p.sub_category_id ?? '',
+    });
   },
   outOfStockPortion(
     _: unknown,
@@ -98,11 +110,15 @@ export const menuMutations = {
       .prepare('SELECT id FROM portions WHERE id = ? AND product_id = ?')
       .get(String(args.portion), p.id) as { id: string } | undefined;
     if (!portion) throw new UserError('This portion is not part of the product');
-    return setStock(ctx, 'portions', portion.id, args.status, args.period);
+    return setStock(ctx, 'portions', portion.id, args.status, args.period, {
+      type: 'PRODUCT',
+      id: portion.id,
+      optionId: portion.id,
+    });
   },
   outOfStockAddon(_: unknown, args: { id: string; status: boolean; period: number }, ctx: Context) {
     const a = own(ctx, ADDON, args.id, 'add-on group');
-    return setStock(ctx, 'addons', a.id, args.status, args.period);
+    return setStock(ctx, 'addons', a.id, args.status, args.period, { type: 'ADDON', id: a.id });
   },
   outOfStockOption(
     _: unknown,
@@ -114,7 +130,11 @@ export const menuMutations = {
       .prepare('SELECT id FROM addon_options WHERE id = ? AND addon_id = ?')
       .get(String(args.option), a.id) as { id: string } | undefined;
     if (!option) throw new UserError('This option is not part of the add-on group');
-    return setStock(ctx, 'addon_options', option.id, args.status, args.period);
+    return setStock(ctx, 'addon_options', option.id, args.status, args.period, {
+      type: 'ADDON',
+      id: a.id,
+      optionId: option.id,
+    });
   },
   itemSupport(
     _: unknown,
