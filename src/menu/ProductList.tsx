@@ -1,5 +1,7 @@
 // One product list of an open category (or sub-category): asked of the server each time it is
 // built, with a row per product, its portions, and the error bar its rows report failures in.
+// The list follows only its product ids and its rows follow their products in small groups
+// (productRows.ts), so a stock change reads a few products again, not the whole category.
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +13,7 @@ import { ConfirmDialog, EmptyState, ErrorSnackbar, QueryStateView, useLanguage }
 import {
   OUT_OF_STOCK_PORTION,
   OUT_OF_STOCK_PRODUCT,
+  PRODUCT_IDS,
   PRODUCTS,
   type Portion,
   type Product,
@@ -18,6 +21,7 @@ import {
 } from './documents';
 import { failureOf, hasGraphQLMessage, type Failure } from './failure';
 import { ColumnHeaderRow, ElementRow, PeriodChooser } from './pieces';
+import { ROWS_PER_WATCH, useCachedProducts } from './productRows';
 import {
   childrenWithFilter,
   periodUntil,
@@ -29,8 +33,29 @@ import {
 import { productsVariables, writePortionStock, writeProductStock } from './writeBacks';
 
 const NOT_SAVED = 'ItemsMenu.stockNotSaved';
-const FIRST_ROWS = 12;
-const MORE_ROWS = 24;
+// Whole groups of rows: the first one at once, two more each frame.
+const FIRST_ROWS = ROWS_PER_WATCH;
+const MORE_ROWS = 2 * ROWS_PER_WATCH;
+
+/**
+ * Asks the server for the list each time the list is built; the answer is written into the cache,
+ * where the list and its rows read it (the cached list shows meanwhile).
+ */
+function useProductsRequest(variables: ProductsVariables): { loading: boolean; error?: unknown } {
+  const client = useApolloClient();
+  const [answer, setAnswer] = useState<{ to: ProductsVariables; error?: unknown } | null>(null);
+  useEffect(() => {
+    let current = true;
+    client.query({ query: PRODUCTS, variables, fetchPolicy: 'network-only' }).then(
+      () => current && setAnswer({ to: variables }),
+      (error: unknown) => current && setAnswer({ to: variables, error }),
+    );
+    return () => void (current = false);
+  }, [client, variables]);
+  // An answer to other variables (the list was built again for another category) is no answer.
+  const answered = answer?.to === variables ? answer : null;
+  return { loading: answered === null, error: answered?.error };
+}
 
 export function ProductList({
   category,
@@ -46,15 +71,13 @@ export function ProductList({
     () => productsVariables(category, subCategory),
     [category, subCategory],
   );
-  const { data, loading, error } = useQuery(PRODUCTS, {
-    variables,
-    fetchPolicy: 'cache-and-network',
-  });
+  const { loading, error } = useProductsRequest(variables);
+  const ids = useQuery(PRODUCT_IDS, { variables, fetchPolicy: 'cache-only' }).data?.products;
+  const groups = useMemo(() => groupsOf(ids ?? undefined), [ids]);
   const [failure, setFailure] = useState<Failure>(null);
-  const products = data?.products;
   // A long list shows its first rows at once and draws the others over the next frames.
   const [drawn, setDrawn] = useState(FIRST_ROWS);
-  const total = products?.length ?? 0;
+  const total = ids?.length ?? 0;
   useEffect(() => {
     if (drawn >= total) return undefined;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + MORE_ROWS));
@@ -62,19 +85,15 @@ export function ProductList({
   }, [drawn, total]);
   return (
     <View>
-      <QueryStateView
-        loading={loading && !products}
-        error={products ? undefined : error}
-        spinnerSize="small"
-      >
-        {products && products.length === 0 ? (
+      <QueryStateView loading={loading && !ids} error={ids ? undefined : error} spinnerSize="small">
+        {ids && ids.length === 0 ? (
           <EmptyState note="ItemsMenu.noProductsFound" style={styles.empty} />
         ) : null}
-        {products?.slice(0, drawn).map((product, position) => (
-          <ProductRow
-            key={product.id}
-            product={product}
-            position={position}
+        {groups.slice(0, Math.ceil(drawn / ROWS_PER_WATCH)).map((group, n) => (
+          <ProductGroup
+            key={n}
+            ids={group}
+            first={n * ROWS_PER_WATCH}
             variables={variables}
             filter={filter}
             onFailure={setFailure}
@@ -91,15 +110,33 @@ export function ProductList({
   );
 }
 
-type ProductRowProps = {
-  product: Product;
-  position: number;
+function groupsOf(ids: readonly { id: string }[] = []): string[][] {
+  const groups: string[][] = [];
+  for (let at = 0; at < ids.length; at += ROWS_PER_WATCH)
+    groups.push(ids.slice(at, at + ROWS_PER_WATCH).map((p) => String(p.id)));
+  return groups;
+}
+
+type GroupProps = {
+  ids: string[];
+  /** The list position of the group's first product. */
+  first: number;
   variables: ProductsVariables;
   filter: boolean;
   onFailure: (failure: Failure) => void;
 };
 
-// Rows are kept when the list is written back: only the changed product's row draws again.
+/** A few rows of the list, following their products through one cache watch. */
+function ProductGroup({ ids, first, ...rest }: GroupProps): ReactNode {
+  const products = useCachedProducts(useApolloClient().cache, ids);
+  return products.map((product, i) =>
+    product ? <ProductRow key={ids[i]} product={product} position={first + i} {...rest} /> : null,
+  );
+}
+
+type ProductRowProps = Omit<GroupProps, 'ids' | 'first'> & { product: Product; position: number };
+
+// A row draws again only when its product (or one of its portions) is a new object.
 export const ProductRow = memo(function ProductRow({
   product,
   position,

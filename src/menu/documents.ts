@@ -143,6 +143,31 @@ export const PRODUCTS: TypedDocumentNode<ProductsData, ProductsVariables> = gql`
   ${PRODUCT_DETAILS}
 `;
 
+/**
+ * The ids of one product list, read from the cache alone (never sent): what an open list follows,
+ * so that a stock change inside one product does not make the whole list read again.
+ */
+export const PRODUCT_IDS: TypedDocumentNode<
+  { products: { __typename?: 'Product'; id: string }[] | null },
+  ProductsVariables
+> = gql`
+  query ProductIds($category: String, $subCategory: String) {
+    products(category: $category, subCategory: $subCategory) {
+      id
+    }
+  }
+`;
+
+/** Some products of an open list by id, read from the cache alone (one group of its rows). */
+export const PRODUCT_ROWS: TypedDocumentNode<{ productRows: Product[] }, { ids: string[] }> = gql`
+  query ProductRows($ids: [ID!]!) {
+    productRows(ids: $ids) @client {
+      ...ProductDetails
+    }
+  }
+  ${PRODUCT_DETAILS}
+`;
+
 export const ADDONS: TypedDocumentNode<{ addons: ProductAddOn[] }> = gql`
   query {
     addons {

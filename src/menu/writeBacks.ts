@@ -1,11 +1,12 @@
 // Cache writes after a stock change the backend confirmed: the changed element is written where
 // the screens read it, everything else stays as it was and in order.
-import { gql, type ApolloCache, type TypedDocumentNode } from '@apollo/client';
+import type { ApolloCache } from '@apollo/client';
 
 import {
   ADDON,
   ADDON_DETAIL,
   PORTION_DETAILS,
+  PRODUCT_IDS,
   type AddonData,
   type Portion,
   type ProductAddOn,
@@ -22,20 +23,11 @@ export function productsVariables(
     : { category: String(category) };
 }
 
-// The list's product ids alone: a stock change never touches them, so the cache keeps this read
-// from one write-back to the next instead of reading the whole list (and its portions) again.
-const PRODUCT_IDS: TypedDocumentNode<{ products: { id: string }[] | null }, ProductsVariables> = gql`
-  query ProductIds($category: String, $subCategory: String) {
-    products(category: $category, subCategory: $subCategory) {
-      id
-    }
-  }
-`;
-
 /**
  * Writes one product list back with the product at `position` given a new stock flag and return
  * time. The list holds references, so the product's own record is the only thing that changes:
  * the other products stay as they are and in order, and a 300-product list is not rewritten.
+ * The product is found through the list's ids, a read no stock change makes stale.
  */
 export function writeProductStock(
   cache: ApolloCache,

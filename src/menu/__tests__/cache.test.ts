@@ -3,9 +3,15 @@ import '@/core/theme';
 import { createCache } from '@/core/client';
 
 import { clockRunning, onSecond } from '../clock';
-import { ADDON, PRODUCTS, type Product } from '../documents';
+import { ADDON, PRODUCT_IDS, PRODUCTS, type Portion, type Product } from '../documents';
 import { updateAddon, updatePortion, updateProduct } from '../menuPatches';
-import { productsVariables, writeOptionStock, writeProductStock } from '../writeBacks';
+import { followProductRows, productRowsWatch } from '../productRows';
+import {
+  productsVariables,
+  writeOptionStock,
+  writePortionStock,
+  writeProductStock,
+} from '../writeBacks';
 
 import { portion, product } from './backend';
 
@@ -48,6 +54,56 @@ describe('product list write-back', () => {
       ['3', false, null],
     ]);
     expect(listOf(cache, '11', '112')?.[0].outOfStock).toBe(false);
+  });
+
+  // The open list follows its ids and its rows their products in groups: a stock change, made by
+  // the app or by a push, tells only the group of the changed product, whose other products stay
+  // the same objects (their rows do not draw again).
+  it('tells only the group of the changed product, never the list or another group', () => {
+    const variables = productsVariables('11', '111');
+    const cache = cacheWith({ '11/111': [p('1'), p('2'), p('3')] });
+    followProductRows(cache);
+    const told = { list: 0, first: 0, second: 0 };
+    const seen: Product[][] = [];
+    const stops = [
+      cache.watch({
+        query: PRODUCT_IDS,
+        variables,
+        optimistic: true,
+        immediate: true,
+        callback: () => void (told.list += 1),
+      }),
+      ...(
+        [
+          [['1', '2'], 'first'],
+          [['3'], 'second'],
+        ] as const
+      ).map(([ids, group]) =>
+        cache.watch({
+          ...productRowsWatch(ids),
+          immediate: true,
+          callback: (diff) => {
+            told[group] += 1;
+            if (group === 'first') seen.push(diff.result!.productRows as Product[]);
+          },
+        }),
+      ),
+    ];
+    told.list = told.first = told.second = 0;
+    writeProductStock(cache, variables, 1, true, 1764590400000);
+    expect(told).toEqual({ list: 0, first: 1, second: 0 });
+    expect(seen[1][1]).toMatchObject({ id: '2', outOfStock: true, activeAt: 1764590400000 });
+    expect(seen[1][0]).toBe(seen[0][0]);
+    writePortionStock(cache, portion('3a', 10) as Portion, true, 1764590400000);
+    expect(told).toEqual({ list: 0, first: 1, second: 1 });
+    updateProduct(cache, {
+      productId: '1',
+      category: '11',
+      subCategory: '111',
+      updates: { outOfStock: true },
+    });
+    expect(told).toEqual({ list: 0, first: 2, second: 1 });
+    stops.forEach((stop) => stop());
   });
 });
 
