@@ -102,6 +102,25 @@ describe('product stock', () => {
     expect(isOn('Portion a')).toBe(true);
   });
 
+  // Rows after the first group are drawn in later frames and write back their own position.
+  it('takes out a product drawn after the first rows and changes only that product', async () => {
+    const products = Array.from({ length: 14 }, (_, i) =>
+      product(`${i + 1}`, [portion(`q${i}`, 5)]),
+    );
+    const backend = show({
+      Products: productsOf(...products),
+      OutOfStockProduct: ({ period }) => ({
+        data: { outOfStockProduct: NOW + Number(period) * 1000 },
+      }),
+    });
+    await openGrills();
+    fireEvent.press(await screen.findByLabelText('OUT OF STOCK Product 14'));
+    fireEvent.press(await screen.findByText('1 Hour'));
+    await waitFor(() => expect(isOn('Product 14')).toBe(true));
+    expect(backend.named('OutOfStockProduct')).toEqual([{ id: '14', status: true, period: 3600 }]);
+    expect(products.slice(0, 13).some((p) => isOn(p.name))).toBe(false);
+  });
+
   it('puts an element back by itself when its countdown ends, and at once when its time has passed', async () => {
     const backend = show({
       Products: productsOf(
