@@ -2,12 +2,12 @@
 // staff can enter or replace in place.
 import { useApolloClient } from '@apollo/client/react';
 import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { checkError, dayjs, scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
-import { translate } from '@/core/translations';
-import { AppButton, ErrorSnackbar, IconButton, TranslatedText, useLanguage } from '@/core/ui';
+import { leadingTextAlign, translate } from '@/core/translations';
+import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
 import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
@@ -16,10 +16,26 @@ import { dateLocale, invoiceToSend, rowTone } from './rules';
 /** What the row's owner does once the backend stored a new invoice number. */
 export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Promise<unknown>;
 
-export type HistoryRowProps = { order: HistoryOrder; onInvoiceSaved: InvoiceSaved };
+/** The UI language comes from the list, which reads it once for all its rows. */
+export type HistoryRowProps = { order: HistoryOrder; lang: string; onInvoiceSaved: InvoiceSaved };
 
-export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: HistoryRowProps): ReactNode {
-  const lang = useLanguage();
+// Every row has the same height, so the list places rows without measuring them: the texts keep
+// one line each at a fixed line height, whatever the script.
+const ROW_HEIGHT = scale(80);
+const ROW_GAP = scale(4);
+
+/** The room one row takes in the list, its gaps included. */
+export const HISTORY_ROW_LENGTH = ROW_HEIGHT + 2 * ROW_GAP;
+
+function RowText({ style, children }: { style: StyleProp<TextStyle>; children: string }): ReactNode {
+  return (
+    <Text numberOfLines={1} style={[styles.text, style]}>
+      {children}
+    </Text>
+  );
+}
+
+export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved }: HistoryRowProps): ReactNode {
   const [tone] = useState(() => colors[rowTone(order.statusTitle)]);
   const field = useRef<TextInput>(null);
   const invoice = useInvoiceEditor(order.id, onInvoiceSaved, field);
@@ -31,8 +47,8 @@ export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: Hi
     <View style={styles.row}>
       <View style={[styles.stripe, { backgroundColor: tone }]} />
       <View style={styles.date}>
-        <TranslatedText translate={false} style={[fonts.t20, styles.day]}>{created.format('DD')}</TranslatedText>
-        <TranslatedText translate={false} style={[fonts.t13, styles.month]}>{created.format('MMM')}</TranslatedText>
+        <RowText style={[fonts.t20, styles.line24, styles.day]}>{created.format('DD')}</RowText>
+        <RowText style={[fonts.t13, styles.line16, styles.month]}>{created.format('MMM')}</RowText>
       </View>
       <View style={styles.middle}>
         {invoice.editing ? (
@@ -49,18 +65,18 @@ export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: Hi
             placeholder={translate('order.invoiceNumber', 'en')}
             placeholderTextColor={colors.placeholder}
             accessibilityLabel={translate('order.invoiceNumber', 'en')}
-            style={[fonts.t15, styles.field]}
+            style={[fonts.t15, styles.line18, styles.field]}
           />
         ) : (
-          <TranslatedText translate={false} style={[fonts.t15, styles.invoice]}>
+          <RowText style={[fonts.t15, styles.line18, styles.invoice]}>
             {`${translate('order.INV', lang)} # ${order.invoiceNumber ?? ''}`}
-          </TranslatedText>
+          </RowText>
         )}
-        <TranslatedText translate={false} style={[fonts.t15, styles.number]}>
-          {`${translate('order.orderNumber', lang)} #${order.id}`}
-        </TranslatedText>
+        <RowText style={[fonts.t15, styles.line18, styles.number]}>{`${translate('order.orderNumber', lang)} #${order.id}`}</RowText>
         <View style={styles.statusLine}>
-          <TranslatedText style={[fonts.t13, styles.status, { color: tone }]}>{`orderStatus.${order.statusTitle}`}</TranslatedText>
+          <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
+            {translate(`orderStatus.${order.statusTitle}`, lang)}
+          </RowText>
           <Image
             source={order.paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card}
             accessibilityLabel={order.paymentType ?? 'card'}
@@ -71,9 +87,9 @@ export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: Hi
       </View>
       <View style={styles.amounts}>
         {discounted ? (
-          <TranslatedText translate={false} style={[fonts.t13, styles.original]}>{`${order.originalSubTotal}${currency}`}</TranslatedText>
+          <RowText style={[fonts.t13, styles.line16, styles.original]}>{`${order.originalSubTotal}${currency}`}</RowText>
         ) : null}
-        <TranslatedText translate={false} style={[fonts.t16, styles.total]}>{`${order.subTotal ?? 0}${currency}`}</TranslatedText>
+        <RowText style={[fonts.t16, styles.line24, styles.total]}>{`${order.subTotal ?? 0}${currency}`}</RowText>
       </View>
       <View style={styles.action}>
         {!invoice.editing ? (
@@ -92,7 +108,8 @@ export const HistoryRow = memo(function HistoryRow({ order, onInvoiceSaved }: Hi
           <AppButton text="save" onPress={invoice.save} style={[styles.save, { backgroundColor: tone }]} textStyle={fonts.t13} />
         )}
       </View>
-      <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} />
+      {/* Mounted only while there is an error: a bar per row would cost every row its animation state. */}
+      {invoice.error ? <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} /> : null}
     </View>
   );
 });
@@ -146,11 +163,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     marginHorizontal: scale(8),
-    marginVertical: scale(4),
+    marginVertical: ROW_GAP,
     borderRadius: scale(6),
     overflow: 'hidden',
-    minHeight: scale(80),
+    height: ROW_HEIGHT,
   },
+  text: { color: colors.text, textAlign: leadingTextAlign() },
+  line16: { lineHeight: scale(16) },
+  line18: { lineHeight: scale(18) },
+  line24: { lineHeight: scale(24) },
   stripe: { width: scale(5), alignSelf: 'stretch' },
   date: { width: scale(54), alignItems: 'center' },
   day: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },

@@ -7,13 +7,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
-import { EmptyState } from '@/core/ui';
+import { EmptyState, useLanguage } from '@/core/ui';
 
 import { SEARCH_ORDER } from './documents';
 import { HistoryRow, type InvoiceSaved } from './HistoryRow';
 import { searchVariables, type SearchField } from './rules';
 
 export function SearchResult({ field, value }: { field: SearchField; value: string }): ReactNode {
+  const lang = useLanguage();
   const { data, loading, networkStatus, refetch } = useQuery(SEARCH_ORDER, {
     variables: searchVariables(field, value),
     fetchPolicy: 'cache-first',
@@ -27,7 +28,7 @@ export function SearchResult({ field, value }: { field: SearchField; value: stri
   if (!order) return <EmptyState note={field === 'ID' ? 'order.orderIdNotFound' : 'order.invNotFound'} />;
   return (
     <ScrollView style={styles.area} keyboardShouldPersistTaps="handled">
-      <HistoryRow key={order.id} order={order} onInvoiceSaved={redraw} />
+      <HistoryRow key={order.id} order={order} lang={lang} onInvoiceSaved={redraw} />
     </ScrollView>
   );
 }

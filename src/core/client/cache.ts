@@ -1,6 +1,7 @@
 // The one normalised cache of the app and every rule that decides where a record lives in it.
 // Nothing else in the app invents cache keys: screens identify records through `cache.identify`.
 import { InMemoryCache, isReference, type Reference, type TypePolicies } from '@apollo/client';
+import { canonicalStringify } from '@apollo/client/utilities';
 
 type KeyContext = { readField: (field: string, from?: unknown) => unknown };
 
@@ -45,6 +46,34 @@ const pointAt = (typename: string) => ({
     existing ?? toReference(typename),
 });
 
+/**
+ * A next page joined to the held list: appended, unless it is empty or ends on the held list's last
+ * order (the backend answered the same page again), which leave the held list as it was.
+ */
+export function appendPage<T>(
+  held: readonly T[],
+  page: readonly T[] | null | undefined,
+  idOf: (item: T) => unknown,
+): readonly T[] {
+  if (!page || page.length === 0) return held;
+  if (held.length > 0 && idOf(page[page.length - 1]) === idOf(held[held.length - 1])) return held;
+  return held.concat(page);
+}
+
+type ListArgs = Record<string, unknown> | null;
+
+// A list asked for page by page (a numeric `skip`: the history lists) keeps all its pages under one
+// key, its arguments without `skip`; any other `orders` list (the tab lists) keeps the key it would
+// have without a rule, so nothing else changes for them.
+function ordersKey(args: ListArgs): string {
+  if (!args || typeof args.skip !== 'number') {
+    const listed = args ? canonicalStringify(args) : '{}';
+    return listed === '{}' ? 'orders' : `orders(${listed})`;
+  }
+  const { skip: _skip, ...list } = args;
+  return `orders:pages(${canonicalStringify(list)})`;
+}
+
 export const typePolicies: TypePolicies = {
   // | record           | identity                                         |
   OrderItem: {
@@ -66,6 +95,15 @@ export const typePolicies: TypePolicies = {
         read: (existing, { args, toReference }) =>
           existing ??
           (args?.id != null ? toReference({ __typename: 'Order', id: args.id }) : undefined),
+      },
+      // A page after the first is appended to the held references instead of the whole list being
+      // written again; a first page (first load, pull to refresh) and a tab list replace the list.
+      orders: {
+        keyArgs: (args) => ordersKey(args as ListArgs),
+        merge: (existing: readonly Reference[] | null | undefined, incoming, { args, readField }) =>
+          existing && typeof args?.skip === 'number' && args.skip > 0
+            ? appendPage(existing, incoming as readonly Reference[] | null, (ref) => readField('id', ref))
+            : incoming,
       },
       language: pointAt(CLIENT_STATE_RECORDS.language),
       storeInfo: pointAt(CLIENT_STATE_RECORDS.storeInfo),

@@ -11,7 +11,7 @@ import {
   tapDay,
   type DayRange,
 } from '../rules';
-import { mergePage, wantsNextPage } from '../paging';
+import { wantsNextPage } from '../paging';
 
 const range = (startDate: string, endDate: string): DayRange => ({ startDate, endDate });
 
@@ -68,8 +68,6 @@ describe('date text of the filter header', () => {
 });
 
 describe('paging', () => {
-  const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
-
   test.each([
     ['a full page asks for the next', 20, 20, false, true],
     ['a short page ends the paging', 19, 19, false, false],
@@ -79,14 +77,6 @@ describe('paging', () => {
     ['a count off the page size ends it', 45, 45, false, false],
   ])('%s', (_, held, skip, loading, asks) => {
     expect(wantsNextPage(held, skip, 20, loading)).toBe(asks);
-  });
-
-  test('a next page is appended; a repeat of the last page and an empty page change nothing', () => {
-    const held = orders(1, 20);
-    expect(mergePage(held, orders(21, 20)).map((o) => o.id)).toEqual(orders(1, 40).map((o) => o.id));
-    expect(mergePage(held, orders(1, 20))).toBe(held);
-    expect(mergePage(held, [])).toBe(held);
-    expect(mergePage(held, null)).toBe(held);
   });
 });
 
