@@ -46,8 +46,13 @@ function useProductsRequest(variables: ProductsVariables): { loading: boolean; e
   const [answer, setAnswer] = useState<{ to: ProductsVariables; error?: unknown } | null>(null);
   useEffect(() => {
     let current = true;
-    client.query({ query: PRODUCTS, variables, fetchPolicy: 'network-only' }).then(
-      () => current && setAnswer({ to: variables }),
+    // The answer is written as it came: the list and its groups read what they show, so the whole
+    // list is not read back for this request as well.
+    client.query({ query: PRODUCTS, variables, fetchPolicy: 'no-cache' }).then(
+      ({ data }) => {
+        if (data) client.writeQuery({ query: PRODUCTS, variables, data });
+        if (current) setAnswer({ to: variables });
+      },
       (error: unknown) => current && setAnswer({ to: variables, error }),
     );
     return () => void (current = false);
