@@ -151,4 +151,28 @@ describe('order history', () => {
       (await t.gql(other, SEARCH, { id: withInvoice.id, field: 'ID', invoice: '' })).errors,
     ).toBeDefined();
   });
+  it('answers every field of a page as the order itself does, through fragments too', async () => {
+    const FIELDS = `invoiceNumber statusTitle created paused received prepared accepted arrived
+      waitingDuration extraNotes cashback itemsDiscount customer { phone } driver { id firstName }
+      details { items { id name quantity addons { id } } }`;
+    const page = await t.gql<{ orders: ({ id: number } & Record<string, unknown>)[] }>(
+      token,
+      `query($s: String, $e: String) { orders(limit: 500, skip: 0, type: "ALL", from: $s, to: $e) {
+        ...Head ... on Order { ${FIELDS} } } }
+       fragment Head on Order { __typename id subTotal originalSubTotal paymentType }`,
+      week,
+    );
+    expect(page.errors).toBeUndefined();
+    const withDriver = page.data!.orders.filter((o) => o.driver != null);
+    const withLines = page.data!.orders.filter((o) => (o.details as { items: unknown[] }).items.length);
+    expect(withDriver.length && withLines.length).toBeGreaterThan(0);
+    for (const o of [withDriver[0], withLines[0]]) {
+      const one = await t.gql<{ order: Record<string, unknown> }>(
+        token,
+        `query($id: ID!) { order(id: $id) { __typename id subTotal originalSubTotal paymentType ${FIELDS} } }`,
+        { id: o.id },
+      );
+      expect(o).toEqual(one.data!.order);
+    }
+  });
 });

@@ -1,4 +1,7 @@
 // Order history: pages of past orders by status filter and period, and the daily cash totals.
+import type { Statement } from 'better-sqlite3';
+import { Kind, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
+import type { Db } from '../db';
 import { UserError } from '../orders';
 import { riyadhDayStart, type Context } from './context';
 
@@ -11,6 +14,69 @@ const FILTERS: Record<string, string[] | null> = {
   OUTGOING: ['PICKED', 'DELIVERING'],
 };
 const DAY = 86_400_000;
+
+// The stored columns each field of an order is built from. A page reads only the columns its
+// selection needs (a DAILY page is 200 rows); a field not named here reads the whole row.
+const COLUMNS: Record<string, readonly string[]> = {
+  __typename: [],
+  id: ['id'],
+  invoiceNumber: ['invoice_number'],
+  paymentType: ['payment_type'],
+  originalSubTotal: ['original_sub_total'],
+  subTotal: ['sub_total'],
+  statusTitle: ['status'],
+  paused: ['paused'],
+  notPickedUp: ['not_picked_up'],
+  waitingSupportRequest: ['waiting_support'],
+  received: ['received'],
+  prepared: ['prepared'],
+  created: ['created'],
+  accepted: ['accepted'],
+  driverArrivalTime: ['driver_arrival_time'],
+  arrived: ['arrived'],
+  waitingDuration: ['arrived'],
+  driver: ['driver_id'],
+  extraNotes: ['extra_notes'],
+  details: ['id'],
+  cashback: ['cashback'],
+  itemsDiscount: ['items_discount'],
+  customer: ['customer_phone'],
+};
+
+/** The column list an order selection needs, or "*" when it asks for a field not in the table. */
+export function orderColumns(info: GraphQLResolveInfo | undefined): string {
+  if (!info) return '*';
+  const columns = new Set<string>(['id']);
+  const visit = (set: SelectionSetNode | undefined): boolean => {
+    for (const selection of set?.selections ?? []) {
+      if (selection.kind === Kind.FIELD) {
+        const needs = COLUMNS[selection.name.value];
+        if (!needs) return false;
+        for (const column of needs) columns.add(column);
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        if (!visit(selection.selectionSet)) return false;
+      } else {
+        const fragment = info.fragments[selection.name.value];
+        if (!fragment || !visit(fragment.selectionSet)) return false;
+      }
+    }
+    return true;
+  };
+  for (const node of info.fieldNodes) if (!visit(node.selectionSet)) return '*';
+  return [...columns].sort().join(', ');
+}
+
+// A history query has few shapes (filter, period ends, columns), so each is prepared once per
+// database and reused: preparing costs about as much as running a page.
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+function statement(db: Db, sql: string): Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let found = byText.get(sql);
+  if (!found) byText.set(sql, (found = db.prepare(sql)));
+  return found;
+}
 
 function day(value: string | null | undefined, label: string): number | null {
   if (value == null || value === '') return null;
@@ -28,6 +94,7 @@ export function historyOrders(
     from?: string | null;
     to?: string | null;
   },
+  info?: GraphQLResolveInfo,
 ) {
   const skip = args.skip ?? 0;
   if (!Number.isInteger(skip) || skip < 0)
@@ -51,23 +118,22 @@ export function historyOrders(
     where.push('created < ?');
     params.push(to + DAY);
   }
-  return ctx.db
-    .prepare(
-      `SELECT * FROM orders WHERE ${where.join(' AND ')} ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, args.limit, skip);
+  // Column names come from the fixed table above, never from the request's text.
+  return statement(
+    ctx.db,
+    `SELECT ${orderColumns(info)} FROM orders WHERE ${where.join(' AND ')} ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(...params, args.limit, skip);
 }
 
 export const historyQueries = {
   ordersTotalPerDay(_: unknown, args: { date: string }, ctx: Context) {
     const start = riyadhDayStart(args.date);
     if (start == null) throw new UserError('The day must be written as YYYY-MM-DD');
-    const row = ctx.db
-      .prepare(
-        `SELECT coalesce(sum(original_sub_total), 0) AS original, coalesce(sum(sub_total), 0) AS discounted
-         FROM orders WHERE store_id = ? AND status = 'DELIVERED' AND created >= ? AND created < ?`,
-      )
-      .get(ctx.storeId, start, start + DAY) as { original: number; discounted: number };
+    const row = statement(
+      ctx.db,
+      `SELECT coalesce(sum(original_sub_total), 0) AS original, coalesce(sum(sub_total), 0) AS discounted
+       FROM orders WHERE store_id = ? AND status = 'DELIVERED' AND created >= ? AND created < ?`,
+    ).get(ctx.storeId, start, start + DAY) as { original: number; discounted: number };
     return {
       original: Math.round(row.original * 100) / 100,
       discounted: Math.round(row.discounted * 100) / 100,

@@ -1,5 +1,6 @@
 // Orders and their handling: the live tabs, one order, preparation, invoice, line edits, reject
 // reasons and the branch's not-picked-up requests.
+import type { GraphQLResolveInfo } from 'graphql';
 import { UserError, type OrderRow } from '../orders';
 import { orderId, text, type Context } from './context';
 import { historyOrders } from './history';
@@ -46,12 +47,13 @@ export const orderQueries = {
       to?: string | null;
     },
     ctx: Context,
+    info?: GraphQLResolveInfo,
   ) {
     const limit = checkLimit(args.limit);
     const type = args.type ?? 'ALL';
     if (!LIST_KINDS.includes(type)) throw new UserError(`Unknown order list "${type}"`);
     if (args.from || args.to || args.skip != null || !LIVE[type])
-      return historyOrders(ctx, { ...args, limit, type });
+      return historyOrders(ctx, { ...args, limit, type }, info);
     // a live tab: today's orders of the tab's statuses and those the feed still carries
     const statuses = LIVE[type];
     return ctx.db
