@@ -1,7 +1,7 @@
 // The history operations on a big history: 100,000 orders over a year for the demo branch and as
 // many for the second one. Each operation runs in-process (the schema executed directly) and over
 // HTTP on loopback (with the branch's bearer token); prints p50 and p95 in ms.
-import { graphql } from 'graphql';
+import { execute, graphql, parse } from 'graphql';
 
 import { buildSchema } from '../sandbox/src/graphql';
 import type { Context } from '../sandbox/src/graphql/context';
@@ -134,6 +134,35 @@ async function main() {
       }).then((r) => r.json()),
     );
   }
+
+  // Where a DAILY page over HTTP spends its time: the SQL alone (the columns the app selects), the
+  // schema executed on a parsed document (rows built and fields resolved), and the HTTP and
+  // request handling around a query that reads nothing.
+  console.log('DAILY page (200 orders of one day), step by step');
+  const daily = () => {
+    const d = day();
+    return { limit: 200, skip: 0, category: 'ALL', startDate: d, endDate: d, directiveSkip: false };
+  };
+  const sql = sandbox.db.prepare(
+    `SELECT created, id, invoice_number, original_sub_total, payment_type, status, sub_total FROM orders
+     WHERE store_id = ? AND created >= ? AND created < ? ORDER BY created DESC, id DESC LIMIT 200 OFFSET 0`,
+  );
+  await run('  SQL alone', async () => {
+    const from = Date.parse(`${daily().startDate}T00:00:00+03:00`);
+    sql.all(DEMO_STORE, from, from + DAY);
+    return {};
+  });
+  const document = parse(HISTORY);
+  await run('  schema executed (parsed once), in-process', async () =>
+    execute({ schema, document, variableValues: daily(), contextValue: context }) as Promise<{ errors?: readonly unknown[] }>,
+  );
+  await run('  HTTP and request handling alone ({ __typename })', () =>
+    fetch(`${sandbox.url}/api`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
+      body: JSON.stringify({ query: '{ __typename }' }),
+    }).then((r) => r.json()),
+  );
   await sandbox.stop();
 }
 
