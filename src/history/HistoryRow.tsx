@@ -2,15 +2,16 @@
 // staff can enter or replace in place.
 import { useApolloClient } from '@apollo/client/react';
 import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { checkError, dayjs, scale } from '@/core/config';
-import { colors, fonts, images } from '@/core/theme';
+import { colors, fonts } from '@/core/theme';
 import { leadingTextAlign, translate } from '@/core/translations';
 import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
 import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
+import { PaymentIcon } from './PaymentIcon';
 import { dateLocale, invoiceToSend, rowTone } from './rules';
 
 /** What the row's owner does once the backend stored a new invoice number. */
@@ -23,6 +24,8 @@ export type HistoryRowProps = { order: HistoryOrder; lang: string; onInvoiceSave
 // one line each at a fixed line height, whatever the script.
 const ROW_HEIGHT = scale(80);
 const ROW_GAP = scale(4);
+const PAYMENT_WIDTH = scale(30);
+const PAYMENT_HEIGHT = scale(18);
 
 /** The room one row takes in the list, its gaps included. */
 export const HISTORY_ROW_LENGTH = ROW_HEIGHT + 2 * ROW_GAP;
@@ -77,12 +80,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
           <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
             {translate(`orderStatus.${order.statusTitle}`, lang)}
           </RowText>
-          <Image
-            source={order.paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card}
-            accessibilityLabel={order.paymentType ?? 'card'}
-            resizeMode="contain"
-            style={styles.payment}
-          />
+          <PaymentIcon paymentType={order.paymentType} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
         </View>
       </View>
       <View style={styles.amounts}>
@@ -188,7 +186,6 @@ const styles = StyleSheet.create({
   number: { color: colors.text, marginTop: scale(3) },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: scale(3) },
   status: { fontWeight: 'bold', marginEnd: scale(8) },
-  payment: { width: scale(30), height: scale(18) },
   amounts: { alignItems: 'flex-end', paddingHorizontal: scale(6) },
   original: { color: colors.grey, textDecorationLine: 'line-through' },
   total: { color: colors.text, fontWeight: 'bold' },
