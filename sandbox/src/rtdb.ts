@@ -1,8 +1,19 @@
 // The platform's realtime database: firebase-server speaking the wire protocol to the real SDK,
-// completed with what the hosted database does and firebase-server leaves out: one-off reads
-// (`g`) answered with the query's ordering and limits, on-disconnect writes kept per connection
-// and applied when its socket closes, unlisten (`n`), rules that treat an unsigned client as
-// unsigned, and an outage switch that drops every connection for a while.
+// completed with what the hosted database does and firebase-server leaves out: listens answered
+// as the hosted database answers them (below), one-off reads (`g`) answered with the query's
+// ordering and limits, on-disconnect writes kept per connection and applied when its socket
+// closes, unlisten (`n`), rules that treat an unsigned client as unsigned, and an outage switch
+// that drops every connection for a while.
+//
+// Listens are served here, not by firebase-server: on every write anywhere under a location it
+// sent the location's whole value again, once per listen. The app keeps four queries on its
+// branch's orders, so each feed change sent the whole feed four times; during a busy shift a
+// browser page fell seconds behind, and every answer queued behind that backlog (a driver's
+// one-shot read among them) arrived late. Here each listen is first answered with the location's
+// value, as before (untagged, so the client's views there and below it hold the whole location
+// and filter it themselves); after that a connection is sent each location's changed children
+// once, however many listens it holds there, and nothing when a write left the location as it
+// was.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { listenOnLoopback } from './listen';
 
@@ -87,25 +98,46 @@ type Query = {
 
 interface Frame {
   t: string;
-  d: { r?: number; a?: string; b?: { p?: string; d?: Json; q?: Query; cred?: string } };
+  d: {
+    r?: number;
+    a?: string;
+    b?: { p?: string; d?: Json; q?: Query; t?: number; h?: string; cred?: string };
+  };
 }
 
 type Auth = { uid?: string; provider?: string; token?: unknown } | null;
+
+/** A client's listen: a location and the query on it, as its unlisten names them again. */
+interface Listen {
+  path: string;
+  query: string;
+}
+
+/** A location a connection listens to, however many of its listens are there. */
+interface Location {
+  ref: V8Ref;
+  cb: (snap: { val(): Json }) => void;
+  /** What the client holds of the location (unset until the first value). */
+  last?: Json;
+  /** Listen requests waiting for the first value. */
+  waiting: (number | undefined)[];
+}
 
 interface Connection {
   ws: WebSocket;
   auth: Auth;
   buffer: string;
   onDisconnect: { action: 'o' | 'om'; path: string; data: Json }[];
-  listeners: { path: string; query: string; ref: V8Ref; cb: (snap: unknown) => void }[];
-  /** The query of the frame being handled, so a listener can be matched to its unlisten. */
-  lastQuery?: string;
+  listeners: Listen[];
+  locations: Map<string, Location>;
+  /** firebase-server's own handler, handed each whole frame that is not served here. */
+  forward?: (raw: string) => void;
 }
 
 interface V8Ref {
   child(path: string): V8Ref;
-  on(event: string, cb: (snap: unknown) => void): unknown;
-  off(event: string, cb: (snap: unknown) => void): void;
+  on(event: string, cb: (snap: { val(): Json }) => void): unknown;
+  off(event: string, cb: (snap: { val(): Json }) => void): void;
   once(event: string, cb: (snap: { val(): Json }) => void): void;
   set(value: Json): Promise<void>;
   update(value: Record<string, Json>): Promise<void>;
@@ -193,6 +225,23 @@ export function applyQuery(value: Json, q: Query | undefined): Json {
   return limited.length ? Object.fromEntries(limited) : null;
 }
 
+const isTree = (v: Json | undefined): v is Record<string, Json> =>
+  v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v);
+
+/** What a client holding `before` of a location must be sent for it to hold `after`: nothing
+ * when they are the same; the changed children as a merge (null for those that are gone) when
+ * both are trees; else the whole value. */
+export function locationUpdate(before: Json, after: Json): { a: 'd' | 'm'; d: Json } | null {
+  if (JSON.stringify(before) === JSON.stringify(after)) return null;
+  if (!isTree(before) || !isTree(after)) return { a: 'd', d: after };
+  const changed: Record<string, Json> = {};
+  for (const [key, value] of Object.entries(after)) {
+    if (JSON.stringify(before[key]) !== JSON.stringify(value)) changed[key] = value;
+  }
+  for (const key of Object.keys(before)) if (!(key in after)) changed[key] = null;
+  return { a: 'm', d: changed };
+}
+
 function replaceServerValues(value: Json, now: number): Json {
   if (value === null || typeof value !== 'object') return value;
   if (!Array.isArray(value) && (value as Record<string, Json>)['.sv'] === 'timestamp') return now;
@@ -243,31 +292,13 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
   });
   server.setRules(options.rules ?? branchRules);
 
-  // firebase-server listens once per listen request and never lets go; record each listener with
-  // the connection whose message created it, so that unlisten and a closed socket detach it.
   const baseRef: V8Ref = server.baseRef;
-  let current: Connection | null = null;
   const connections = new Set<Connection>();
-  const tracking = (ref: V8Ref, path: string): V8Ref =>
-    new Proxy(ref, {
-      get(target, prop) {
-        if (prop === 'on') {
-          return (event: string, cb: (snap: unknown) => void) => {
-            const owner = current;
-            if (owner)
-              owner.listeners.push({ path, query: owner.lastQuery ?? '{}', ref: target, cb });
-            return target.on(event, cb);
-          };
-        }
-        if (prop === 'child')
-          return (p: string) => tracking(target.child(p), normalise(`${path}/${p}`));
-        const v = Reflect.get(target, prop);
-        return typeof v === 'function' ? v.bind(target) : v;
-      },
-    });
-  server.baseRef = tracking(baseRef, '');
 
   const send = (ws: WebSocket, message: unknown) => {
+    // what earlier writes changed goes first, so a client hears of a write's effect before its
+    // acknowledgement, as from the hosted database
+    flush();
     const payload = JSON.stringify(message);
     try {
       ws.send('1');
@@ -306,12 +337,65 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     c.onDisconnect = [];
   }
 
-  function detachAll(c: Connection, match?: (l: Connection['listeners'][number]) => boolean) {
-    c.listeners = c.listeners.filter((l) => {
-      if (match && !match(l)) return true;
-      l.ref.off('value', l.cb);
-      return false;
-    });
+  type Update = { a: 'd' | 'm'; d: Json };
+  const pushData = (c: Connection, path: string, update: Update) =>
+    send(c.ws, { t: 'd', d: { a: update.a, b: { p: path, d: update.d } } });
+
+  // A write reports to the deepest locations first. The changes of one write go out together
+  // once it is done (or before anything else is sent), the outermost location first: a client
+  // applies a location's data to the views above it too, and a deeper location's part sent first
+  // would show its parent half changed for a moment.
+  let outbox: { c: Connection; path: string; depth: number; update: Update }[] = [];
+  const queueUpdate = (c: Connection, path: string, update: Update) => {
+    if (!outbox.length) queueMicrotask(flush);
+    outbox.push({ c, path, depth: path ? path.split('/').length : 0, update });
+  };
+  function flush() {
+    const batch = outbox.sort((a, b) => a.depth - b.depth);
+    outbox = [];
+    for (const { c, path, update } of batch) pushData(c, path, update);
+  }
+
+  /** Serves a listen: the location's value now, then (once per location) whatever changes. */
+  function listen(c: Connection, r: number | undefined, path: string, query: Query | undefined) {
+    c.listeners.push({ path, query: JSON.stringify(query ?? {}) });
+    const known = c.locations.get(path);
+    if (known) {
+      if (!('last' in known)) return void known.waiting.push(r);
+      pushData(c, path, { a: 'd', d: known.last! });
+      return reply(c, r, 'ok', {});
+    }
+    const ref = path ? baseRef.child(path) : baseRef;
+    const location: Location = {
+      ref,
+      waiting: [r],
+      cb: (snap) => {
+        const value = snap.val() ?? null;
+        const update = 'last' in location ? locationUpdate(location.last!, value) : null;
+        location.last = value;
+        if (update) queueUpdate(c, path, update);
+        for (const request of location.waiting.splice(0)) {
+          pushData(c, path, { a: 'd', d: value });
+          reply(c, request, 'ok', {});
+        }
+      },
+    };
+    c.locations.set(path, location);
+    ref.on('value', location.cb);
+  }
+
+  /** Ends one listen (the first that matches), or every listen of the connection. */
+  function unlisten(c: Connection, match?: Listen) {
+    const index = match
+      ? c.listeners.findIndex((l) => l.path === match.path && l.query === match.query)
+      : -1;
+    if (match && index < 0) return;
+    c.listeners = match ? c.listeners.filter((_, i) => i !== index) : [];
+    for (const [path, location] of c.locations) {
+      if (c.listeners.some((l) => l.path === path)) continue;
+      location.ref.off('value', location.cb);
+      c.locations.delete(path);
+    }
   }
 
   async function handle(c: Connection, frame: Frame) {
@@ -335,6 +419,10 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
         reply(c, r, 'ok', '');
         setImmediate(() => c.ws.close());
         return;
+      case 'q':
+      case 'l':
+        if (!allowed('read')) return reply(c, r, 'permission_denied', 'Permission denied');
+        return listen(c, r, path, b?.q);
       case 'g': {
         if (!allowed('read')) return reply(c, r, 'permission_denied', 'Permission denied');
         return reply(c, r, 'ok', applyQuery(await readValue(path), b?.q));
@@ -351,12 +439,9 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
           (op) => op.path !== path && !op.path.startsWith(`${path}/`),
         );
         return reply(c, r, 'ok', '');
-      case 'n': {
-        const query = JSON.stringify(b?.q ?? {});
-        const index = c.listeners.findIndex((l) => l.path === path && l.query === query);
-        if (index >= 0) detachAll(c, (l) => l === c.listeners[index]);
+      case 'n':
+        unlisten(c, { path, query: JSON.stringify(b?.q ?? {}) });
         return reply(c, r, 'ok', '');
-      }
       default:
         return;
     }
@@ -365,34 +450,56 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
   const handleConnection = server.handleConnection.bind(server);
   server.wss.removeAllListeners('connection');
   server.wss.on('connection', (ws: WebSocket) => {
-    const c: Connection = { ws, auth: null, buffer: '', onDisconnect: [], listeners: [] };
+    const c: Connection = {
+      ws,
+      auth: null,
+      buffer: '',
+      onDisconnect: [],
+      listeners: [],
+      locations: new Map(),
+    };
     connections.add(c);
     ws.on('message', (raw) => {
       const text = raw.toString();
       if (/^\d+$/.test(text) && c.buffer === '') return;
       let frame: Frame;
+      const whole = c.buffer + text;
       try {
-        frame = JSON.parse(c.buffer + text);
+        frame = JSON.parse(whole);
         c.buffer = '';
       } catch {
         c.buffer += text;
         return;
       }
       if (frame.t !== 'd') return;
-      current = c;
-      c.lastQuery = JSON.stringify(frame.d.b?.q ?? {});
-      // the original handler runs right after this one, for the same frame
-      setImmediate(() => {
-        if (current === c) current = null;
-      });
       void handle(c, frame);
+      // writes and sign-in go on to firebase-server; listens are served here only
+      if (frame.d.a !== 'q' && frame.d.a !== 'l') c.forward?.(whole);
     });
     ws.on('close', () => {
       connections.delete(c);
-      detachAll(c);
+      unlisten(c);
       applyOnDisconnect(c);
     });
-    handleConnection(ws);
+    // firebase-server reads its frames from us, whole: a listen never reaches it
+    handleConnection(
+      new Proxy(ws, {
+        get(target, prop) {
+          if (prop === 'send')
+            return (data: string) => {
+              flush();
+              target.send(data);
+            };
+          if (prop === 'on')
+            return (event: string, cb: (raw: string) => void) => {
+              if (event === 'message') c.forward = cb;
+              else target.on(event as 'close', cb as () => void);
+            };
+          const v = Reflect.get(target, prop);
+          return typeof v === 'function' ? v.bind(target) : v;
+        },
+      }),
+    );
   });
 
   return {

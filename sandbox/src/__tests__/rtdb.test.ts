@@ -138,6 +138,20 @@ describe('realtime database', () => {
     await waitFor(async () => connected);
   });
 
+  it("answers one-shot reads of a driver at once, and lets go of each read's listen", async () => {
+    const { db } = await client('7');
+    const once = (path: string) =>
+      new Promise<unknown>((resolve) =>
+        onValue(ref(db, path), (snap) => resolve(snap.val()), { onlyOnce: true }),
+      );
+    const before = rtdb.listens;
+    for (let i = 0; i < 5; i++) {
+      expect(await once('drivers/d1')).toEqual({ n: 'Sami', i: 'x.png', p: '0551234567' });
+      expect(await once(`drivers/none-${i}`)).toBeNull();
+    }
+    await waitFor(async () => rtdb.listens === before);
+  });
+
   it('lets go of a listen when the client stops listening or goes away', async () => {
     const c = await client('7');
     const orders = query(ref(c.db, 'stores/7/orders'), orderByChild('n'), equalTo(1));
@@ -150,6 +164,90 @@ describe('realtime database', () => {
     clients.splice(clients.indexOf(c), 1);
     await c.close();
     await waitFor(async () => rtdb.listens === 0 && rtdb.connections === 0);
+  });
+});
+
+describe('what listens are sent', () => {
+  // A raw connection speaking the wire protocol, to see each message the database sends.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const WebSocket = require('ws') as new (url: string) => {
+    on(event: 'message', cb: (raw: Buffer) => void): void;
+    once(event: 'open', cb: () => void): void;
+    send(data: string): void;
+    close(): void;
+  };
+  type Message = { t: string; d: { r?: number; a?: string; b: { p?: string; d?: unknown } } };
+
+  let rtdb: Rtdb;
+  beforeEach(async () => {
+    rtdb = await startRtdb({
+      port: 0,
+      data: seed,
+      rules: { rules: { '.read': true, '.write': true } },
+    });
+  });
+  afterEach(() => rtdb.stop());
+
+  async function connect() {
+    const ws = new WebSocket(`ws://127.0.0.1:${rtdb.port}/.ws?v=5&ns=sandbox`);
+    const received: Message[] = [];
+    ws.on('message', (raw) => {
+      const text = raw.toString();
+      if (!/^\d+$/.test(text)) received.push(JSON.parse(text));
+    });
+    await new Promise<void>((resolve) => ws.once('open', resolve));
+    let r = 0;
+    return {
+      received,
+      close: () => ws.close(),
+      async listen(path: string, q?: object) {
+        const id = ++r;
+        ws.send(
+          JSON.stringify({
+            t: 'd',
+            d: { r: id, a: 'q', b: { p: `/${path}`, ...(q ? { q, t: id } : {}), h: '' } },
+          }),
+        );
+        await waitFor(async () => received.some((m) => m.d.r === id));
+      },
+      /** The data messages that arrive while `change` runs, up to a marker write of its own. */
+      async during(change: () => void) {
+        const from = received.length;
+        change();
+        rtdb.set('marker', Date.now());
+        await waitFor(async () => received.slice(from).some((m) => m.d.b?.p === 'marker'));
+        return received
+          .slice(from)
+          .filter((m) => m.d.a && m.d.b?.p !== 'marker')
+          .map((m) => ({ a: m.d.a, p: m.d.b.p, d: m.d.b.d }));
+      },
+    };
+  }
+
+  it('sends a connection the changed order once, however many queries it holds there, the feed before the entry', async () => {
+    const c = await connect();
+    await c.listen('marker');
+    for (const q of [
+      { i: 'n', sp: 1, ep: 1, l: 1, vf: 'l' },
+      { i: 'n', sp: 0, ep: 0, l: 1, vf: 'r' },
+      { i: 'n', sp: 0, ep: 0 },
+      { i: 'np', sp: true, ep: true, l: 1, vf: 'l' },
+    ])
+      await c.listen('stores/7/orders', q);
+    await c.listen('stores/7/orders/152/n');
+
+    expect(await c.during(() => rtdb.update('stores/7/orders/152', { n: 0, s: 7 }))).toEqual([
+      { a: 'm', p: 'stores/7/orders', d: { '152': { n: 0, s: 7 } } },
+      { a: 'd', p: 'stores/7/orders/152/n', d: 0 },
+    ]);
+    // a write that leaves the trees as they were sends nothing
+    expect(await c.during(() => rtdb.set('stores/7/orders/152/s', 7))).toEqual([]);
+    expect(await c.during(() => rtdb.remove('stores/7/orders/140'))).toEqual([
+      { a: 'm', p: 'stores/7/orders', d: { '140': null } },
+    ]);
+    // another branch's orders are not this connection's business
+    expect(await c.during(() => rtdb.set('stores/8/orders/5/n', 0))).toEqual([]);
+    c.close();
   });
 });
 
