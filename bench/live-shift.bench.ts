@@ -59,11 +59,16 @@ const INSTRUMENT = () => {
   // connection's listens only while it was open, and the client sends each listen it still wants
   // again on the new one (one taken off while offline never sends its unlisten).
   const open = new Set<string>();
-  const ww = window as unknown as { __open: Set<string>; __connections: number };
+  const ww = window as unknown as { __open: Set<string>; __connections: number; __pushes: number };
   ww.__open = open;
   ww.__connections = 0;
+  ww.__pushes = 0;
   let socket: WebSocket | null = null;
   const driverRequests = new Set<string>();
+  // Only the latest frames are kept, so the record itself does not grow the heap being measured.
+  // (No named functions in here: the page gets this function's text without the runner's helpers.)
+  const frames: string[] = [];
+  (window as unknown as { __driverFrames?: string[] }).__driverFrames = frames;
   const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
   Object.defineProperty(WebSocket.prototype, 'onmessage', {
     configurable: true,
@@ -73,11 +78,13 @@ const INSTRUMENT = () => {
     set(fn: (e: MessageEvent) => void) {
       onmessage.set!.call(this, (e: MessageEvent) => {
         const text = typeof e.data === 'string' ? e.data : '';
+        // Data pushed on the orders feed, to tell that the page followed the whole shift.
+        if (text.includes('"a":"d"') || text.includes('"a":"m"')) ww.__pushes += 1;
         const r = /"r":(\d+)/.exec(text)?.[1];
-        if (text.includes('/drivers/') || (r && driverRequests.has(r)))
-          ((window as unknown as { __driverFrames?: string[] }).__driverFrames ??= []).push(
-            '< ' + text.slice(0, 160),
-          );
+        if (text.includes('/drivers/') || (r && driverRequests.has(r))) {
+          if (frames.push('< ' + text.slice(0, 160)) > 60) frames.shift();
+          if (r) driverRequests.delete(r);
+        }
         return fn.call(this, e);
       });
     },
@@ -90,10 +97,8 @@ const INSTRUMENT = () => {
       open.clear();
       w.__listens = 0;
     }
-    if (typeof data === 'string' && data.includes('/drivers/')) {
-      ((window as unknown as { __driverFrames?: string[] }).__driverFrames ??= []).push(
-        '> ' + data,
-      );
+    if (typeof data === 'string' && (data.includes('/drivers/') || data.includes('store_activity'))) {
+      if (frames.push('> ' + data) > 60) frames.shift();
       const r = /"r":(\d+)/.exec(data)?.[1];
       if (r) driverRequests.add(r);
     }
@@ -199,21 +204,109 @@ async function heapAfterGc(page: Page) {
   return usedSize;
 }
 
-// With HEAP_SNAPSHOT=1: how many orders the page's cache still holds, counted in a heap snapshot
-// taken after collection (the product exposes nothing for it).
-async function ordersInHeap(page: Page) {
+// 1. and 2.: new orders to the ringing screen, then live changes with LIVE_ORDERS orders in LIVE.
+async function firstTwo(page: Page) {
+  const ringing = await newOrderToRinging(page);
+  console.log(
+    `new order to ringing screen (20 orders): p50 ${pct(ringing, 50)} ms, p95 ${pct(ringing, 95)} ms (budget 300 ms)`,
+  );
+
+  // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
+  await call('POST', '/sandbox/reset');
+  const ids: number[] = [];
+  for (let i = 0; i < LIVE_ORDERS; i++) {
+    const { id } = await call('POST', '/sandbox/orders', {});
+    await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
+    if (i % 4 === 0)
+      await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
+    ids.push(id);
+  }
+  await signInAgain(page);
+  await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor({ timeout: 30_000 });
+  let profiler: import('@playwright/test').CDPSession | null = null;
+  if (process.env.PROFILE) {
+    profiler = await page.context().newCDPSession(page);
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  const changes = await liveChange(page, ids);
+  if (profiler) {
+    const { profile } = (await profiler.send('Profiler.stop')) as {
+      profile: {
+        nodes: {
+          id: number;
+          callFrame: { functionName: string; url: string; lineNumber: number };
+          hitCount: number;
+        }[];
+      };
+    };
+    const self = new Map<string, number>();
+    for (const n of profile.nodes) {
+      const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(k, (self.get(k) ?? 0) + n.hitCount);
+    }
+    console.log(
+      [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${v} ${k}`)
+        .join('\n'),
+    );
+  }
+  console.log(
+    `live change with ${ids.length} orders in LIVE: p50 ${pct(changes, 50)} ms, p95 ${pct(changes, 95)} ms (budget 100 ms)`,
+  );
+}
+
+export type HeapSnapshot = {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+};
+
+// A heap snapshot (taken after the full collection it makes), saved as NAME.heapsnapshot in
+// HEAP_SNAPSHOT_DIR when that is set, for bench/live-heap-diff.ts.
+async function heapSnapshot(page: Page, name: string): Promise<HeapSnapshot> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
-    nodes: number[];
-    edges: number[];
-    strings: string[];
-  };
-  // The store's records object is the one holding ROOT_QUERY; count its `Order:<id>` records.
+  await cdp.detach();
+  const text = chunks.join('');
+  if (process.env.HEAP_SNAPSHOT_DIR) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(`${process.env.HEAP_SNAPSHOT_DIR}/${name}.heapsnapshot`, text);
+  }
+  return JSON.parse(text) as HeapSnapshot;
+}
+
+// The page's live JavaScript objects in a snapshot: every node but the browser's own (native)
+// objects, which live outside the JavaScript heap.
+function liveJs(snapshot: HeapSnapshot): number {
+  const { meta } = snapshot.snapshot;
+  const size = meta.node_fields.length;
+  const type = meta.node_fields.indexOf('type');
+  const self = meta.node_fields.indexOf('self_size');
+  const outside = new Set(['native', 'synthetic'].map((t) => meta.node_types[0].indexOf(t)));
+  let total = 0;
+  for (let n = 0; n < snapshot.nodes.length; n += size) {
+    if (!outside.has(snapshot.nodes[n + type])) total += snapshot.nodes[n + self];
+  }
+  return total;
+}
+
+// How many orders the page's cache holds (the product exposes nothing for it): the store's records
+// object is the one holding ROOT_QUERY; its `Order:<id>` records are counted.
+function ordersIn(snapshot: HeapSnapshot): number {
   const { meta } = snapshot.snapshot;
   const nodeSize = meta.node_fields.length;
   const edgeSize = meta.edge_fields.length;
@@ -258,63 +351,16 @@ async function main() {
     await page.addInitScript(INSTRUMENT);
     await signIn(page);
 
-    const ringing = await newOrderToRinging(page);
-    console.log(
-      `new order to ringing screen (20 orders): p50 ${pct(ringing, 50)} ms, p95 ${pct(ringing, 95)} ms (budget 300 ms)`,
-    );
-
-    // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
-    await call('POST', '/sandbox/reset');
-    const ids: number[] = [];
-    for (let i = 0; i < LIVE_ORDERS; i++) {
-      const { id } = await call('POST', '/sandbox/orders', {});
-      await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-      if (i % 4 === 0)
-        await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
-      ids.push(id);
-    }
-    await signInAgain(page);
-    await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor({ timeout: 30_000 });
-    let profiler: import('@playwright/test').CDPSession | null = null;
-    if (process.env.PROFILE) {
-      profiler = await page.context().newCDPSession(page);
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.start');
-    }
-    const changes = await liveChange(page, ids);
-    if (profiler) {
-      const { profile } = (await profiler.send('Profiler.stop')) as {
-        profile: {
-          nodes: {
-            id: number;
-            callFrame: { functionName: string; url: string; lineNumber: number };
-            hitCount: number;
-          }[];
-        };
-      };
-      const self = new Map<string, number>();
-      for (const n of profile.nodes) {
-        const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-        self.set(k, (self.get(k) ?? 0) + n.hitCount);
-      }
-      console.log(
-        [...self.entries()]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, v]) => `${v} ${k}`)
-          .join('\n'),
-      );
-    }
-    console.log(
-      `live change with ${ids.length} orders in LIVE: p50 ${pct(changes, 50)} ms, p95 ${pct(changes, 95)} ms (budget 100 ms)`,
-    );
+    // SHIFT_ONLY=1 runs the long shift alone.
+    if (!process.env.SHIFT_ONLY) await firstTwo(page);
 
     // A long shift in one page session: orders arrive, are taken elsewhere, picked and delivered.
     await call('POST', '/sandbox/reset');
     await signInAgain(page);
     await page.waitForTimeout(2000);
     const heap0 = await heapAfterGc(page);
-    const orders0 = process.env.HEAP_SNAPSHOT ? await ordersInHeap(page) : null;
+    const snapshot0 = await heapSnapshot(page, 'start');
+    const [js0, orders0] = [liveJs(snapshot0), ordersIn(snapshot0)];
     const listens0 = await page.evaluate(
       () => (window as unknown as { __listens: number }).__listens,
     );
@@ -329,16 +375,15 @@ async function main() {
     }
     await page.waitForTimeout(3000);
     const heap1 = await heapAfterGc(page);
+    const snapshot1 = await heapSnapshot(page, 'end');
+    const [js1, orders1] = [liveJs(snapshot1), ordersIn(snapshot1)];
     const listens1 = await page.evaluate(
       () => (window as unknown as { __listens: number }).__listens,
     );
-    const connections = await page.evaluate(
-      () => (window as unknown as { __connections: number }).__connections,
-    );
-    if (orders0 !== null)
-      console.log(
-        `orders in the cache (Order:<id> records): ${orders0} -> ${await ordersInHeap(page)}`,
-      );
+    const [connections, pushes] = await page.evaluate(() => {
+      const w = window as unknown as { __connections: number; __pushes: number };
+      return [w.__connections, w.__pushes];
+    });
     if (process.env.SHOW_LISTENS)
       console.log(
         (
@@ -356,9 +401,13 @@ async function main() {
         ),
       );
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+    const grew = (a: number, b: number) =>
+      `${mb(a)} MB -> ${mb(b)} MB (${b >= a ? '+' : ''}${mb(b - a)} MB)`;
     console.log(
-      `shift of ${SHIFT} orders: heap after GC ${mb(heap0)} MB -> ${mb(heap1)} MB (+${mb(heap1 - heap0)} MB, budget 10 MB); ` +
-        `realtime listens ${listens0} -> ${listens1} (${connections} connection(s) in the page)`,
+      `shift of ${SHIFT} orders: live JS objects in a heap snapshot ${grew(js0, js1)}, budget +10 MB; ` +
+        `heap used after two forced collections ${grew(heap0, heap1)}; ` +
+        `orders in the cache ${orders0} -> ${orders1}; ` +
+        `realtime listens ${listens0} -> ${listens1} (${connections} connection(s) in the page, ${pushes} data pushes received)`,
     );
     await browser.close();
   } finally {

@@ -151,12 +151,20 @@ export function stopListener(storeId: string): void {
   off(liveQuery(storeId), 'child_removed');
 }
 
+// The reads still waiting for their answer, one per driver: every change of a driver's orders asks
+// for that driver, and a second read while one waits would only add another listener to answer.
+const driverReads = new Map<string, Promise<FeedDriver | undefined>>();
+
 /**
  * One read of the driver entry. A one-shot value listener, not get(): it answers from a listener
- * already open and never depends on the server supporting single reads.
+ * already open and never depends on the server supporting single reads. Lookups of a driver made
+ * while a read of him waits share that read.
  */
 export function getDriverPicture(driverId: string | number): Promise<FeedDriver | undefined> {
-  return new Promise((resolve, reject) => {
+  const key = String(driverId);
+  const waiting = driverReads.get(key);
+  if (waiting) return waiting;
+  const read = new Promise<FeedDriver | undefined>((resolve, reject) => {
     onValue(
       ref(feedDatabase(), driverPath(driverId)),
       (snapshot) => {
@@ -167,6 +175,12 @@ export function getDriverPicture(driverId: string | number): Promise<FeedDriver 
       { onlyOnce: true },
     );
   });
+  driverReads.set(key, read);
+  const done = () => {
+    if (driverReads.get(key) === read) driverReads.delete(key);
+  };
+  read.then(done, done);
+  return read;
 }
 
 export type StoreActivity = { b?: boolean; p?: number | string | null; d?: number | null; nk?: number };

@@ -148,3 +148,31 @@ export function mergeOrder(cache: ApolloCache, orderId: number, fields: Partial<
   writeOrder(cache, { ...fields, id: orderId });
   return true;
 }
+
+/**
+ * Lets go of an order whose feed entry is gone, once no cached list of orders (a tab list or a
+ * history page) holds it any more: its record and its single-order answers are evicted, so a long
+ * shift does not keep every order it saw. An order still listed somewhere stays as it is.
+ */
+export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
+  const key = orderKey(cache, orderId);
+  if (!key) return false;
+  let listed = false;
+  cache.modify({
+    id: 'ROOT_QUERY',
+    fields: (value, { fieldName }) => {
+      if (fieldName === 'orders' && Array.isArray(value) && value.some((ref: Reference) => ref?.__ref === key))
+        listed = true;
+      return value;
+    },
+  });
+  if (listed) return false;
+  cache.batch({
+    update: (batch) => {
+      // The single-order answers are kept under the id as it was asked for, a number or a text.
+      for (const id of [orderId, String(orderId)]) batch.evict({ id: 'ROOT_QUERY', fieldName: 'order', args: { id } });
+      batch.evict({ id: key });
+    },
+  });
+  return true;
+}

@@ -5,6 +5,7 @@ import type { ApolloCache } from '@apollo/client';
 
 import { orderPreapared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
 
+import { forgetOrder } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
 
 type Binding = { takenOrderId: number | null; watchers: Set<() => void> };
@@ -26,7 +27,11 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
     binding.watchers.forEach((watch) => watch());
   });
   statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
-  removedOrderLive(storeId, (orderId) => removeOrder(cache, { orderId, type: 'ALL' }));
+  // An order whose feed entry is removed has ended its time on the branch's screens.
+  removedOrderLive(storeId, (orderId) => {
+    removeOrder(cache, { orderId, type: 'ALL' });
+    forgetOrder(cache, orderId);
+  });
   return binding;
 }
 

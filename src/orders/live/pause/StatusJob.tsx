@@ -15,7 +15,7 @@ import {
   SuccessBanner,
   useLanguage,
 } from '@/core/ui';
-import { listenerStorePause, stopListenerStorePause } from '@/orders/live/feed';
+import { listenerStorePause } from '@/orders/live/feed';
 import { UPDATE_STORE } from '@/profile/store';
 
 import { ringResume, stopResume } from '../alerts';
@@ -62,7 +62,9 @@ export function StatusJob({ onActivityChange }: Props) {
   const hasStore = !!store;
   useEffect(() => {
     if (!storeId || !hasStore) return;
-    listenerStorePause(storeId, (entry) => {
+    // Only this screen's own listener is let go: a home screen shown again attaches its listener
+    // before the one it replaces is gone, and a detach of the whole path would silence both.
+    return listenerStorePause(storeId, (entry) => {
       const { store: current, onActivityChange: report } = latest.current;
       report?.(readActivity(entry));
       if (!current) return;
@@ -71,7 +73,6 @@ export function StatusJob({ onActivityChange }: Props) {
         variables: { store: current, updates: storeUpdatesFromActivity(entry, current.status) },
       });
     });
-    return () => stopListenerStorePause(storeId);
   }, [client, storeId, hasStore]);
 
   // A pause that ends by itself rings until someone takes notice.

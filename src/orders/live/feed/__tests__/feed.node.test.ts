@@ -227,6 +227,29 @@ describe('order details listeners', () => {
     await expect(feed.getDriverPicture('d1')).resolves.toMatchObject({ firstName: 'Sami' });
     await expect(feed.getDriverPicture('nobody')).resolves.toBeUndefined();
   });
+
+  it('shares one read among the lookups of a driver made while it waits, and reads afresh after it', async () => {
+    const waiting = [feed.getDriverPicture('d1'), feed.getDriverPicture('d1'), feed.getDriverPicture(`d${1}`)];
+    expect(new Set(waiting).size).toBe(1);
+    await expect(waiting[0]).resolves.toMatchObject({ firstName: 'Sami' });
+    rtdb.set('drivers/d1/n', 'Samir');
+    await serverValue('drivers/d1/n', (v) => v === 'Samir');
+    await expect(feed.getDriverPicture('d1')).resolves.toMatchObject({ firstName: 'Samir' });
+  });
+});
+
+describe('branch activity', () => {
+  it('keeps a screen shown again hearing the entry after the screen it replaces lets its own listener go', async () => {
+    const replaced = recorder<feed.StoreActivity | null>();
+    const shown = recorder<feed.StoreActivity | null>();
+    const letGo = feed.listenerStorePause('7', replaced.push);
+    feed.listenerStorePause('7', shown.push);
+    await shown.until((a) => a.length === 1);
+    letGo();
+    rtdb.set('store_activity_settings/7', { b: true });
+    await shown.until((a) => a.at(-1)?.b === true);
+    expect(replaced.seen.some((a) => a?.b)).toBe(false);
+  });
 });
 
 describe('presence', () => {

@@ -1,10 +1,11 @@
 import type { ApolloCache } from '@apollo/client';
 
 import { createCache, createClient } from '@/core/client';
+import { ORDERS_COUNT } from '@/core/state';
 
 // The lists and resolvers alone: the module's index also brings the feed, which needs the app's build.
-import { readFromCache, tabListVariables, type TabListType } from '../cache';
-import { ADD_ORDER_TO_LIVE, ORDER_HISTORY_IDS, ORDERS, UPDATE_STATUS_ORDER, type Order } from '../documents';
+import { forgetOrder, readFromCache, tabListVariables, type TabListType } from '../cache';
+import { ADD_ORDER_TO_LIVE, ORDER, ORDER_HISTORY_IDS, ORDERS, UPDATE_STATUS_ORDER, type Order } from '../documents';
 import { addOrderToLive, removeOrder, updateOrder, updateOrderHistory, updateStatusOrder } from '../resolvers';
 
 import { driver, order } from './fixtures';
@@ -121,6 +122,34 @@ describe('addOrderToLive and removeOrder', () => {
     const cache = cacheWith({ CURRENT: [order(2)], NOT_PICKED_UP: [], CANCELED: [order(1)], OUTGOING: [order(1)] });
     removeOrder(cache, { orderId: 1, type: 'ALL' });
     expect(all(cache)).toEqual({ CURRENT: [2], NOT_PICKED_UP: [], CANCELED: [], OUTGOING: [1] });
+  });
+});
+
+describe('forgetOrder', () => {
+  const history = { limit: 20, skip: 0, category: 'ALL', startDate: '2026-12-01', endDate: '2026-12-22', directiveSkip: false };
+
+  it('evicts an order no list holds, with its single-order answers, and keeps everything else', () => {
+    const cache = cacheWith({ CURRENT: [order(2)], OUTGOING: [] });
+    cache.writeQuery({ query: ORDER, variables: { id: 1 }, data: { order: order(1) } });
+    cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: order(1) } });
+    cache.writeQuery({ query: ORDER, variables: { id: 2 }, data: { order: order(2) } });
+    cache.writeQuery({ query: ORDERS_COUNT, data: { ordersCount: { __typename: 'OrdersCount', live: 1, outgoing: 0, cancel: 0, notPickedUp: 0 } } });
+    expect(forgetOrder(cache, 1)).toBe(true);
+    const store = cache.extract() as Record<string, object | undefined>;
+    expect(store).not.toHaveProperty(['Order:1']);
+    expect(Object.keys(store.ROOT_QUERY ?? {}).filter((k) => k.startsWith('order('))).toEqual(['order({"id":2})']);
+    expect(store).toHaveProperty(['Order:2']);
+    expect(store).toHaveProperty(['OrdersCount']);
+    expect(ids(cache, 'CURRENT')).toEqual([2]);
+  });
+
+  it('keeps an order that a tab list or a history page still holds', () => {
+    const cache = cacheWith({ CURRENT: [], CANCELED: [order(1)] });
+    cache.writeQuery({ query: ORDER_HISTORY_IDS, variables: history, data: { orders: [{ __typename: 'Order', id: 3 }] } });
+    expect(forgetOrder(cache, 1)).toBe(false);
+    expect(forgetOrder(cache, 3)).toBe(false);
+    expect(ids(cache, 'CANCELED')).toEqual([1]);
+    expect(cache.extract()).toHaveProperty(['Order:3']);
   });
 });
 
