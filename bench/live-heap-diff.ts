@@ -6,12 +6,6 @@ import { readFileSync } from 'node:fs';
 // The type alone: importing it runs nothing of the benchmark.
 import type { HeapSnapshot as Snapshot } from './live-shift.bench';
 
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-};
-
 const dir = process.argv[2] ?? '/tmp';
 const load = (name: string) =>
   JSON.parse(readFileSync(`${dir}/${name}.heapsnapshot`, 'utf8')) as Snapshot;
