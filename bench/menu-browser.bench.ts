@@ -3,7 +3,7 @@
 // 1. the category opened: time from the products answer reaching the page to the first product
 //    rows on screen (10 openings);
 // 2. all 300 products out of stock, so 300 switches count down: script time of each one-second
-//    tick, from a timeline trace of 15 seconds (p50, p95).
+//    tick, from a timeline trace of TICK_SECONDS (default 40) seconds (p50, p95).
 // Run: npm run bench -- menu-browser   (E2E_PORT, default 4191; WEB_DIST, default dist-menu)
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +19,8 @@ const RTDB_PORT = PORT + 5000;
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-menu';
 const PRODUCTS = 300;
 const OPENINGS = 10;
+// Long enough that the p95 of the ticks is not simply the slowest one.
+const TICK_SECONDS = Number(process.env.TICK_SECONDS ?? 40);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 const pct = (xs: number[], p: number) => {
@@ -84,11 +86,11 @@ function covered(intervals: [number, number][]): number {
 type Trace = { perSecond: number[]; ticks: number[] };
 
 /**
- * From a 15-second timeline trace of the page's main thread: the script time of each whole second,
- * and the length of each firing of the busiest timer that fires about once a second (the clock of
- * the countdowns, when they run), in ms.
+ * From a timeline trace of the page's main thread over `seconds`: the script time of each whole
+ * second, and the length of each firing of the busiest timer that fires about once a second (the
+ * clock of the countdowns, when they run), in ms.
  */
-async function trace(page: Page): Promise<Trace> {
+async function trace(page: Page, seconds: number): Promise<Trace> {
   const cdp = await page.context().newCDPSession(page);
   const events: {
     name: string;
@@ -108,7 +110,7 @@ async function trace(page: Page): Promise<Trace> {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
-  await page.waitForTimeout(15_000);
+  await page.waitForTimeout(seconds * 1000);
   await cdp.send('Tracing.end');
   await done;
   const timers = events.filter((e) => e.name === 'TimerFire');
@@ -127,7 +129,7 @@ async function trace(page: Page): Promise<Trace> {
     windows.set(w, [...(windows.get(w) ?? []), [e.ts, e.ts + e.dur!]]);
   }
   const perSecond = [...windows.entries()]
-    .filter(([w]) => w > 0 && w < 14)
+    .filter(([w]) => w > 0 && w < seconds - 1)
     .map(([, iv]) => covered(iv) / 1000);
   const byTimer = new Map<number, number[]>();
   for (const e of timers) {
@@ -135,7 +137,9 @@ async function trace(page: Page): Promise<Trace> {
     if (id === undefined || !e.dur) continue;
     byTimer.set(id, [...(byTimer.get(id) ?? []), e.dur / 1000]);
   }
-  const everySecond = [...byTimer.values()].filter((d) => d.length >= 12 && d.length <= 17);
+  const everySecond = [...byTimer.values()].filter(
+    (d) => d.length >= seconds - 3 && d.length <= seconds + 2,
+  );
   const ticks = everySecond.sort((a, b) => pct(b, 50) - pct(a, 50))[0] ?? [];
   return { perSecond, ticks };
 }
@@ -240,12 +244,12 @@ async function main() {
     const running = await ticking
       .getByRole('switch', { name: /^OUT OF STOCK Bench product/, checked: true })
       .count();
-    const busy = await trace(ticking);
+    const busy = await trace(ticking, TICK_SECONDS);
     // The same screen with the category closed: what the page spends each second without them.
     await ticking.getByRole('button', { name: '01 Bench category', exact: true }).click();
     await ticking.getByText('Bench product 0', { exact: true }).waitFor({ state: 'detached' });
     await ticking.waitForTimeout(1000);
-    const idle = await trace(ticking);
+    const idle = await trace(ticking, 15);
     const line = (xs: number[]) =>
       `p50 ${pct(xs, 50).toFixed(2)} ms, p95 ${pct(xs, 95).toFixed(2)} ms`;
     console.log(
