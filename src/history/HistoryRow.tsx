@@ -21,8 +21,9 @@ export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Pro
 export type HistoryRowProps = { order: HistoryOrder; lang: string; onInvoiceSaved: InvoiceSaved };
 
 // Every row has the same height, so the list places rows without measuring them: the texts keep
-// one line each at a fixed line height, whatever the script.
-const ROW_HEIGHT = scale(80);
+// one line each at a fixed line height, whatever the script, except the invoice line, which has
+// room for two so that a long invoice number is never cut.
+const ROW_HEIGHT = scale(88);
 const ROW_GAP = scale(4);
 const PAYMENT_WIDTH = scale(30);
 const PAYMENT_HEIGHT = scale(18);
@@ -30,9 +31,9 @@ const PAYMENT_HEIGHT = scale(18);
 /** The room one row takes in the list, its gaps included. */
 export const HISTORY_ROW_LENGTH = ROW_HEIGHT + 2 * ROW_GAP;
 
-function RowText({ style, children }: { style: StyleProp<TextStyle>; children: string }): ReactNode {
+function RowText({ style, lines = 1, children }: { style: StyleProp<TextStyle>; lines?: number; children: string }): ReactNode {
   return (
-    <Text numberOfLines={1} style={[styles.text, style]}>
+    <Text numberOfLines={lines} style={[styles.text, style]}>
       {children}
     </Text>
   );
@@ -71,7 +72,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
             style={[fonts.t15, styles.line18, styles.field]}
           />
         ) : (
-          <RowText style={[fonts.t15, styles.line18, styles.invoice]}>
+          <RowText lines={2} style={[fonts.t15, styles.line17, styles.invoice]}>
             {`${translate('order.INV', lang)} # ${order.invoiceNumber ?? ''}`}
           </RowText>
         )}
@@ -168,13 +169,14 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.text, textAlign: leadingTextAlign() },
   line16: { lineHeight: scale(16) },
+  line17: { lineHeight: scale(17) },
   line18: { lineHeight: scale(18) },
   line24: { lineHeight: scale(24) },
   stripe: { width: scale(5), alignSelf: 'stretch' },
   date: { width: scale(54), alignItems: 'center' },
   day: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   month: { color: colors.grey, textAlign: 'center' },
-  middle: { flex: 1, paddingVertical: scale(8) },
+  middle: { flex: 1, paddingVertical: scale(6) },
   invoice: { color: colors.text },
   field: {
     color: colors.text,
