@@ -42,6 +42,11 @@ export function OrderList({ type }: { type: TabListType }) {
     [navigation],
   );
 
+  const renderGroup = useCallback(
+    ({ item }: { item: CardOrder[] }) => <DriverGroupCard orders={item} onOpen={open} />,
+    [open],
+  );
+
   if (!store) return null;
   const live = type === TAB_LIST_TYPES.CURRENT;
   const blocked = store.status === STORE_STATUS.BLOCKED;
@@ -56,8 +61,8 @@ export function OrderList({ type }: { type: TabListType }) {
       <CardLanguage.Provider value={lang}>
         <FlatList
           data={groups}
-          keyExtractor={(_group, index) => String(index)}
-          renderItem={({ item }) => <DriverGroupCard orders={item} onOpen={open} />}
+          keyExtractor={groupKey}
+          renderItem={renderGroup}
           contentContainerStyle={groups.length === 0 ? styles.emptyContent : styles.content}
           ListEmptyComponent={
             <EmptyState loading={list.loading && !orders}>
@@ -78,6 +83,12 @@ export function OrderList({ type }: { type: TabListType }) {
       {live ? <LiveListenerHost /> : null}
     </View>
   );
+}
+
+// A card keeps its key while orders come and go around it: its driver's, or its lone order's.
+function groupKey(group: CardOrder[]): string {
+  const driver = group[0]?.driver?.id;
+  return driver !== null && driver !== undefined && driver !== '' ? `driver-${driver}` : `order-${group[0]?.id}`;
 }
 
 function stopResumeAndPass() {
