@@ -67,6 +67,15 @@ describe('categories', () => {
     await waitFor(() => expect(backend.named('Products')).toHaveLength(4));
   });
 
+  it('shows a failed product list inside the category, which stays open', async () => {
+    show({ Products: () => ({ errors: [{ message: 'The menu is being updated' }] }) });
+    await openGrills();
+    expect(await screen.findByText('The menu is being updated')).toBeTruthy();
+    expect(screen.getByLabelText('01 Grills').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+  });
+
   it('says when a category has no products', async () => {
     show({ Products: productsOf() });
     await openGrills();
