@@ -44,7 +44,7 @@ const COLUMNS: Record<string, readonly string[]> = {
 };
 
 /** The column list an order selection needs, or "*" when it asks for a field not in the table. */
-export function orderColumns(info: GraphQLResolveInfo | undefined): string {
+function orderColumns(info: GraphQLResolveInfo | undefined): string {
   if (!info) return '*';
   const columns = new Set<string>(['id']);
   const visit = (set: SelectionSetNode | undefined): boolean => {
