@@ -4,6 +4,8 @@
 import { buildAndRun } from '../sandbox/run.mjs';
 
 const port = Number(process.env.SANDBOX_PORT ?? 4000);
+// the sandbox's own default (sandbox/src/main.ts)
+const everySeconds = Math.round(Number(process.env.SANDBOX_ROBOT_EVERY_MS ?? 45_000) / 1000);
 buildAndRun({
   port,
   rtdbPort: Number(process.env.SANDBOX_RTDB_PORT ?? 9000),
@@ -12,5 +14,5 @@ buildAndRun({
   robot: true,
   banner: (url) =>
     `\nOpen ${url} in a browser and sign in as branch@sandbox.test with the password ${process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo'}.\n` +
-    'New orders arrive every 45 seconds. Stop with Ctrl+C.\n\n',
+    `New orders arrive every ${everySeconds} seconds. Stop with Ctrl+C.\n\n`,
 });
