@@ -116,6 +116,8 @@ export interface SandboxState {
   config: Record<string, unknown>;
   robot: { on: boolean; everyMs: number };
   rtdbConnections: number;
+  /** Listens the realtime database holds for its clients, on every connection. */
+  rtdbListens: number;
 }
 
 async function call<T = { ok: true }>(method: string, path: string, body?: unknown): Promise<T> {

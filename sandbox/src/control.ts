@@ -161,6 +161,8 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
       robot: { on: sandbox.robot.on, everyMs: sandbox.robot.everyMs },
       faults,
       rtdbConnections: rtdb.connections,
+      // listens the realtime database holds for its clients, on every connection
+      rtdbListens: rtdb.listens,
     });
   }
 

@@ -91,6 +91,8 @@ describe('order feed', () => {
     await t.control('POST', `orders/${id}/status`, { status: 'DELIVERED' });
     await until(() => (removed.includes(String(id)) ? true : undefined));
     expect(await t.sandbox.rtdb.get(`stores/1001/orders/${id}`)).toBeNull();
+    // the state view counts the listens held: the two queries and the driver
+    expect((await t.control('GET', 'state')).body.rtdbListens).toBe(3);
   });
 
   it('sets s 5 and 18 and the support flag, writes the pause, and rebuilds the same trees after a reset', async () => {
