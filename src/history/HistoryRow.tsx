@@ -3,6 +3,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { checkError, dayjs, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
@@ -107,8 +108,13 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
           <AppButton text="save" onPress={invoice.save} style={[styles.save, { backgroundColor: tone }]} textStyle={fonts.t13} />
         )}
       </View>
-      {/* Mounted only while there is an error: a bar per row would cost every row its animation state. */}
-      {invoice.error ? <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} /> : null}
+      {/* Mounted only while there is an error: a bar per row would cost every row its animation state.
+          Shown at the foot of the screen: inside the row, which has a fixed height, it would be cut. */}
+      {invoice.error ? (
+        <Portal>
+          <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} />
+        </Portal>
+      ) : null}
     </View>
   );
 });
