@@ -97,7 +97,10 @@ const INSTRUMENT = () => {
       open.clear();
       w.__listens = 0;
     }
-    if (typeof data === 'string' && (data.includes('/drivers/') || data.includes('store_activity'))) {
+    if (
+      typeof data === 'string' &&
+      (data.includes('/drivers/') || data.includes('store_activity'))
+    ) {
       if (frames.push('> ' + data) > 60) frames.shift();
       const r = /"r":(\d+)/.exec(data)?.[1];
       if (r) driverRequests.add(r);
@@ -349,6 +352,9 @@ async function main() {
     page.setDefaultTimeout(30_000);
 
     await page.addInitScript(INSTRUMENT);
+    // A figure taken on a page that failed would mean nothing: every page error is counted.
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
     await signIn(page);
 
     // SHIFT_ONLY=1 runs the long shift alone.
@@ -372,6 +378,12 @@ async function main() {
       await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKED' });
       await call('POST', `/sandbox/orders/${id}/status`, { status: 'DELIVERED' });
       await fetch(`${BASE}/sandbox/orders/${id}/feed`, { method: 'DELETE' });
+      // SHIFT_PACE=frame gives the page one drawn frame per order (a shift's orders come minutes
+      // apart); by default the platform's side runs as fast as the sandbox answers.
+      if (process.env.SHIFT_PACE === 'frame')
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+        );
     }
     await page.waitForTimeout(3000);
     const heap1 = await heapAfterGc(page);
@@ -401,6 +413,11 @@ async function main() {
         ),
       );
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+    const alive = await page.getByRole('tab', { name: /LIVE/ }).isVisible();
+    console.log(
+      `page after the shift: ${alive ? 'home screen shown' : 'HOME SCREEN GONE'}, ${pageErrors.length} page error(s)` +
+        (pageErrors.length ? `: ${[...new Set(pageErrors)].join(' | ').slice(0, 300)}` : ''),
+    );
     const grew = (a: number, b: number) =>
       `${mb(a)} MB -> ${mb(b)} MB (${b >= a ? '+' : ''}${mb(b - a)} MB)`;
     console.log(

@@ -1,5 +1,5 @@
 // Invisible element of the LIVE tab: attaches the live feed for the signed-in store and loads the
-// order the feed reports as taken, so that it joins the LIVE list.
+// orders the feed reports as taken, so that they join the LIVE list.
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
@@ -7,35 +7,45 @@ import { STORE } from '@/core/state';
 
 import { addOrderToLive } from './resolvers';
 import { ORDER, type Order } from './documents';
-import { attachLiveOrders, takenOrder } from './liveFeed';
+import { attachLiveOrders, takenOrders } from './liveFeed';
+
+const NONE: readonly number[] = [];
+const noSubscribe = () => () => undefined;
+const noOrders = () => NONE;
 
 export function LiveListenerHost() {
   const client = useApolloClient();
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   const taken = useMemo(
-    () => (storeId ? takenOrder(attachLiveOrders(client.cache, storeId)) : null),
+    () => (storeId ? takenOrders(attachLiveOrders(client.cache, storeId)) : null),
     [client, storeId],
   );
-  const orderId = useSyncExternalStore(
+  const waiting = useSyncExternalStore(
     taken?.subscribe ?? noSubscribe,
-    taken?.current ?? noOrder,
-    taken?.current ?? noOrder,
+    taken?.current ?? noOrders,
+    taken?.current ?? noOrders,
   );
-  return orderId === null ? null : <OrderLoader key={orderId} id={orderId} />;
+  return (
+    <>
+      {waiting.map((id) => (
+        <OrderLoader key={id} id={id} onLoaded={taken?.loaded} />
+      ))}
+    </>
+  );
 }
 
-const noSubscribe = () => () => undefined;
-const noOrder = () => null;
-
-/** Adds the order to LIVE as soon as its query yields it, and again whenever it yields another one. */
-export function OrderLoader({ id }: { id: number }) {
+/** Adds the order to LIVE as soon as its query yields it; `onLoaded` hears that the query is done. */
+export function OrderLoader({ id, onLoaded }: { id: number; onLoaded?: (id: number) => void }) {
   const client = useApolloClient();
-  const order = useQuery(ORDER, { variables: { id } }).data?.order ?? null;
+  const result = useQuery(ORDER, { variables: { id } });
+  const order = result.data?.order ?? null;
   const sent = useRef<Order | null>(null);
   useEffect(() => {
-    if (!order || order === sent.current) return;
-    sent.current = order;
-    addOrderToLive(client.cache, { order });
-  }, [client, order]);
+    if (order && order !== sent.current) {
+      sent.current = order;
+      addOrderToLive(client.cache, { order });
+    }
+    if (!result.loading) onLoaded?.(id);
+  }, [client, order, result.loading, id, onLoaded]);
   return null;
 }

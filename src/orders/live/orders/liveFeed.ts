@@ -1,14 +1,16 @@
 // Connects the live part of the order feed to the tab lists. The three listeners are attached once
 // per cache and store, however often the LIVE tab's host is shown, and keep filing changes while the
-// host is away (the blocked screen replaces it); the host only shows the loader of the taken order.
+// host is away (the blocked screen replaces it); the host shows a loader for each taken order.
 import type { ApolloCache } from '@apollo/client';
 
 import { orderPreapared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
 
-import { forgetOrder } from './cache';
+import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
 
-type Binding = { takenOrderId: number | null; watchers: Set<() => void> };
+// The taken orders still to be loaded, in the order the feed reported them: each one is loaded, even
+// when the next is reported before its answer came, so none misses LIVE.
+type Binding = { waiting: readonly number[]; watchers: Set<() => void> };
 
 const bindings = new WeakMap<ApolloCache, Map<string, Binding>>();
 
@@ -20,11 +22,14 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   }
   const existing = byStore.get(storeId);
   if (existing) return existing;
-  const binding: Binding = { takenOrderId: null, watchers: new Set() };
+  const binding: Binding = { waiting: [], watchers: new Set() };
   byStore.set(storeId, binding);
   orderPreapared(storeId, (orderId) => {
-    binding.takenOrderId = orderId;
-    binding.watchers.forEach((watch) => watch());
+    // The feed names the last taken order again whenever a later one leaves it: one LIVE already
+    // holds has nothing left to load.
+    if (binding.waiting.includes(orderId)) return;
+    if (readFromCache(cache, 'CURRENT')?.some((order) => order.id === orderId)) return;
+    setWaiting(binding, [...binding.waiting, orderId]);
   });
   statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
   // An order whose feed entry is removed has ended its time on the branch's screens.
@@ -35,15 +40,21 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   return binding;
 }
 
-/** The newest order the feed reported as taken, and a way to hear of the next one. */
-export function takenOrder(binding: Binding) {
+function setWaiting(binding: Binding, waiting: readonly number[]) {
+  binding.waiting = waiting;
+  binding.watchers.forEach((watch) => watch());
+}
+
+/** The taken orders waiting to be loaded, a way to hear of changes, and the end of one's load. */
+export function takenOrders(binding: Binding) {
   return {
-    current: () => binding.takenOrderId,
+    current: () => binding.waiting,
     subscribe: (watch: () => void) => {
       binding.watchers.add(watch);
       return () => {
         binding.watchers.delete(watch);
       };
     },
+    loaded: (orderId: number) => setWaiting(binding, binding.waiting.filter((id) => id !== orderId)),
   };
 }

@@ -36,7 +36,7 @@ import * as feed from '..';
 // eslint-disable-next-line import/first
 import { createCache } from '@/core/client';
 // eslint-disable-next-line import/first
-import { attachLiveOrders } from '@/orders/live/orders/liveFeed';
+import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
 // eslint-disable-next-line import/first
 import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
 // eslint-disable-next-line import/first
@@ -292,5 +292,32 @@ describe('live orders filed into the tab lists', () => {
     });
     expect(readFromCache(cache, 'CURRENT')).toEqual([]);
     expect(readFromCache(cache, 'OUTGOING')).toEqual([expect.objectContaining({ id: 99, statusTitle: 'PICKED' })]);
+  });
+
+  it('keeps each taken order waiting for its load, once, and none that LIVE already holds', async () => {
+    const cache = createCache();
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [order(99)] } });
+    const taken = takenOrders(attachLiveOrders(cache, '7'));
+    await liveSynced();
+    const waiting = (ids: number[]) =>
+      new Promise<void>((resolve) => {
+        const check = () => (taken.current().join() === ids.join() ? resolve() : setTimeout(check, 5));
+        check();
+      });
+
+    // Two orders taken elsewhere before either is loaded: both wait.
+    rtdb.set(`${orders}/100`, { n: 0, s: 6 });
+    rtdb.set(`${orders}/101`, { n: 0, s: 6 });
+    await waiting([100, 101]);
+    // The feed names 100 again once 101 leaves: it is not asked for twice.
+    rtdb.remove(`${orders}/101`);
+    await serverValue(`${orders}/101`, (v) => v === null);
+    taken.loaded(101);
+    await waiting([100]);
+    taken.loaded(100);
+    // An order LIVE holds is not loaded again when the feed names it once more.
+    rtdb.remove(`${orders}/100`);
+    await serverValue(`${orders}/100`, (v) => v === null);
+    expect(taken.current()).toEqual([]);
   });
 });
