@@ -5,13 +5,76 @@ import type { Db } from './db';
 
 const MIN = 60_000;
 
-type Portion = [id: string, title: string, price: number];
-type Product = [id: string, name: string, portions: Portion[]];
-type Category = [
+export type Portion = [id: string, title: string, price: number];
+export type Product = [id: string, name: string, portions: Portion[]];
+export type Category = [
   id: string,
   name: string,
   subCategories: [id: string, name: string, products: Product[]][],
 ];
+export type AddonGroup = [id: string, title: string, options: Portion[]];
+
+/** A seeded product as the order seed needs it to build order lines. */
+export type SeededProduct = {
+  id: string;
+  name: string;
+  category: string;
+  sub: string | null;
+  portions: Portion[];
+};
+
+/** Inserts menu trees: a category with its sub-categories, products and portions, and add-on groups. */
+export function menuWriter(db: Db, pic: (name: string) => string) {
+  const cat = db.prepare(
+    'INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
+  );
+  const sub = db.prepare(
+    'INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)',
+  );
+  const prod =
+    db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const por = db.prepare(
+    'INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addon = db.prepare(
+    'INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)',
+  );
+  const option = db.prepare(
+    'INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  return {
+    category(
+      storeId: string,
+      [catId, name, subs]: Category,
+      position: number,
+      each?: (p: SeededProduct) => void,
+    ) {
+      cat.run(catId, storeId, name, position);
+      let productPosition = 0;
+      subs.forEach(([subId, subName, products], si) => {
+        if (subId) sub.run(subId, catId, subName, si);
+        for (const [id, productName, portions] of products) {
+          prod.run(
+            id,
+            storeId,
+            catId,
+            subId || null,
+            productName,
+            pic(`product-${id}`),
+            productPosition++,
+          );
+          portions.forEach(([pid, title, price], pi) => por.run(pid, id, title, price, pi));
+          each?.({ id, name: productName, category: name, sub: subName || null, portions });
+        }
+      });
+    },
+    addonGroup(storeId: string, [id, title, options]: AddonGroup, position: number) {
+      addon.run(id, storeId, title, position);
+      options.forEach(([oid, otitle, price], oi) => option.run(oid, id, otitle, price, oi));
+    },
+  };
+}
 
 const CATEGORIES: Category[] = [
   [
@@ -210,39 +273,9 @@ export function seedMenuExtras(
   now: number,
   pic: (name: string) => string,
 ): void {
-  const cat = db.prepare(
-    'INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
-  );
-  const sub = db.prepare(
-    'INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)',
-  );
-  const prod =
-    db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const por = db.prepare(
-    'INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  CATEGORIES.forEach(([catId, name, subs], ci) => {
-    cat.run(catId, storeId, name, 10 + ci);
-    let position = 0;
-    subs.forEach(([subId, subName, products], si) => {
-      if (subId) sub.run(subId, catId, subName, si);
-      for (const [id, productName, portions] of products) {
-        prod.run(id, storeId, catId, subId || null, productName, pic(`product-${id}`), position++);
-        portions.forEach(([pid, title, price], pi) => por.run(pid, id, title, price, pi));
-      }
-    });
-  });
-  const addon = db.prepare(
-    'INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)',
-  );
-  const option = db.prepare(
-    'INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  ADDONS.forEach(([id, title, options], ai) => {
-    addon.run(id, storeId, title, 10 + ai);
-    options.forEach(([oid, otitle, price], oi) => option.run(oid, id, otitle, price, oi));
-  });
+  const menu = menuWriter(db, pic);
+  CATEGORIES.forEach((category, ci) => menu.category(storeId, category, 10 + ci));
+  ADDONS.forEach((group, ai) => menu.addonGroup(storeId, group, 10 + ai));
   for (const [table, id, minutes] of OUT_OF_STOCK) {
     // the table name is one of this list's own
     db.prepare(`UPDATE ${table} SET out_of_stock = 1, active_at = ? WHERE id = ?`).run(

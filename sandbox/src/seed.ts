@@ -1,7 +1,7 @@
 // The sandbox's starting data: the demo branch with a menu, drivers, live orders in every tab and
 // sixty days of history, and a second branch whose data the first must never see.
 import { hashPassword, type Db } from './db';
-import { seedMenuExtras } from './menuSeed';
+import { menuWriter, seedMenuExtras } from './menuSeed';
 
 export const DEMO_EMAIL = 'branch@sandbox.test';
 export const SECOND_EMAIL = 'second@sandbox.test';
@@ -127,18 +127,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     driver.run('504', 'Ali', 'Hassan', null, '0507778888');
 
     // The menu: categories with sub-categories, products with portions, add-on groups with options.
-    const cat = db.prepare(
-      'INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
-    );
-    const sub = db.prepare(
-      'INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)',
-    );
-    const prod =
-      db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    const por = db.prepare(
-      'INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
-    );
+    const writer = menuWriter(db, pic);
     const menu: [
       string,
       string,
@@ -245,38 +234,17 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
       string,
       { name: string; category: string; sub: string | null; portion: [string, string, number] }
     >();
-    menu.forEach(([storeId, catId, catName, subs], ci) => {
-      cat.run(catId, storeId, catName, ci);
-      let position = 0;
-      subs.forEach(([subId, subName, prods], si) => {
-        if (subId) sub.run(subId, catId, subName, si);
-        for (const [prodId, prodName, portions] of prods) {
-          prod.run(
-            prodId,
-            storeId,
-            catId,
-            subId || null,
-            prodName,
-            pic(`product-${prodId}`),
-            position++,
-          );
-          portions.forEach(([pid, title, price], pi) => por.run(pid, prodId, title, price, pi));
-          products.set(prodId, {
-            name: prodName,
-            category: catName,
-            sub: subName || null,
-            portion: portions[0],
-          });
-        }
-      });
-    });
+    menu.forEach(([storeId, catId, catName, subs], ci) =>
+      writer.category(storeId, [catId, catName, subs], ci, (p) =>
+        products.set(p.id, {
+          name: p.name,
+          category: p.category,
+          sub: p.sub,
+          portion: p.portions[0],
+        }),
+      ),
+    );
 
-    const addon = db.prepare(
-      'INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)',
-    );
-    const option = db.prepare(
-      'INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
-    );
     const addonRows: [string, string, string, [string, string, number][]][] = [
       [
         DEMO_STORE,
@@ -310,11 +278,8 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     ];
     const addonOptions = new Map<string, [string, number]>();
     addonRows.forEach(([storeId, id, title, opts], i) => {
-      addon.run(id, storeId, title, i);
-      opts.forEach(([oid, otitle, price], oi) => {
-        option.run(oid, id, otitle, price, oi);
-        addonOptions.set(oid, [otitle, price]);
-      });
+      writer.addonGroup(storeId, [id, title, opts], i);
+      for (const [oid, otitle, price] of opts) addonOptions.set(oid, [otitle, price]);
     });
     seedMenuExtras(db, DEMO_STORE, now, pic);
 
