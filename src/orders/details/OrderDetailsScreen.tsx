@@ -4,6 +4,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 
 import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
@@ -62,16 +63,52 @@ type Fields = { [field: string]: unknown };
 
 type ScreenProps = HomeStackScreenProps<'OrderDetails'>;
 
-// The visit's closer pops the route only while the visit is still on it: one that has made way
-// for another order never pops the route they shared.
-function visitCloser(goBack: () => void) {
+// Each order has a route of its own, and new orders are pushed over the one shown: an order taken
+// elsewhere while others were pushed over it leaves the stack by itself, without the orders above
+// it (a pop from its place would take them along, and they refuse to be left).
+function leaveRoute(navigation: ScreenProps['navigation'], routeKey: string) {
+  const state = navigation.getState();
+  const at = state.routes.findIndex((r) => r.key === routeKey);
+  if (at < 0) return;
+  if (at === state.routes.length - 1) {
+    navigation.goBack();
+    return;
+  }
+  const focused = state.routes[state.index]?.key;
+  const routes = state.routes.filter((r) => r.key !== routeKey);
+  const index = Math.max(0, routes.findIndex((r) => r.key === focused));
+  navigation.dispatch(CommonActions.reset({ ...state, routes, index }));
+}
+
+// The visit's closer leaves the route only while the visit is still on it: one that has made way
+// for another order never closes the route they shared, nor silences the order now shown.
+function visitCloser(leave: () => void) {
   let onScreen = true;
+  let soon: ReturnType<typeof setTimeout> | null = null;
+  const closer = closeOnce(() => {
+    if (!onScreen) return;
+    stopAlert();
+    leave();
+  });
   return {
-    closer: closeOnce(() => {
-      if (onScreen) goBack();
-    }),
+    closer,
+    // The feed answers a listener as soon as it is attached when it already holds the flag, that
+    // is inside React's commit of the screen that attached it. Popping the route from there nests
+    // one navigation in every commit of a burst of new orders until React gives up on the page, so
+    // a close asked by the feed waits for the commit to end, and is asked once.
+    closeSoon() {
+      if (closer.closed || soon) return;
+      soon = setTimeout(() => {
+        soon = null;
+        closer.close();
+      }, 0);
+    },
     onScreen(present: boolean) {
       onScreen = present;
+      if (!present && soon) {
+        clearTimeout(soon);
+        soon = null;
+      }
     },
   };
 }
@@ -82,17 +119,25 @@ export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNod
   const id = Number(route.params.id);
   const newOrder = route.params.received === true;
   return (
-    <OrderVisit key={`${id}:${newOrder}`} id={id} newOrder={newOrder} navigation={navigation} />
+    <OrderVisit
+      key={`${id}:${newOrder}`}
+      id={id}
+      newOrder={newOrder}
+      routeKey={route.key}
+      navigation={navigation}
+    />
   );
 }
 
 function OrderVisit({
   id,
   newOrder,
+  routeKey,
   navigation,
 }: {
   id: number;
   newOrder: boolean;
+  routeKey: string;
   navigation: ScreenProps['navigation'];
 }): ReactNode {
   const client = useApolloClient();
@@ -113,16 +158,13 @@ function OrderVisit({
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
   // A visit that has already made way for another order never pops the route it shared.
-  const [visit] = useState(() => visitCloser(() => navigation.goBack()));
+  const [visit] = useState(() => visitCloser(() => leaveRoute(navigation, routeKey)));
   useEffect(() => {
     visit.onScreen(true);
     return () => visit.onScreen(false);
   }, [visit]);
   const { closer } = visit;
-  const close = useCallback(() => {
-    stopAlert();
-    closer.close();
-  }, [closer]);
+  const close = useCallback(() => void closer.close(), [closer]);
 
   // The order as it was when it first showed, from the cache or from the network, decides the
   // line-notes gate and the update listener for the whole visit. The gate applies to every order
@@ -298,14 +340,14 @@ function OrderVisit({
     });
     const offState = newOrder
       ? listenerOrderState(storeId, id, (flag) => {
-          if (flag === 0 && !closer.closed) close();
+          if (flag === 0) visit.closeSoon();
         })
       : undefined;
     return () => {
       offPending();
       offState?.();
     };
-  }, [storeId, id, newOrder, closer, close]);
+  }, [storeId, id, newOrder, closer, visit]);
 
   const present = !!firstSeen;
   useEffect(() => {

@@ -16,6 +16,10 @@ const mockFeed = {
   state: new Set<(flag: unknown) => void>(),
   updated: new Set<(marker: unknown) => void>(),
   stopped: [] as number[],
+  // A new flag the feed already holds, handed to the listener as it attaches.
+  immediate: undefined as unknown,
+  attaching: false,
+  closedWhileAttaching: false,
 };
 jest.mock('@/orders/live/feed', () => {
   const hold = <T,>(set: Set<T>, callback: T) => {
@@ -25,8 +29,14 @@ jest.mock('@/orders/live/feed', () => {
   return {
     numberOfPendingOrders: (_store: string, cb: (count: number) => void) =>
       hold(mockFeed.pending, cb),
-    listenerOrderState: (_store: string, _id: number, cb: (flag: unknown) => void) =>
-      hold(mockFeed.state, cb),
+    listenerOrderState: (_store: string, _id: number, cb: (flag: unknown) => void) => {
+      if (mockFeed.immediate !== undefined) {
+        mockFeed.attaching = true;
+        cb(mockFeed.immediate);
+        mockFeed.attaching = false;
+      }
+      return hold(mockFeed.state, cb);
+    },
     orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
       hold(mockFeed.updated, cb),
     soptListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
@@ -106,10 +116,12 @@ function setup({
   order = orderFixture(),
   received = true,
   answers = {},
+  above = [],
 }: {
   order?: ReturnType<typeof orderFixture>;
   received?: boolean;
   answers?: Answers;
+  above?: { key: string }[];
 } = {}) {
   const { client, sent } = backendClient({
     Order: () => ({ data: { order } }),
@@ -123,9 +135,15 @@ function setup({
     data: { orders: [] },
   });
 
+  // The home stack as it stands: this order on top unless others were pushed over it.
+  const stack = { routes: [{ key: 'Main' }, { key: 'OrderDetails-1' }, ...above] };
   const navigation = {
     setOptions: jest.fn(),
-    goBack: jest.fn(),
+    goBack: jest.fn(() => {
+      if (mockFeed.attaching) mockFeed.closedWhileAttaching = true;
+    }),
+    dispatch: jest.fn(),
+    getState: () => ({ ...stack, index: stack.routes.length - 1 }),
     addListener: jest.fn(() => () => undefined),
   };
   const route = {
@@ -150,6 +168,8 @@ beforeEach(() => {
   mockFeed.state.clear();
   mockFeed.updated.clear();
   mockFeed.stopped.length = 0;
+  mockFeed.immediate = undefined;
+  mockFeed.closedWhileAttaching = false;
   mockSound.ringing = false;
 });
 
@@ -253,16 +273,39 @@ describe('new order', () => {
     expect(mockSound.ringing).toBe(false);
   });
 
-  test('the order taken on another device closes the screen; its entry vanishing does not', async () => {
+  test('the order taken on another device closes the screen once; its entry vanishing does not', async () => {
     const { navigation } = setup();
     await screen.findByText('Start preparing');
     fire(mockFeed.state, null);
     fire(mockFeed.state, 1);
-    expect(navigation.goBack).not.toHaveBeenCalled();
     fire(mockFeed.state, 0);
     fire(mockFeed.state, 0);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(mockSound.ringing).toBe(false);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a flag already 0 when the listener attaches closes after the screen has settled', async () => {
+    // The feed answers at once from what it holds, inside the effect that attached the listener.
+    mockFeed.immediate = 0;
+    const { navigation } = setup();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(mockFeed.closedWhileAttaching).toBe(false);
+  });
+
+  test('an order taken elsewhere under newer orders leaves only its own route', async () => {
+    const { navigation } = setup({ above: [{ key: 'OrderDetails-2' }, { key: 'OrderDetails-3' }] });
+    await screen.findByText('Start preparing');
+    fire(mockFeed.state, 0);
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'RESET',
+      payload: {
+        index: 2,
+        routes: [{ key: 'Main' }, { key: 'OrderDetails-2' }, { key: 'OrderDetails-3' }],
+      },
+    });
   });
 
   test('another order opened on the route starts afresh; the first one taken late pops nothing', async () => {
