@@ -1,6 +1,6 @@
 // The one normalised cache of the app and every rule that decides where a record lives in it.
 // Nothing else in the app invents cache keys: screens identify records through `cache.identify`.
-import { InMemoryCache, isReference, type Reference, type TypePolicies } from '@apollo/client';
+import { gql, InMemoryCache, isReference, type Cache, type Reference, type TypePolicies } from '@apollo/client';
 import { canonicalStringify } from '@apollo/client/utilities';
 
 type KeyContext = { readField: (field: string, from?: unknown) => unknown };
@@ -114,6 +114,44 @@ export const typePolicies: TypePolicies = {
   },
 };
 
+const ORDER_STORED = gql`
+  fragment OrderStored on Order {
+    id
+  }
+`;
+
+// The orders named anywhere in an answer, by their cache key.
+function ordersNamed(value: unknown, cache: InMemoryCache, found: Set<string>): Set<string> {
+  if (Array.isArray(value)) value.forEach((item) => ordersNamed(item, cache, found));
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    if (record.__typename === 'Order' && record.id != null) {
+      const key = cache.identify({ __typename: 'Order', id: record.id });
+      if (key) found.add(key);
+    }
+    Object.values(record).forEach((field) => ordersNamed(field, cache, found));
+  }
+  return found;
+}
+
+/**
+ * A mutation's answer updates the orders the cache holds and never brings back one it does not: an
+ * order let go once its time on the screens ended (say, a late answer to the acknowledgement of an
+ * order taken elsewhere and long delivered) is shown nowhere, and a long shift would otherwise keep
+ * a record for every such order.
+ */
+class BranchCache extends InMemoryCache {
+  override write(options: Cache.WriteOptions): Reference | undefined {
+    if (options.dataId !== 'ROOT_MUTATION') return super.write(options);
+    const absent = [...ordersNamed(options.result, this, new Set())].filter(
+      (id) => !this.readFragment({ id, fragment: ORDER_STORED }),
+    );
+    const written = super.write(options);
+    for (const id of absent) this.evict({ id });
+    return written;
+  }
+}
+
 export function createCache(): InMemoryCache {
-  return new InMemoryCache({ typePolicies });
+  return new BranchCache({ typePolicies });
 }

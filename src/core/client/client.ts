@@ -11,10 +11,14 @@ async function readSession() {
 }
 
 export function createAppClient() {
-  return createClient({
+  const client = createClient({
     baseUrl: settings.API_NODE_URL,
     readSession,
     appVersion: getVersionName,
     onFailure: checkError,
   });
+  // A sandbox build lets the shift benchmark watch what is written to the cache; a hosted build
+  // never exposes it.
+  if (settings.SANDBOX) (globalThis as { __appCache?: unknown }).__appCache = client.cache;
+  return client;
 }

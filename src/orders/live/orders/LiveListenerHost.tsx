@@ -37,7 +37,9 @@ export function LiveListenerHost() {
 /** Adds the order to LIVE as soon as its query yields it; `onLoaded` hears that the query is done. */
 export function OrderLoader({ id, onLoaded }: { id: number; onLoaded?: (id: number) => void }) {
   const client = useApolloClient();
-  const result = useQuery(ORDER, { variables: { id } });
+  // Once answered, the loader only reads the cache: an order let go while the loader is still shown
+  // is not asked for again (and so not brought back).
+  const result = useQuery(ORDER, { variables: { id }, nextFetchPolicy: 'cache-only' });
   const order = result.data?.order ?? null;
   const sent = useRef<Order | null>(null);
   useEffect(() => {

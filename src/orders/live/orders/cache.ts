@@ -174,5 +174,20 @@ export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
       batch.evict({ id: key });
     },
   });
+  sweepNow(cache);
   return true;
+}
+
+/** How many orders are let go between two sweeps of the cache. */
+export const SWEEP_EVERY = 20;
+
+const lettingGo = new WeakMap<ApolloCache, number>();
+
+// The cache remembers the reads it answered, by record, long after the record is gone (some 13 KB
+// an order). Every few orders let go, the records nothing reaches any more (the lines of those
+// orders) are dropped together with those remembered reads; the screens read afresh once after.
+function sweepNow(cache: ApolloCache) {
+  const count = (lettingGo.get(cache) ?? 0) + 1;
+  lettingGo.set(cache, count % SWEEP_EVERY);
+  if (count >= SWEEP_EVERY) (cache as InMemoryCache).gc({ resetResultCache: true });
 }

@@ -10,7 +10,14 @@ import { removeOrder, updateStatusOrder } from './resolvers';
 
 // The taken orders still to be loaded, in the order the feed reported them: each one is loaded, even
 // when the next is reported before its answer came, so none misses LIVE.
-type Binding = { waiting: readonly number[]; watchers: Set<() => void> };
+// An order whose feed entry goes while its load is still out is let go again once the load is done:
+// the late answer would otherwise bring it back, into LIVE when it still reads as taken.
+type Binding = {
+  cache: ApolloCache;
+  waiting: readonly number[];
+  watchers: Set<() => void>;
+  goneWhileLoading: Set<number>;
+};
 
 const bindings = new WeakMap<ApolloCache, Map<string, Binding>>();
 
@@ -22,7 +29,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   }
   const existing = byStore.get(storeId);
   if (existing) return existing;
-  const binding: Binding = { waiting: [], watchers: new Set() };
+  const binding: Binding = { cache, waiting: [], watchers: new Set(), goneWhileLoading: new Set() };
   byStore.set(storeId, binding);
   orderPreapared(storeId, (orderId) => {
     // The feed names the last taken order again whenever a later one leaves it: one LIVE already
@@ -34,10 +41,15 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
   // An order whose feed entry is removed has ended its time on the branch's screens.
   removedOrderLive(storeId, (orderId) => {
-    removeOrder(cache, { orderId, type: 'ALL' });
-    forgetOrder(cache, orderId);
+    if (binding.waiting.includes(orderId)) binding.goneWhileLoading.add(orderId);
+    letGo(cache, orderId);
   });
   return binding;
+}
+
+function letGo(cache: ApolloCache, orderId: number) {
+  removeOrder(cache, { orderId, type: 'ALL' });
+  forgetOrder(cache, orderId);
 }
 
 function setWaiting(binding: Binding, waiting: readonly number[]) {
@@ -55,6 +67,9 @@ export function takenOrders(binding: Binding) {
         binding.watchers.delete(watch);
       };
     },
-    loaded: (orderId: number) => setWaiting(binding, binding.waiting.filter((id) => id !== orderId)),
+    loaded: (orderId: number) => {
+      setWaiting(binding, binding.waiting.filter((id) => id !== orderId));
+      if (binding.goneWhileLoading.delete(orderId)) letGo(binding.cache, orderId);
+    },
   };
 }

@@ -40,7 +40,9 @@ import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
 // eslint-disable-next-line import/first
 import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
 // eslint-disable-next-line import/first
-import { ORDERS } from '@/orders/live/orders/documents';
+import { ORDER, ORDERS } from '@/orders/live/orders/documents';
+// eslint-disable-next-line import/first
+import { addOrderToLive } from '@/orders/live/orders/resolvers';
 // eslint-disable-next-line import/first
 import { order } from '@/orders/live/orders/__tests__/fixtures';
 
@@ -318,6 +320,36 @@ describe('live orders filed into the tab lists', () => {
     // An order LIVE holds is not loaded again when the feed names it once more.
     rtdb.remove(`${orders}/100`);
     await serverValue(`${orders}/100`, (v) => v === null);
+    expect(taken.current()).toEqual([]);
+  });
+
+  it('lets go of an order whose feed entry went while its load was out, once the late answer lands', async () => {
+    const cache = createCache();
+    cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [] } });
+    const taken = takenOrders(attachLiveOrders(cache, '7'));
+    await liveSynced();
+    rtdb.set(`${orders}/100`, { n: 0, s: 6 });
+    await new Promise<void>((resolve) => {
+      const check = () => (taken.current().includes(100) ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    // A listener attached after the host's hears the same removal right after it.
+    const heard = new Promise<void>((resolve) => {
+      const stop = feed.removedOrderLive('7', (id) => {
+        if (id !== 100) return;
+        stop();
+        resolve();
+      });
+    });
+    rtdb.remove(`${orders}/100`);
+    await heard;
+    // The loader's answer, sent while the order was still taken, comes back after its whole life.
+    cache.writeQuery({ query: ORDER, variables: { id: 100 }, data: { order: order(100) } });
+    addOrderToLive(cache, { order: order(100) });
+    expect(readFromCache(cache, 'CURRENT')?.map((o) => o.id)).toEqual([100]);
+    taken.loaded(100);
+    expect(readFromCache(cache, 'CURRENT')).toEqual([]);
+    expect(cache.extract()).not.toHaveProperty(['Order:100']);
     expect(taken.current()).toEqual([]);
   });
 });

@@ -4,8 +4,16 @@ import { createCache, createClient } from '@/core/client';
 import { ORDERS_COUNT } from '@/core/state';
 
 // The lists and resolvers alone: the module's index also brings the feed, which needs the app's build.
-import { forgetOrder, readFromCache, tabListVariables, type TabListType } from '../cache';
-import { ADD_ORDER_TO_LIVE, ORDER, ORDER_HISTORY_IDS, ORDERS, UPDATE_STATUS_ORDER, type Order } from '../documents';
+import { forgetOrder, readFromCache, SWEEP_EVERY, tabListVariables, type TabListType } from '../cache';
+import {
+  ADD_ORDER_TO_LIVE,
+  ORDER,
+  ORDER_HISTORY_IDS,
+  ORDERS,
+  UPDATE_ORDER_PREPARATION,
+  UPDATE_STATUS_ORDER,
+  type Order,
+} from '../documents';
 import { addOrderToLive, removeOrder, updateOrder, updateOrderHistory, updateStatusOrder } from '../resolvers';
 
 import { driver, order } from './fixtures';
@@ -23,6 +31,15 @@ function cacheWith(lists: Lists): ApolloCache {
 const ids = (cache: ApolloCache, type: TabListType) => readFromCache(cache, type)?.map((o) => o.id) ?? null;
 const all = (cache: ApolloCache) =>
   Object.fromEntries((['CURRENT', 'OUTGOING', 'CANCELED', 'NOT_PICKED_UP'] as const).map((t) => [t, ids(cache, t)]));
+
+const appClient = (fetch: jest.Mock) =>
+  createClient({
+    baseUrl: 'http://127.0.0.1:1',
+    readSession: async () => ({ token: null, lang: 'en' }),
+    appVersion: () => '3.0.0',
+    onFailure: () => undefined,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+  });
 
 describe('updateStatusOrder', () => {
   afterEach(() => jest.useRealTimers());
@@ -151,6 +168,39 @@ describe('forgetOrder', () => {
     expect(ids(cache, 'CANCELED')).toEqual([1]);
     expect(cache.extract()).toHaveProperty(['Order:3']);
   });
+
+  it('sweeps what only the orders let go still reached, every few orders, and keeps the rest', () => {
+    const cache = cacheWith({ CURRENT: [order(1)] });
+    const drivers = () => Object.keys(cache.extract() as object).filter((key) => key.startsWith('Driver:')).sort();
+    const gone = Array.from({ length: SWEEP_EVERY }, (_, i) => 100 + i);
+    for (const id of gone) cache.writeQuery({ query: ORDER, variables: { id }, data: { order: order(id, { driver: driver(id) }) } });
+    gone.slice(0, -1).forEach((id) => forgetOrder(cache, id));
+    expect(drivers()).toContain('Driver:100');
+    forgetOrder(cache, gone[gone.length - 1]);
+    expect(drivers()).toEqual(['Driver:7']);
+    expect(ids(cache, 'CURRENT')).toEqual([1]);
+  });
+
+  it('is not undone by a late answer to an acknowledgement, which still updates an order held', async () => {
+    const answer = (id: number) => ({ __typename: 'Order', id, received: true, prepared: false, notPickedUp: false });
+    const fetch = jest.fn(async (_url: string, init: { body: string }) => {
+      const { variables } = JSON.parse(init.body) as { variables: { id: number } };
+      return new Response(JSON.stringify({ data: { updateOrderPreparation: answer(variables.id) } }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    const client = appClient(fetch);
+    client.cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [order(1), order(2)] } });
+    removeOrder(client.cache, { orderId: 2 });
+    expect(forgetOrder(client.cache, 2)).toBe(true);
+    const acknowledge = (id: number) => client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status: 'RECEIVED' } });
+    const [held, gone] = await Promise.all([acknowledge(1), acknowledge(2)]);
+    expect(gone.data?.updateOrderPreparation).toEqual(answer(2));
+    expect(held.data?.updateOrderPreparation).toEqual(answer(1));
+    const store = client.cache.extract() as Record<string, { received?: boolean } | undefined>;
+    expect(store['Order:1']?.received).toBe(true);
+    expect(store).not.toHaveProperty(['Order:2']);
+  });
 });
 
 describe('updateOrder and updateOrderHistory', () => {
@@ -179,13 +229,7 @@ describe('updateOrder and updateOrderHistory', () => {
 
 it('answers the client mutations through the app client without reaching the network', async () => {
   const fetch = jest.fn(() => Promise.reject(new Error('no network in this test')));
-  const client = createClient({
-    baseUrl: 'http://127.0.0.1:1',
-    readSession: async () => ({ token: null, lang: 'en' }),
-    appVersion: () => '3.0.0',
-    onFailure: () => undefined,
-    fetch: fetch as unknown as typeof globalThis.fetch,
-  });
+  const client = appClient(fetch);
   client.cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [] } });
   await client.mutate({ mutation: ADD_ORDER_TO_LIVE, variables: { order: order(8) } });
   await client.mutate({ mutation: UPDATE_STATUS_ORDER, variables: { order: { id: 8, statusTitle: 'ACCEPTED', paused: true } } });
