@@ -166,6 +166,18 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     });
   }
 
+  if (method === 'POST' && a === 'drivers' && !b) {
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+    const id = orders.addDriver({
+      id: String(body.id ?? ''),
+      firstName: text('firstName'),
+      lastName: text('lastName'),
+      picture: text('picture'),
+      mobile: text('mobile'),
+    });
+    return send(res, 200, { id });
+  }
+
   if (a === 'orders') {
     if (method === 'POST' && !b) {
       const id = orders.createOrder(body as never, (body.storeId as string) ?? '1001');

@@ -322,6 +322,30 @@ export class OrderService {
     return this.change(id, { paused: paused ? 1 : 0 });
   }
 
+  /**
+   * A driver of the platform added (or changed) from the control API: the seed has four, a long
+   * shift needs more. Without a picture the driver gets a drawn one on the picture host.
+   */
+  addDriver(input: { id: string; firstName?: string; lastName?: string; picture?: string; mobile?: string }) {
+    // The id names the driver's realtime path, so it stays a plain name.
+    if (!/^[A-Za-z0-9_-]{1,40}$/.test(input.id)) throw new UserError('The driver id must be 1 to 40 letters, digits, - or _');
+    this.db
+      .prepare(
+        `INSERT INTO drivers (id, first_name, last_name, picture, mobile) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
+           picture = excluded.picture, mobile = excluded.mobile`,
+      )
+      .run(
+        input.id,
+        input.firstName || `Driver ${input.id}`,
+        input.lastName ?? '',
+        input.picture ?? `driver-${input.id}.png`,
+        input.mobile ?? null,
+      );
+    this.rtdb.set(`drivers/${input.id}`, this.driverEntry(input.id));
+    return input.id;
+  }
+
   assignDriver(id: number, driverId: string) {
     const o = this.order(id);
     if (!o) throw new UserError(`Unknown order ${id}`);

@@ -228,4 +228,24 @@ describe('driver pictures', () => {
       await t.sandbox.stop();
     }
   });
+
+  it('adds a driver from the control API, with a drawn picture, who can then be assigned', async () => {
+    const t = await testSandbox();
+    try {
+      const { token } = await t.signin();
+      expect((await t.control('POST', 'drivers', { id: '601', firstName: 'Omar' })).body).toEqual({ id: '601' });
+      expect(await t.sandbox.rtdb.get('drivers/601')).toEqual({ n: 'Omar', i: 'driver-601.png', p: '' });
+      await t.control('POST', 'orders/20002/driver', { driverId: '601' });
+      const r = await t.gql<{ order: { driver: { firstName: string; profilePicture: string } } }>(
+        token,
+        '{ order(id: 20002) { driver { firstName profilePicture } } }',
+      );
+      expect(r.data!.order.driver).toEqual({ firstName: 'Omar', profilePicture: `${t.sandbox.url}/R77Q/R77Q/pics/driver-601.png` });
+      // The id names a realtime path: anything but a plain name is refused.
+      for (const id of ['', '../stores/1001', 'a/b'])
+        expect((await t.control('POST', 'drivers', { id })).status).toBe(400);
+    } finally {
+      await t.sandbox.stop();
+    }
+  });
 });
