@@ -1,8 +1,7 @@
 // The shift as the staff see it, in chromium against the sandbox serving the web build:
 // 1. feed write of a new order to "New Order" on screen with the alert started (20 orders);
-// 2. with 200 orders in LIVE, a live change to the card updated on screen (20 changes); the sandbox
-//    seeds four drivers, so a quarter of the orders go to them and the others wait for a driver, each
-//    on a card of its own;
+// 2. with 200 orders in LIVE in 50 driver groups of four (drivers added through the control API),
+//    a live change to the card updated on screen (20 changes);
 // 3. 1,000 orders through their whole life in one page: JS heap after garbage collection and the
 //    number of realtime listeners, before and after.
 // Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
@@ -217,11 +216,13 @@ async function firstTwo(page: Page) {
   // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
   await call('POST', '/sandbox/reset');
   const ids: number[] = [];
+  const groups = Math.ceil(LIVE_ORDERS / 4);
+  for (let g = 0; g < groups; g++)
+    await call('POST', '/sandbox/drivers', { id: String(7001 + g), firstName: `Driver ${g + 1}` });
   for (let i = 0; i < LIVE_ORDERS; i++) {
     const { id } = await call('POST', '/sandbox/orders', {});
     await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-    if (i % 4 === 0)
-      await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[(i / 4) % 4] });
+    await call('POST', `/sandbox/orders/${id}/driver`, { driverId: String(7001 + Math.floor(i / 4)) });
     ids.push(id);
   }
   await signInAgain(page);
@@ -335,6 +336,37 @@ function ordersIn(snapshot: HeapSnapshot): number {
   return most;
 }
 
+// TRACE_WRITES=1 (sandbox builds expose their cache as `__appCache`): during the shift, every write
+// to the cache that brings back an order the app evicted is caught with its stack (the first four
+// are printed), so the writer of a record that should be gone can be found.
+const TRACE_WRITES = `(() => {
+  const cache = window.__appCache;
+  const gone = new Set();
+  const rewrites = (window.__rewrites = []);
+  const evict = cache.evict;
+  cache.evict = function (o) {
+    const r = evict.call(this, o);
+    if (o.id && o.id.startsWith('Order:') && !o.fieldName) gone.add(o.id);
+    return r;
+  };
+  for (const name of ['write', 'modify', 'writeQuery', 'writeFragment']) {
+    const orig = cache[name];
+    cache[name] = function (...args) {
+      const r = orig.apply(this, args);
+      for (const key of gone) {
+        if (!cache.data.has(key)) continue;
+        gone.delete(key);
+        const o = args[0] || {};
+        const doc = o.query || o.fragment;
+        const op = doc ? doc.definitions.map((d) => d.name && d.name.value).join(',') : '';
+        if (rewrites.length < 4)
+          rewrites.push(name + ' ' + (o.dataId || o.id || '') + ' ' + op + ' rewrote ' + key + '\\n' + new Error().stack);
+      }
+      return r;
+    };
+  }
+})()`;
+
 async function main() {
   const server = spawn('node', ['scripts/e2e-server.mjs'], {
     env: { ...process.env, E2E_PORT: String(PORT), WEB_DIST },
@@ -364,6 +396,7 @@ async function main() {
     await call('POST', '/sandbox/reset');
     await signInAgain(page);
     await page.waitForTimeout(2000);
+    if (process.env.TRACE_WRITES) await page.evaluate(TRACE_WRITES);
     const heap0 = await heapAfterGc(page);
     const snapshot0 = await heapSnapshot(page, 'start');
     const [js0, orders0] = [liveJs(snapshot0), ordersIn(snapshot0)];
@@ -412,6 +445,8 @@ async function main() {
           [...(window as unknown as { __open: Set<string> }).__open].join('\n'),
         ),
       );
+    if (process.env.TRACE_WRITES)
+      console.log(await page.evaluate(`window.__rewrites.join('\\n----\\n') || 'no order let go was written again'`));
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
     const alive = await page.getByRole('tab', { name: /LIVE/ }).isVisible();
     console.log(
