@@ -5,6 +5,10 @@
 // 3. 1,000 orders through their whole life in one page: JS heap after garbage collection and the
 //    number of realtime listeners, before and after.
 // Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
+// Options: SHIFT_ORDERS (1000), SHIFT_ONLY=1 (the long shift alone), SHIFT_PACE=frame (one drawn
+// frame per order), LIVE_ORDERS (200), HEAP_SNAPSHOT_DIR (snapshots for bench/live-heap-diff.ts),
+// TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
+// open listens), PROFILE=1 (a CPU profile of the live changes).
 import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 
