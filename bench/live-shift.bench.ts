@@ -8,7 +8,8 @@
 // Options: SHIFT_ORDERS (1000), SHIFT_ONLY=1 (the long shift alone), SHIFT_PACE=frame (one drawn
 // frame per order), LIVE_ORDERS (200), HEAP_SNAPSHOT_DIR (snapshots for bench/live-heap-diff.ts),
 // TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
-// open listens), PROFILE=1 (a CPU profile of the live changes).
+// open listens), PROFILE=1 (a CPU profile of the live changes), PAGE_ERROR_STACKS=1 (the stack of
+// each page error, to map against a build exported with --source-maps).
 import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 
@@ -390,7 +391,10 @@ async function main() {
     await page.addInitScript(INSTRUMENT);
     // A figure taken on a page that failed would mean nothing: every page error is counted.
     const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('pageerror', (e) => {
+      pageErrors.push(e.message);
+      if (process.env.PAGE_ERROR_STACKS) console.log(e.stack);
+    });
     await signIn(page);
 
     // SHIFT_ONLY=1 runs the long shift alone.

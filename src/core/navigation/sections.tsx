@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ReactNode } from 'react';
 
 import { colors } from '@/core/theme';
-import { OrderDetailsScreen } from '@/orders/details/OrderDetailsScreen';
+import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { HomeScreen } from '@/orders/live/HomeScreen';
 import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
 import { HolidaysScreen } from '@/profile/HolidaysScreen';
@@ -34,7 +34,7 @@ export function HomeStack(): ReactNode {
         name="OrderDetails"
         component={OrderDetailsScreen}
         getId={({ params }) => String(params.id)}
-        options={{ title: 'Invoice' }}
+        options={orderDetailsOptions}
       />
     </Home.Navigator>
   );

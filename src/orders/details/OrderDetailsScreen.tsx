@@ -2,9 +2,10 @@
 // the order, rings until someone attends to it and cannot be left until the order is taken here
 // or elsewhere; opened from a list it shows the order and saves corrections to its lines.
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
@@ -78,6 +79,56 @@ function leaveRoute(navigation: ScreenProps['navigation'], routeKey: string) {
   const routes = state.routes.filter((r) => r.key !== routeKey);
   const index = Math.max(0, routes.findIndex((r) => r.key === focused));
   navigation.dispatch(CommonActions.reset({ ...state, routes, index }));
+}
+
+// The header comes with the route from the navigator: set from the screen, it would be one more
+// update in the commit of every order pushed, and a burst of new orders chains them until React
+// takes the page for an update loop. A new order offers no way back.
+export function orderDetailsOptions({
+  route,
+}: {
+  route: { params: ScreenProps['route']['params'] };
+}): StackNavigationOptions {
+  const newOrder = route.params.received === true;
+  return {
+    title: 'Invoice',
+    headerTitle: () => (
+      <TranslatedText
+        content={newOrder ? 'OrderDetails.new' : 'OrderDetails.title'}
+        upperCase
+        style={styles.headerTitle}
+      />
+    ),
+    headerTitleAlign: 'center',
+    headerLeft: () =>
+      newOrder ? <View style={styles.headerSide} /> : <BackButton color={colors.darkGrey} />,
+    headerRight: () => <Logo style={styles.headerSide} imageStyle={styles.headerLogo} />,
+    gestureEnabled: !newOrder,
+    // In a browser the card would otherwise grow with the order and push the action button
+    // below the window; held to the window, the order scrolls inside it and the button stays.
+    cardStyle: { height: '100%' },
+  };
+}
+
+type Drawer = { setOptions(options: { swipeEnabled?: boolean }): void };
+const drawerLocks = new WeakMap<Drawer, number>();
+
+// The side menu cannot be swiped open while any new order is on screen. New orders pile up in a
+// burst, so the drawer is told only when the first one arrives and when the last one leaves: an
+// option set on every order re-renders the whole drawer in the commit of each.
+export function lockDrawer(drawer: Drawer | undefined): () => void {
+  if (!drawer) return () => undefined;
+  const held = drawerLocks.get(drawer) ?? 0;
+  drawerLocks.set(drawer, held + 1);
+  if (held === 0) drawer.setOptions({ swipeEnabled: false });
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (drawerLocks.get(drawer) ?? 1) - 1;
+    drawerLocks.set(drawer, left);
+    if (left === 0) drawer.setOptions({ swipeEnabled: undefined });
+  };
 }
 
 // The visit's closer leaves the route only while the visit is still on it: one that has made way
@@ -291,42 +342,20 @@ function OrderVisit({
     stopAlert();
   }, []);
 
-  // Header: a new order offers no way back.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => (
-        <TranslatedText
-          content={newOrder ? 'OrderDetails.new' : 'OrderDetails.title'}
-          upperCase
-          style={styles.headerTitle}
-        />
-      ),
-      headerTitleAlign: 'center',
-      headerLeft: () =>
-        newOrder ? <View style={styles.headerSide} /> : <BackButton color={colors.darkGrey} />,
-      headerRight: () => <Logo style={styles.headerSide} imageStyle={styles.headerLogo} />,
-      gestureEnabled: !newOrder,
-      // In a browser the card would otherwise grow with the order and push the action button
-      // below the window; held to the window, the order scrolls inside it and the button stays.
-      cardStyle: { height: '100%' },
-    });
-  }, [navigation, newOrder]);
-
   // A new order cannot be left by the back key or the browser's back button: it stays until it
   // is taken, here or on another device.
   useEffect(() => {
     if (!newOrder) return;
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => true);
     // Nor can the side menu be swiped open over it to wander to another section.
-    const drawer = navigation.getParent?.();
-    drawer?.setOptions({ swipeEnabled: false });
+    const unlockDrawer = lockDrawer(navigation.getParent?.());
     const offRemove = navigation.addListener('beforeRemove', (event) => {
       if (!closer.closed && BACK_ACTIONS.includes(event.data.action.type)) event.preventDefault();
     });
     return () => {
       backKey.remove();
       offRemove();
-      drawer?.setOptions({ swipeEnabled: undefined });
+      unlockDrawer();
     };
   }, [navigation, newOrder, closer]);
 

@@ -1,11 +1,12 @@
 import { gql } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { STORE } from '@/core/state';
 import { ORDERS, tabListVariables } from '@/orders/live/orders';
 import { renderWithProviders } from '@/test/render';
 
-import { OrderDetailsScreen } from '../OrderDetailsScreen';
+import { OrderDetailsScreen, orderDetailsOptions } from '../OrderDetailsScreen';
 
 import { backendClient, graphQLError, type Answer, type Answers } from './backend';
 
@@ -117,11 +118,13 @@ function setup({
   received = true,
   answers = {},
   above = [],
+  drawer,
 }: {
   order?: ReturnType<typeof orderFixture>;
   received?: boolean;
   answers?: Answers;
   above?: { key: string }[];
+  drawer?: { setOptions: jest.Mock };
 } = {}) {
   const { client, sent } = backendClient({
     Order: () => ({ data: { order } }),
@@ -145,6 +148,7 @@ function setup({
     dispatch: jest.fn(),
     getState: () => ({ ...stack, index: stack.routes.length - 1 }),
     addListener: jest.fn(() => () => undefined),
+    getParent: () => drawer,
   };
   const route = {
     key: 'OrderDetails-1',
@@ -306,6 +310,39 @@ describe('new order', () => {
         routes: [{ key: 'Main' }, { key: 'OrderDetails-2' }, { key: 'OrderDetails-3' }],
       },
     });
+  });
+
+  test('a burst of new orders locks the side menu once and frees it when the last one leaves', async () => {
+    // Each option set re-renders the whole drawer inside the commit of the order pushed.
+    const drawer = { setOptions: jest.fn() };
+    const first = setup({ drawer });
+    const second = setup({ drawer });
+    const third = setup({ drawer });
+    await screen.findAllByText('Start preparing');
+    expect(drawer.setOptions.mock.calls).toEqual([[{ swipeEnabled: false }]]);
+    first.unmount();
+    third.unmount();
+    expect(drawer.setOptions).toHaveBeenCalledTimes(1);
+    second.unmount();
+    expect(drawer.setOptions.mock.calls).toEqual([
+      [{ swipeEnabled: false }],
+      [{ swipeEnabled: undefined }],
+    ]);
+    // The next order locks it again, and the screen itself never sets its own header.
+    const next = setup({ drawer });
+    await screen.findByText('Start preparing');
+    expect(drawer.setOptions).toHaveBeenCalledTimes(3);
+    expect(next.navigation.setOptions).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('the header of an order received=%s allows going back: %s', (received, back) => {
+    const options = orderDetailsOptions({ route: { params: { id: 152, received } } });
+    expect(options.gestureEnabled).toBe(back);
+    const left = options.headerLeft?.({ canGoBack: true } as never) as { type: unknown };
+    expect(left.type === View).toBe(!back);
   });
 
   test('another order opened on the route starts afresh; the first one taken late pops nothing', async () => {
