@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { keepOpenedLinks, openedLinks } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The contact-us screen with the sandbox's remote configuration, in English and Arabic. Links the
@@ -29,14 +30,7 @@ const labels = {
 };
 
 async function openContact(page: Page, l: (typeof labels)['en']) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpenedLinks(page);
   await page.goto('/');
   await page.getByPlaceholder(l.user).fill(DEMO.email);
   await page.getByPlaceholder(l.password).fill(DEMO.password);
@@ -45,7 +39,6 @@ async function openContact(page: Page, l: (typeof labels)['en']) {
   await page.getByText(l.entry, { exact: true }).last().click();
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -62,8 +55,8 @@ for (const [lang, l] of Object.entries(labels)) {
 
       await page.getByRole('button', { name: 'menu@sandbox.test' }).click();
       await page.getByRole('button', { name: l.training }).click();
-      await expect.poll(() => opened(page)).toHaveLength(2);
-      const [mail, guide] = await opened(page);
+      await expect.poll(() => openedLinks(page)).toHaveLength(2);
+      const [mail, guide] = await openedLinks(page);
       expect(mail).toBe('mailto:menu@sandbox.test?subject=Support');
       expect(guide).toMatch(/\/training\/branch-guide\.pdf$/);
     });

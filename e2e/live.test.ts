@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { keepOpenedLinks, openedLinks } from './helpers/app';
 import { DEMO, SEED, sandbox } from './helpers/sandbox';
 import { card, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
 
@@ -31,14 +32,7 @@ test('the platform moves a live order through its driver, hold and the other tab
   page,
 }) => {
   // What the page hands to the dialler is kept instead of leaving for it.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpenedLinks(page);
   await signIn(page);
   const id = await sandbox.createOrder();
   await takeNewOrder(page, id);
@@ -52,9 +46,7 @@ test('the platform moves a live order through its driver, hold and the other tab
   // A held order is settled with its customer on the phone (the sandbox's orders all carry this
   // customer's number), never opened.
   await card(page, id).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual(['tel:0550001122']);
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:0550001122']);
   await expect(page.getByText('New Order')).toHaveCount(0);
   await expect(tab(page, /LIVE/)).toBeVisible();
   await sandbox.hold(id, false);

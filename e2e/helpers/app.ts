@@ -30,3 +30,19 @@ export async function backend<T>(
   }).then((r) => r.json());
   return reply.data as T;
 }
+
+/** Keeps the links the page hands to the browser (dialler, mail app, files) instead of leaving for them. */
+export async function keepOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The links kept by `keepOpenedLinks`, oldest first. */
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
