@@ -38,3 +38,4 @@ export { useLanguage } from './useLanguage';
 export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
+export { TabPager, type TabPagerProps } from './TabPager';
