@@ -106,9 +106,8 @@ test('the hub shows the franchise header and its six sections; without a franchi
     name: '',
     franchise: { name: 'Olive Grill', banner: null, logo: null, description: null },
   });
+  // A reload opens the hub again, with the store as it now is.
   await page.reload();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('Profile', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olive Grill', exact: true })).toBeVisible();
 
   await sandbox.patchStore(DEMO.storeId, {
@@ -116,8 +115,6 @@ test('the hub shows the franchise header and its six sections; without a franchi
     franchise: { name: null, banner: null, logo: null, description: null },
   });
   await page.reload();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('Profile', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Plain Branch', exact: true })).toBeVisible();
   await expect(page.getByText('Family grill house since 2009')).toHaveCount(0);
   await expect(page.locator('img[src*="banner-olive"]')).toHaveCount(0);
@@ -260,7 +257,9 @@ for (const size of [
     await cell(page, 'ساعات العمل').click();
     await page.getByRole('button', { name: 'Edit الثلاثاء' }).click();
     for (const time of ['10:00', '15:00', '17:00', '23:59'])
-      await expect(page.getByRole('button', { name: new RegExp(` ${time}$`) })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: new RegExp(` ${time}$`) })).toBeInViewport({
+        ratio: 1,
+      });
     await page.getByRole('button', { name: 'إلى 23:59' }).click();
     const inputs = page.locator('input[inputmode="numeric"]');
     for (const n of [0, 1]) await expect(inputs.nth(n)).toBeInViewport({ ratio: 1 });
@@ -269,7 +268,9 @@ for (const size of [
     expect(hours!.x).toBeLessThan(minutes!.x);
     expect(await inputs.nth(0).inputValue()).toBe('23');
     for (const name of ['تأكيد', 'إلغاء'])
-      await expect(page.getByRole('button', { name, exact: true }).first()).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name, exact: true }).first()).toBeInViewport({
+        ratio: 1,
+      });
   });
 }
 

@@ -14,6 +14,11 @@ import { navigationRef, bottomRouteName } from './navigationRef';
 import type { RootStackParamList } from './types';
 
 type State = NavigationState | PartialState<NavigationState>;
+type RootRoute = keyof RootStackParamList;
+type RootStack = {
+  index: number;
+  routes: { name: RootRoute; params?: object; state?: PartialState<NavigationState> }[];
+};
 type Options = Parameters<typeof getStateFromPath>[1];
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
@@ -89,10 +94,7 @@ export function stateForAddress(path: string, options?: Options): State | undefi
   const asked = getStateFromPath(path, options) as State | undefined;
   if (!opened) {
     opened = true;
-    requested =
-      asked && bottomRouteName(asked) === 'MainPage'
-        ? (withoutNewOrders(asked) as PartialState<NavigationState>)
-        : undefined;
+    requested = asked ? (withoutNewOrders(asked) as PartialState<NavigationState>) : undefined;
     return undefined;
   }
   const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -111,16 +113,21 @@ export function addressForState(
 }
 
 /**
- * Replaces the whole root stack by one route, so that back cannot return past it. The signed-in
- * screens open on the ones the page's address asked for, the first time they open.
+ * Replaces the whole root stack by one route, so that back cannot return past it. The first time,
+ * it opens what the page's address asked for on that side of the sign-in: the signed-in screens
+ * named there, or a sign-in screen (password reset, ticket) over sign-in.
  */
-export function rootStackWith(name: 'MainPage' | 'Login') {
-  const inside = name === 'MainPage' ? requested?.routes[0]?.state : undefined;
-  if (name === 'MainPage') requested = undefined;
-  return {
-    index: 0,
-    routes: [inside ? { name, state: inside as PartialState<NavigationState> } : { name }],
-  };
+export function rootStackWith(name: 'MainPage' | 'Login'): RootStack {
+  const asked = requested;
+  requested = undefined;
+  const signedIn = bottomRouteName(asked) === 'MainPage';
+  if (name === 'MainPage') {
+    const inside = signedIn ? asked?.routes[0]?.state : undefined;
+    return { index: 0, routes: [inside ? { name, state: inside } : { name }] };
+  }
+  const over = signedIn ? [] : (asked?.routes ?? []).filter((r) => r.name !== 'Login');
+  const routes = over.map((r) => ({ name: r.name as RootRoute, params: r.params }));
+  return { index: routes.length, routes: [{ name }, ...routes] };
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
