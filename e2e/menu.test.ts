@@ -227,7 +227,7 @@ test.describe('in Arabic', () => {
     await expect(
       page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية'),
     ).toBeVisible();
-    await page.getByText('All day', { exact: true }).click();
+    await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
 
