@@ -116,9 +116,15 @@ test('sign-in, password reset and ticket screens', async ({ page }) => {
 test('home tabs, the pause dialog, an order, a new order and the side menu', async ({ page }) => {
   const seen = platformWords(page);
   await signIn(page);
-  for (const tab of [ar.TabBar.live, ar.TabBar.outgoing, ar.TabBar.cancel, ar.TabBar.notPickedUp]) {
+  // Each tab's own orders slide onto the screen, right to left.
+  for (const [tab, order] of [
+    [ar.TabBar.live, 20001],
+    [ar.TabBar.outgoing, 20005],
+    [ar.TabBar.cancel, 20007],
+    [ar.TabBar.notPickedUp, 20008],
+  ] as const) {
     await page.getByRole('tab', { name: new RegExp(tab) }).click();
-    await page.waitForTimeout(500);
+    await expect(page.getByText(new RegExp(`#${order}`)).first()).toBeInViewport();
     await expectArabic(page, seen, `home ${tab}`);
   }
   await page.getByRole('tab', { name: new RegExp(ar.TabBar.live) }).click();
@@ -153,6 +159,9 @@ test('items menu: products, the period dialog and add-ons', async ({ page }) => 
   await expectArabic(page, seen, 'period dialog');
   await page.getByRole('button', { name: ar.CANCEL, exact: true }).click();
   await page.getByRole('tab', { name: ar.ItemsMenu.tabs.addons }).click();
+  await expect(
+    page.getByRole('button', { name: '01 Sauces - صوصات', exact: true }),
+  ).toBeInViewport();
   await page.getByRole('button', { name: '01 Sauces - صوصات', exact: true }).click();
   await expect(page.getByText('Garlic - ثوم')).toBeInViewport();
   await expectArabic(page, seen, 'add-ons');
@@ -219,8 +228,19 @@ test('history rows of every status, the period tab, contact and the offline noti
     await expectArabic(page, seen, `history search ${id}`);
   }
   await page.getByRole('button', { name: 'clear search' }).click();
-  await page.getByRole('tab', { name: ar.HistoryScreen.tabs.dateInterval }).click();
+  const period = page.getByRole('tab', { name: ar.HistoryScreen.tabs.dateInterval });
+  await period.click();
   await expect(page.getByRole('button', { name: ar.confirm }).first()).toBeInViewport();
+  // The chosen tab's line stands out: under it is the bar, not the white row below.
+  const line = await period.evaluate((tab) => {
+    const box = tab.getBoundingClientRect();
+    const under = document.elementFromPoint(box.left + box.width / 2, box.bottom + 1);
+    return {
+      own: getComputedStyle(tab).borderBottomColor,
+      under: under && getComputedStyle(under).backgroundColor,
+    };
+  });
+  expect(line.under).not.toBe(line.own);
   await expectArabic(page, seen, 'history period');
 
   await page.goto('/contact');
