@@ -137,7 +137,8 @@ export function StockSwitch({
         onValueChange={onChange}
         text={
           returnTime !== null && returnTime !== 0 ? (
-            <CountdownText returnTime={returnTime} fontSize={knob * 0.45} />
+            // As large as the row's caption beside it: read at arm's length, the switch grows.
+            <CountdownText returnTime={returnTime} fontSize={fonts.t12.fontSize ?? knob / 2} />
           ) : null
         }
         onColor={colors.green}
