@@ -252,3 +252,31 @@ test('history rows of every status, the period tab, contact and the offline noti
   await expectArabic(page, seen, 'offline notice');
   await context.setOffline(false);
 });
+
+test('the driver review bubble opens on the driver side of the card, its pointer on the driver', async ({
+  page,
+}) => {
+  await signIn(page);
+  const photo = page.getByLabel('driver photo').first();
+  await photo.click();
+  const note = page.getByText(ar.HomeScreen.driverReview.note);
+  await expect(note).toBeInViewport();
+  const boxes = await note.evaluate((text) => {
+    let bubble = text.parentElement!;
+    while (getComputedStyle(bubble).position !== 'absolute') bubble = bubble.parentElement!;
+    const pointer = [...bubble.parentElement!.querySelectorAll('div')].find((d) =>
+      getComputedStyle(d).backgroundImage.includes('dialogue_marker'),
+    )!;
+    const rect = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    return { bubble: rect(bubble), pointer: rect(pointer) };
+  });
+  const block = (await photo.boundingBox())!;
+  const middle = (boxes.pointer.left + boxes.pointer.right) / 2;
+  expect(middle).toBeGreaterThan(boxes.bubble.left);
+  expect(middle).toBeLessThan(boxes.bubble.right);
+  expect(middle).toBeGreaterThan(block.x - 20);
+  expect(middle).toBeLessThan(block.x + block.width + 20);
+});
