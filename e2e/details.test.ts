@@ -97,6 +97,33 @@ test('two pending orders show in the banner; one taken elsewhere closes its scre
   await expect(page.getByText('20002', { exact: true })).toBeVisible();
 });
 
+test('leaving an order with a line change not saved asks first; NO keeps it, YES drops it', async ({
+  page,
+}) => {
+  const before = (await sandbox.order(20001))!.subTotal;
+  await openFromLive(page, 20001);
+  await page.getByRole('button', { name: '2 EDIT' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Removed from list')).toBeVisible();
+  const question = page.getByText('Leave without saving?');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(question).toBeInViewport();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('Removed from list')).toBeVisible();
+
+  // The browser's back asks the same.
+  await page.goBack();
+  await expect(question).toBeInViewport();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeInViewport();
+  expect((await sandbox.order(20001))!.subTotal).toBe(before);
+  // Nothing was kept: the order opens again as the platform has it.
+  await openFromLive(page, 20001);
+  await expect(page.getByText('Removed from list')).toHaveCount(0);
+});
+
 test('removing, restoring and removing a line again saves the remaining lines', async ({
   page,
 }) => {
