@@ -9,6 +9,17 @@ import { sandbox } from './helpers/sandbox';
 const startPreparing = (page: Page) => page.getByRole('button', { name: 'Start preparing' });
 const saveOrder = (page: Page) => page.getByRole('button', { name: 'Save order' });
 
+/** The action button's colour, sampled every 100 ms over one whole pulse (2 s). */
+async function buttonColours(page: Page): Promise<string[]> {
+  const face = startPreparing(page).locator('div').first();
+  const colours: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    colours.push(await face.evaluate((el) => getComputedStyle(el).backgroundColor));
+    await page.waitForTimeout(100);
+  }
+  return colours;
+}
+
 async function openFromLive(page: Page, id: number) {
   await page.getByRole('button', { name: `Order #${id}`, exact: true }).click();
   await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeVisible();
@@ -36,8 +47,19 @@ test('a new order with a customer note is taken only once the note is ticked', a
   // Pinned under the order, the button is in the window however long the order is.
   await expect(startPreparing(page)).toBeInViewport();
   await expect(startPreparing(page)).toBeDisabled();
+  // Disabled, it says what it waits for, and stands still in the disabled look.
+  const waits = page.getByText('Tick the notes to start preparing');
+  await expect(waits).toBeInViewport();
+  const disabledLook = await buttonColours(page);
+  expect(new Set(disabledLook).size).toBe(1);
   await page.getByText('You have to accept here').click();
   await expect(startPreparing(page)).toBeEnabled();
+  await expect(waits).toHaveCount(0);
+  // Enabled, it pulses, and never through the disabled look.
+  const pulse = await buttonColours(page);
+  expect(new Set(pulse).size).toBeGreaterThan(2);
+  for (const colour of pulse) expect(disabledLook).not.toContain(colour);
+  expect(pulse).not.toContain('rgb(192, 197, 207)');
   await startPreparing(page).click();
 
   await expect(page.getByText('NEW ORDER', { exact: true })).toBeHidden();

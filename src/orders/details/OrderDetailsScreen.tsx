@@ -44,6 +44,7 @@ import { buildItemsInput, hasLineNotes, type HeldLine, type OrderItemInput } fro
 import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
 import { OrderLines } from './OrderLines';
 import {
+  actionAwaits,
   actionEnabled,
   canEditLines,
   closeOnce,
@@ -487,6 +488,7 @@ function OrderVisit({
         <ActionButton
           label={newOrder ? 'OrderDetails.startPreparing' : 'OrderDetails.editOrder'}
           disabled={!enabled}
+          awaits={actionAwaits(enabledState)}
           loading={loading}
           onPress={() => void press()}
         />
