@@ -1,7 +1,7 @@
 // `npm start` with its build folder given as an absolute path: a build already made for these
 // addresses is kept (no rebuild) and the sandbox comes up serving it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -51,4 +51,24 @@ test('an absolute WEB_DIST is used as it stands', async () => {
     rmSync(dist, { recursive: true, force: true });
     rmSync(noPrograms, { recursive: true, force: true });
   }
+});
+
+test('the README names every setting npm start and the sandbox it starts read', () => {
+  const read = [
+    'scripts/start.mjs',
+    'sandbox/run.mjs',
+    'sandbox/src/main.ts',
+    'sandbox/src/server.ts',
+  ]
+    .map((file) => readFileSync(path.join(root, file), 'utf8'))
+    .flatMap((source) =>
+      [...source.matchAll(/env\.((?:SANDBOX|WEB|EXPO_PUBLIC)_[A-Z_]+)/g)].map((m) => m[1]),
+    );
+  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+  // Set by npm start for the sandbox it starts, not by the person starting it.
+  const internal = new Set(['SANDBOX_WEB_DIST', 'SANDBOX_ROBOT']);
+  const unnamed = [...new Set(read)].filter(
+    (name) => !internal.has(name) && !readme.includes(`\`${name}\``),
+  );
+  expect(unnamed).toEqual([]);
 });
