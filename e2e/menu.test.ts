@@ -124,16 +124,19 @@ test('putting one portion of an out-of-stock product back puts the product back 
 test('an element whose time is up comes back by itself, on screen and in the sandbox', async ({
   page,
 }) => {
+  // The list is open before the change is made, so the time it takes to open (long on a loaded
+  // machine) is not spent from the element's few seconds out.
+  await openItemsMenu(page);
+  await openRow(page, '02 Wraps - لفائف');
+  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
+  await expect(falafel).toHaveAttribute('aria-checked', 'false');
   await sandbox.stock({
     type: 'PRODUCT',
     id: '1201',
     category: '12',
     outOfStock: true,
-    activeAt: Date.now() + 6000,
+    activeAt: Date.now() + 8000,
   });
-  await openItemsMenu(page);
-  await openRow(page, '02 Wraps - لفائف');
-  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
   await expect(falafel).toHaveAttribute('aria-checked', 'true');
   await expect(falafel).toHaveText(/^00:00:0\d$/);
   await expect(falafel).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
