@@ -223,12 +223,12 @@ test.describe('in Arabic', () => {
     l = labels.ar;
     await openItemsMenu(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('tab', { name: 'المنتجات' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'الأصناف' })).toBeVisible();
     await openRow(page, '02 Wraps - لفائف');
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
     await expect(
-      page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية'),
+      page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
     await page.getByText('All day', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
@@ -237,7 +237,7 @@ test.describe('in Arabic', () => {
     await page.getByRole('link', { name: `${l.support} Falafel Wrap - فلافل` }).click();
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect(page.getByText('تم إرسال طلبك بنجاح')).toBeVisible();
+    await expect(page.getByText('تم إرسال طلب الدعم بنجاح')).toBeVisible();
     expect((await sandbox.state()).itemSupport[0]).toMatchObject({
       type: 'PRODUCT',
       name: 'Falafel Wrap - فلافل',
