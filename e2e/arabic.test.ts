@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import ar from '../assets/translations/ar.json';
 
 import { backend } from './helpers/app';
-import { SANDBOX_URL, sandbox } from './helpers/sandbox';
+import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
-// Every screen in Arabic, read as a person sees it: no English word the app wrote itself may be
-// left on screen. Latin words the platform sent (menu, store, driver and city names, invoice
+// Every screen in Arabic, read as a person sees it: the words a Saudi branch uses, numbers that
+// keep their space, punctuation on the side an Arabic sentence ends, and no English word the app
+// wrote itself left on screen. Latin words the platform sent (menu, store, driver and city names, invoice
 // numbers) are the branch's own data and stay as they are; status and other codes are not data.
 
 test.use({ locale: 'ar-SA' });
@@ -69,31 +70,40 @@ const screenTexts = (page: Page) =>
     return texts;
   });
 
-// The invoice number field of a history row keeps an English placeholder on purpose: invoice
-// numbers are entered in Latin digits whatever the language.
-const KEPT_ENGLISH = new Set(['Invoice Number']);
-
 async function expectArabic(page: Page, seen: Seen, screen: string) {
   // Let what the screen asked for arrive and settle.
   await page.waitForTimeout(700);
-  const left = (await screenTexts(page))
-    .filter((text) => !KEPT_ENGLISH.has(text))
-    .flatMap((text) =>
-      (text.match(/[A-Za-z]{2,}/g) ?? [])
-        .filter((w) => !seen.words.has(w))
-        .map((w) => `"${w}" in "${text}"`),
-    );
+  const left = (await screenTexts(page)).flatMap((text) =>
+    (text.match(/[A-Za-z]{2,}/g) ?? [])
+      .filter((w) => !seen.words.has(w))
+      .map((w) => `"${w}" in "${text}"`),
+  );
   expect(left, `English left on the ${screen} screen`).toEqual([]);
 }
+
+// Whether some text node of the page holds the whole text: a label and its number drawn as two
+// elements lose the space between them in a right-to-left line.
+const inOneText = (page: Page, text: RegExp) =>
+  page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (pattern.test(node.textContent ?? '')) return true;
+    return false;
+  }, text.source);
+
+const direction = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).direction);
 
 const openSideMenu = (page: Page) => page.getByRole('button', { name: /^menu$/i }).click();
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder(ar.Login.userName).fill('branch@sandbox.test');
-  await page.getByPlaceholder(ar.Login.password).fill('sandbox-demo');
+  await page.getByPlaceholder(ar.Login.userName).fill(DEMO.email);
+  await page.getByPlaceholder(ar.Login.password).fill(DEMO.password);
   await page.getByPlaceholder(ar.Login.password).press('Enter');
-  await expect(page.getByRole('tab', { name: new RegExp(ar.TabBar.live) })).toBeVisible();
+  await expect(page.getByRole('tab', { name: new RegExp(ar.TabBar.live) })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 test.beforeEach(async () => {
@@ -279,4 +289,50 @@ test('the driver review bubble opens on the driver side of the card, its pointer
   expect(middle).toBeLessThan(boxes.bubble.right);
   expect(middle).toBeGreaterThan(block.x - 20);
   expect(middle).toBeLessThan(block.x + block.width + 20);
+});
+
+test('the home screen, an order and a pause read as Arabic', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'الجارية (5)', exact: true })).toBeVisible();
+  // The other tabs' names start with their icon's glyph.
+  await expect(page.getByRole('tab', { name: /قيد التوصيل/ })).toBeVisible();
+  expect(await inOneText(page, /^الجارية \(5\)$/)).toBe(true);
+
+  const row = page.getByRole('button', { name: 'طلب رقم 20001', exact: true });
+  await expect(row).toBeVisible();
+  expect(await inOneText(page, /^طلب رقم 20001$/)).toBe(true);
+  // The invoice code sits between isolate marks, so the parentheses stay around it.
+  expect(await inOneText(page, /^فاتورة \(\u2068INV-20001\u2069\)$/)).toBe(true);
+  expect(await direction(row.getByText('طلب رقم 20001', { exact: true }))).toBe('rtl');
+  await expect(page.getByLabel(/^\d+ (دقيقة|دقيقتان|دقائق)$/).first()).toBeVisible();
+
+  await row.click();
+  await expect(page.getByRole('checkbox', { name: 'اطّلعت على ملاحظة العميل' })).toBeVisible();
+  // A sentence that ends in a colon or a full stop is laid out right to left, so the mark is
+  // drawn where the sentence ends.
+  expect(await direction(page.getByText('ملاحظة:', { exact: true }).first())).toBe('rtl');
+  await page.getByRole('button', { name: /back/i }).first().click();
+
+  await page.getByRole('button', { name: 'إيقاف الفرع مؤقتاً' }).click();
+  await expect(
+    page.getByText('سيتوقف فرعك عن استقبال الطلبات طوال المدة التي تختارها أدناه'),
+  ).toBeVisible();
+  await page.getByRole('radio').first().click();
+  const paused = page.getByText(
+    'تم إيقاف فرعك مؤقتاً، ولن يستقبل طلبات حتى تنتهي مدة الإيقاف أو تستأنفه.',
+  );
+  await expect(paused).toBeVisible();
+  expect(await direction(paused)).toBe('rtl');
+  await expect.poll(async () => (await sandbox.store()).paused).toBe(true);
+});
+
+test('a history row reads "طلب رقم" and its invoice number', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('سجل الطلبات', { exact: true }).click();
+  // The home screen stays mounted under the history screen: its card is the first of the two.
+  await expect(page.getByText('طلب رقم 20001', { exact: true }).last()).toBeVisible();
+  expect(await inOneText(page, /^رقم الفاتورة: \u2068INV-20001\u2069$/)).toBe(true);
+  await page.getByRole('button', { name: 'رقم فاتورة الطلب 20001' }).click();
+  await expect(page.getByPlaceholder('رقم الفاتورة', { exact: true })).toBeVisible();
 });

@@ -102,7 +102,7 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   const chosenAt = Date.now();
   await page.getByText('2 hours', { exact: true }).click();
   const pausedMessage = page.getByText(
-    'Your branch will be deactivated from receiving orders during the selected following period',
+    'Your branch is paused: it receives no orders until the pause ends or you resume it.',
   );
   await expect(page.getByText('2 hours', { exact: true })).toHaveCount(0);
   await expect(pausedMessage).toBeVisible();

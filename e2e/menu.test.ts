@@ -139,16 +139,19 @@ test('putting one portion of an out-of-stock product back puts the product back 
 test('an element whose time is up comes back by itself, on screen and in the sandbox', async ({
   page,
 }) => {
+  // The list is open before the change is made, so the time it takes to open (long on a loaded
+  // machine) is not spent from the element's few seconds out.
+  await openItemsMenu(page);
+  await openRow(page, '02 Wraps - لفائف');
+  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
+  await expect(falafel).toHaveAttribute('aria-checked', 'false');
   await sandbox.stock({
     type: 'PRODUCT',
     id: '1201',
     category: '12',
     outOfStock: true,
-    activeAt: Date.now() + 6000,
+    activeAt: Date.now() + 8000,
   });
-  await openItemsMenu(page);
-  await openRow(page, '02 Wraps - لفائف');
-  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
   await expect(falafel).toHaveAttribute('aria-checked', 'true');
   await expect(falafel).toHaveText(/^00:00:0\d$/);
   await expect(falafel).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
@@ -235,12 +238,12 @@ test.describe('in Arabic', () => {
     l = labels.ar;
     await openItemsMenu(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('tab', { name: 'المنتجات' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'الأصناف' })).toBeVisible();
     await openRow(page, '02 Wraps - لفائف');
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
     await expect(
-      page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية'),
+      page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
     await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
@@ -249,7 +252,7 @@ test.describe('in Arabic', () => {
     await page.getByRole('link', { name: `${l.support} Falafel Wrap - فلافل` }).click();
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect(page.getByText('تم إرسال طلبك بنجاح')).toBeVisible();
+    await expect(page.getByText('تم إرسال طلب الدعم بنجاح')).toBeVisible();
     expect((await sandbox.state()).itemSupport[0]).toMatchObject({
       type: 'PRODUCT',
       name: 'Falafel Wrap - فلافل',

@@ -124,7 +124,7 @@ test('the hub in Arabic', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
   await signIn(page);
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('الملف الشخصي', { exact: true }).first().click();
+  await page.getByText('ملف المتجر', { exact: true }).first().click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(cell(page, 'ساعات العمل')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Olive Grill - Olaya - العليا' })).toBeVisible();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { colors, fonts } from './kit';
+import { colors, contentDirection, fonts } from './kit';
 
 export const MESSAGE_DURATION = Snackbar.DURATION_MEDIUM;
 
@@ -25,7 +25,7 @@ export function MessageBar({
       wrapperStyle={styles.wrapper}
     >
       <Pressable accessibilityRole="alert" accessibilityLabel={text} onPress={onDismiss}>
-        <Text style={[fonts.t15, styles.text]}>{text}</Text>
+        <Text style={[fonts.t15, styles.text, contentDirection]}>{text}</Text>
       </Pressable>
     </Snackbar>
   );
