@@ -94,6 +94,9 @@ const inOneText = (page: Page, text: RegExp) =>
 
 const direction = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).direction);
 
+/** An order's number as its card and history row write it. */
+const orderLine = (id: number) => ar.order.orderNumberLine.replace('%{id}', String(id));
+
 const openSideMenu = (page: Page) => page.getByRole('button', { name: /^menu$/i }).click();
 
 async function signIn(page: Page) {
@@ -134,7 +137,7 @@ test('home tabs, the pause dialog, an order, a new order and the side menu', asy
     [ar.TabBar.notPickedUp, 20008],
   ] as const) {
     await page.getByRole('tab', { name: new RegExp(tab) }).click();
-    await expect(page.getByText(new RegExp(`#${order}`)).first()).toBeInViewport();
+    await expect(page.getByText(orderLine(order)).first()).toBeInViewport();
     await expectArabic(page, seen, `home ${tab}`);
   }
   await page.getByRole('tab', { name: new RegExp(ar.TabBar.live) }).click();
@@ -234,7 +237,7 @@ test('history rows of every status, the period tab, contact and the offline noti
   for (const id of [expired!.id, 20004]) {
     await search.fill(String(id));
     await search.press('Enter');
-    await expect(page.getByText(`#${id}`).first()).toBeVisible();
+    await expect(page.getByText(orderLine(id)).first()).toBeVisible();
     await expectArabic(page, seen, `history search ${id}`);
   }
   await page.getByRole('button', { name: 'clear search' }).click();

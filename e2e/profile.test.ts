@@ -253,7 +253,7 @@ for (const size of [
   }) => {
     await page.setViewportSize(size);
     await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
-    await openProfile(page, 'الملف الشخصي');
+    await openProfile(page, 'ملف المتجر');
     await cell(page, 'ساعات العمل').click();
     await page.getByRole('button', { name: 'Edit الثلاثاء' }).click();
     for (const time of ['10:00', '15:00', '17:00', '23:59'])

@@ -119,13 +119,16 @@ export function addressForState(
  */
 export function rootStackWith(name: 'MainPage' | 'Login'): RootStack {
   const asked = requested;
-  requested = undefined;
   const signedIn = bottomRouteName(asked) === 'MainPage';
   if (name === 'MainPage') {
+    requested = undefined;
     const inside = signedIn ? asked?.routes[0]?.state : undefined;
     return { index: 0, routes: [inside ? { name, state: inside } : { name }] };
   }
-  const over = signedIn ? [] : (asked?.routes ?? []).filter((r) => r.name !== 'Login');
+  // Signed-in screens asked for wait for the sign-in; a sign-in screen asked for opens now.
+  if (signedIn) return { index: 0, routes: [{ name }] };
+  requested = undefined;
+  const over = (asked?.routes ?? []).filter((r) => r.name !== 'Login');
   const routes = over.map((r) => ({ name: r.name as RootRoute, params: r.params }));
   return { index: routes.length, routes: [{ name }, ...routes] };
 }

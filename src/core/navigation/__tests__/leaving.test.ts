@@ -41,3 +41,38 @@ describe('an address kept from before', () => {
     expect(withoutNewOrders(main([seenOrder]))).toEqual(main([seenOrder]));
   });
 });
+
+describe('the address a page was opened with', () => {
+  // Each page opening is a fresh run of the module.
+  const opened = (path: string) => {
+    let linking!: typeof import('../linking');
+    jest.isolateModules(() => {
+      linking = jest.requireActual('../linking');
+    });
+    expect(linking.stateForAddress(path, linking.linking.config)).toBeUndefined();
+    return linking;
+  };
+  const names = (state: { routes: { name: string; state?: unknown }[] }): unknown =>
+    state.routes.map((r) => (r.state ? [r.name, names(r.state as typeof state)] : r.name));
+
+  it('waits through the sign-in for the signed-in screen it names', () => {
+    const linking = opened('/profile/working-hours');
+    expect(names(linking.rootStackWith('Login'))).toEqual(['Login']);
+    expect(names(linking.rootStackWith('MainPage'))).toEqual([
+      ['MainPage', [['Profile', ['Profile', 'WorkingHours']]]],
+    ]);
+    // once only: a later sign-in opens the home screen
+    expect(names(linking.rootStackWith('MainPage'))).toEqual(['MainPage']);
+  });
+
+  it('opens a sign-in screen over sign-in, and the home screen after', () => {
+    const linking = opened('/ticket');
+    expect(names(linking.rootStackWith('Login'))).toEqual(['Login', 'TicketScreen']);
+    expect(names(linking.rootStackWith('MainPage'))).toEqual(['MainPage']);
+  });
+
+  it('never opens a new order from an address', () => {
+    const linking = opened('/orders/30001?received=true');
+    expect(names(linking.rootStackWith('MainPage'))).toEqual([['MainPage', [['Home', ['Main']]]]]);
+  });
+});
