@@ -3,6 +3,7 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
 
+import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact/ContactScreen';
@@ -12,7 +13,6 @@ import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
-import type { MainDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
