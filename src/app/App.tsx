@@ -12,6 +12,9 @@ import { DirectionRoot } from '@/core/translations';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
+import { connectModules } from './modules';
+
+connectModules();
 
 export default function App(): ReactNode {
   return (

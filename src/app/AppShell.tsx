@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bottomRouteName } from '@/core/navigation';
 import { colors } from '@/core/theme';
+import { LocalNotificationHost } from '@/core/ui';
 import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
-import { LocalNotificationHost } from '@/platform/LocalNotificationHost';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { NoInternetOverlay } from './NoInternetOverlay';

@@ -1,6 +1,5 @@
 // Settings, code values, limits, input rules, size scaling, helpers and remote configuration.
-export { settings, API_NODE_URL, type Settings } from './settings';
-export * from './constants';
+export * from '@/core/settings';
 export {
   EMAIL_REGEX,
   MOBILE_REGEX,
@@ -14,7 +13,14 @@ export {
 export { scale, makeScale, scaleFactor } from './scale';
 export { openUrl, callNumber, openLink } from './links';
 export { startService, stopService } from './services';
-export { checkError, getErrorGraphQl, isUnauthorized, UNAUTHORIZED_RESTART_MS } from './errors';
+export {
+  checkError,
+  getErrorGraphQl,
+  isUnauthorized,
+  setSessionEnder,
+  UNAUTHORIZED_RESTART_MS,
+  type SessionEnder,
+} from './errors';
 export { logEvent, logErrorToMyService } from './events';
 export { createLocalNotification } from './notifications';
 export {
