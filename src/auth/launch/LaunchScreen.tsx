@@ -18,8 +18,7 @@ import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { settleLanguage } from '@/core/translations';
 import { ConfirmDialog, Logo, type LogoProps } from '@/core/ui';
-import { getAuthHandle } from '@/platform/firebase';
-import { storage, STORAGE_KEYS } from '@/platform/storage';
+import { getAuthHandle, storage, STORAGE_KEYS } from '@/platform';
 
 import { canPostpone, createLaunch, type UpdateRequest } from './launchFlow';
 

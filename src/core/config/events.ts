@@ -1,4 +1,4 @@
-import { logAnalyticsEvent } from '@/platform/analytics';
+import { logAnalyticsEvent } from '@/platform';
 
 import { EVENT_PREFIX } from '@/core/settings';
 

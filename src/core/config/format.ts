@@ -1,4 +1,4 @@
-import { getDeviceLanguageTag } from '@/platform/device';
+import { getDeviceLanguageTag } from '@/platform';
 
 /** Locale of the date library's localised texts for a language code. */
 export function langToLocaleCode(lang: string): 'en-au' | 'ar-ly' {

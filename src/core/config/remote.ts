@@ -1,4 +1,4 @@
-import { remoteConfig } from '@/platform/remoteConfig';
+import { remoteConfig } from '@/platform';
 
 import { settings } from '@/core/settings';
 

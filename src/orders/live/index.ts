@@ -6,3 +6,42 @@ export { NewOrderListener } from './home/NewOrderListener';
 export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerListener';
 export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';
+export * from './orders';
+export {
+  numberOfPendingOrders,
+  receiveOrder,
+  listenerSupportRequest,
+  listenerOrderState,
+  orderUpdated,
+  soptListenerOrderUpdated,
+  orderPreapared,
+  statusOrderLive,
+  removedOrderLive,
+  stopListener,
+  getDriverPicture,
+  listenerStorePause,
+  stopListenerStorePause,
+  type StoreActivity,
+  checkOnlineStore,
+  setStoreOffline,
+  onlineTimeoutMs,
+  subscribePendingOrders,
+  subscribeSupportAnswers,
+  statusName,
+  isOnHold,
+  orderChangeRecord,
+  pendingOrderRecord,
+  supportAnswerRecord,
+  takenOrderId,
+  driverRecord,
+  driverPictureUrl,
+  type StatusName,
+  type FeedStatus,
+  type FeedEntry,
+  type FeedDriver,
+  type OrderChange as FeedOrderChange,
+  type PendingOrder,
+  type SupportAnswer,
+  setFeedDatabase,
+} from './feed';
+export * from './sounds';

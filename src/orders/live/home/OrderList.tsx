@@ -12,7 +12,7 @@ import {
   useOrdersCounter,
   useTabList,
   type TabListType,
-} from '@/orders/live/orders';
+} from '../orders';
 
 import { stopResume } from '../alerts';
 import { CardLanguage } from '../card/CardText';

@@ -15,8 +15,8 @@ import {
   SuccessBanner,
   useLanguage,
 } from '@/core/ui';
-import { listenerStorePause } from '@/orders/live/feed';
-import { UPDATE_STORE } from '@/profile/store';
+import { listenerStorePause } from '../feed';
+import { UPDATE_STORE } from '@/profile';
 
 import { ringResume, stopResume } from '../alerts';
 import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';
