@@ -355,7 +355,9 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     const storeId = String(body.storeId ?? '');
     const r = db.prepare('UPDATE tokens SET revoked = 1 WHERE store_id = ?').run(storeId);
     deps.identity.revoke(storeId);
-    // a stream opened with a revoked token would go on receiving the branch's pushes
+    // a connection signed in with a revoked session would go on reading and writing the
+    // branch's trees, and a stream opened with a revoked token on receiving its pushes
+    rtdb.revoke(storeId);
     deps.endStreams(storeId);
     return ok({ revoked: r.changes });
   }

@@ -155,7 +155,9 @@ export class OrderService {
     for (const o of this.db.prepare('SELECT * FROM orders WHERE in_feed = 1').all() as OrderRow[]) {
       const orders = ((stores[o.store_id] ??= { orders: {} }) as { orders: Record<string, Json> })
         .orders;
-      orders[String(o.id)] = this.entry(o);
+      // a changed order the device has not reloaded yet keeps its update marker
+      orders[String(o.id)] =
+        o.feed_updated == null ? this.entry(o) : { ...this.entry(o), u: o.feed_updated };
     }
     const drivers: Record<string, Json> = {};
     for (const { id } of this.db.prepare('SELECT id FROM drivers').all() as { id: string }[])
@@ -359,13 +361,24 @@ export class OrderService {
     });
   }
 
+  /** A device wrote to the feed: the deletion of an update marker means the order was reloaded. */
+  deviceWrote(path: string, value: Json) {
+    const m = /^stores\/([^/]+)\/orders\/(\d+)\/u$/.exec(path);
+    if (m && value === null)
+      this.db
+        .prepare('UPDATE orders SET feed_updated = NULL WHERE id = ? AND store_id = ?')
+        .run(Number(m[2]), m[1]);
+  }
+
   /** The order's content changed on the platform: the update marker tells the device to reload it. */
   touch(id: number) {
     const o = this.order(id);
     if (!o) throw new UserError(`Unknown order ${id}`);
     if (!o.in_feed) throw new UserError(`Order ${id} has no feed entry to mark`);
-    this.db.prepare('UPDATE orders SET feed_updated = ? WHERE id = ?').run(this.now(), id);
-    this.rtdb.set(`stores/${o.store_id}/orders/${o.id}/u`, this.now());
+    // one instant for both: a restart rebuilds the marker from the store
+    const at = this.now();
+    this.db.prepare('UPDATE orders SET feed_updated = ? WHERE id = ?').run(at, id);
+    this.rtdb.set(`stores/${o.store_id}/orders/${o.id}/u`, at);
     return this.order(id)!;
   }
 

@@ -1,6 +1,6 @@
 // Signed tokens of the hosted authentication: custom tokens handed out at sign-in, and the ID
 // tokens the realtime database checks. Both are HS256 JWTs signed with the sandbox's secret.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
@@ -40,18 +40,22 @@ export function verifyJwt(
 export const CUSTOM_TOKEN_AUDIENCE = 'sandbox-custom-token';
 export const PROJECT_ID = 'business-sandbox';
 
+/** A custom token of a branch's session `generation` (tokens of an earlier one are refused). */
 export function customToken(
   uid: string,
   secret: string,
-  nowSec = Math.floor(Date.now() / 1000),
+  { generation = 0, nowSec = Math.floor(Date.now() / 1000) } = {},
 ): string {
-  return signJwt({ aud: CUSTOM_TOKEN_AUDIENCE, uid, iat: nowSec, exp: nowSec + 3600 }, secret);
+  return signJwt(
+    { aud: CUSTOM_TOKEN_AUDIENCE, uid, generation, iat: nowSec, exp: nowSec + 3600 },
+    secret,
+  );
 }
 
 export function idToken(
   uid: string,
   secret: string,
-  nowSec = Math.floor(Date.now() / 1000),
+  { generation = 0, nowSec = Math.floor(Date.now() / 1000), lifetimeSec = 3600 } = {},
 ): string {
   return signJwt(
     {
@@ -60,8 +64,9 @@ export function idToken(
       auth_time: nowSec,
       user_id: uid,
       sub: uid,
+      generation,
       iat: nowSec,
-      exp: nowSec + 3600,
+      exp: nowSec + lifetimeSec,
       firebase: { identities: {}, sign_in_provider: 'custom' },
     },
     secret,
@@ -69,3 +74,6 @@ export function idToken(
 }
 
 export const randomToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
+
+/** Bearer and refresh tokens are kept as their SHA-256 digest only. */
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
