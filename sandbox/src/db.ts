@@ -1,6 +1,6 @@
 // The sandbox's SQLite store: opened once, migrated on start from sandbox/schema.sql.
 import Database from 'better-sqlite3';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -46,10 +46,16 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** Whether a password matches its stored hash; the hashing runs off the event loop, so sign-ins
+ * being checked never hold up the platform's other calls. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const given = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(salt, 'base64'), expected.length, (e, key) =>
+      e ? reject(e) : resolve(key),
+    ),
+  );
   return timingSafeEqual(given, expected);
 }

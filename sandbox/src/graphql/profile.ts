@@ -11,6 +11,8 @@ const PERSON = /^[A-Za-z\u0621-\u064A\u0660-\u0669]{2}[A-Za-z\u0621-\u064A\u0660
 const MOBILE = /^0[13-9]\d{8}$/;
 const LANDLINE = /^\+?\d{7,15}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+// The app offers four subjects to change; a few more leave room, thousands are no request.
+const MAX_SUPPORT_SUBJECTS = 10;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MAX_PICTURE = 5 * 1024 * 1024;
 
@@ -41,18 +43,28 @@ function shifts(
   return clean.map((s) => ({ from: s.from, till: s.till }));
 }
 
+// Holidays are days of this century; a year outside it is a mistyped date.
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2099;
+
 function mdy(value: unknown, label: string): number {
   const m = typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value) : null;
-  const ms = m ? Date.UTC(Number(m[3]), Number(m[1]) - 1, Number(m[2])) : NaN;
-  const d = new Date(ms);
+  const [month, day, year] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [NaN, NaN, NaN];
+  // built with setUTCFullYear: Date.UTC reads the years 0 to 99 as 1900 to 1999
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  const ms = d.getTime();
   if (
     !m ||
     Number.isNaN(ms) ||
-    d.getUTCMonth() !== Number(m[1]) - 1 ||
-    d.getUTCDate() !== Number(m[2])
+    d.getUTCFullYear() !== year ||
+    d.getUTCMonth() !== month - 1 ||
+    d.getUTCDate() !== day
   ) {
     throw new UserError(`The ${label} date must be written as MM/DD/YYYY`);
   }
+  if (year < FIRST_YEAR || year > LAST_YEAR)
+    throw new UserError(`The ${label} date must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
   return ms;
 }
 
@@ -388,6 +400,8 @@ export const profileMutations = {
       .filter((o): o is string => typeof o === 'string' && o.trim() !== '')
       .map((o) => o.trim().slice(0, 100));
     if (!options.length) throw new UserError('Please choose what you want to change');
+    if (options.length > MAX_SUPPORT_SUBJECTS)
+      throw new UserError(`Please choose at most ${MAX_SUPPORT_SUBJECTS} things to change`);
     const note = text(args.note, 'a note', { max: 2000, required: false });
     record(ctx, 'email-support', { options, note });
     return true;
