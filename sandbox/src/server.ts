@@ -2,7 +2,7 @@
 // endpoints, remote configuration, the push channel, pictures and uploads, the web build, the
 // realtime database beside it, and the control API that demos and browser tests drive.
 import { randomUUID } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,15 +11,27 @@ import { badge, trainingGuide, trainingPage } from './assets';
 import { tile, tileAddress } from './tiles';
 import { openDb, type Db } from './db';
 import { buildSchema } from './graphql';
+import { limitPlugins } from './graphql/limits';
 import { Identity } from './identity';
 import { OrderService, UserError, type StockPush } from './orders';
 import { ChatService, chatRoute } from './chat';
-import { bearer, langOf, passwordReset, signin, ticket, type Bearer, type RestReply } from './rest';
+import {
+  bearer,
+  langOf,
+  passwordReset,
+  signin,
+  ticket,
+  type Bearer,
+  type RestAnswer,
+  type RestContext,
+} from './rest';
 import { Robot } from './robot';
 import { listenOnLoopback } from './listen';
-import { startRtdb, type Rtdb } from './rtdb';
+import { startRtdb, type Json, type Rtdb } from './rtdb';
 import { DEMO_STORE, seed } from './seed';
 import { control } from './control';
+import { Throttle } from './throttle';
+import { TYPES, webBuild } from './web';
 
 export interface SandboxOptions {
   port?: number;
@@ -30,6 +42,8 @@ export interface SandboxOptions {
   demoPassword?: string;
   /** Folder of the web build served at `/`; none serves a short note instead. */
   webDist?: string | null;
+  /** Further origins the web build shows pictures from (a map tile service). */
+  imageOrigins?: string[];
   uploadsDir?: string;
   robot?: boolean | { everyMs: number };
   /** The clock (tests pass their own). */
@@ -82,24 +96,16 @@ export const DEFAULT_CONFIG = (baseUrl: string): Record<string, unknown> => ({
 });
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.map': 'application/json',
-};
-
 export const isLoopback = (req: IncomingMessage) =>
   ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
+
+/** Whether a request names this machine as its host: a page that made a foreign name point at
+ * the loopback address (DNS rebinding) still sends its own name. */
+export const loopbackHost = (req: IncomingMessage) =>
+  /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i.test(req.headers.host ?? '');
+
+/** The shortest secret that may sign the platform's tokens. */
+export const MIN_SECRET_LENGTH = 12;
 
 function cors(req: IncomingMessage, res: ServerResponse) {
   const origin = req.headers.origin;
@@ -159,9 +165,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ? mkdtempSync(path.join(os.tmpdir(), 'sandbox-uploads-'))
       : path.join(path.dirname(dbFile), 'uploads'));
   const webDist = options.webDist === undefined ? null : options.webDist;
+  // An empty secret would let the database take unsigned tokens, a short one is soon guessed.
+  if (secret.length < MIN_SECRET_LENGTH)
+    throw new Error(
+      `SANDBOX_SECRET must be at least ${MIN_SECRET_LENGTH} characters: it signs every sign-in token`,
+    );
 
-  const rtdb = await startRtdb({ port: options.rtdbPort ?? 0, secret });
   const db = openDb(dbFile);
+  const identity = new Identity(
+    secret,
+    db,
+    (uid) => !!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(uid),
+    now,
+  );
+  // the order service, made once the database is up, hears of what devices write there
+  let deviceWrote: (path: string, value: Json) => void = () => undefined;
+  const rtdb = await startRtdb({
+    port: options.rtdbPort ?? 0,
+    secret,
+    acceptsToken: (claims) => identity.current(claims),
+    onClientWrite: (path, value) => deviceWrote(path, value),
+  });
   const http = createServer();
   const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -196,11 +220,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const orders = new OrderService(db, rtdb, now, stockPush);
+  deviceWrote = (path, value) => orders.deviceWrote(path, value);
   const chat = new ChatService(db, push, now);
-  const identity = new Identity(
-    secret,
-    (uid) => !!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(uid),
-  );
+  const throttle = new Throttle();
   const robot = new Robot(db, orders);
   const faults: Faults = { latencyMs: 0, failRate: 0, offline: false };
   const config = new Map<string, unknown>();
@@ -212,6 +234,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     config.clear();
     pushed.length = 0;
     chat.reset();
+    throttle.clear();
     endStreams();
     faults.latencyMs = 0;
     faults.failRate = 0;
@@ -219,6 +242,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   if (!db.prepare('SELECT 1 FROM stores LIMIT 1').get()) reset();
   else orders.rebuild();
+
+  const serveWeb = webBuild({
+    dist: webDist,
+    apiUrl: baseUrl,
+    rtdbUrl: `ws://${rtdb.host}`,
+    imageOrigins: options.imageOrigins,
+  });
 
   const remoteConfig = () => ({ ...DEFAULT_CONFIG(baseUrl), ...Object.fromEntries(config) });
 
@@ -229,6 +259,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     landingPage: false,
     graphiql: false,
     logging: false,
+    plugins: limitPlugins(),
     context: ({ auth }) => ({
       ...auth,
       db,
@@ -291,7 +322,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = req.method ?? 'GET';
 
     if (p.startsWith('/sandbox/')) {
-      if (!isLoopback(req))
+      if (!isLoopback(req) || !loopbackHost(req))
         return send(res, 403, { error: 'The control API answers only on this machine' });
       return control(req, res, url, {
         sandbox,
@@ -334,13 +365,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return send(res, 400, { success: false, message: (e as Error).message });
       }
       const lang = langOf(req.headers['accept-language']);
-      const reply: RestReply =
+      const ctx: RestContext = {
+        db,
+        identity,
+        throttle,
+        now: now(),
+        address: req.socket.remoteAddress ?? '',
+      };
+      const answer: RestAnswer =
         p === '/signin'
-          ? signin(db, secret, body, lang, now())
+          ? await signin(ctx, body, lang)
           : p === '/password-reset'
-            ? passwordReset(db, body, lang, now())
-            : ticket(db, body, lang, now());
-      return send(res, reply.success ? 200 : p === '/signin' ? 401 : 400, reply);
+            ? await passwordReset(ctx, body, lang)
+            : ticket(ctx, body, lang);
+      if (answer.retryAfter !== undefined) res.setHeader('Retry-After', String(answer.retryAfter));
+      return send(res, answer.status, answer.reply);
     }
 
     if (
@@ -428,28 +467,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return void createReadStream(file).pipe(res);
     }
 
-    if (method === 'GET' || method === 'HEAD') return serveWeb(res, p);
+    if (method === 'GET' || method === 'HEAD') return serveWeb(req, res, p);
     return send(res, 404, { error: 'Not found' });
-  }
-
-  function serveWeb(res: ServerResponse, p: string) {
-    if (!webDist || !existsSync(path.join(webDist, 'index.html'))) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return void res.end(
-        '<!doctype html><p>The sandbox is running. The web app has not been built: run <code>npm start</code>.</p>',
-      );
-    }
-    const root = path.resolve(webDist);
-    let file: string;
-    try {
-      file = path.resolve(root, `.${decodeURIComponent(p)}`);
-    } catch {
-      file = path.join(root, 'index.html');
-    }
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile())
-      file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
   }
 
   http.on('request', (req, res) => {
