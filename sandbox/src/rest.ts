@@ -80,7 +80,7 @@ function tooMany(seconds: number, lang: Lang): RestAnswer {
   const wait = minutes(seconds, lang);
   const message =
     lang === 'ar'
-      ? `محاولات كثيرة جداً، الرجاء الانتظار ${wait} ثم المحاولة مرة أخرى`
+      ? `محاولات كثيرة، يرجى الانتظار ${wait} ثم المحاولة مرة أخرى`
       : `Too many attempts: please wait ${wait} and try again`;
   return { status: 429, reply: { success: false, message }, retryAfter: seconds };
 }

@@ -191,7 +191,7 @@ describe('sign-in under attack', () => {
     ).toMatchObject({ status: 429 });
     expect(
       (await post('/signin', { email: 'branch@sandbox.test', password: 'x' }, 'ar')).message,
-    ).toBe('محاولات كثيرة جداً، الرجاء الانتظار 15 دقيقة ثم المحاولة مرة أخرى');
+    ).toBe('محاولات كثيرة، يرجى الانتظار 15 دقيقة ثم المحاولة مرة أخرى');
     expect(
       await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' }),
     ).toMatchObject({ status: 200, success: true });
