@@ -5,8 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { Db } from './db';
-import { UserError } from './orders';
+import { statement, type Db } from './db';
+import { UserError } from './errors';
 
 export const CHAT_SOURCE = 'support-chat';
 
@@ -17,7 +17,10 @@ export interface ChatMessage {
   at: number;
 }
 
-type Push = (storeId: string, message: { notification?: { title: string; body: string }; data?: Record<string, string> }) => void;
+type Push = (
+  storeId: string,
+  message: { notification?: { title: string; body: string }; data?: Record<string, string> },
+) => void;
 
 const MAX_TEXT = 1000;
 
@@ -29,8 +32,8 @@ export class ChatService {
   ) {}
 
   reset() {
-    this.db.prepare('DELETE FROM chat_messages').run();
-    this.db.prepare('DELETE FROM chat_users').run();
+    statement(this.db, 'DELETE FROM chat_messages').run();
+    statement(this.db, 'DELETE FROM chat_users').run();
   }
 
   /** A branch may only talk about its own orders. */
@@ -38,15 +41,21 @@ export class ChatService {
     const id = typeof externalId === 'string' ? externalId : '';
     const match = /^bs-(\d{1,18})$/.exec(id);
     if (!match) throw new UserError('The conversation must name an order');
-    if (!this.db.prepare('SELECT 1 FROM orders WHERE id = ? AND store_id = ?').get(Number(match[1]), storeId))
+    if (
+      !statement(this.db, 'SELECT 1 FROM orders WHERE id = ? AND store_id = ?').get(
+        Number(match[1]),
+        storeId,
+      )
+    )
       throw new UserError(`Order #${match[1]} is not one of your orders`);
     return id;
   }
 
   private restoreIdOf(storeId: string, externalId: string): string | undefined {
-    const row = this.db
-      .prepare('SELECT restore_id FROM chat_users WHERE store_id = ? AND external_id = ?')
-      .get(storeId, externalId) as { restore_id: string } | undefined;
+    const row = statement(
+      this.db,
+      'SELECT restore_id FROM chat_users WHERE store_id = ? AND external_id = ?',
+    ).get(storeId, externalId) as { restore_id: string } | undefined;
     return row?.restore_id;
   }
 
@@ -55,9 +64,10 @@ export class ChatService {
     let restoreId = this.restoreIdOf(storeId, id);
     if (!restoreId) {
       restoreId = randomUUID();
-      this.db
-        .prepare('INSERT INTO chat_users (store_id, external_id, restore_id) VALUES (?, ?, ?)')
-        .run(storeId, id, restoreId);
+      statement(
+        this.db,
+        'INSERT INTO chat_users (store_id, external_id, restore_id) VALUES (?, ?, ?)',
+      ).run(storeId, id, restoreId);
     }
     return { externalId: id, restoreId };
   }
@@ -66,9 +76,10 @@ export class ChatService {
   renewRestoreId(storeId: string, externalId: unknown) {
     const id = this.conversation(storeId, externalId);
     const restoreId = randomUUID();
-    this.db
-      .prepare('UPDATE chat_users SET restore_id = ? WHERE store_id = ? AND external_id = ?')
-      .run(restoreId, storeId, id);
+    statement(
+      this.db,
+      'UPDATE chat_users SET restore_id = ? WHERE store_id = ? AND external_id = ?',
+    ).run(restoreId, storeId, id);
     this.push(storeId, { data: { source: CHAT_SOURCE, externalId: id, event: 'restoreId' } });
     return restoreId;
   }
@@ -81,24 +92,29 @@ export class ChatService {
   }
 
   private list(storeId: string, externalId: string): ChatMessage[] {
-    return this.db
-      .prepare(
-        'SELECT id, sender AS "from", text, at FROM chat_messages WHERE store_id = ? AND external_id = ? ORDER BY id',
-      )
-      .all(storeId, externalId) as ChatMessage[];
+    return statement(
+      this.db,
+      'SELECT id, sender AS "from", text, at FROM chat_messages WHERE store_id = ? AND external_id = ? ORDER BY id',
+    ).all(storeId, externalId) as ChatMessage[];
   }
 
   messages(storeId: string, externalId: unknown): ChatMessage[] {
     return this.list(storeId, this.conversation(storeId, externalId));
   }
 
-  private add(storeId: string, externalId: string, from: ChatMessage['from'], text: unknown): string {
+  private add(
+    storeId: string,
+    externalId: string,
+    from: ChatMessage['from'],
+    text: unknown,
+  ): string {
     const body = typeof text === 'string' ? text.trim() : '';
     if (!body) throw new UserError('Please write a message');
     if (body.length > MAX_TEXT) throw new UserError(`A message has at most ${MAX_TEXT} characters`);
-    this.db
-      .prepare('INSERT INTO chat_messages (store_id, external_id, sender, text, at) VALUES (?, ?, ?, ?, ?)')
-      .run(storeId, externalId, from, body, this.now());
+    statement(
+      this.db,
+      'INSERT INTO chat_messages (store_id, external_id, sender, text, at) VALUES (?, ?, ?, ?, ?)',
+    ).run(storeId, externalId, from, body, this.now());
     return body;
   }
 
@@ -119,9 +135,10 @@ export class ChatService {
   }
 
   view() {
-    const users = this.db
-      .prepare('SELECT store_id, external_id, restore_id FROM chat_users ORDER BY rowid')
-      .all() as { store_id: string; external_id: string; restore_id: string }[];
+    const users = statement(
+      this.db,
+      'SELECT store_id, external_id, restore_id FROM chat_users ORDER BY rowid',
+    ).all() as { store_id: string; external_id: string; restore_id: string }[];
     return users.map((u) => ({
       storeId: u.store_id,
       externalId: u.external_id,
@@ -151,11 +168,14 @@ export function chatRoute(
   send: (res: ServerResponse, status: number, body: unknown) => void,
 ) {
   try {
-    if (method === 'POST' && path === '/chat/users') return send(res, 200, { ...chat.user(storeId, body.externalId) });
+    if (method === 'POST' && path === '/chat/users')
+      return send(res, 200, { ...chat.user(storeId, body.externalId) });
     if (method === 'POST' && path === '/chat/devices') return send(res, 200, { ok: true });
     const m = /^\/chat\/users\/([^/]+)\/messages$/.exec(path);
-    if (m && method === 'GET') return send(res, 200, { messages: chat.messages(storeId, pathPart(m[1])) });
-    if (m && method === 'POST') return send(res, 200, { messages: chat.send(storeId, pathPart(m[1]), body.text) });
+    if (m && method === 'GET')
+      return send(res, 200, { messages: chat.messages(storeId, pathPart(m[1])) });
+    if (m && method === 'POST')
+      return send(res, 200, { messages: chat.send(storeId, pathPart(m[1]), body.text) });
     return send(res, 404, { error: 'Not found' });
   } catch (error) {
     if (error instanceof UserError) return send(res, 400, { error: error.message });

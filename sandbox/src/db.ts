@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
+export type Statement = Database.Statement;
 
 const SCHEMA = path.join(__dirname, '..', 'schema.sql');
 
@@ -26,7 +27,7 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT max(version) AS v FROM schema_version').get() as {
+  const row = statement(db, 'SELECT max(version) AS v FROM schema_version').get() as {
     v: number | null;
   };
   const current = row.v ?? 0;
@@ -34,10 +35,25 @@ export function openDb(file: string): Db {
     if (m.version <= current) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(m.version);
+      statement(db, 'INSERT INTO schema_version (version) VALUES (?)').run(m.version);
     })();
   }
   return db;
+}
+
+// Every statement is prepared once per database and reused: preparing costs about as much as
+// running a small query. The statements are keyed by their text (the few built from column names
+// of the sandbox's own tables included).
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+/** The database's statement for `sql`, prepared the first time it is asked for. */
+export function statement(db: Db, sql: string): Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let found = byText.get(sql);
+  // eslint-disable-next-line no-restricted-syntax -- the one place statements are prepared
+  if (!found) byText.set(sql, (found = db.prepare(sql)));
+  return found;
 }
 
 export function hashPassword(password: string): string {

@@ -3,7 +3,7 @@
 // sandbox's secret so the realtime database can check them. Refresh tokens are kept in the store
 // (as digests), so a restart signs nobody out. Each branch has a session generation: revoking its
 // sessions raises it, and every custom, ID or refresh token of an earlier generation is refused.
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import {
   CUSTOM_TOKEN_AUDIENCE,
   customToken,
@@ -37,9 +37,9 @@ export class Identity {
 
   /** The branch's current session generation (0 until its sessions were first revoked). */
   generation(uid: string): number {
-    const row = this.db
-      .prepare('SELECT generation FROM session_generations WHERE uid = ?')
-      .get(uid) as { generation: number } | undefined;
+    const row = statement(this.db, 'SELECT generation FROM session_generations WHERE uid = ?').get(
+      uid,
+    ) as { generation: number } | undefined;
     return row?.generation ?? 0;
   }
 
@@ -56,9 +56,10 @@ export class Identity {
 
   private session(uid: string, generation: number) {
     const refreshToken = randomToken();
-    this.db
-      .prepare('INSERT INTO refresh_tokens (digest, uid, generation, created) VALUES (?, ?, ?, ?)')
-      .run(tokenDigest(refreshToken), uid, generation, this.now());
+    statement(
+      this.db,
+      'INSERT INTO refresh_tokens (digest, uid, generation, created) VALUES (?, ?, ?, ?)',
+    ).run(tokenDigest(refreshToken), uid, generation, this.now());
     return { idToken: idToken(uid, this.secret, { generation }), refreshToken, expiresIn: '3600' };
   }
 
@@ -114,15 +115,15 @@ export class Identity {
         const digest =
           typeof body.refresh_token === 'string' ? tokenDigest(body.refresh_token) : null;
         const row = digest
-          ? (this.db
-              .prepare('SELECT uid, generation FROM refresh_tokens WHERE digest = ?')
-              .get(digest) as { uid: string; generation: number } | undefined)
+          ? (statement(this.db, 'SELECT uid, generation FROM refresh_tokens WHERE digest = ?').get(
+              digest,
+            ) as { uid: string; generation: number } | undefined)
           : undefined;
         if (!row || !this.knownUid(row.uid)) return fail('INVALID_REFRESH_TOKEN');
         // a revoked session's token, as the hosted authentication answers it: the SDK then signs
         // its user out
         if (row.generation !== this.generation(row.uid)) return fail('TOKEN_EXPIRED');
-        this.db.prepare('DELETE FROM refresh_tokens WHERE digest = ?').run(digest);
+        statement(this.db, 'DELETE FROM refresh_tokens WHERE digest = ?').run(digest);
         const s = this.session(row.uid, row.generation);
         return {
           status: 200,
@@ -145,11 +146,10 @@ export class Identity {
   /** Ends every session of `uid`: its generation is raised, so its custom, ID and refresh tokens
    * are refused from now on. */
   revoke(uid: string) {
-    this.db
-      .prepare(
-        `INSERT INTO session_generations (uid, generation) VALUES (?, 1)
+    statement(
+      this.db,
+      `INSERT INTO session_generations (uid, generation) VALUES (?, 1)
          ON CONFLICT (uid) DO UPDATE SET generation = generation + 1`,
-      )
-      .run(uid);
+    ).run(uid);
   }
 }

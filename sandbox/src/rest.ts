@@ -1,6 +1,6 @@
 // The REST side of the platform: sign-in, password reset and support tickets. Every reply is a
 // JSON object with `success`; a refusal carries a `message` written for the branch's staff.
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { checkPassword } from './db';
 import type { Identity } from './identity';
 import type { Throttle, Try } from './throttle';
@@ -104,18 +104,20 @@ export async function signin(
   const address: Try = ['signinAddress', ctx.address];
   const wait = await ctx.throttle.take([account, address]);
   if (wait !== null) return tooMany(wait, lang);
-  const row = ctx.db
-    .prepare('SELECT id, password_hash, store_id FROM accounts WHERE email = ?')
-    .get(email) as { id: number; password_hash: string; store_id: string } | undefined;
+  const row = statement(
+    ctx.db,
+    'SELECT id, password_hash, store_id FROM accounts WHERE email = ?',
+  ).get(email) as { id: number; password_hash: string; store_id: string } | undefined;
   // the same answer, after the same work, whether the account exists or the password is wrong
   const ok = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
   if (!row || !ok) return { status: 401, reply: refuse('wrong', lang) };
   await ctx.throttle.giveBack(address);
   await ctx.throttle.forget(account);
   const token = randomToken();
-  ctx.db
-    .prepare('INSERT INTO tokens (digest, account_id, store_id, created) VALUES (?, ?, ?, ?)')
-    .run(tokenDigest(token), row.id, row.store_id, ctx.now);
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (digest, account_id, store_id, created) VALUES (?, ?, ?, ?)',
+  ).run(tokenDigest(token), row.id, row.store_id, ctx.now);
   return {
     status: 200,
     reply: {
@@ -140,9 +142,10 @@ export async function passwordReset(
   ]);
   if (wait !== null) return tooMany(wait, lang);
   // Recorded whether or not an account has this address, so the answer tells nobody which exist.
-  ctx.db
-    .prepare('INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)')
-    .run('password-reset', JSON.stringify({ email }), ctx.now);
+  statement(
+    ctx.db,
+    'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)',
+  ).run('password-reset', JSON.stringify({ email }), ctx.now);
   return { status: 200, reply: { success: true } };
 }
 
@@ -161,7 +164,7 @@ function ticketReply(db: Db, body: Record<string, unknown>, lang: Lang, now: num
   if (fields.some((f) => t[f].length > 1000)) return refuse('long', lang);
   if (!EMAIL.test(t.email)) return refuse('email', lang);
   if (!MOBILE.test(t.mobile)) return refuse('mobile', lang);
-  db.prepare('INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
+  statement(db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
     'ticket',
     JSON.stringify(t),
     now,
@@ -181,8 +184,9 @@ export function bearer(db: Db, header: string | undefined): Bearer | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return null;
   const digest = tokenDigest(m[1]);
-  const row = db
-    .prepare('SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0')
-    .get(digest) as { store_id: string; account_id: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0',
+  ).get(digest) as { store_id: string; account_id: number } | undefined;
   return row ? { storeId: row.store_id, accountId: row.account_id, session: digest } : null;
 }
