@@ -50,24 +50,28 @@ export class Identity {
   }
 
   /** A custom token for a branch that has just signed in. */
-  customToken(uid: string): string {
+  customToken(uid: string): Promise<string> {
     return customToken(uid, this.secret, { generation: this.generation(uid) });
   }
 
-  private session(uid: string, generation: number) {
+  private async session(uid: string, generation: number) {
     const refreshToken = randomToken();
     statement(
       this.db,
       'INSERT INTO refresh_tokens (digest, uid, generation, created) VALUES (?, ?, ?, ?)',
     ).run(tokenDigest(refreshToken), uid, generation, this.now());
-    return { idToken: idToken(uid, this.secret, { generation }), refreshToken, expiresIn: '3600' };
+    return {
+      idToken: await idToken(uid, this.secret, { generation }),
+      refreshToken,
+      expiresIn: '3600',
+    };
   }
 
   /** Answers the call when `path` is one of the endpoints; null when it is not. */
-  handle(path: string, body: Record<string, unknown>): IdentityReply | null {
+  async handle(path: string, body: Record<string, unknown>): Promise<IdentityReply | null> {
     switch (path) {
       case '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken': {
-        const claims = verifyJwt(body.token, this.secret);
+        const claims = await verifyJwt(body.token, this.secret);
         const uid = claims?.uid;
         if (
           !claims ||
@@ -83,12 +87,12 @@ export class Identity {
           body: {
             kind: 'identitytoolkit#VerifyCustomTokenResponse',
             isNewUser: false,
-            ...this.session(uid, this.generation(uid)),
+            ...(await this.session(uid, this.generation(uid))),
           },
         };
       }
       case '/identitytoolkit.googleapis.com/v1/accounts:lookup': {
-        const claims = verifyJwt(body.idToken, this.secret);
+        const claims = await verifyJwt(body.idToken, this.secret);
         const uid = claims?.sub;
         if (!claims || typeof uid !== 'string' || !this.current(claims))
           return fail('INVALID_ID_TOKEN');
@@ -124,7 +128,7 @@ export class Identity {
         // its user out
         if (row.generation !== this.generation(row.uid)) return fail('TOKEN_EXPIRED');
         statement(this.db, 'DELETE FROM refresh_tokens WHERE digest = ?').run(digest);
-        const s = this.session(row.uid, row.generation);
+        const s = await this.session(row.uid, row.generation);
         return {
           status: 200,
           body: {

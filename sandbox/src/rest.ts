@@ -123,7 +123,7 @@ export async function signin(
     reply: {
       success: true,
       token,
-      firebaseToken: ctx.identity.customToken(row.store_id),
+      firebaseToken: await ctx.identity.customToken(row.store_id),
       stores: [row.store_id],
     },
   };

@@ -29,12 +29,12 @@ async function identityServer(): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     let raw = '';
     req.on('data', (c) => (raw += c));
-    req.on('end', () => {
+    req.on('end', async () => {
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       const body = req.headers['content-type']?.includes('json')
         ? JSON.parse(raw || '{}')
         : Object.fromEntries(new URLSearchParams(raw));
-      const reply = identity.handle(path, body) ?? { status: 404, body: {} };
+      const reply = (await identity.handle(path, body)) ?? { status: 404, body: {} };
       res
         .writeHead(reply.status, { 'content-type': 'application/json' })
         .end(JSON.stringify(reply.body));
@@ -62,7 +62,7 @@ describe('realtime database', () => {
   const client = async (uid?: string) => {
     const c = firebaseClient(idp.url, rtdb.port);
     clients.push(c);
-    if (uid) await c.signIn(customToken(uid, SECRET));
+    if (uid) await c.signIn(await customToken(uid, SECRET));
     return c;
   };
 
@@ -133,7 +133,7 @@ describe('realtime database', () => {
 
   it('refuses a token signed with another secret', async () => {
     const c = await client();
-    await expect(c.signIn(customToken('7', 'forged'))).rejects.toMatchObject({
+    await expect(c.signIn(await customToken('7', 'forged-secret'))).rejects.toMatchObject({
       code: 'auth/invalid-custom-token',
     });
   });

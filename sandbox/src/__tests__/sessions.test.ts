@@ -98,7 +98,7 @@ describe('an ID token that expires on an open connection', () => {
   afterAll(() => t.sandbox.stop());
 
   it('ends the access it gave, listens included', async () => {
-    const shortLived = idToken('1001', TEST_SECRET, { lifetimeSec: 2 });
+    const shortLived = await idToken('1001', TEST_SECRET, { lifetimeSec: 2 });
     const w = await wire(t.sandbox.rtdbPort);
     expect((await w.auth(shortLived)).s).toBe('ok');
     expect((await w.request('q', { p: '/stores/1001/orders', h: '' })).s).toBe('ok');

@@ -73,11 +73,11 @@ describe('sign-in', () => {
 
   it('refuses forged and expired custom tokens with auth/invalid-custom-token', async () => {
     const now = Math.floor(Date.now() / 1000);
-    const forged = signJwt(
+    const forged = await signJwt(
       { aud: 'sandbox-custom-token', uid: '1001', iat: now, exp: now + 60 },
       'another-secret',
     );
-    const expired = signJwt(
+    const expired = await signJwt(
       { aud: 'sandbox-custom-token', uid: '1001', iat: now - 7200, exp: now - 3600 },
       TEST_SECRET,
     );
