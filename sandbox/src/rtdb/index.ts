@@ -14,12 +14,13 @@ import {
   ProtocolError,
   readMessage,
   type Json,
+  type Request,
 } from './frames';
-import { listens as makeListens } from './listens';
+import { listens as makeListens, type Listens } from './listens';
 import { outbox, type Outbox, type Peer, type Ref, type WebSocket } from './peer';
 import { normalise, requests as makeRequests, store } from './requests';
 import { branchRules, judges } from './rules';
-import { sessions as makeSessions } from './sessions';
+import { sessions as makeSessions, type Sessions } from './sessions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer = require('firebase-server');
@@ -111,6 +112,81 @@ function fail(out: Outbox, c: Peer, reason: string, code = 1002) {
   c.ws.close(code, reason.slice(0, 120));
 }
 
+/** A connection's requests are acted on in the order it sent them. */
+type Connection = Peer & { turn: Promise<void> };
+
+/** Takes each new connection: its frames are put together and checked, its requests acted on in
+ * turn; when it ends, its sign-in, listens and on-disconnect writes are settled. */
+function connectionHandler(parts: {
+  host: string;
+  out: Outbox;
+  sessions: Sessions;
+  listens: Listens;
+  handle: (c: Peer, request: Request) => Promise<void>;
+  applyOnDisconnect: (c: Peer) => void;
+  connections: Set<Connection>;
+}) {
+  const { host, out, sessions, listens, handle, applyOnDisconnect, connections } = parts;
+
+  function receive(c: Connection, raw: Buffer | string, isBinary?: boolean) {
+    if (c.closed) return;
+    if (typeof raw !== 'string' && isBinary !== false)
+      return fail(out, c, 'Messages are text', 1003);
+    let whole: string | null;
+    try {
+      whole = c.frames.take(raw.toString());
+    } catch (e) {
+      if (e instanceof ProtocolError) return fail(out, c, e.message, e.code);
+      throw e;
+    }
+    if (whole === null) return;
+    const reading = readMessage(whole);
+    if (reading.kind === 'fatal') return fail(out, c, reading.reason);
+    if (reading.kind === 'refused') return out.reply(c, reading.r, reading.status, reading.reason);
+    if (reading.kind === 'control') return;
+    const { request } = reading;
+    c.turn = c.turn.then(() =>
+      handle(c, request).catch((e) => {
+        console.error('realtime database: a request failed:', e);
+        out.reply(c, request.r, 'internal_error', 'The database could not serve this request');
+      }),
+    );
+  }
+
+  return (ws: WebSocket) => {
+    const c: Connection = {
+      ws,
+      auth: null,
+      frames: new MessageAssembler(),
+      onDisconnect: [],
+      listeners: [],
+      locations: new Map(),
+      closed: false,
+      turn: Promise.resolve(),
+    };
+    connections.add(c);
+    // A frame the socket itself refuses (bad UTF-8, reserved bits, too large) closes the socket;
+    // the error is the client's, never the process's.
+    ws.on('error', () => undefined);
+    ws.on('message', (raw, isBinary) => {
+      try {
+        receive(c, raw, isBinary);
+      } catch (e) {
+        console.error('realtime database: a message failed:', e);
+        fail(out, c, 'The message could not be read', 1011);
+      }
+    });
+    ws.on('close', () => {
+      c.closed = true;
+      sessions.forget(c);
+      connections.delete(c);
+      listens.unlisten(c);
+      applyOnDisconnect(c);
+    });
+    out.send(c, { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: '' } } });
+  };
+}
+
 export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
   const http: Server = createServer((_req, res) => {
     res.writeHead(404).end();
@@ -147,68 +223,12 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     judge,
     onClientWrite: options.onClientWrite,
   });
-  const connections = new Set<Peer & { turn: Promise<void> }>();
-
-  /** One frame of a connection: put together with the others of its message, then acted on, in
-   * the order the connection sent its requests. */
-  function receive(c: Peer & { turn: Promise<void> }, raw: Buffer | string, isBinary?: boolean) {
-    if (c.closed) return;
-    if (typeof raw !== 'string' && isBinary !== false)
-      return fail(out, c, 'Messages are text', 1003);
-    let whole: string | null;
-    try {
-      whole = c.frames.take(raw.toString());
-    } catch (e) {
-      if (e instanceof ProtocolError) return fail(out, c, e.message, e.code);
-      throw e;
-    }
-    if (whole === null) return;
-    const reading = readMessage(whole);
-    if (reading.kind === 'fatal') return fail(out, c, reading.reason);
-    if (reading.kind === 'refused') return out.reply(c, reading.r, reading.status, reading.reason);
-    if (reading.kind === 'control') return;
-    const { request } = reading;
-    c.turn = c.turn.then(() =>
-      handle(c, request).catch((e) => {
-        console.error('realtime database: a request failed:', e);
-        out.reply(c, request.r, 'internal_error', 'The database could not serve this request');
-      }),
-    );
-  }
-
+  const connections = new Set<Connection>();
   server.wss.removeAllListeners('connection');
-  server.wss.on('connection', (ws: WebSocket) => {
-    const c = {
-      ws,
-      auth: null,
-      frames: new MessageAssembler(),
-      onDisconnect: [],
-      listeners: [],
-      locations: new Map(),
-      closed: false,
-      turn: Promise.resolve(),
-    };
-    connections.add(c);
-    // A frame the socket itself refuses (bad UTF-8, reserved bits, too large) closes the socket;
-    // the error is the client's, never the process's.
-    ws.on('error', () => undefined);
-    ws.on('message', (raw, isBinary) => {
-      try {
-        receive(c, raw, isBinary);
-      } catch (e) {
-        console.error('realtime database: a message failed:', e);
-        fail(out, c, 'The message could not be read', 1011);
-      }
-    });
-    ws.on('close', () => {
-      c.closed = true;
-      sessions.forget(c);
-      connections.delete(c);
-      listens.unlisten(c);
-      applyOnDisconnect(c);
-    });
-    out.send(c, { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: '' } } });
-  });
+  server.wss.on(
+    'connection',
+    connectionHandler({ host, out, sessions, listens, handle, applyOnDisconnect, connections }),
+  );
 
   return {
     host,
