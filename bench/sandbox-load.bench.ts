@@ -12,7 +12,7 @@
 //   BOMBS           concurrent alias bombs (default 4)
 //   QUERY           the honest clients' query (default: the live tab's orders with their drivers)
 //   SANDBOX_DIR     another checkout whose sandbox to measure, e.g. the one before the limits:
-//                   git worktree add /tmp/sandbox-before 67aa5aa
+//                   git worktree add /tmp/sandbox-before c6ce7f2
 //                   ln -s "$PWD/node_modules" /tmp/sandbox-before/node_modules
 //                   SANDBOX_DIR=/tmp/sandbox-before npm run bench -- sandbox-load
 import { spawn, type ChildProcess } from 'node:child_process';
