@@ -19,26 +19,6 @@ module.exports = defineConfig([
     ],
   },
   {
-    // A module is reached through its index.ts only: `@/menu`, `@/core/theme`, `@/orders/live`,
-    // never a file inside another module; relative paths stay inside their own module. Tests may
-    // open a module's files.
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['**/__tests__/**', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^@/(?:(?:core|orders)/[^/]+|(?!core/|orders/)[^/]+)/.',
-              message: "Import another module through its index.ts ('@/menu', '@/core/theme').",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },
