@@ -1,5 +1,8 @@
 import { settings } from '@/core/settings';
-import { crashLog, getVersionName, messageOf, storage, STORAGE_KEYS } from '@/platform';
+import { crashLog } from '@/platform/crashLog';
+import { getVersionName } from '@/platform/device';
+import { messageOf } from '@/platform/redact';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 // The backend's REST endpoints (sign-in, password reset, support tickets). Every reply is a JSON
 // object whose `success` says whether the call worked; anything else fails with a `message`.

@@ -10,7 +10,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { signout } from '@/auth';
+import { signout } from '@/auth/session';
 import { getConfig, openUrl, REMOTE_KEYS } from '@/core/config';
 import { GET_LANGUAGE, STORE } from '@/core/state';
 import { colors, fontFamilies, fonts, metrics, scale } from '@/core/theme';
@@ -24,9 +24,10 @@ import {
   useTranslatedText,
   VersionLabel,
 } from '@/core/ui';
-import { checkOnlineStore, setStoreOffline } from '@/orders/live';
-import { STORE_INFO, type StoreInfoData } from '@/profile';
-import { restartApp, storage, STORAGE_KEYS } from '@/platform';
+import { checkOnlineStore, setStoreOffline } from '@/orders/live/feed';
+import { STORE_INFO, type StoreInfoData } from '@/profile/store';
+import { restartApp } from '@/platform/restart';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { signOutFromMenu } from './signOutFlow';
 

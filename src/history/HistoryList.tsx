@@ -8,7 +8,7 @@ import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react
 import { LIST_TYPES, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import { AppButton, EmptyState, useLanguage } from '@/core/ui';
-import { UPDATE_ORDER_HISTORY } from '@/orders/live';
+import { UPDATE_ORDER_HISTORY } from '@/orders/live/orders';
 
 import { HISTORY_ORDERS, type HistoryOrder } from './documents';
 import { FilterHeader, type StatusFilter } from './FilterHeader';

@@ -9,7 +9,7 @@ import { checkError, dayjs, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
 import { isolate, leadingTextAlign, translate } from '@/core/translations';
 import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
-import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live';
+import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
 import { PaymentIcon } from './PaymentIcon';

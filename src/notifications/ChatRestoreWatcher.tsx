@@ -4,7 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, type ReactNode } from 'react';
 
 import { settings } from '@/core/config';
-import { chat } from '@/platform';
+import { chat } from '@/platform/chat';
 
 import { SET_FRESHCHAT_RESTORE_ID } from './documents';
 import { startRestoreWatcher } from './restoreWatcher';

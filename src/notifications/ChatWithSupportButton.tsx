@@ -9,7 +9,7 @@ import { scale } from '@/core/config';
 import { colors, fonts, metrics } from '@/core/theme';
 import { leadingTextAlign } from '@/core/translations';
 import { AppButton, BaseModal, TextField, TranslatedText } from '@/core/ui';
-import { chat, type ChatMessage } from '@/platform';
+import { chat, type ChatMessage } from '@/platform/chat';
 
 import { GET_FRESHCHAT_RESTORE_ID } from './documents';
 import { chatExternalId } from './rules';

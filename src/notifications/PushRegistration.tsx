@@ -7,7 +7,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createLocalNotification } from '@/core/config';
 import { MessageModal, textFor, useLanguage } from '@/core/ui';
 import { updateAddon, updatePortion, updateProduct } from '@/menu';
-import { chat, getPushService, type PushService } from '@/platform';
+import { chat } from '@/platform/chat';
+import { getPushService } from '@/platform/push';
+import type { PushService } from '@/platform/pushTypes';
 
 import { UPDATE_DEVICE_DETAILS } from './documents';
 import { startNotificationHandler, startPushRegistration, type ChatHandling } from './handler';

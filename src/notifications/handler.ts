@@ -1,7 +1,7 @@
 // The notification handler's wiring, free of screens: the local push kit feeds the stock-push
 // rule, incoming notifications become local notifications, and every notification that carries a
 // pushed message hands it on. The returned function removes every listener it added.
-import type { PushNotification, PushService } from '@/platform';
+import type { PushNotification, PushService } from '@/platform/pushTypes';
 
 import { pushedMessageOf, stockPatchOf, type PushedMessage, type StockPatch } from './rules';
 

@@ -1,7 +1,7 @@
 // Keeps each chat user's restore id on the backend against its order, so a conversation can be
 // found again on another device or after a reinstall. The same restore id is sent at most once a
 // run, even when the send failed.
-import type { ChatUser } from '@/platform';
+import type { ChatUser } from '@/platform/chat';
 
 import { chatOrderOf } from './rules';
 

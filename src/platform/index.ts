@@ -29,17 +29,3 @@ export {
   type LocalNotification,
 } from './localNotificationEvents';
 export { getDeviceLanguageTag, getVersionName } from './device';
-export { chat, ChatError, type Chat, type ChatMessage, type ChatUser } from './chat';
-export { getPushService } from './push';
-export type { PushNotification, PushListener, PushService, Unsubscribe } from './pushTypes';
-export { dataTexts } from './pushTypes';
-export { loadSound, soundBlocked, unlockSound, type SoundPlayer, type SoundSource } from './sound';
-export {
-  pickStorePicture,
-  uploadFile,
-  fittedSize,
-  PICTURE_MAX_SIZE,
-  type PickedPicture,
-  type PickResult,
-  type UploadFileParts,
-} from './picker';

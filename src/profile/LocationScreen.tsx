@@ -25,9 +25,9 @@ import {
   useLanguage,
   useTranslatedText,
 } from '@/core/ui';
+import { StoreMap, type MapPoint, type StoreMapHandle } from '@/platform/maps';
 
 import { EDIT_LOCATION, LOOKUP } from './documents';
-import { StoreMap, type MapPoint, type StoreMapHandle } from './map/maps';
 import { firstGraphQLMessage } from './parts/errors';
 import { useSectionHeader, useStoreId } from './parts/useSection';
 import { canSubmitLocation, lookupToForm, startRegion, zoomRegion, type Region } from './rules';

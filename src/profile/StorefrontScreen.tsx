@@ -16,7 +16,7 @@ import {
   TranslatedText,
   useTranslatedText,
 } from '@/core/ui';
-import { pickStorePicture, uploadFile } from '@/platform';
+import { pickStorePicture, uploadFile } from '@/platform/picker';
 
 import { DELETE_STORE_PICTURE, UPLOAD_STORE_PICTURE } from './documents';
 import { firstGraphQLMessage } from './parts/errors';

@@ -7,4 +7,3 @@ export { LocationScreen } from './LocationScreen';
 export { StorefrontScreen } from './StorefrontScreen';
 export { ContactPrompt } from './ContactPrompt';
 export { STORE_DETAILS } from './documents';
-export * from './store';

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { ContactScreen } from '@/contact';
-import { DrawerMenu } from '@/drawer';
-import { HistoryScreen } from '@/history';
-import { ItemsMenuScreen } from '@/menu';
+import { ContactScreen } from '@/contact/ContactScreen';
+import { DrawerMenu } from '@/drawer/DrawerMenu';
+import { HistoryScreen } from '@/history/HistoryScreen';
+import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { emailError } from '../login/loginForm';
-import { forgotPassword } from '../session';
+import { emailError } from '@/auth/login/loginForm';
+import { forgotPassword } from '@/auth/session';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, images, metrics, scale } from '@/core/theme';
 import {

@@ -18,7 +18,8 @@ import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { settleLanguage } from '@/core/translations';
 import { ConfirmDialog, Logo, type LogoProps } from '@/core/ui';
-import { getAuthHandle, storage, STORAGE_KEYS } from '@/platform';
+import { getAuthHandle } from '@/platform/firebase';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { canPostpone, createLaunch, type UpdateRequest } from './launchFlow';
 

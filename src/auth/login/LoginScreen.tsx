@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet, View, type TextInput } from 'react-native';
 
-import { signin } from '../session';
+import { signin } from '@/auth/session';
 import { rootStackWith, type RootScreenProps } from '@/core/navigation';
 import { SET_STORE_ID } from '@/core/state';
 import { colors, fonts, images, metrics } from '@/core/theme';

@@ -1,6 +1,6 @@
 // The sign-in form's rules: a valid e-mail as typed and a password of six characters once its
 // surrounding spaces are set aside.
-import { isEmail } from '@/core/config';
+import { isEmail } from '@/core/config/validation';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

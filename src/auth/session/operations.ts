@@ -1,8 +1,13 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
-import { startService, stopService } from '@/core/config';
-import { translate } from '@/core/translations';
-import { crashLog, getAuthHandle, messageOf, storage, STORAGE_KEYS } from '@/platform';
+import { startService, stopService } from '@/core/config/services';
+// The lookup itself, not the module's entry: the entry's screens-facing parts depend on config,
+// which depends on this file through the 401 rule.
+import { translate } from '@/core/translations/lookup';
+import { crashLog } from '@/platform/crashLog';
+import { getAuthHandle } from '@/platform/firebase';
+import { messageOf } from '@/platform/redact';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { getRestClient, type RestClient } from '../rest';
 

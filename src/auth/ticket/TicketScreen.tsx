@@ -10,9 +10,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useReturnAfterSuccess } from '../forgot-password/ForgotPasswordScreen';
-import { RaisedButton } from '../forgot-password/RaisedButton';
-import { ticket } from '../session';
+import { useReturnAfterSuccess } from '@/auth/forgot-password/ForgotPasswordScreen';
+import { RaisedButton } from '@/auth/forgot-password/RaisedButton';
+import { ticket } from '@/auth/session';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, metrics, scale } from '@/core/theme';
 import { leadingTextAlign } from '@/core/translations';

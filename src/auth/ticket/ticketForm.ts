@@ -1,5 +1,5 @@
 // The ticket form's rules, each checked when its field is left.
-import { isEmail, isMobile } from '@/core/config';
+import { isEmail, isMobile } from '@/core/config/validation';
 
 export type TicketField = 'store' | 'branch' | 'email' | 'mobile' | 'reason';
 

@@ -1,7 +1,7 @@
 // The app's one client: the sandbox or hosted backend of this build, the session read from the
 // device's store for every request, and the 401 rule on every failure.
 import { checkError, getVersionName, settings } from '@/core/config';
-import { storage, STORAGE_KEYS } from '@/platform';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { createClient } from './createClient';
 

@@ -1,4 +1,4 @@
-import { logAnalyticsEvent } from '@/platform';
+import { logAnalyticsEvent } from '@/platform/analytics';
 
 import { EVENT_PREFIX } from '@/core/settings';
 

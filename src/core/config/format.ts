@@ -1,4 +1,4 @@
-import { getDeviceLanguageTag } from '@/platform';
+import { getDeviceLanguageTag } from '@/platform/device';
 
 /** Locale of the date library's localised texts for a language code. */
 export function langToLocaleCode(lang: string): 'en-au' | 'ar-ly' {

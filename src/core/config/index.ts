@@ -34,4 +34,4 @@ export {
 export { zonedTime, dayjs } from './time';
 export { checkUpdateVersion } from './version';
 export { getConfig, REMOTE_KEYS, REMOTE_DEFAULTS } from './remote';
-export { getVersionName } from '@/platform';
+export { getVersionName } from '@/platform/device';

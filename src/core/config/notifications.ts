@@ -1,4 +1,4 @@
-import { showLocalNotification } from '@/platform';
+import { showLocalNotification } from '@/platform/localNotifications';
 
 import { LOCAL_NOTIFICATION_ID } from '@/core/settings';
 

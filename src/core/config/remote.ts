@@ -1,4 +1,4 @@
-import { remoteConfig } from '@/platform';
+import { remoteConfig } from '@/platform/remoteConfig';
 
 import { settings } from '@/core/settings';
 

@@ -1,6 +1,6 @@
 import { AppState, Platform } from 'react-native';
 
-import { getBusinessModule } from '@/platform';
+import { getBusinessModule } from '@/platform/businessModule';
 
 // The app's native Android service: started after sign-in, stopped at sign-out.
 

@@ -8,7 +8,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
 import { Card, CheckboxRow, TranslatedText, useTranslatedText } from '@/core/ui';
-import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live';
+import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { OrderDetailsData } from './documents';
 import { formatAmount } from './lines';

@@ -22,19 +22,19 @@ import {
   useTranslatedText,
 } from '@/core/ui';
 import {
-  ADD_ORDER_TO_LIVE,
   listenerOrderState,
-  notifications,
   numberOfPendingOrders,
   orderUpdated,
-  ring,
-  silence,
   soptListenerOrderUpdated,
+} from '@/orders/live/feed';
+import {
+  ADD_ORDER_TO_LIVE,
   UPDATE_ORDER,
   UPDATE_ORDER_PREPARATION,
   UPDATE_STATUS_ORDER,
   type Order,
-} from '@/orders/live';
+} from '@/orders/live/orders';
+import { notifications, ring, silence } from '@/orders/live/sounds';
 import { ChatWithSupportButton } from '@/notifications';
 
 import { ActionButton } from './ActionButton';

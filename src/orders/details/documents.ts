@@ -2,7 +2,7 @@
 // resolver that merges fields into an open order can read `ORDER` without drawing anything.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import { ORDER_ITEM } from '@/orders/live';
+import { ORDER_ITEM } from '@/orders/live/orders';
 
 import type { OrderItemInput, OrderLine } from './lines';
 import type { RejectReason } from './support';

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { scale, STORE_STATUS } from '@/core/config';
 import { STORE_ACTIVATION, UPDATE_STORE_ACTIVATION } from '@/core/state';
 import { AppButton, ConfirmDialog, ErrorSnackbar } from '@/core/ui';
-import { UPDATE_STORE } from '@/profile';
+import { UPDATE_STORE } from '@/profile/store';
 
 import { useSignedInStore } from '../pause/useStore';
 import { ACTIVATE } from './documents';

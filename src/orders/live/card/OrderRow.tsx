@@ -7,7 +7,7 @@ import { callNumber, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import { isolate, leadingTextAlign, translate } from '@/core/translations';
 import { CardLanguage, CardText } from './CardText';
-import { customerPhone, UPDATE_ORDER_PREPARATION } from '../orders';
+import { customerPhone, UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
 
 import { CardOrder, formatAmount, preparationDisabled } from './types';
 

@@ -1,5 +1,5 @@
 // The fields of an order that a card reads (those a tab list selects).
-import type { Driver, Order } from '../orders';
+import type { Driver, Order } from '@/orders/live/orders';
 
 export type CardDriver = Partial<Driver>;
 

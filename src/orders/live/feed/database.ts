@@ -1,7 +1,7 @@
 // The realtime database handle the feed listens on: the app's own, or one a test points it at.
 import type { Database } from 'firebase/database';
 
-import { getDatabaseHandle } from '@/platform';
+import { getDatabaseHandle } from '@/platform/firebase';
 
 let override: Database | null = null;
 

@@ -20,7 +20,7 @@ import {
 } from 'firebase/database';
 
 import { settings } from '@/core/config';
-import { kill, pause, playOnce } from '../sounds';
+import { kill, pause, playOnce } from '@/orders/live/sounds';
 
 import { feedDatabase } from './database';
 import {

@@ -8,7 +8,7 @@ import { scale } from '@/core/config';
 import { ORDERS_COUNT } from '@/core/state';
 import { colors, images } from '@/core/theme';
 import { AppIcon, TabPager, TranslatedText, textFor, useLanguage } from '@/core/ui';
-import { TAB_LIST_TYPES, type TabListType } from '../orders';
+import { TAB_LIST_TYPES, type TabListType } from '@/orders/live/orders';
 
 import { OrderList } from './OrderList';
 

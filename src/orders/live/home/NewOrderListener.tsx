@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { STORE } from '@/core/state';
 import { navigationRef } from '@/core/navigation';
-import { subscribePendingOrders } from '../feed';
+import { subscribePendingOrders } from '@/orders/live/feed';
 
 import { createLeaderGroup } from './leader';
 

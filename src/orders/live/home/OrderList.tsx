@@ -12,7 +12,7 @@ import {
   useOrdersCounter,
   useTabList,
   type TabListType,
-} from '../orders';
+} from '@/orders/live/orders';
 
 import { stopResume } from '../alerts';
 import { CardLanguage } from '../card/CardText';

@@ -7,7 +7,7 @@ import { Portal } from 'react-native-paper';
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
 import { AppIcon, useTranslatedText } from '@/core/ui';
-import { unlockSound, useSoundBlocked } from '../sounds';
+import { unlockSound, useSoundBlocked } from '@/orders/live/sounds';
 
 export function SoundBar() {
   const blocked = useSoundBlocked();

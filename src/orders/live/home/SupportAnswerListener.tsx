@@ -7,7 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { STORE } from '@/core/state';
 import { MessageModal, textFor, useLanguage } from '@/core/ui';
-import { subscribeSupportAnswers } from '../feed';
+import { subscribeSupportAnswers } from '@/orders/live/feed';
 
 import { createLeaderGroup } from './leader';
 import {

@@ -3,7 +3,7 @@
 // host is away (the blocked screen replaces it); the host shows a loader for each taken order.
 import type { ApolloCache } from '@apollo/client';
 
-import { orderPreapared, removedOrderLive, statusOrderLive } from '../feed';
+import { orderPreapared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
 
 import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';

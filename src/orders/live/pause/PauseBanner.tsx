@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
 import { AppIcon, TranslatedText } from '@/core/ui';
-import { Store, UPDATE_STORE } from '@/profile';
+import { Store, UPDATE_STORE } from '@/profile/store';
 
 import { CountdownClock } from './CountdownClock';
 import { PAUSE } from './documents';

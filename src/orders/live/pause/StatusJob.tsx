@@ -15,8 +15,8 @@ import {
   SuccessBanner,
   useLanguage,
 } from '@/core/ui';
-import { listenerStorePause } from '../feed';
-import { UPDATE_STORE } from '@/profile';
+import { listenerStorePause } from '@/orders/live/feed';
+import { UPDATE_STORE } from '@/profile/store';
 
 import { ringResume, stopResume } from '../alerts';
 import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';

@@ -2,7 +2,7 @@
 import { useQuery } from '@apollo/client/react';
 
 import { STORE } from '@/core/state';
-import { STORE_INFO, StoreInfoData } from '@/profile';
+import { STORE_INFO, StoreInfoData } from '@/profile/store';
 
 export function useSignedInStore() {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;

@@ -1,5 +1,5 @@
 // The sound files of the app package, one per shared sound (iOS plays the alert from its wav file).
-import type { SoundSource } from '@/platform';
+import type { SoundSource } from '@/platform/sound';
 
 export const SOUND_FILES: Record<'notifications' | 'pause' | 'resume' | 'kill', SoundSource> = {
   notifications: require('../../../../assets/sounds/notification.wav'),

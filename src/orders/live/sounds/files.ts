@@ -1,5 +1,5 @@
 // The sound files of the app package, one per shared sound (the phone's own alert file on iOS).
-import type { SoundSource } from '@/platform';
+import type { SoundSource } from '@/platform/sound';
 
 export const SOUND_FILES: Record<'notifications' | 'pause' | 'resume' | 'kill', SoundSource> = {
   notifications: require('../../../../assets/sounds/notification.mp3'),

@@ -1,9 +1,9 @@
 // The four shared sounds, loaded once when the app starts, and the two ways of starting them.
-import { loadSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform';
+import { loadSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
 
 import { SOUND_FILES } from './files';
 
-export type { SoundPlayer } from '@/platform';
+export type { SoundPlayer } from '@/platform/sound';
 
 /** The alert of new and not yet received orders. */
 export const notifications: SoundPlayer = loadSound(SOUND_FILES.notifications);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { soundBlocked } from '@/platform';
+import { soundBlocked } from '@/platform/sound';
 
 /** True while the browser refuses sound until the page is touched (never on a phone). */
 export function useSoundBlocked(): boolean {

@@ -1,2 +1,0 @@
-// The contact screen: the support numbers, addresses and training links of the remote settings.
-export { ContactScreen } from './ContactScreen';
