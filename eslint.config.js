@@ -29,7 +29,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^@/(?:app|auth|contact|drawer|history|menu|notifications|orders|profile)(?:/|$)',
+              regex:
+                '^@/(?:app|auth|contact|drawer|history|menu|notifications|orders|profile)(?:/|$)',
               message: 'The ground imports no feature module: have src/app hand it what it needs.',
             },
           ],
