@@ -1,9 +1,11 @@
 // Rules of the branch pause control: what the branch activity entry means for the cached store,
 // when a pause change may be sent, and what the blocked texts say.
+import { zonedTime } from '@/core/config';
+
 export const STORE_STATUS = { ACTIVE: 'ACTIVE', READY: 'READY', BLOCKED: 'BLOCKED' } as const;
 
-export type ActivityEntry =
-  { b?: boolean | null; p?: unknown; d?: number | null } | null | undefined;
+/** The branch activity entry as stored: the database takes any value in any field. */
+export type ActivityEntry = { b?: unknown; p?: unknown; d?: unknown } | null | undefined;
 
 export type ActivityState = {
   blocked: boolean;
@@ -15,12 +17,29 @@ export type StoreLike = { status?: string | null; paused?: boolean | null; resum
 
 export const PAUSE_DURATIONS = [30, 60, 120, 180, 360, 720] as const;
 
+/**
+ * The end of a pause or ban as the date arithmetic reads it: milliseconds since the epoch, or a
+ * text that reads as a date-time. Anything else names no end: taken as one, it would read as an
+ * end already past, and the pause countdown would resume the branch at once.
+ */
+export function readInstant(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return zonedTime(value).isValid() ? value : null;
+}
+
+/** A ban length in hours: a number, or its digits. */
+function readHours(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
+}
+
 export function readActivity(entry: ActivityEntry): ActivityState {
-  const e = entry ?? {};
+  const e = entry !== null && typeof entry === 'object' ? entry : {};
   return {
     blocked: e.b === true,
-    resumeAt: e.p === undefined || e.p === null ? null : (e.p as string | number),
-    banDuration: e.d === undefined || e.d === null ? null : e.d,
+    resumeAt: readInstant(e.p),
+    banDuration: readHours(e.d),
   };
 }
 
