@@ -6,7 +6,7 @@
 // when a listen was refused, and asks the backend whether the session still holds when no sign-in
 // is left to renew (a session that ended signs the branch out by the 401 rule). Screens read the
 // state through `subscribeFeedState` and say so once it has lasted a few seconds.
-import { getIdToken, type Auth } from 'firebase/auth';
+import { getIdToken, onIdTokenChanged, type Auth } from 'firebase/auth';
 import { goOffline, goOnline, onValue, ref, type Unsubscribe } from 'firebase/database';
 
 import { feedAuth, feedDatabase } from './database';
@@ -94,14 +94,15 @@ function scheduleNotice(now: number) {
   if (at !== null) noticeTimer = setTimeout(evaluate, Math.max(0, at - now));
 }
 
-function scheduleRetry() {
-  if (retryTimer) return;
+function scheduleRetry(now = false) {
+  if (retryTimer && !now) return;
+  if (retryTimer) clearTimeout(retryTimer);
   const wait = RETRY_MS[Math.min(retryStep, RETRY_MS.length - 1)];
   retryTimer = setTimeout(() => {
     retryTimer = null;
     retryStep += 1;
     void retry().finally(evaluate);
-  }, wait);
+  }, now ? 0 : wait);
 }
 
 async function retry() {
@@ -125,14 +126,16 @@ function redial() {
   goOnline(db);
 }
 
-async function renewSignIn() {
-  let auth: Auth | null = null;
+function signInHandle(): Auth | null {
   try {
-    auth = feedAuth();
+    return feedAuth();
   } catch {
-    auth = null;
+    return null; // no sign-in service in this run
   }
-  const user = auth?.currentUser ?? null;
+}
+
+async function renewSignIn() {
+  const user = signInHandle()?.currentUser ?? null;
   if (!user) {
     signInLost = true;
     await deps.verifySession().catch(() => undefined);
@@ -191,23 +194,47 @@ export function noteRefusedRead(): void {
   if (watching) evaluate();
 }
 
+let unwatch: () => void = () => undefined;
+
 /**
  * Starts following the connection (once per run): the state the screens read, and the retries
- * while the feed cannot be heard.
+ * while the feed cannot be heard. Answers the function that ends it (the app never does: the
+ * feed's listeners live as long as the run).
  */
-export function watchFeedConnection(options: Deps = {}): void {
+export function watchFeedConnection(options: Deps = {}): () => void {
   deps = { ...deps, ...options };
-  if (watching) return;
+  if (watching) return unwatch;
   watching = true;
   // Unheard from the start until the first connection has been heard long enough.
   downSince = deps.now();
-  onValue(ref(feedDatabase(), '.info/connected'), (snapshot) => {
+  // A sign-in made or renewed elsewhere (the session's own, a token refresh) is tried at once.
+  const auth = signInHandle();
+  const offAuth = auth
+    ? onIdTokenChanged(auth, (user) => {
+        if (user && (refused.size > 0 || signInLost)) scheduleRetry(true);
+      })
+    : () => undefined;
+  const offConnected = onValue(ref(feedDatabase(), '.info/connected'), (snapshot) => {
     connected = snapshot.val() === true;
     // Each new connection gets the whole retry ladder again should it be refused.
     if (connected) retryStep = 0;
     evaluate();
   });
+  unwatch = () => {
+    offAuth();
+    offConnected();
+    watching = false;
+    for (const timer of [retryTimer, noticeTimer]) if (timer) clearTimeout(timer);
+    retryTimer = null;
+    noticeTimer = null;
+    connected = false;
+    downSince = null;
+    upSince = null;
+    state = UP;
+    unwatch = () => undefined;
+  };
   evaluate();
+  return unwatch;
 }
 
 export function feedState(): FeedState {

@@ -37,4 +37,10 @@ export {
   type SupportAnswer,
 } from './records';
 export { setFeedDatabase } from './database';
-export { feedState, subscribeFeedState, watchFeedConnection, type FeedState } from './connection';
+export {
+  DOWN_NOTICE_MS,
+  feedState,
+  subscribeFeedState,
+  watchFeedConnection,
+  type FeedState,
+} from './connection';
