@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Identity } from './identity';
 import type { ChatService } from './chat';
+import type { Json } from './rtdb';
 import { menuState } from './graphql/menu';
 import { UserError, type OrderRow } from './orders';
 import { patchStoreProfile, storeProfile } from './profileState';
@@ -46,6 +47,18 @@ const STORE_FIELDS: Record<string, string> = {
   paused: 'paused',
   resumeAt: 'resume_at',
   banDuration: 'ban_duration',
+};
+
+/** A realtime path as the hosted database allows it: segments without ".", "#", "$", "[" or "]". */
+const rtdbPath = (v: unknown) => {
+  const parts = typeof v === 'string' ? v.split('/') : [];
+  if (
+    parts.length === 0 ||
+    parts.length > 32 ||
+    parts.some((p) => p === '' || p.length > 768 || /[.#$[\]\u0000-\u001f\u007f]/.test(p))
+  )
+    throw new UserError('path must be a realtime path such as stores/1001/orders/123');
+  return parts.join('/');
 };
 
 const int = (v: unknown, label: string) => {
@@ -365,6 +378,19 @@ export async function control(req: IncomingMessage, res: ServerResponse, url: UR
     if (downMs < 0 || downMs > 10 * 60_000)
       throw new UserError('downMs must be between 0 and 600000');
     rtdb.outage(downMs);
+    return ok();
+  }
+
+  if (method === 'POST' && a === 'rtdb' && b === 'write' && !c) {
+    // A value written straight into the realtime trees, past the order service: what a faulty
+    // backend could leave there, for the app to cope with. SQLite knows nothing of it, and a reset
+    // or a rebuild of the trees takes it away.
+    const path = rtdbPath(body.path);
+    if (!('value' in body)) throw new UserError('value is required (null removes)');
+    const value = body.value as Json;
+    if (JSON.stringify(value).length > 100_000) throw new UserError('value is too large');
+    if (value === null) rtdb.remove(path);
+    else rtdb.set(path, value);
     return ok();
   }
 
