@@ -185,11 +185,23 @@ export function soptListenerOrderUpdated(storeId: string, orderId: number): void
   off(ref(feedDatabase(), orderPath(storeId, orderId) + '/u'), 'value');
 }
 
-/** The taken order with the highest id, when it carries an accepted or picking-up code. */
+/**
+ * Taken orders, each once when it joins the live entries with an accepted or picking-up code; on
+ * attach only the one with the highest id (the LIVE list was just fetched with the others). Every
+ * order joining counts, not only one above all others: an order taken on another device while a
+ * newer one was already live, or two taken while this device was offline, would otherwise never
+ * reach this device's LIVE tab.
+ */
 export function orderPreapared(storeId: string, callback: (orderId: number) => void): Unsubscribe {
-  return onChosen([liveQuery(storeId)], highest, ({ key, entry }) => {
-    const id = takenOrderId(key, entry);
-    if (id !== null) callback(id);
+  let known: Set<number> | null = null;
+  return onReadable([liveQuery(storeId)], (entries) => {
+    const top = highest(entries.map((e) => e.id));
+    const joined = entries.filter((e) => (known === null ? e.id === top : !known.has(e.id)));
+    known = new Set(entries.map((e) => e.id));
+    for (const { key, entry } of joined.sort((a, b) => a.id - b.id)) {
+      const id = takenOrderId(key, entry);
+      if (id !== null) callback(id);
+    }
   });
 }
 

@@ -129,13 +129,16 @@ export function supportAnswerRecord(key: string, entry: FeedEntry): SupportAnswe
 }
 
 /**
- * The change merged into a cached order, or null for a key that names no order. Fields the entry
- * does not speak about, or speaks about with a value of the wrong kind, stay absent, so the merge
- * leaves what the order already holds.
+ * The change merged into a cached order, or null for a key that names no order or a status that is
+ * no code. Other fields the entry does not speak about, or speaks about with a value of the wrong
+ * kind, stay absent, so the merge leaves what the order already holds.
  */
 export function orderChangeRecord(key: string, entry: FeedEntry): OrderChange | null {
   const id = orderIdOf(key);
   if (id === null) return null;
+  // A status that is no code at all (an object, a word) says nothing of where the order is now:
+  // taken as an unknown code, it would take the order out of its tab for the rest of its life.
+  if (entry.s !== undefined && entry.s !== null && codeText(entry.s) === null) return null;
   const change: OrderChange = { id, paused: isOnHold(entry), statusTitle: statusName(entry.s) };
   if (typeof entry.p === 'string') change.paymentType = entry.p;
   if (entry.np === true) {

@@ -223,6 +223,26 @@ describe('live orders', () => {
     expect(taken.seen).toEqual([130]);
   });
 
+  it('hands on each order that joins the live ones, also one older than an order already live', async () => {
+    rtdb.set(`${orders}/500`, { n: 0, s: 6 });
+    await serverValue(`${orders}/500`, Boolean);
+    const taken = recorder<number>();
+    feed.orderPreapared('7', taken.push);
+    await taken.until((t) => t.length === 1);
+    // Taken on another device after 500, or both while this device was offline.
+    rtdb.set(`${orders}/450`, { n: 0, s: 6 });
+    rtdb.update(`${orders}/99`, { s: 7 });
+    await taken.until((t) => t.length === 2);
+    rtdb.update('', { [`${orders}/460`]: { n: 0, s: 7 }, [`${orders}/470`]: { n: 0, s: 6 } });
+    await taken.until((t) => t.length === 4);
+    rtdb.remove(`${orders}/500`);
+    await serverValue(`${orders}/500`, (v) => v === null);
+    rtdb.set(`${orders}/480`, { n: 0, s: 8 });
+    await serverValue(`${orders}/480`, Boolean);
+    await liveSynced();
+    expect(taken.seen).toEqual([500, 450, 460, 470]);
+  });
+
   it('hands on the plain change first, then the change carrying the driver, with the hold and reject sounds', async () => {
     const changes = recorder<feed.OrderChange>();
     feed.statusOrderLive('7', changes.push);

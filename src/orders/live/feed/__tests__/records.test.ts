@@ -64,9 +64,16 @@ describe('records handed on', () => {
   it.each<[string, FeedEntry, object]>([
     ['an object where the payment kind belongs', { n: 0, p: { kind: 'cash' } }, { id: 3, statusTitle: 'ACCEPTED', paused: false }],
     ['a number where the payment kind belongs', { n: 0, p: 2 }, { id: 3, statusTitle: 'ACCEPTED', paused: false }],
-    ['an object where the code belongs', { n: 0, s: { s: 8 } }, { id: 3, statusTitle: '', paused: false }],
   ])('order change: %s leaves the field untouched', (_case, entry, expected) => {
     expect(orderChangeRecord('3', entry)).toStrictEqual(expected);
+  });
+
+  it.each<[string, FeedEntry]>([
+    ['an object', { n: 0, s: { s: 8 } }],
+    ['a word', { n: 0, s: 'picked' }],
+    ['a flag', { n: 0, s: true, ps: 1 }],
+  ])('order change: %s where the code belongs is no change at all', (_case, entry) => {
+    expect(orderChangeRecord('3', entry)).toBeNull();
   });
 
   it.each<[FeedEntry, number | null]>([
