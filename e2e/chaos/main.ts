@@ -44,6 +44,14 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  const stopServer = () => {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => {
+      stopServer();
+      process.exit(1);
+    });
   let failed = 0;
   try {
     await waitForServer();
@@ -73,7 +81,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    stopServer();
   }
   if (runs > 1) console.log(`\n${runs - failed} of ${runs} runs passed`);
   process.exit(failed ? 1 : 0);

@@ -440,7 +440,7 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
         const list = now?.status === 'ACCEPTED' || now?.status === 'PICKING_UP' ? 'CURRENT' : now?.status === 'PICKED' ? 'OUTGOING' : null;
         for (const d of devices) {
           if (!list || d.held || !onScreen(d, 'home', 'new-order') || !socketOpen(d)) continue;
-          const held = (await tabLists(d.page).catch(() => null))?.lists[list];
+          const held = (await cachedLists(d.page).catch(() => null))?.[list];
           if (held && !held.includes(id)) moved.push(`#${id} not in ${d.name}'s ${list} after ${variant}`);
         }
         await sleep(3000);
@@ -683,7 +683,25 @@ function availability(d: DeviceRun, from: number, to: number): Span[] {
 
 /** The four tab lists the device holds (its cache, which the tabs show) and the tab counters. */
 async function tabLists(page: Page) {
-  const lists = (await page.evaluate(() => {
+  const lists = await cachedLists(page);
+  const counters: Partial<Record<keyof TabLists, number>> = {};
+  const names: [keyof TabLists, RegExp][] = [
+    ['CURRENT', /^LIVE/],
+    ['OUTGOING', /^OUTGOING/],
+    ['CANCELED', /^CANCEL/],
+    ['NOT_PICKED_UP', /^NOT PICKUP/],
+  ];
+  for (const [list, name] of names) {
+    const text = await page.getByRole('tab', { name }).first().innerText({ timeout: 2000 }).catch(() => '');
+    const m = /\((\d+)\)/.exec(text);
+    if (m) counters[list] = Number(m[1]);
+  }
+  return { lists, counters };
+}
+
+/** The four tab lists as the device's cache holds them (sandbox builds expose it). */
+async function cachedLists(page: Page): Promise<TabLists> {
+  return (await page.evaluate(() => {
     const cache = (window as unknown as { __appCache?: { extract(): Record<string, Record<string, unknown>> } }).__appCache;
     const root = cache?.extract().ROOT_QUERY ?? {};
     const out: Record<string, number[]> = { CURRENT: [], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: [] };
@@ -696,19 +714,6 @@ async function tabLists(page: Page) {
     }
     return out;
   })) as TabLists;
-  const counters: Partial<Record<keyof TabLists, number>> = {};
-  const names: [keyof TabLists, RegExp][] = [
-    ['CURRENT', /^LIVE/],
-    ['OUTGOING', /^OUTGOING/],
-    ['CANCELED', /^CANCEL/],
-    ['NOT_PICKED_UP', /^NOT PICKUP/],
-  ];
-  for (const [list, name] of names) {
-    const text = await page.getByRole('tab', { name }).first().innerText().catch(() => '');
-    const m = /\((\d+)\)/.exec(text);
-    if (m) counters[list] = Number(m[1]);
-  }
-  return { lists, counters };
 }
 
 /** The platform's own four lists, asked over GraphQL as the branch. */

@@ -132,14 +132,8 @@ describe('branch activity into the store', () => {
     // kind names nothing. An end that does not read as an instant would count down from zero and
     // resume the branch at once.
     [
-      'an object where the end belongs',
+      'an object where the end belongs, no end known before',
       { p: { at: 1900000000000 }, d: { hours: 6 } },
-      'ACTIVE',
-      { status: 'ACTIVE', paused: false, resumeAt: null, banDuration: null },
-    ],
-    [
-      'a text that is no instant',
-      { p: 'soon' },
       'ACTIVE',
       { status: 'ACTIVE', paused: false, resumeAt: null, banDuration: null },
     ],
@@ -157,6 +151,21 @@ describe('branch activity into the store', () => {
     ],
   ])('%s', (_name, entry, status, expected) => {
     expect(storeUpdatesFromActivity(entry as never, status)).toEqual(expected);
+  });
+
+  it.each([
+    ['an object', { at: 1900000000000 }],
+    ['a text that is no instant', 'soon'],
+    ['a flag', true],
+  ])('%s where the end belongs leaves a paused branch paused until its known end', (_name, p) => {
+    // Taken as no end at all, the branch would read as active again: the resume sound and its
+    // message, while the platform still has it paused.
+    expect(storeUpdatesFromActivity({ p } as never, 'ACTIVE', 1900000000000)).toEqual({
+      status: 'ACTIVE',
+      paused: true,
+      resumeAt: 1900000000000,
+      banDuration: null,
+    });
   });
 
   it('shows the button that fits the state', () => {

@@ -34,11 +34,17 @@ function readHours(value: unknown): number | null {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
 }
 
-export function readActivity(entry: ActivityEntry): ActivityState {
+/**
+ * The entry as the pause control reads it. An end of pause that is there but does not read as an
+ * instant says nothing: the end known before (`knownEnd`) stays, rather than the branch being taken
+ * for active again, with the resume sound and its message, while the platform still has it paused.
+ */
+export function readActivity(entry: ActivityEntry, knownEnd: string | number | null = null): ActivityState {
   const e = entry !== null && typeof entry === 'object' ? entry : {};
+  const unreadable = e.p !== undefined && e.p !== null && readInstant(e.p) === null;
   return {
     blocked: e.b === true,
-    resumeAt: readInstant(e.p),
+    resumeAt: unreadable ? knownEnd : readInstant(e.p),
     banDuration: readHours(e.d),
   };
 }
@@ -47,8 +53,9 @@ export function readActivity(entry: ActivityEntry): ActivityState {
 export function storeUpdatesFromActivity(
   entry: ActivityEntry,
   currentStatus: string | null | undefined,
+  knownEnd: string | number | null = null,
 ) {
-  const { blocked, resumeAt, banDuration } = readActivity(entry);
+  const { blocked, resumeAt, banDuration } = readActivity(entry, knownEnd);
   let status: string = STORE_STATUS.ACTIVE;
   if (blocked) status = STORE_STATUS.BLOCKED;
   else if (currentStatus && currentStatus !== STORE_STATUS.BLOCKED) status = currentStatus;
