@@ -8,7 +8,8 @@
 //   CHAOS_RUNS     that many runs one after the other, each on the next seed (default 1)
 //   CHAOS_HEAP     0 leaves out the heap snapshots at each device's start and at the end
 //   CHAOS_LOG      1 prints each fault as it is applied
-//   CHAOS_DUMP     a file to write everything recorded into (the last run's), to look into a failure
+//   CHAOS_DUMP     a file to write everything recorded into, to look into a failure (with CHAOS_RUNS,
+//                  one file per run, its seed in the name)
 //   E2E_PORT       the sandbox's port (default 4230; its realtime database on E2E_PORT + 5000)
 //   WEB_DIST       the web build's folder (default dist-chaos), built for that port when needed
 //   CHROMIUM_PATH  the browser (default: chromium on PATH)
@@ -72,7 +73,7 @@ async function main() {
           orders: process.env.CHAOS_ORDERS ? Number(process.env.CHAOS_ORDERS) : undefined,
           heap: process.env.CHAOS_HEAP !== '0',
           log: process.env.CHAOS_LOG === '1' ? (line) => console.log(`  ${line}`) : undefined,
-          dump: process.env.CHAOS_DUMP,
+          dump: process.env.CHAOS_DUMP && runs > 1 ? process.env.CHAOS_DUMP.replace(/(\.json)?$/, `-${seed}$1`) : process.env.CHAOS_DUMP,
         });
         console.log(report.lines.join('\n'));
         if (!report.passed) failed += 1;

@@ -73,6 +73,10 @@ interface DeviceRun {
   baseline: { listens: string[]; heap: number | null; at: number } | null;
   end: { listens: string[]; heap: number | null } | null;
   presses: { order: number; at: number }[];
+  /** Presses that did not go through, and why (for a look into a failed run). */
+  missedPresses: { order: number; at: number; why: string }[];
+  /** Every sample the page took, as it took it (for a look into a failed run). */
+  samples: ProbeSample[];
   shownSince: Map<number, number>;
   lastPress: Map<number, number>;
 }
@@ -87,6 +91,16 @@ export interface ChaosReport {
 }
 
 export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
+  // Whatever happens to the run, the platform is left quiet (robot off, no faults) and the devices closed.
+  const cleanups: (() => Promise<unknown>)[] = [];
+  try {
+    return await shift(o, cleanups);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Promise<ChaosReport> {
   const log = o.log ?? (() => undefined);
   const plan = makePlan(o.seed, o.size, o.orders);
   const call = async <T = unknown>(method: string, path: string, body?: unknown): Promise<T> => {
@@ -103,6 +117,8 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
 
   await call('POST', 'reset');
   await call('POST', 'robot', { on: false });
+  cleanups.push(() => call('POST', 'faults', { latencyMs: 0, failRate: 0, offline: false }));
+  cleanups.push(() => call('POST', 'robot', { on: false }));
   const seedOrders = new Set((await state()).orders.map((x) => x.id));
 
   // ---- the two devices
@@ -110,6 +126,7 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
   for (const name of ['tablet', 'phone'] as Device[]) {
     const context = await o.browser.newContext({ viewport: VIEWPORTS[name], locale: 'en-US' });
     await context.addInitScript({ content: probeScript(o.rtdbPort) });
+    cleanups.push(() => context.close());
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const cdp = await context.newCDPSession(page);
@@ -129,6 +146,8 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
       baseline: null,
       end: null,
       presses: [],
+      missedPresses: [],
+      samples: [],
       shownSince: new Map(),
       lastPress: new Map(),
     };
@@ -147,6 +166,7 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
     if (!got) return null;
     for (const e of got.events) {
       if (e.kind === 'sample') {
+        if (o.dump) d.samples.push(e);
         const { t, screen, orderId, ringing, banner } = e;
         d.states.push({ t, screen, orderId, ringing, banner });
       } else if (e.kind === 'socket') d.sockets.push({ t: e.t, open: e.open });
@@ -220,6 +240,9 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
   const polls: { t: number; orders: StateOrder[] }[] = [];
   let lastState: State | null = null;
   let stopping = false;
+  cleanups.push(async () => {
+    stopping = true;
+  });
   const poller = (async () => {
     while (!stopping) {
       try {
@@ -259,8 +282,17 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
       const hook = pressHook;
       pressHook = null;
       hook?.(d, order);
-    } catch {
-      // the screen moved on under the press
+    } catch (e) {
+      // The screen moved on under the press, or something covers the button: a message laid over
+      // the screen (the pause control's "Your branch is active now") stays until tapped away, as
+      // the staff would.
+      const why = String((e as Error).message ?? e);
+      d.missedPresses.push({ order, at: Date.now(), why: why.split('\n').slice(0, 4).join(' / ').slice(0, 300) });
+      if (/intercepts pointer events/.test(why)) {
+        const size = d.page.viewportSize();
+        if (size) await d.page.mouse.click(size.width / 2, size.height / 2).catch(() => undefined);
+        count('messages tapped away');
+      }
     }
   }
 
@@ -422,7 +454,7 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
       case 'object-code':
       case 'missing-code':
       case 'object-driver': {
-        if (!(await waitFor(() => !!liveOrder(), 20_000))) return void count('malformed skipped: no live order');
+        if (!(await waitFor(() => !!liveOrder(), 45_000))) return void count('malformed skipped: no live order');
         const id = liveOrder()!.id;
         const [field, value] =
           variant === 'object-payment'
@@ -587,6 +619,8 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
         `${(b.heap / 1048576).toFixed(1)} -> ${(e.heap / 1048576).toFixed(1)} MB since its last start, ${((Date.now() - d.startedAt) / 60000).toFixed(1)} min ago`);
     }
   }
+  if (counts['messages tapped away'])
+    lines.push(`messages laid over a NEW ORDER screen and tapped away by the staff: ${counts['messages tapped away']}`);
   const skipped = Object.entries(counts).filter(([k]) => k.startsWith('malformed skipped') || k.startsWith('start-in-flight'));
   if (skipped.length) lines.push(`not applied as planned: ${skipped.map(([k, v]) => `${k} ${v}`).join(', ')}`);
   if (malformedFaults.length) lines.push(`malformed live entries: ${malformedFaults.join(', ')}`);
@@ -595,13 +629,12 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
     const { writeFileSync } = await import('node:fs');
     writeFileSync(o.dump, JSON.stringify({
       runStart, plan, outages, backendDown, orders, polls: polls.map((p) => ({ t: p.t, orders: p.orders.map((x) => [x.id, x.status, x.feed?.n ?? null]) })),
-      devices: devices.map((d) => ({ name: d.name, states: d.states, sockets: d.sockets, away: d.away, available: availability(d, runStart, runEnd), presses: d.presses, errors: d.errors, baseline: d.baseline, end: d.end })),
+      devices: devices.map((d) => ({ name: d.name, states: d.states, samples: d.samples, sockets: d.sockets, away: d.away, available: availability(d, runStart, runEnd), presses: d.presses, missedPresses: d.missedPresses, errors: d.errors, baseline: d.baseline, end: d.end })),
       lists, platform,
     }));
   }
   lines.push(passed ? `PASSED on seed ${o.seed}` : `FAILED on seed ${o.seed}: ${failures.join(', ')}`);
 
-  for (const d of devices) await d.context.close().catch(() => undefined);
   return { seed: o.seed, size: o.size, plan, passed, failures, lines };
 }
 

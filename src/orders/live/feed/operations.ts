@@ -67,13 +67,17 @@ function entryOf(snapshot: DataSnapshot): FeedEntry | null {
   return feedEntryOf(snapshot.val());
 }
 
-/** The readable entries of a query's result: keys that name an order, values that are entries. */
-function readableEntries(snapshot: DataSnapshot): { id: number; key: string; entry: FeedEntry }[] {
-  const found: { id: number; key: string; entry: FeedEntry }[] = [];
+type Readable = { id: number; key: string; child: DataSnapshot };
+
+/**
+ * The readable entries of a query's result: keys that name an order, values that are entries. Only
+ * keys are looked at here; an entry's fields are read when it is handed on.
+ */
+function readableEntries(snapshot: DataSnapshot): Readable[] {
+  const found: Readable[] = [];
   snapshot.forEach((child) => {
     const id = child.key === null ? null : orderIdOf(child.key);
-    const entry = entryOf(child);
-    if (id !== null && entry) found.push({ id, key: child.key!, entry });
+    if (id !== null && child.hasChildren()) found.push({ id, key: child.key!, child });
   });
   return found;
 }
@@ -82,11 +86,8 @@ function readableEntries(snapshot: DataSnapshot): { id: number; key: string; ent
  * Follows the results of several queries and calls back with their readable entries together, once
  * every query has answered and again on each change of any of them.
  */
-function onReadable(
-  queries: Query[],
-  callback: (entries: { id: number; key: string; entry: FeedEntry }[]) => void,
-): Unsubscribe {
-  const results: ({ id: number; key: string; entry: FeedEntry }[] | null)[] = queries.map(() => null);
+function onReadable(queries: Query[], callback: (entries: Readable[]) => void): Unsubscribe {
+  const results: (Readable[] | null)[] = queries.map(() => null);
   const detach = queries.map((q, i) =>
     keepListening((refused) =>
       onValue(
@@ -111,7 +112,7 @@ function onReadable(
 function onChosen(
   queries: Query[],
   pick: (ids: number[]) => number,
-  callback: (chosen: { id: number; key: string; entry: FeedEntry }) => void,
+  callback: (chosen: { key: string; entry: FeedEntry }) => void,
 ): Unsubscribe {
   let current: number | null = null;
   return onReadable(queries, (entries) => {
@@ -122,7 +123,9 @@ function onChosen(
     const id = pick(entries.map((e) => e.id));
     if (id === current) return;
     current = id;
-    callback(entries.find((e) => e.id === id)!);
+    const chosen = entries.find((e) => e.id === id)!;
+    const entry = entryOf(chosen.child);
+    if (entry) callback({ key: chosen.key, entry });
   });
 }
 
@@ -198,8 +201,9 @@ export function orderPreapared(storeId: string, callback: (orderId: number) => v
     const top = highest(entries.map((e) => e.id));
     const joined = entries.filter((e) => (known === null ? e.id === top : !known.has(e.id)));
     known = new Set(entries.map((e) => e.id));
-    for (const { key, entry } of joined.sort((a, b) => a.id - b.id)) {
-      const id = takenOrderId(key, entry);
+    for (const { key, child } of joined.sort((a, b) => a.id - b.id)) {
+      const entry = entryOf(child);
+      const id = entry ? takenOrderId(key, entry) : null;
       if (id !== null) callback(id);
     }
   });
