@@ -102,7 +102,7 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   const chosenAt = Date.now();
   await page.getByText('2 hours', { exact: true }).click();
   const pausedMessage = page.getByText(
-    'Your branch will be deactivated from receiving orders during the selected following period',
+    'Your branch is paused: it receives no orders until the pause ends or you resume it.',
   );
   await expect(page.getByText('2 hours', { exact: true })).toHaveCount(0);
   await expect(pausedMessage).toBeVisible();
@@ -177,6 +177,21 @@ test('a READY branch is offered activation, skips it and opens it again from the
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Ready to activate' })).toHaveCount(0);
   expect((await sandbox.store()).status).toBe('ACTIVE');
+});
+
+test('a READY branch with unconfirmed contacts is asked one thing at a time: activation, then contacts', async ({
+  page,
+}) => {
+  await sandbox.patchStore(DEMO.storeId, { status: 'READY', valid: false });
+  await signIn(page);
+  const activation = page.getByText(
+    'Your branch is ready to receive orders. Would you like to activate it now ?',
+  );
+  await expect(activation).toBeInViewport();
+  await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Update Store Contacts')).toBeInViewport();
+  await expect(activation).toHaveCount(0);
 });
 
 test('a like and a dislike rate both orders of a driver group', async ({ page }) => {

@@ -72,6 +72,21 @@ test('a product out for "3 Hour" counts down from just under three hours, and ba
   await page.getByText('3 Hour', { exact: true }).click();
   await expect(shish).toHaveAttribute('aria-checked', 'true');
   await expect(shish).toHaveText(/^(03:00:00|02:59:\d\d)$/);
+  // Read at arm's length: the time is as large as the caption beside the switch, and whole.
+  const sizes = await shish.evaluate((track) => {
+    const time = track.querySelector('[dir]') as HTMLElement;
+    const caption = [...track.parentElement!.children].find(
+      (e) => e.textContent === 'OUT OF STOCK',
+    )!;
+    const [t, box] = [time.getBoundingClientRect(), track.getBoundingClientRect()];
+    return {
+      time: parseFloat(getComputedStyle(time).fontSize),
+      caption: parseFloat(getComputedStyle(caption).fontSize),
+      inside: t.left >= box.left && t.right <= box.right && time.scrollWidth <= time.clientWidth,
+    };
+  });
+  expect(sizes.time).toBeGreaterThanOrEqual(sizes.caption);
+  expect(sizes.inside).toBe(true);
   expect(sent).toEqual([
     { name: 'OutOfStockProduct', variables: { id: '1111', status: true, period: 10800 } },
   ]);
@@ -124,16 +139,19 @@ test('putting one portion of an out-of-stock product back puts the product back 
 test('an element whose time is up comes back by itself, on screen and in the sandbox', async ({
   page,
 }) => {
+  // The list is open before the change is made, so the time it takes to open (long on a loaded
+  // machine) is not spent from the element's few seconds out.
+  await openItemsMenu(page);
+  await openRow(page, '02 Wraps - لفائف');
+  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
+  await expect(falafel).toHaveAttribute('aria-checked', 'false');
   await sandbox.stock({
     type: 'PRODUCT',
     id: '1201',
     category: '12',
     outOfStock: true,
-    activeAt: Date.now() + 6000,
+    activeAt: Date.now() + 8000,
   });
-  await openItemsMenu(page);
-  await openRow(page, '02 Wraps - لفائف');
-  const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
   await expect(falafel).toHaveAttribute('aria-checked', 'true');
   await expect(falafel).toHaveText(/^00:00:0\d$/);
   await expect(falafel).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
@@ -220,21 +238,21 @@ test.describe('in Arabic', () => {
     l = labels.ar;
     await openItemsMenu(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('tab', { name: 'المنتجات' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'الأصناف' })).toBeVisible();
     await openRow(page, '02 Wraps - لفائف');
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
     await expect(
-      page.getByText('سيتم إخفاء الصنف من القائمة خلال الفترة المحددة التالية'),
+      page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
-    await page.getByText('All day', { exact: true }).click();
+    await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
 
     await page.getByRole('link', { name: `${l.support} Falafel Wrap - فلافل` }).click();
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect(page.getByText('تم إرسال طلبك بنجاح')).toBeVisible();
+    await expect(page.getByText('تم إرسال طلب الدعم بنجاح')).toBeVisible();
     expect((await sandbox.state()).itemSupport[0]).toMatchObject({
       type: 'PRODUCT',
       name: 'Falafel Wrap - فلافل',

@@ -7,13 +7,13 @@ import { Portal } from 'react-native-paper';
 
 import { checkError, dayjs, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
-import { leadingTextAlign, translate } from '@/core/translations';
+import { isolate, leadingTextAlign, translate } from '@/core/translations';
 import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
 import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
 import { PaymentIcon } from './PaymentIcon';
-import { dateLocale, invoiceToSend, rowTone } from './rules';
+import { dateLocale, invoiceToSend, rowTone, statusText } from './rules';
 
 /** What the row's owner does once the backend stored a new invoice number. */
 export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Promise<unknown>;
@@ -66,21 +66,20 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
             keyboardType="numeric"
             maxLength={20}
             returnKeyType="done"
-            // Invoice numbers are printed in Latin digits whatever the UI language.
-            placeholder={translate('order.invoiceNumber', 'en')}
+            placeholder={translate('order.invoiceNumber', lang)}
             placeholderTextColor={colors.placeholder}
-            accessibilityLabel={translate('order.invoiceNumber', 'en')}
+            accessibilityLabel={translate('order.invoiceNumber', lang)}
             style={[fonts.t15, styles.line18, styles.field]}
           />
         ) : (
           <RowText lines={2} style={[fonts.t15, styles.line17, styles.invoice]}>
-            {`${translate('order.INV', lang)} # ${order.invoiceNumber ?? ''}`}
+            {translate('order.invoiceLine', lang, { invoice: order.invoiceNumber ? isolate(order.invoiceNumber, lang) : '' })}
           </RowText>
         )}
-        <RowText style={[fonts.t15, styles.line18, styles.number]}>{`${translate('order.orderNumber', lang)} #${order.id}`}</RowText>
+        <RowText style={[fonts.t15, styles.line18, styles.number]}>{translate('order.orderNumberLine', lang, { id: order.id })}</RowText>
         <View style={styles.statusLine}>
           <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
-            {translate(`orderStatus.${order.statusTitle}`, lang)}
+            {statusText(order.statusTitle, lang)}
           </RowText>
           <PaymentIcon paymentType={order.paymentType} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
         </View>
@@ -98,7 +97,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
             size={scale(16)}
             radius={scale(16)}
             backgroundColor={tone}
-            accessibilityLabel={`${translate('order.invoiceNumber', lang)} #${order.id}`}
+            accessibilityLabel={translate('order.invoiceNumberOfOrder', lang, { id: order.id })}
             onPress={invoice.edit}
             style={styles.pencil}
           />

@@ -4,7 +4,7 @@
 import type { ApolloCache } from '@apollo/client';
 
 import { createLocalNotification } from '@/core/config';
-import { cachePatch, registerClientResolvers } from '@/core/state';
+import { cachePatch, GET_LANGUAGE, registerClientResolvers } from '@/core/state';
 import { translate } from '@/core/translations';
 
 import { PRODUCTS, type StockUpdates } from './documents';
@@ -41,10 +41,15 @@ export function updateProduct(
     const changed = { ...product, ...fields };
     const products = cached.products.map((p, i) => (i === position ? changed : p));
     cache.writeQuery({ query: PRODUCTS, variables, data: { products } });
+    const outOfStock = fields.outOfStock === true;
+    const lang = cache.readQuery({ query: GET_LANGUAGE })?.language?.lang;
     void createLocalNotification(
       product.name,
-      translate('ItemsMenu.notification.message', 'en'),
-      fields.outOfStock === true ? 'pause' : 'resume',
+      translate(
+        outOfStock ? 'ItemsMenu.notification.outOfStockMessage' : 'ItemsMenu.notification.message',
+        lang,
+      ),
+      outOfStock ? 'pause' : 'resume',
     );
   } catch {
     // silence: a push about a list this device never loaded changes nothing

@@ -82,7 +82,7 @@ function ChatConversation({ orderId, onClose }: { orderId: number; onClose: () =
     <BaseModal visible onBackdropPress={onClose}>
       <View style={styles.box}>
         <TranslatedText style={[fonts.t17, styles.title]}>SupportChat.title</TranslatedText>
-        <TranslatedText translate={false} style={[fonts.t15, styles.order]}>{`#${orderId}`}</TranslatedText>
+        <TranslatedText values={{ id: orderId }} style={[fonts.t15, styles.order]}>order.orderNumberLine</TranslatedText>
         <FlatList
           role="list"
           style={styles.list}

@@ -5,7 +5,8 @@ import { useState } from 'react';
 
 import { ContactDetails } from './ContactDetails';
 
-export function ContactPrompt(): ReactNode {
+/** `held` keeps the prompt closed while another prompt of the home screen asks first. */
+export function ContactPrompt({ held = false }: { held?: boolean }): ReactNode {
   const [shown, setShown] = useState(true);
-  return shown ? <ContactDetails onClose={() => setShown(false)} /> : null;
+  return shown ? <ContactDetails held={held} onClose={() => setShown(false)} /> : null;
 }

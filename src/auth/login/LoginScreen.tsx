@@ -16,6 +16,7 @@ import {
   TextField,
   TranslatedText,
   useKeyboardShown,
+  useLanguage,
   useTranslatedText,
   VersionLabel,
   type LogoProps,
@@ -36,6 +37,7 @@ export function useBlockedBackKey(): void {
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode {
   const client = useApolloClient();
+  const lang = useLanguage();
   const keyboardShown = useKeyboardShown();
   const passwordInput = useRef<TextInput>(null);
   const busy = useRef(false);
@@ -61,7 +63,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
     // The e-mail and password go as typed; the rules above only decide when the form is complete.
     let message: string | null = null;
     try {
-      const result = await signin(email, password);
+      const result = await signin(email, password, lang);
       if (result.success)
         await client.mutate({
           mutation: SET_STORE_ID,

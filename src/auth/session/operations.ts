@@ -48,19 +48,23 @@ export const defaultSessionDeps: SessionDeps = {
 /** Shown when a sign-in reply lacks the bearer token or the store list. */
 export const INCOMPLETE_SIGNIN_TEXT = 'Sign-in failed: the server sent an incomplete answer';
 
-/** The English text of "Login.errors." + code; the failure's own message when there is none. */
-export function authFailureText(failure: unknown): string {
+/**
+ * The text of "Login.errors." + code in the UI language (English when none is given); the failure's
+ * own message when the tables have no text for the code.
+ */
+export function authFailureText(failure: unknown, lang?: string | null): string {
   const code = (failure as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && code !== '') {
     const key = `Login.errors.${code}`;
-    const text = translate(key, 'en');
+    const text = translate(key, lang);
     if (text !== key) return text;
   }
   return messageOf(failure);
 }
 
 export function createSession(deps: SessionDeps = defaultSessionDeps) {
-  async function signin(email: string, password: string): Promise<SigninResult> {
+  /** `lang` is the UI language its failure texts are shown in. */
+  async function signin(email: string, password: string, lang?: string | null): Promise<SigninResult> {
     let reply: Record<string, unknown>;
     try {
       reply = await deps.rest().request('/signin', 'POST', { email, password });
@@ -78,7 +82,7 @@ export function createSession(deps: SessionDeps = defaultSessionDeps) {
       await deps.signInWithCustomToken(String(firebaseToken ?? ''));
     } catch (failure) {
       crashLog.log(`realtime database sign-in refused: ${messageOf(failure)}`);
-      return { success: false, message: authFailureText(failure) };
+      return { success: false, message: authFailureText(failure, lang) };
     }
 
     const first: unknown = stores[0];

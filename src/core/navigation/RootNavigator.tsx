@@ -11,6 +11,8 @@ import { TicketScreen } from '@/auth/ticket/TicketScreen';
 import { colors, metrics, scale } from '@/core/theme';
 import { BackButton, TranslatedText } from '@/core/ui';
 
+import { LeaveGuard } from './LeaveGuard';
+import { linking } from './linking';
 import { MainPage } from './MainPage';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './types';
@@ -46,6 +48,7 @@ export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode 
     // The page keeps the app's own title; route names are not for the staff to read.
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
@@ -59,6 +62,7 @@ export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode 
         <Stack.Screen name="TicketScreen" component={TicketScreen} options={ticketHeader} />
         <Stack.Screen name="MainPage" component={MainPage} />
       </Stack.Navigator>
+      <LeaveGuard />
     </NavigationContainer>
   );
 }

@@ -1,5 +1,5 @@
 // Layout direction on Android and iOS: the platform's own, which a switch changes for the next run.
-import { I18nManager } from 'react-native';
+import { I18nManager, type TextStyle } from 'react-native';
 
 import type { Lang } from './lookup';
 
@@ -19,3 +19,6 @@ export function applyLayoutDirection(lang: Lang): void {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
 }
+
+/** Nothing to add: native texts follow the layout direction the app forced at start. */
+export const contentDirection: TextStyle | null = null;

@@ -3,6 +3,8 @@
 // react-native-web its writing direction). It is settled once, as the page loads, from the
 // stored language, with the device's language at a first start, so it is in place before the
 // first paint; a switch stores the new language and the reload that follows applies it.
+import type { TextStyle } from 'react-native';
+
 import type { Lang } from './lookup';
 import { chooseStartLanguage } from './rules';
 import { LANG_KEY, deviceLanguage } from './store';
@@ -37,3 +39,10 @@ export function leadingTextAlign(): 'left' | 'right' {
 
 /** Nothing to force in a browser: the stored language sets the direction at the reload. */
 export function applyLayoutDirection(_lang: Lang): void {}
+
+/**
+ * Lets a text take its direction from its first letter. The control kit's text fixes it to the
+ * platform's, which a browser keeps left to right, and so drew the colon or full stop that ends an
+ * Arabic sentence at its start. "auto" is no CSS direction: the element's dir="auto" decides.
+ */
+export const contentDirection: TextStyle = { writingDirection: 'auto' };

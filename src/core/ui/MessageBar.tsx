@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { colors, fonts } from './kit';
+import { colors, contentDirection, fonts } from './kit';
 
 export const MESSAGE_DURATION = Snackbar.DURATION_MEDIUM;
 
@@ -18,14 +18,22 @@ export function MessageBar({
   onDismiss: () => void;
 }): ReactNode {
   return (
-    <Snackbar visible={visible} onDismiss={onDismiss} duration={MESSAGE_DURATION}>
+    <Snackbar
+      visible={visible}
+      onDismiss={onDismiss}
+      duration={MESSAGE_DURATION}
+      wrapperStyle={styles.wrapper}
+    >
       <Pressable accessibilityRole="alert" accessibilityLabel={text} onPress={onDismiss}>
-        <Text style={[fonts.t15, styles.text]}>{text}</Text>
+        <Text style={[fonts.t15, styles.text, contentDirection]}>{text}</Text>
       </Pressable>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
+  // The kit's bar is as wide as its screen but starts where the screen's content starts: held to
+  // the screen's edge it never pushes the page wider than the window.
+  wrapper: { left: 0 },
   text: { color: colors.white },
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native-paper';
 
-import { colors, leadingTextAlign, translate as lookup, type TranslateValues } from './kit';
+import { colors, contentDirection, leadingTextAlign, translate as lookup, type TranslateValues } from './kit';
 import { useLanguage } from './useLanguage';
 
 export type TranslatedTextProps = Omit<TextProps<never>, 'children'> & {
@@ -49,7 +49,7 @@ export function TranslatedText({
   const text = useTranslatedText(content ?? children, { translate, upperCase, values });
   if (!text) return null;
   return (
-    <Text {...rest} style={[{ color: colors.text, textAlign: leadingTextAlign() }, style]}>
+    <Text {...rest} style={[{ color: colors.text, textAlign: leadingTextAlign() }, contentDirection, style]}>
       {text}
     </Text>
   );

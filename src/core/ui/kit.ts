@@ -4,9 +4,24 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { btnTypes, getErrorGraphQl, getVersionName, scale, type BtnType } from '@/core/config';
-import { isRTL, leadingTextAlign, translate, type TranslationValues } from '@/core/translations';
+import {
+  contentDirection,
+  isRTL,
+  leadingTextAlign,
+  translate,
+  type TranslationValues,
+} from '@/core/translations';
 
-export { btnTypes, getErrorGraphQl, isRTL, leadingTextAlign, scale, translate, type BtnType };
+export {
+  btnTypes,
+  contentDirection,
+  getErrorGraphQl,
+  isRTL,
+  leadingTextAlign,
+  scale,
+  translate,
+  type BtnType,
+};
 
 export { colors, fonts, images, metrics } from '@/core/theme';
 

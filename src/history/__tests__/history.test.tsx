@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { setLanguage } from '@/core/state';
 import { renderWithProviders } from '@/test/render';
 
 import { DailyCashCard } from '../DailyTab';
@@ -85,6 +86,17 @@ describe('invoice number of a row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     return backend;
   }
+
+  test('in Arabic the row reads "طلب رقم", keeps an invoice code whole, and its entry asks in Arabic', async () => {
+    const order = historyOrder({ id: 502, invoiceNumber: '12-B' });
+    const backend = historyClient({ Orders: () => ({ data: { orders: [order] } }) });
+    setLanguage(backend.client.cache, { lang: 'ar' });
+    renderList(backend.client);
+    expect(await screen.findByText('طلب رقم 502')).toBeTruthy();
+    expect(screen.getByText('رقم الفاتورة: \u206812-B\u2069')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'رقم فاتورة الطلب 502' }));
+    expect(screen.getByPlaceholderText('رقم الفاتورة')).toBeTruthy();
+  });
 
   test('blanks leave edit mode without a request', async () => {
     const backend = await editInvoice(() => ({ data: { updateOrderInvoiceNumber: true } }), '   ');

@@ -1,6 +1,7 @@
 // The theme loads before the translations, as in the app (the two import each other).
 import '@/core/theme';
 import { createCache } from '@/core/client';
+import { setLanguage } from '@/core/state';
 
 import { clockRunning, onSecond } from '../clock';
 import { ADDON, PRODUCT_IDS, PRODUCTS, type Portion, type Product } from '../documents';
@@ -108,40 +109,39 @@ describe('product list write-back', () => {
 });
 
 describe('updateProduct', () => {
-  it('finds a numeric id by its text, rewrites the list in order and rings "pause", then "resume"', async () => {
-    const cache = cacheWith({
-      '12': [{ ...p('41') }, { ...p('42'), id: 42 as unknown as string }],
-    });
-    updateProduct(cache, {
-      productId: '42',
-      category: '12',
-      subCategory: '',
-      updates: { outOfStock: true, activeAt: '1764590400000' },
-    });
-    expect(listOf(cache, '12')?.map((x) => [String(x.id), x.outOfStock, x.activeAt])).toEqual([
-      ['41', false, null],
-      ['42', true, 1764590400000],
-    ]);
-    updateProduct(cache, {
-      productId: '42',
-      category: '12',
-      subCategory: '',
-      updates: { outOfStock: false, activeAt: null },
-    });
-    await flush();
-    expect(mockShown).toEqual([
-      expect.objectContaining({
-        title: 'Product 42',
-        text: "now it's available in the menu",
-        sound: 'pause',
-      }),
-      expect.objectContaining({
-        title: 'Product 42',
-        text: "now it's available in the menu",
-        sound: 'resume',
-      }),
-    ]);
-  });
+  it.each([
+    ['en', "now it's out of stock in the menu", "now it's available in the menu"],
+    ['ar', 'أصبح غير متوفر الآن في القائمة', 'أصبح متوفراً الآن في القائمة'],
+  ])(
+    'finds a numeric id by its text, rewrites the list in order and tells what changed, in %s',
+    async (lang, outText, backText) => {
+      const cache = cacheWith({
+        '12': [{ ...p('41') }, { ...p('42'), id: 42 as unknown as string }],
+      });
+      setLanguage(cache, { lang });
+      updateProduct(cache, {
+        productId: '42',
+        category: '12',
+        subCategory: '',
+        updates: { outOfStock: true, activeAt: '1764590400000' },
+      });
+      expect(listOf(cache, '12')?.map((x) => [String(x.id), x.outOfStock, x.activeAt])).toEqual([
+        ['41', false, null],
+        ['42', true, 1764590400000],
+      ]);
+      updateProduct(cache, {
+        productId: '42',
+        category: '12',
+        subCategory: '',
+        updates: { outOfStock: false, activeAt: null },
+      });
+      await flush();
+      expect(mockShown).toEqual([
+        expect.objectContaining({ title: 'Product 42', text: outText, sound: 'pause' }),
+        expect.objectContaining({ title: 'Product 42', text: backText, sound: 'resume' }),
+      ]);
+    },
+  );
 
   it('changes nothing and shows nothing for a list never loaded or a product not in it', async () => {
     const cache = cacheWith({ '12': [p('41')] });

@@ -184,7 +184,7 @@ describe('push registration', () => {
 describe('pushed-message dialog', () => {
   test.each([
     ['en', 'Order ID: 20001', 'Sorry your request is rejected because: The driver came on time'],
-    ['ar', 'رقم الطلب: 20001', 'عذراً تم رفض طلبك بسبب: The driver came on time'],
+    ['ar', 'رقم الطلب: 20001', 'عذراً، تم رفض بلاغك، والسبب: The driver came on time'],
   ])('in %s it shows the order and the reason; a tap outside clears it', async (lang, title, content) => {
     const push = fakePush('android');
     renderWithProviders(<NotificationHandler push={push.service} chatService={fakeChat()} />, { lang });

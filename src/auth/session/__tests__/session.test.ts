@@ -121,6 +121,27 @@ describe('signin', () => {
     expect(deps.startService).not.toHaveBeenCalled();
   });
 
+  test('a refused custom token is told in the language the sign-in screen shows', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // Both tables give the same text for the known codes today; one that differs shows the rule.
+      jest.doMock('../../../../assets/translations/ar.json', () => ({
+        Login: { errors: { 'auth/invalid-custom-token': 'لا يوجد مستخدم بهذه البيانات' } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with that table
+      const { createSession: isolated } = require('../operations') as typeof import('../operations');
+      const refusal = new FirebaseError('auth/invalid-custom-token', 'Firebase: Error.');
+      const { deps } = setup(json({ success: true, token: 't', firebaseToken: 'x', stores: [1] }), refusal);
+      const session = isolated(deps);
+      await Promise.all([
+        expect(session.signin('a@b.co', 'pw', 'ar')).resolves.toEqual({
+          success: false,
+          message: 'لا يوجد مستخدم بهذه البيانات',
+        }),
+        expect(session.signin('a@b.co', 'pw', 'en')).resolves.toEqual({ success: false, message: 'No such user' }),
+      ]);
+    });
+  });
+
   test('the crash log gets the failure but never the password or a token', async () => {
     const { session } = setup(
       json({ success: false, message: 'Bearer abc.def refused for password=secret-pw' }),

@@ -1,17 +1,19 @@
 // Minutes until the driver is due, drawn as a filling ring.
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
+import { translateCount } from '@/core/translations';
 import { ProgressRing } from '@/core/ui';
 
-import { CardText } from './CardText';
+import { CardLanguage, CardText } from './CardText';
 
 import { ARRIVAL_TICK_MS, arrivalTick } from './arrivalCountdown';
 
 type Props = { startMs: number; endMs: number; onStopped: () => void; now?: () => number };
 
 export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: Props) {
+  const lang = useContext(CardLanguage);
   const [state, setState] = useState({ percent: 100, minutes: 0 });
   const stopped = useRef(onStopped);
   useEffect(() => {
@@ -37,11 +39,13 @@ export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: 
     };
   }, [startMs, endMs, now]);
 
+  // Arabic counts minutes in several forms: "2 دقيقتان", "5 دقائق", "11 دقيقة".
+  const unit = translateCount('minPlural', state.minutes, lang);
   return (
-    <View accessibilityLabel={`${state.minutes} min`}>
+    <View accessibilityLabel={`${state.minutes} ${unit}`}>
       <ProgressRing percent={state.percent} size={scale(70)} width={scale(6)}>
         <CardText translate={false} content={String(state.minutes)} style={styles.minutes} />
-        <CardText content="min" style={styles.unit} />
+        <CardText translate={false} content={unit} style={styles.unit} />
       </ProgressRing>
     </View>
   );

@@ -5,6 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/core/theme';
+import { contentDirection, type TranslationValues } from '@/core/translations';
 import { textFor } from '@/core/ui';
 
 export const CardLanguage = createContext('en');
@@ -13,6 +14,7 @@ type Props = {
   content: string;
   translate?: boolean;
   upperCase?: boolean;
+  values?: TranslationValues;
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
 };
@@ -21,14 +23,15 @@ export function CardText({
   content,
   translate = true,
   upperCase = false,
+  values,
   numberOfLines,
   style,
 }: Props) {
   const lang = useContext(CardLanguage);
-  const text = translate ? textFor(content, lang, { upperCase }) : content;
+  const text = translate ? textFor(content, lang, { upperCase, values }) : content;
   if (!text) return null;
   return (
-    <Text numberOfLines={numberOfLines} style={[{ color: colors.text }, style]}>
+    <Text numberOfLines={numberOfLines} style={[{ color: colors.text }, contentDirection, style]}>
       {text}
     </Text>
   );

@@ -1,11 +1,12 @@
 // One order inside a driver's card: its numbers, the preparation button and the price pill.
 import { useApolloClient, useMutation } from '@apollo/client/react';
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { callNumber, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { CardText } from './CardText';
+import { isolate, leadingTextAlign, translate } from '@/core/translations';
+import { CardLanguage, CardText } from './CardText';
 import { customerPhone, UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
 
 import { CardOrder, formatAmount, preparationDisabled } from './types';
@@ -17,6 +18,7 @@ type Props = {
 
 export function OrderRow({ order, onOpen }: Props) {
   const client = useApolloClient();
+  const lang = useContext(CardLanguage);
   const dialling = useRef(false);
   const muted = !!(order.notPickedUp || order.waitingSupportRequest);
   const textColor = muted ? colors.notPickedUp : colors.text;
@@ -44,29 +46,25 @@ export function OrderRow({ order, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.id}`}
+      accessibilityLabel={translate('order.orderNumberLine', lang, { id: order.id })}
       onPress={press}
       style={styles.row}
     >
       <View style={styles.left}>
+        {/* Each line is one text, so the space between a word and its number stays whatever the
+            direction of the line. */}
         {order.invoiceNumber ? (
-          <View style={styles.line}>
-            <CardText content="order.INV" style={[styles.small, { color: textColor }]} />
-            <CardText
-              translate={false}
-              content={` (${order.invoiceNumber})`}
-              style={[styles.small, { color: textColor }]}
-            />
-          </View>
-        ) : null}
-        <View style={styles.line}>
-          <CardText content="order.orderNumber" style={[styles.number, { color: textColor }]} />
           <CardText
-            translate={false}
-            content={` #${order.id}`}
-            style={[styles.number, { color: textColor }]}
+            content="order.invoiceBracketed"
+            values={{ invoice: isolate(order.invoiceNumber, lang) }}
+            style={[styles.line, styles.small, { color: textColor }]}
           />
-        </View>
+        ) : null}
+        <CardText
+          content="order.orderNumberLine"
+          values={{ id: order.id }}
+          style={[styles.line, styles.number, { color: textColor }]}
+        />
         <PreparationButton order={order} onOpen={onOpen} />
       </View>
       <PricePill order={order} muted={muted} />
@@ -152,7 +150,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
   left: { flex: 1 },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(4) },
+  line: { marginBottom: scale(4), textAlign: leadingTextAlign() },
   small: { fontSize: scale(14) },
   number: { fontSize: scale(17), fontWeight: 'bold' },
   pill: {

@@ -2,12 +2,12 @@
 import { useQuery } from '@apollo/client/react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { scale } from '@/core/config';
 import { ORDERS_COUNT } from '@/core/state';
 import { colors, images } from '@/core/theme';
-import { AppIcon, TranslatedText } from '@/core/ui';
+import { AppIcon, TabPager, TranslatedText, textFor, useLanguage } from '@/core/ui';
 import { TAB_LIST_TYPES, type TabListType } from '@/orders/live/orders';
 
 import { OrderList } from './OrderList';
@@ -45,7 +45,7 @@ export function HomeTabs({ blocked }: { blocked: boolean }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   return (
-    <TabView
+    <TabPager
       navigationState={{ index, routes: TAB_ROUTES }}
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}
@@ -64,6 +64,7 @@ type TabBarProps = SceneRendererProps & {
 
 function TabBar({ navigationState, jumpTo, blocked }: TabBarProps) {
   const counts = useQuery(ORDERS_COUNT).data?.ordersCount;
+  const lang = useLanguage();
   return (
     <View style={[styles.bar, blocked && styles.barLow]} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
@@ -87,14 +88,12 @@ function TabBar({ navigationState, jumpTo, blocked }: TabBarProps) {
                 resizeMode="contain"
               />
             ) : null}
-            <View style={styles.labelRow}>
-              <TranslatedText content={route.title} style={[styles.label, { color }]} />
-              <TranslatedText
-                translate={false}
-                content={tabLabelCount(counts?.[route.key])}
-                style={[styles.label, { color }]}
-              />
-            </View>
+            {/* One text, so the space before the counter stays in a right-to-left label too. */}
+            <TranslatedText
+              translate={false}
+              content={textFor(route.title, lang) + tabLabelCount(counts?.[route.key])}
+              style={[styles.label, styles.labelLine, { color }]}
+            />
           </Pressable>
         );
       })}
@@ -113,11 +112,6 @@ const styles = StyleSheet.create({
   barLow: { height: scale(50) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(2) },
   liveIcon: { width: scale(26), height: scale(26) },
-  labelRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: scale(4),
-  },
+  labelLine: { textAlign: 'center', marginTop: scale(4) },
   label: { fontFamily: 'Lucida Grande', fontSize: scale(14), fontWeight: 'bold' },
 });

@@ -17,6 +17,7 @@ import * as sounds from '@/orders/live/sounds';
 import { renderWithProviders } from '@/test/render';
 
 import { groupOrdersByDriver } from '../../home/driverGroups';
+import { CardLanguage } from '../CardText';
 import { DriverGroupCard } from '../DriverGroupCard';
 
 // expo-audio has no player under jest; the shared players are recorded instead.
@@ -134,7 +135,7 @@ describe('driver card', () => {
       'line-through',
     );
     expect(screen.getByText('42.50')).toBeTruthy();
-    expect(screen.getByText(' (A-9)')).toBeTruthy();
+    expect(screen.getByText('INV (A-9)')).toBeTruthy();
     expect(screen.getAllByLabelText('card')).toHaveLength(1);
     // The last order is not received yet: its bell shows and its button starts preparing.
     expect(screen.getByLabelText('new order bell')).toBeTruthy();
@@ -196,6 +197,29 @@ describe('driver card', () => {
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
     expect(screen.getAllByLabelText('driver photo')).toHaveLength(2);
     expect(screen.getByLabelText('12 min')).toBeTruthy();
+  });
+});
+
+describe('driver card in Arabic', () => {
+  it('reads "طلب رقم" with its number, keeps an invoice code whole and counts minutes in Arabic', () => {
+    const { client } = clientWith([
+      order(31, { invoiceNumber: '12-B', driver: driver('1'), driverArrivalTime: Date.now() + 1.5 * 60_000 }),
+      order(32, { driver: driver('2'), driverArrivalTime: Date.now() + 9.5 * 60_000 }),
+    ]);
+    renderWithProviders(
+      <CardLanguage.Provider value="ar">
+        <Cards onOpen={jest.fn()} />
+      </CardLanguage.Provider>,
+      { client },
+    );
+    // One text per line, so the space between the word and the number is never lost. The
+    // countdown runs to two minutes after the driver is due.
+    expect(screen.getByText('طلب رقم 31')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'طلب رقم 32' })).toBeTruthy();
+    expect(screen.getByText('فاتورة (\u206812-B\u2069)')).toBeTruthy();
+    expect(screen.getByLabelText('3 دقائق')).toBeTruthy();
+    expect(screen.getByLabelText('11 دقيقة')).toBeTruthy();
+    expect(screen.queryByText(/#/)).toBeNull();
   });
 });
 
