@@ -100,11 +100,23 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
   }
 }
 
+// A kept-alive socket the server closes as the next request goes out fails that request before
+// the server has read it (more often on a busy machine); it is sent once more on a fresh socket.
+async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const code = (error as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
+    return fetch(url, init);
+  }
+}
+
 async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Promise<ChaosReport> {
   const log = o.log ?? (() => undefined);
   const plan = makePlan(o.seed, o.size, o.orders);
   const call = async <T = unknown>(method: string, path: string, body?: unknown): Promise<T> => {
-    const r = await fetch(`${o.baseUrl}/sandbox/${path}`, {
+    const r = await fetchOnce(`${o.baseUrl}/sandbox/${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -152,7 +164,9 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
       lastPress: new Map(),
     };
     page.on('pageerror', (e) => device.errors.push(`page error: ${e.message.slice(0, 200)}`));
+    // A page loaded again has no realtime socket until it opens one: the old page's went with it.
     page.on('load', () => {
+      device.sockets.push({ t: Date.now(), open: false });
       device.startedAt = Date.now();
       device.baseline = null;
     });
@@ -228,9 +242,15 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     }
   }
 
+  // A page started again opens its socket before it has signed in to the database and listened: on
+  // a busy machine that can take seconds, so the start is measured once the page holds listens and
+  // they stay the same for a second and a half.
   async function takeBaseline(d: DeviceRun) {
+    const first = await drain(d);
+    if (!first || first.listens.length === 0) return;
+    await sleep(1500);
     const got = await drain(d);
-    if (!got) return;
+    if (!got || got.listens.join('\n') !== first.listens.join('\n')) return;
     d.baseline = { listens: got.listens, heap: null, at: Date.now() };
     d.baseline.heap = await liveHeap(d);
   }
@@ -751,14 +771,14 @@ async function cachedLists(page: Page): Promise<TabLists> {
 
 /** The platform's own four lists, asked over GraphQL as the branch. */
 async function backendLists(baseUrl: string): Promise<TabLists> {
-  const signin = await fetch(`${baseUrl}/signin`, {
+  const signin = await fetchOnce(`${baseUrl}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
   }).then((r) => r.json() as Promise<{ token: string }>);
   const out = { CURRENT: [], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: [] } as TabLists;
   for (const type of Object.keys(out) as (keyof TabLists)[]) {
-    const reply = await fetch(`${baseUrl}/api`, {
+    const reply = await fetchOnce(`${baseUrl}/api`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signin.token}` },
       body: JSON.stringify({ query: `{ orders(limit: 200, type: "${type}") { id } }` }),
