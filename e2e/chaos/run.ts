@@ -224,7 +224,14 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
   }
 
   // ---- heap and listens: at each device's (re)start and at the end
-  async function liveHeap(d: DeviceRun): Promise<number | null> {
+  // One snapshot at a time on a page: the chunks of two would interleave on its session.
+  const snapshots = new Map<DeviceRun, Promise<unknown>>();
+  function liveHeap(d: DeviceRun): Promise<number | null> {
+    const next = (snapshots.get(d) ?? Promise.resolve()).catch(() => undefined).then(() => snapshot(d));
+    snapshots.set(d, next);
+    return next;
+  }
+  async function snapshot(d: DeviceRun): Promise<number | null> {
     if (!o.heap) return null;
     const from = Date.now();
     d.held = true;
@@ -249,6 +256,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     const first = await drain(d);
     if (!first || first.listens.length === 0) return;
     await sleep(1500);
+    if (d.baseline || d.end) return;
     const got = await drain(d);
     if (!got || got.listens.join('\n') !== first.listens.join('\n')) return;
     d.baseline = { listens: got.listens, heap: null, at: Date.now() };
@@ -334,7 +342,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
           continue;
         }
         // A page started again (reloaded, or signed out and in) is measured from its new start.
-        if (now.screen === 'home' && !d.baseline && Date.now() - d.startedAt > 5000 && socketOpen(d)) {
+        if (now.screen === 'home' && !d.baseline && !d.end && Date.now() - d.startedAt > 5000 && socketOpen(d)) {
           await takeBaseline(d);
           continue;
         }
@@ -543,7 +551,8 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
   }
   for (const d of devices) {
     const got = await drain(d);
-    d.end = { listens: got?.listens ?? [], heap: await liveHeap(d) };
+    d.end = { listens: got?.listens ?? [], heap: null };
+    d.end.heap = await liveHeap(d);
   }
   stopping = true;
   await Promise.all([...staff, poller]);
