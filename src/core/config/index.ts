@@ -18,6 +18,7 @@ export {
   getErrorGraphQl,
   isUnauthorized,
   setSessionEnder,
+  signOutUnauthorized,
   UNAUTHORIZED_RESTART_MS,
   type SessionEnder,
 } from './errors';
