@@ -1,6 +1,4 @@
 // Menu stock: the menu records and documents, the device-side menu patches and the Items Menu screen.
-import './menuPatches';
-
 export {
   ADDON,
   ADDON_SHORT,
@@ -19,6 +17,12 @@ export {
   type ProductCategory,
   type StockUpdates,
 } from './documents';
-export { updateAddon, updatePortion, updateProduct, type UpdateProductArgs } from './menuPatches';
+export {
+  menuClientState,
+  updateAddon,
+  updatePortion,
+  updateProduct,
+  type UpdateProductArgs,
+} from './menuPatches';
 export { PERIODS } from './stock';
 export { ItemsMenuScreen } from './ItemsMenuScreen';

@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
+import { registerModuleClientState } from '@/app/modules';
 
 /** What the backend answers: a GraphQL result, or an `Error` for a failure without one. */
 export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
@@ -36,6 +37,7 @@ export function answeringClient(answers: Answers): { client: ApolloClient; sent:
   const cache = createCache();
   writeClientStateDefaults(cache);
   const localState = new LocalState();
+  registerModuleClientState();
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
   return { client, sent };

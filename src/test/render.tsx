@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
+import { registerModuleClientState } from '@/app/modules';
 import { paperTheme } from '@/core/theme';
 
 const initialMetrics = {
@@ -22,6 +23,7 @@ export function makeTestClient(lang = 'en'): ApolloClient {
   const cache = createCache();
   writeClientStateDefaults(cache);
   const localState = new LocalState();
+  registerModuleClientState();
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link: ApolloLink.empty(), devtools: { enabled: false } });
   client.writeQuery({ query: GET_LANGUAGE, data: { language: { __typename: 'Language', lang } } });

@@ -13,7 +13,7 @@ export {
   mergeOrder,
   type TabListType,
 } from './cache';
-export { addOrderToLive, updateStatusOrder, removeOrder, updateOrder, updateOrderHistory } from './resolvers';
+export { addOrderToLive, liveOrdersClientState, updateStatusOrder, removeOrder, updateOrder } from './resolvers';
 export { customerPhone } from './customer';
 export { attachLiveOrders } from './liveFeed';
 export { LiveListenerHost, OrderLoader } from './LiveListenerHost';

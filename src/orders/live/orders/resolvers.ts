@@ -2,7 +2,7 @@
 // device's client state. They return nothing and report no errors.
 import type { ApolloCache } from '@apollo/client';
 
-import { cachePatch, registerClientResolvers } from '@/core/state';
+import { cachePatch, type ClientState } from '@/core/state';
 
 import {
   addOrderToCache,
@@ -12,7 +12,7 @@ import {
   updateOrderInCaheByType,
   type TabListType,
 } from './cache';
-import { ORDER_HISTORY_IDS, type Order, type OrderChange, type OrderHistoryVariables } from './documents';
+import type { Order, OrderChange } from './documents';
 
 const isLive = (status: string | null | undefined) => status === 'ACCEPTED' || status === 'PICKING_UP';
 
@@ -57,25 +57,16 @@ export function updateOrder(cache: ApolloCache, { order }: { order: Partial<Orde
   if (order) mergeOrder(cache, order.id, order);
 }
 
-/** Merges the fields into the order when the history list cached under these variables holds it. */
-export function updateOrderHistory(cache: ApolloCache, variables: OrderHistoryVariables): void {
-  const { order, limit, category, startDate, endDate } = variables;
-  if (!order) return;
-  const list = cache.readQuery<{ orders?: { id: number }[] | null }>({
-    query: ORDER_HISTORY_IDS,
-    variables: { skip: 0, limit, category, startDate, endDate, directiveSkip: !startDate && !endDate },
-  });
-  if (list?.orders?.some((held) => held.id === order.id)) mergeOrder(cache, order.id, order);
-}
-
 export { readFromCache };
 
-registerClientResolvers({
-  Mutation: {
-    addOrderToLive: cachePatch(addOrderToLive),
-    updateStatusOrder: cachePatch(updateStatusOrder),
-    removeOrder: cachePatch(removeOrder),
-    updateOrder: cachePatch(updateOrder),
-    updateOrderHistory: cachePatch(updateOrderHistory),
+/** The live lists' client mutations, registered by the composition root. */
+export const liveOrdersClientState: ClientState = {
+  resolvers: {
+    Mutation: {
+      addOrderToLive: cachePatch(addOrderToLive),
+      updateStatusOrder: cachePatch(updateStatusOrder),
+      removeOrder: cachePatch(removeOrder),
+      updateOrder: cachePatch(updateOrder),
+    },
   },
-});
+};

@@ -6,6 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { createCache } from '@/core/client';
 import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
+import { registerModuleClientState } from '@/app/modules';
 import {
   mergeOrder,
   ORDERS,
@@ -66,6 +67,7 @@ function clientWith(orders: Order[], answers: { review?: boolean } = {}) {
   const cache = createCache();
   writeClientStateDefaults(cache);
   const localState = new LocalState();
+  registerModuleClientState();
   attachClientResolvers(localState);
   const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
   client.writeQuery({
