@@ -4,6 +4,8 @@
 import { gql, type ApolloCache, type DocumentNode, type InMemoryCache, type Reference } from '@apollo/client';
 import { parse } from 'graphql';
 
+import { ORDER_STATUS } from '@/core/settings/constants';
+
 import { DRIVER_ORDER_LIST, ORDERS, type Order, type OrderChange } from './documents';
 
 export const TAB_LIST_LIMIT = 200;
@@ -74,11 +76,11 @@ const ARRIVED = gql`
   }
 `;
 
-export function updateOrderInCaheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
+export function updateOrderInCacheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
   if (!holds(editList(cache, type), orderKey(cache, change.id))) return;
   const merged: OrderChange = { ...change };
   // The driver's arrival is recorded once, by the first PICKING_UP change.
-  if (change.statusTitle === 'PICKING_UP') {
+  if (change.statusTitle === ORDER_STATUS.PICKING_UP) {
     const old = cache.readFragment<{ arrived?: unknown }>({ id: orderKey(cache, change.id), fragment: ARRIVED });
     if (old?.arrived == null) merged.arrived = Date.now();
   }

@@ -8,7 +8,7 @@ export {
   tabListVariables,
   readFromCache,
   addOrderToCache,
-  updateOrderInCaheByType,
+  updateOrderInCacheByType,
   removeOrderFromCache,
   mergeOrder,
   type TabListType,

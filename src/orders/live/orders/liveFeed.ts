@@ -3,7 +3,8 @@
 // host is away (the blocked screen replaces it); the host shows a loader for each taken order.
 import type { ApolloCache } from '@apollo/client';
 
-import { orderPreapared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
+import { ORDER_STATUS } from '@/core/settings/constants';
+import { orderPrepared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
 
 import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
@@ -31,7 +32,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   if (existing) return existing;
   const binding: Binding = { cache, waiting: [], watchers: new Set(), goneWhileLoading: new Set() };
   byStore.set(storeId, binding);
-  orderPreapared(storeId, (orderId) => {
+  orderPrepared(storeId, (orderId) => {
     // The feed names the last taken order again whenever a later one leaves it: one LIVE already
     // holds has nothing left to load.
     if (binding.waiting.includes(orderId)) return;
@@ -53,7 +54,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
  * brings the rest.
  */
 export function asTaken<T extends { statusTitle?: string | null }>(order: T): T {
-  return order.statusTitle === 'NEW_REQUEST' ? { ...order, statusTitle: 'ACCEPTED' } : order;
+  return order.statusTitle === ORDER_STATUS.NEW_REQUEST ? { ...order, statusTitle: ORDER_STATUS.ACCEPTED } : order;
 }
 
 function letGo(cache: ApolloCache, orderId: number) {

@@ -2,6 +2,7 @@
 // device's client state. They return nothing and report no errors.
 import type { ApolloCache } from '@apollo/client';
 
+import { ORDER_STATUS } from '@/core/settings/constants';
 import { cachePatch, type ClientState } from '@/core/state';
 
 import {
@@ -9,12 +10,13 @@ import {
   mergeOrder,
   readFromCache,
   removeOrderFromCache,
-  updateOrderInCaheByType,
+  updateOrderInCacheByType,
   type TabListType,
 } from './cache';
 import type { Order, OrderChange } from './documents';
 
-const isLive = (status: string | null | undefined) => status === 'ACCEPTED' || status === 'PICKING_UP';
+const isLive = (status: string | null | undefined) =>
+  status === ORDER_STATUS.ACCEPTED || status === ORDER_STATUS.PICKING_UP;
 
 export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }): void {
   if (order && isLive(order.statusTitle)) addOrderToCache(cache, 'CURRENT', order);
@@ -22,15 +24,15 @@ export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }):
 
 // Where an order goes when it leaves LIVE, and whether it may also come from OUTGOING.
 const MOVES: Partial<Record<string, { to: TabListType; fromOutgoing: boolean }>> = {
-  REJECTED: { to: 'CANCELED', fromOutgoing: true },
-  NOT_PICKED_UP: { to: 'NOT_PICKED_UP', fromOutgoing: false },
-  PICKED: { to: 'OUTGOING', fromOutgoing: false },
+  [ORDER_STATUS.REJECTED]: { to: 'CANCELED', fromOutgoing: true },
+  [ORDER_STATUS.NOT_PICKED_UP]: { to: 'NOT_PICKED_UP', fromOutgoing: false },
+  [ORDER_STATUS.PICKED]: { to: 'OUTGOING', fromOutgoing: false },
 };
 
 export function updateStatusOrder(cache: ApolloCache, { order: change }: { order: OrderChange }): void {
   if (!change) return;
   if (isLive(change.statusTitle)) {
-    updateOrderInCaheByType(cache, 'CURRENT', change);
+    updateOrderInCacheByType(cache, 'CURRENT', change);
     return;
   }
   // Leaving LIVE and entering the next list reach the screens as one change.
