@@ -47,7 +47,6 @@ function editList(cache: ApolloCache, type: TabListType, edit?: ListEdit): reado
   const fieldName = policies.getStoreFieldName({ typename: 'Query', fieldName: 'orders', args: tabListVariables(type) });
   let found: readonly Reference[] | null = null;
   cache.modify({
-    id: 'ROOT_QUERY',
     fields: {
       orders(existing: ListField, { storeFieldName }) {
         if (storeFieldName !== fieldName || !existing) return existing;
@@ -161,7 +160,6 @@ export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
   if (!key) return false;
   let listed = false;
   cache.modify({
-    id: 'ROOT_QUERY',
     fields: (value, { fieldName }) => {
       if (fieldName === 'orders' && Array.isArray(value) && value.some((ref: Reference) => ref?.__ref === key))
         listed = true;
@@ -172,7 +170,7 @@ export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
   cache.batch({
     update: (batch) => {
       // The single-order answers are kept under the id as it was asked for, a number or a text.
-      for (const id of [orderId, String(orderId)]) batch.evict({ id: 'ROOT_QUERY', fieldName: 'order', args: { id } });
+      for (const id of [orderId, String(orderId)]) batch.evict({ fieldName: 'order', args: { id } });
       batch.evict({ id: key });
     },
   });
