@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { ContactScreen } from '@/contact/ContactScreen';
-import { DrawerMenu } from '@/drawer/DrawerMenu';
-import { HistoryScreen } from '@/history/HistoryScreen';
-import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
+import { ContactScreen } from '@/contact';
+import { DrawerMenu } from '@/drawer';
+import { HistoryScreen } from '@/history';
+import { ItemsMenuScreen } from '@/menu';
 import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';

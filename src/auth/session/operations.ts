@@ -1,9 +1,8 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
+// Light entries (no React Native): Node tests sign in through this file.
 import { startService, stopService } from '@/core/config/services';
 import { endShift } from '@/core/shift';
-// The lookup itself, not the module's entry: the entry's screens-facing parts depend on config,
-// which depends on this file through the 401 rule.
 import { translate } from '@/core/translations/lookup';
 import { crashLog } from '@/platform/crashLog';
 import { getAuthHandle } from '@/platform/firebase';
