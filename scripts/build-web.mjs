@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Builds the web app into dist/ when its sources are newer than the last build (or always with --force).
+// WEB_SOURCE_MAPS=1 writes each bundle's source map beside it (for the benchmarks' sizes by package).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -26,7 +27,8 @@ function newest(p) {
 const force = process.argv.includes('--force');
 const stale = !existsSync(stamp) || Math.max(...sources.map(newest)) > statSync(stamp).mtimeMs;
 if (force || stale) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const maps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },

@@ -1,0 +1,252 @@
+// A new order as the staff meet it, in chromium against the sandbox serving the web build: from the
+// sandbox's feed write of a new order to the alert started, and to the NEW ORDER screen drawn with
+// the order's id on it, both in the same run, with 0, 200 and 1,000 orders already in LIVE (in
+// driver groups of four, on top of the seed's orders).
+// Run: npm run bench -- new-order   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
+// Options: RUNS (3), SAMPLES (20 new orders per size and run), SIZES (0,200,1000), QUIET_MS (500).
+//
+// Orders come minutes apart: each new order is written once the page has been quiet for QUIET_MS
+// (no timer of its own late by more than 20 ms); how long the page took to become quiet after the
+// previous order was taken is printed too.
+//
+// The clock: Node's Date.now() just before the control call that writes the order (and its feed
+// entry), against the page's Date.now() at each moment below; one machine, one clock.
+// - frame: the realtime push carrying the new order reaches the page (a WebSocket message);
+// - sound: the alert's `play()` is called (the sound file was loaded at start);
+// - screen: the first frame drawn with the order's id on the NEW ORDER screen, visible and on top
+//   (a mutation observer finds the id, then each animation frame checks that it is inside the
+//   window and that nothing covers it; the time is taken just after that frame).
+import type { Page } from '@playwright/test';
+
+import {
+  BASE,
+  call,
+  fillLive,
+  inPage,
+  launchChromium,
+  pct,
+  signInAgain,
+  spread,
+  runWithSandbox,
+} from './browser';
+
+const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
+const RUNS = Number(process.env.RUNS ?? 3);
+const SAMPLES = Number(process.env.SAMPLES ?? 20);
+const SIZES = (process.env.SIZES ?? '0,200,1000').split(',').map(Number);
+const QUIET_MS = Number(process.env.QUIET_MS ?? 500);
+
+/** Waits until the page's own timers have run on time for QUIET_MS; answers how long it took. */
+const quiet = (page: Page): Promise<number> =>
+  page.evaluate(async (calm) => {
+    const start = performance.now();
+    let since = start;
+    let last = start;
+    for (;;) {
+      await new Promise((wake) => setTimeout(wake, 5));
+      const now = performance.now();
+      if (now - last > 20) since = now;
+      last = now;
+      if (now - since >= calm) return since - start;
+    }
+  }, QUIET_MS);
+
+type Marks = {
+  id: string;
+  frameAt: number;
+  playAt: number;
+  shownAt: number;
+  tasks: [number, number][];
+};
+
+// Inside the page: the moments of the order being watched (`__ring.id`).
+const INSTRUMENT = () => {
+  const w = window as unknown as { __ring: Marks; __watch: (id: string) => void };
+  const ring: Marks = { id: '', frameAt: 0, playAt: 0, shownAt: 0, tasks: [] };
+  w.__ring = ring;
+  // Long tasks (over 50 ms) of the page while an order is watched: [start, end] on Date's clock.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const start = performance.timeOrigin + e.startTime;
+      if (ring.id) ring.tasks.push([start, start + e.duration]);
+    }
+  }).observe({ type: 'longtask' });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (ring.id && !ring.playAt && this.src.includes('notification')) ring.playAt = Date.now();
+    return play.call(this);
+  };
+  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+  Object.defineProperty(WebSocket.prototype, 'onmessage', {
+    configurable: true,
+    get() {
+      return onmessage.get!.call(this);
+    },
+    set(fn: (e: MessageEvent) => void) {
+      onmessage.set!.call(this, (e: MessageEvent) => {
+        if (ring.id && !ring.frameAt && typeof e.data === 'string' && e.data.includes(ring.id))
+          ring.frameAt = Date.now();
+        return fn.call(this, e);
+      });
+    },
+  });
+  let observer: MutationObserver | null = null;
+  w.__watch = (id: string) => {
+    Object.assign(ring, { id, frameAt: 0, playAt: 0, shownAt: 0, tasks: [] });
+    observer?.disconnect();
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.top < 0 || r.left < 0) return false;
+      if (r.bottom > innerHeight || r.right > innerWidth) return false;
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!top && (top === el || el.contains(top));
+    };
+    const untilDrawn = (el: Element) =>
+      requestAnimationFrame(() => {
+        if (ring.id !== id) return;
+        // Checked before this frame is drawn; the time is taken just after it.
+        if (el.isConnected && seen(el)) setTimeout(() => (ring.shownAt = Date.now()), 0);
+        else untilDrawn(el);
+      });
+    observer = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!n.textContent?.includes(id)) continue;
+          const walker = document.createTreeWalker(n, NodeFilter.SHOW_TEXT);
+          for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+            if (t.textContent === id && t.parentElement) {
+              observer?.disconnect();
+              untilDrawn(t.parentElement);
+              return;
+            }
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+};
+
+// busy: the page's long tasks between the write and the push reaching the page, in ms.
+// settle: how long the page stayed busy before this order (after the last one was taken).
+type Sample = {
+  sound: number;
+  screen: number;
+  frame: number;
+  answered: number;
+  busy: number;
+  settle: number;
+};
+
+async function newOrders(page: Page): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const settle = await quiet(page);
+    // The id is known only once the order exists, so the page watches the next order's id: the
+    // sandbox numbers orders one after the other.
+    const next =
+      (await call('GET', '/sandbox/state')).orders.reduce(
+        (most: number, o: { id: number }) => Math.max(most, o.id),
+        0,
+      ) + 1;
+    await page.evaluate(
+      (id) => (window as unknown as { __watch: (id: string) => void }).__watch(id),
+      String(next),
+    );
+    const t0 = Date.now();
+    const { id } = await call('POST', '/sandbox/orders', {});
+    const answered = Date.now() - t0;
+    if (id !== next) throw new Error(`order ${id} is not the one watched (${next})`);
+    await page.waitForFunction(
+      () => {
+        const r = (window as unknown as { __ring: Marks }).__ring;
+        return r.playAt > 0 && r.shownAt > 0;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const r = await page.evaluate(() => (window as unknown as { __ring: Marks }).__ring);
+    const busy = r.tasks.reduce(
+      (sum, [a, b]) => sum + Math.max(0, Math.min(b, r.frameAt) - Math.max(a, t0)),
+      0,
+    );
+    samples.push({
+      sound: r.playAt - t0,
+      screen: r.shownAt - t0,
+      frame: r.frameAt - t0,
+      answered,
+      busy,
+      settle,
+    });
+    await page
+      .getByRole('button', { name: /start preparing/i })
+      .last()
+      .click();
+    await page.getByText('New Order').waitFor({ state: 'detached' });
+  }
+  return samples;
+}
+
+type Row = { run: number; size: number; samples: Sample[] };
+
+const figure = (samples: Sample[], key: keyof Sample, p: number) =>
+  pct(
+    samples.map((s) => s[key]),
+    p,
+  );
+
+async function main() {
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+  page.setDefaultTimeout(60_000);
+  await page.addInitScript(inPage(INSTRUMENT));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  const rows: Row[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    for (const size of SIZES) {
+      // No page of the branch is open while the orders are made, or it would open each one.
+      await page.goto('about:blank');
+      await call('POST', '/sandbox/reset');
+      await fillLive(size);
+      await page.goto(BASE + '/');
+      await signInAgain(page);
+      await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor();
+      await page.waitForTimeout(2000);
+      const samples = await newOrders(page);
+      rows.push({ run, size, samples });
+      console.log(
+        `run ${run}, ${size} orders in LIVE, ${samples.length} new orders: ` +
+          `sound p50 ${figure(samples, 'sound', 50)} / p95 ${figure(samples, 'sound', 95)} ms, ` +
+          `screen p50 ${figure(samples, 'screen', 50)} / p95 ${figure(samples, 'screen', 95)} ms, ` +
+          `push in the page p50 ${figure(samples, 'frame', 50)} / p95 ${figure(samples, 'frame', 95)} ms, ` +
+          `control call answered p50 ${figure(samples, 'answered', 50)} / p95 ${figure(samples, 'answered', 95)} ms, ` +
+          `page busy (long tasks) before the push p50 ${figure(samples, 'busy', 50).toFixed(0)} / p95 ${figure(samples, 'busy', 95).toFixed(0)} ms, ` +
+          `page quiet again after the last order was taken p50 ${figure(samples, 'settle', 50).toFixed(0)} / p95 ${figure(samples, 'settle', 95).toFixed(0)} ms`,
+      );
+    }
+  }
+  await browser.close();
+  console.log(
+    `\npage errors: ${pageErrors.length}${pageErrors.length ? ': ' + [...new Set(pageErrors)].join(' | ').slice(0, 300) : ''}`,
+  );
+  console.log(`spread over ${RUNS} runs (p50 / p95, ms from just before the feed write):`);
+  const sizes = [...new Set(rows.map((r) => r.size))];
+  for (const size of sizes) {
+    const mine = rows.filter((r) => r.size === size).map((r) => r.samples);
+    const range = (key: keyof Sample, p: number) => spread(mine.map((s) => figure(s, key, p)));
+    // What the app itself takes after the push reached the page.
+    const after = (key: 'sound' | 'screen') =>
+      mine.map((s) => s.map((x) => ({ ...x, [key]: x[key] - x.frame })));
+    const appRange = (key: 'sound' | 'screen', p: number) =>
+      spread(after(key).map((s) => figure(s, key, p)));
+    console.log(
+      `${String(size).padStart(5)} in LIVE: sound ${range('sound', 50)} / ${range('sound', 95)} (budget p95 20); ` +
+        `NEW ORDER with its id ${range('screen', 50)} / ${range('screen', 95)} (budget p95 100); ` +
+        `push reaches the page ${range('frame', 50)} / ${range('frame', 95)}; ` +
+        `from the push: sound ${appRange('sound', 50)} / ${appRange('sound', 95)}, screen ${appRange('screen', 50)} / ${appRange('screen', 95)}`,
+    );
+  }
+}
+
+runWithSandbox(WEB_DIST, main);
