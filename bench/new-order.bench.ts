@@ -26,6 +26,7 @@ import {
   launchChromium,
   pct,
   signInAgain,
+  SOCKET_MESSAGES,
   spread,
   runWithSandbox,
 } from './browser';
@@ -76,19 +77,10 @@ const INSTRUMENT = () => {
     if (ring.id && !ring.playAt && this.src.includes('notification')) ring.playAt = Date.now();
     return play.call(this);
   };
-  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
-  Object.defineProperty(WebSocket.prototype, 'onmessage', {
-    configurable: true,
-    get() {
-      return onmessage.get!.call(this);
-    },
-    set(fn: (e: MessageEvent) => void) {
-      onmessage.set!.call(this, (e: MessageEvent) => {
-        if (ring.id && !ring.frameAt && typeof e.data === 'string' && e.data.includes(ring.id))
-          ring.frameAt = Date.now();
-        return fn.call(this, e);
-      });
-    },
+  const messages = (window as unknown as { __socketMessages: ((text: string) => void)[] })
+    .__socketMessages;
+  messages.push((text: string) => {
+    if (ring.id && !ring.frameAt && text.includes(ring.id)) ring.frameAt = Date.now();
   });
   let observer: MutationObserver | null = null;
   w.__watch = (id: string) => {
@@ -199,6 +191,7 @@ async function main() {
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
   page.setDefaultTimeout(60_000);
+  await page.addInitScript(inPage(SOCKET_MESSAGES));
   await page.addInitScript(inPage(INSTRUMENT));
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
