@@ -116,6 +116,24 @@ export async function fillLive(count: number): Promise<number[]> {
 }
 
 /**
+ * Waits until the page's own timers have run on time (none late by more than 20 ms) for `calm`
+ * ms; answers how long that took.
+ */
+export const quietFor = (page: Page, calm: number): Promise<number> =>
+  page.evaluate(async (calm) => {
+    const start = performance.now();
+    let since = start;
+    let last = start;
+    for (;;) {
+      await new Promise((wake) => setTimeout(wake, 5));
+      const now = performance.now();
+      if (now - last > 20) since = now;
+      last = now;
+      if (now - since >= calm) return since - start;
+    }
+  }, calm);
+
+/**
  * A function's text as a script for the page. The runner that compiles the benchmarks wraps
  * named inner functions in a `__name` helper of its own, which the page lacks: it is given one.
  */

@@ -3,18 +3,20 @@
 // 2. with 200 orders in LIVE in 50 driver groups of four (drivers added through the control API),
 //    a live change to the card updated on screen (20 changes);
 // 3. 1,000 orders through their whole life with both devices of the branch open (two pages, each
-//    with its own storage and session), three times: page errors, live JS objects in a heap
-//    snapshot and the number of realtime listens on each device, before and after, and the spread
-//    over the runs.
+//    with its own storage and session), three times: how long the pages take to catch up with the
+//    burst after its last order, page errors, live JS objects in a heap snapshot and the number of
+//    realtime listens on each device before and after, and the spread over the runs.
 // Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
-// Options: SHIFT_ORDERS (1000), SHIFT_RUNS (3), SHIFT_DEVICES (2), SHIFT_ONLY=1 (the long shifts
-// alone), SHIFT_PACE=frame (one drawn frame per order), LIVE_ORDERS (200), HEAP_SNAPSHOT_DIR
-// (snapshots of the first device's first shift for bench/live-heap-diff.ts), TRACE_WRITES=1 (what
-// writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and open listens),
-// PROFILE=1 (a CPU profile of the live changes), PAGE_ERROR_STACKS=1 (the stack of each page error,
-// to map against a build made with WEB_SOURCE_MAPS=1).
+// Options: SHIFT_ORDERS (1000), SHIFT_RUNS (3), SHIFT_DEVICES (2), SHIFT_CATCH_UP_S (600: how
+// long the pages may take to catch up before the run is given up), SHIFT_ONLY=1 (the long shifts
+// alone), SHIFT_PACE=frame (one drawn frame per order on each page), LIVE_ORDERS (200),
+// HEAP_SNAPSHOT_DIR (snapshots of the first device's first shift for bench/live-heap-diff.ts),
+// TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
+// open listens), PROFILE=1 (a CPU profile of the live changes), SHIFT_PROFILE=1 (a CPU profile of
+// the first device through each long shift, by package and function), PAGE_ERROR_STACKS=1 (the
+// stack of each page error, to map against a build made with WEB_SOURCE_MAPS=1).
 // The shift as first measured (one device, one run): SHIFT_DEVICES=1 SHIFT_RUNS=1.
-import type { Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import {
   BASE,
@@ -22,6 +24,7 @@ import {
   fillLive,
   inPage,
   launchChromium,
+  quietFor,
   pct,
   signIn,
   runWithSandbox,
@@ -29,11 +32,13 @@ import {
   SOCKET_MESSAGES,
   spread,
 } from './browser';
+import { readBundle, selfTime, type Bundle, type CpuProfile } from './sourcemap';
 
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
 const SHIFT = Number(process.env.SHIFT_ORDERS ?? 1000);
 const SHIFT_RUNS = Number(process.env.SHIFT_RUNS ?? 3);
 const SHIFT_DEVICES = Number(process.env.SHIFT_DEVICES ?? 2);
+const CATCH_UP_S = Number(process.env.SHIFT_CATCH_UP_S ?? 600);
 const DRIVERS = ['501', '502', '503', '504'];
 // LIVE_ORDERS=5 gives the same change on a short list: the share of the sandbox and the feed.
 const LIVE_ORDERS = Number(process.env.LIVE_ORDERS ?? 200);
@@ -331,6 +336,26 @@ const TRACE_WRITES = `(() => {
 
 type Device = { page: Page; errors: string[] };
 
+/** A device of the branch: a page with its own storage (a browser context of its own). */
+async function openDevice(browser: Browser, n: number): Promise<Device> {
+  const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.addInitScript(inPage(SOCKET_MESSAGES));
+  await page.addInitScript(INSTRUMENT);
+  // A figure taken on a page that failed would mean nothing: every page error is counted.
+  const device: Device = { page, errors: [] };
+  page.on('pageerror', (e) => {
+    device.errors.push(e.message);
+    if (process.env.PAGE_ERROR_STACKS) console.log(`device ${n}: ${e.stack}`);
+  });
+  return device;
+}
+
+/** The promise's value, or null when it takes longer than `ms`. */
+const within = <T>(promise: Promise<T>, ms: number): Promise<T | null> =>
+  Promise.race([promise, new Promise<null>((done) => setTimeout(() => done(null), ms))]);
+
 type Reading = { heap: number; js: number; orders: number; listens: number };
 
 async function reading(device: Device, snapshotName: string | null): Promise<Reading> {
@@ -342,11 +367,70 @@ async function reading(device: Device, snapshotName: string | null): Promise<Rea
   return { heap, js: liveJs(snapshot), orders: ordersIn(snapshot), listens };
 }
 
+const serverListens = async () => (await call('GET', '/sandbox/state')).rtdbListens as number;
+
+// After the last order the pages may still be working through the burst. They have caught up
+// once the realtime database holds no more listens than before the shift and every page's own
+// timers run on time for a second. Answers the seconds that took, or null past SHIFT_CATCH_UP_S.
+async function catchUp(devices: Device[], listensBefore: number): Promise<number | null> {
+  const began = Date.now();
+  let told = began;
+  for (;;) {
+    const listens = await serverListens();
+    const quiet: boolean[] = [];
+    for (const d of devices) quiet.push((await within(quietFor(d.page, 1000), 5000)) !== null);
+    const seconds = (Date.now() - began) / 1000;
+    if (listens <= listensBefore && quiet.every(Boolean)) return seconds;
+    if (seconds > CATCH_UP_S) return null;
+    if (Date.now() - told > 30_000) {
+      told = Date.now();
+      console.log(
+        `  ${seconds.toFixed(0)} s after the last order: the realtime database holds ${listens} ` +
+          `listens; pages quiet: ${quiet.map((q) => (q ? 'yes' : 'no')).join(', ')}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+  }
+}
+
+// SHIFT_PROFILE=1: where the first device's CPU goes from the first order until the pages have
+// caught up (the build is then made with its source map).
+const PROFILE_SHIFT = !!process.env.SHIFT_PROFILE;
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 2000 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function printProfile(cdp: CDPSession, bundle: Bundle) {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  await cdp.detach();
+  for (const by of ['package', 'function'] as const) {
+    const time = selfTime(profile, bundle, by);
+    const busy = [...time].reduce((sum, [name, t]) => (name === '(idle)' ? sum : sum + t), 0);
+    const top = [...time]
+      .filter(([name]) => name !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, by === 'package' ? 15 : 30);
+    console.log(
+      `  device 1, ${(busy / 1000).toFixed(1)} s busy from the first order until caught up; self time by ${by}:\n` +
+        top
+          .map(([name, t]) => `    ${((100 * t) / busy).toFixed(1).padStart(5)} %  ${name}`)
+          .join('\n'),
+    );
+  }
+}
+
 type ShiftResult = {
   errors: number[];
   alive: boolean[];
   start: Reading[];
-  end: Reading[];
+  /** Null where the pages had not caught up with the shift in time (nothing to read then). */
+  end: Reading[] | null;
+  caughtUp: number | null;
   serverListens: [number, number];
 };
 
@@ -355,16 +439,16 @@ const grew = (a: number, b: number) =>
   `${mb(a)} MB -> ${mb(b)} MB (${b >= a ? '+' : ''}${mb(b - a)} MB)`;
 
 // A long shift with every device open: orders arrive, are taken elsewhere, picked and delivered.
-async function shift(devices: Device[], run: number): Promise<ShiftResult> {
+async function shift(devices: Device[], run: number, bundle: Bundle | null): Promise<ShiftResult> {
   await call('POST', '/sandbox/reset');
-  for (const d of devices) await signInAgain(d.page);
+  for (const d of devices) await signIn(d.page);
   for (const d of devices) await d.page.waitForTimeout(2000);
   if (process.env.TRACE_WRITES) await devices[0].page.evaluate(TRACE_WRITES);
-  const errorsBefore = devices.map((d) => d.errors.length);
   const start: Reading[] = [];
   for (const [i, d] of devices.entries())
     start.push(await reading(d, run === 1 && i === 0 ? 'start' : null));
-  const serverListens0 = (await call('GET', '/sandbox/state')).rtdbListens as number;
+  const serverListens0 = await serverListens();
+  const profiler = bundle ? await startProfile(devices[0].page) : null;
   const began = Date.now();
   for (let i = 0; i < SHIFT; i++) {
     const { id } = await call('POST', '/sandbox/orders', {});
@@ -383,11 +467,41 @@ async function shift(devices: Device[], run: number): Promise<ShiftResult> {
         );
   }
   const took = Date.now() - began;
+  const caughtUp = await catchUp(devices, serverListens0);
+  if (profiler && bundle) await printProfile(profiler, bundle);
+  const serverListens1 = await serverListens();
+  console.log(
+    `run ${run}: ${SHIFT} orders in ${(took / 1000).toFixed(1)} s (${(took / SHIFT).toFixed(0)} ms an order); ` +
+      (caughtUp === null
+        ? `the pages had NOT caught up ${CATCH_UP_S} s after the last order`
+        : `the pages caught up ${caughtUp.toFixed(0)} s after the last order`) +
+      `; listens the realtime database holds, every device: ${serverListens0} -> ${serverListens1}`,
+  );
+  const errors = devices.map((d) => d.errors.length);
+  const alive: boolean[] = [];
+  for (const d of devices)
+    alive.push(!!(await within(d.page.getByRole('tab', { name: /LIVE/ }).isVisible(), 5000)));
+  if (caughtUp === null) {
+    devices.forEach((d, i) =>
+      console.log(
+        `run ${run}, device ${i + 1}: ${errors[i]} page error(s)` +
+          (errors[i] ? ` (${[...new Set(d.errors)].join(' | ').slice(0, 300)})` : '') +
+          '; no heap reading from a page still busy with the shift',
+      ),
+    );
+    return {
+      errors,
+      alive,
+      start,
+      end: null,
+      caughtUp,
+      serverListens: [serverListens0, serverListens1],
+    };
+  }
   await devices[0].page.waitForTimeout(3000);
   const end: Reading[] = [];
   for (const [i, d] of devices.entries())
     end.push(await reading(d, run === 1 && i === 0 ? 'end' : null));
-  const serverListens1 = (await call('GET', '/sandbox/state')).rtdbListens as number;
   const page = devices[0].page;
   if (process.env.SHOW_LISTENS) {
     const frames = await page.evaluate(
@@ -406,81 +520,74 @@ async function shift(devices: Device[], run: number): Promise<ShiftResult> {
         `window.__rewrites.join('\\n----\\n') || 'no order let go was written again'`,
       ),
     );
-  const alive: boolean[] = [];
-  for (const d of devices) alive.push(await d.page.getByRole('tab', { name: /LIVE/ }).isVisible());
-  const errors = devices.map((d, i) => d.errors.length - errorsBefore[i]);
   for (const [i, d] of devices.entries()) {
     const [connections, pushes] = await d.page.evaluate(() => {
       const w = window as unknown as { __connections: number; __pushes: number };
       return [w.__connections, w.__pushes];
     });
-    const fresh = d.errors.slice(errorsBefore[i]);
     console.log(
       `run ${run}, device ${i + 1}: ${alive[i] ? 'home screen shown' : 'HOME SCREEN GONE'}, ${errors[i]} page error(s)` +
-        (fresh.length ? ` (${[...new Set(fresh)].join(' | ').slice(0, 300)})` : '') +
+        (errors[i] ? ` (${[...new Set(d.errors)].join(' | ').slice(0, 300)})` : '') +
         `; shift of ${SHIFT} orders: live JS objects in a heap snapshot ${grew(start[i].js, end[i].js)}, budget +10 MB; ` +
         `heap used after two forced collections ${grew(start[i].heap, end[i].heap)}; ` +
         `orders in the cache ${start[i].orders} -> ${end[i].orders}; ` +
         `realtime listens ${start[i].listens} -> ${end[i].listens} (${connections} connection(s) in the page, ${pushes} data pushes received)`,
     );
   }
-  console.log(
-    `run ${run}: ${SHIFT} orders in ${(took / 1000).toFixed(1)} s (${(took / SHIFT).toFixed(0)} ms an order); ` +
-      `listens the realtime database holds, every device: ${serverListens0} -> ${serverListens1}`,
-  );
-  return { errors, alive, start, end, serverListens: [serverListens0, serverListens1] };
+  return { errors, alive, start, end, caughtUp, serverListens: [serverListens0, serverListens1] };
 }
 
 async function main() {
   await call('POST', '/sandbox/reset');
   const browser = await launchChromium();
-  // Each device of the branch is a page with its own storage (a context of its own).
-  const devices: Device[] = [];
-  for (let i = 0; i < Math.max(1, SHIFT_DEVICES); i++) {
-    const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    await page.addInitScript(inPage(SOCKET_MESSAGES));
-    await page.addInitScript(INSTRUMENT);
-    // A figure taken on a page that failed would mean nothing: every page error is counted.
-    const device: Device = { page, errors: [] };
-    page.on('pageerror', (e) => {
-      device.errors.push(e.message);
-      if (process.env.PAGE_ERROR_STACKS) console.log(`device ${i + 1}: ${e.stack}`);
-    });
-    devices.push(device);
+
+  // SHIFT_ONLY=1 runs the long shifts alone.
+  if (!process.env.SHIFT_ONLY) {
+    const device = await openDevice(browser, 1);
+    await signIn(device.page);
+    await firstTwo(device.page);
+    console.log(`page errors in the first two parts: ${device.errors.length}`);
+    await device.page.context().close();
   }
-  const [first, ...others] = devices;
-  await signIn(first.page);
 
-  // SHIFT_ONLY=1 runs the long shifts alone. The other devices open after the first two parts.
-  if (!process.env.SHIFT_ONLY) await firstTwo(first.page);
-  for (const d of others) await d.page.goto(BASE + '/');
-
+  const bundle = PROFILE_SHIFT ? readBundle(WEB_DIST) : null;
+  // Each shift opens its own devices, so that a page still busy with one shift spoils no other.
   const results: ShiftResult[] = [];
-  for (let run = 1; run <= SHIFT_RUNS; run++) results.push(await shift(devices, run));
+  for (let run = 1; run <= SHIFT_RUNS; run++) {
+    const devices: Device[] = [];
+    for (let n = 1; n <= Math.max(1, SHIFT_DEVICES); n++)
+      devices.push(await openDevice(browser, n));
+    results.push(await shift(devices, run, bundle));
+    for (const d of devices) await d.page.context().close();
+  }
 
-  const each = (f: (r: ShiftResult, device: number) => number, device: number) =>
-    results.map((r) => f(r, device));
+  const measured = results.filter((r) => r.end !== null);
   console.log(
-    `\n${results.length} shift(s) of ${SHIFT} orders, ${devices.length} device(s), ` +
+    `\n${results.length} shift(s) of ${SHIFT} orders, ${Math.max(1, SHIFT_DEVICES)} device(s), ` +
       `${process.env.SHIFT_PACE === 'frame' ? 'one frame per order' : 'unpaced'}: spread over the runs`,
   );
-  devices.forEach((_, i) => {
-    const errors = each((r, d) => r.errors[d], i);
+  console.log(
+    `  the pages caught up after the last order: ` +
+      results
+        .map((r) =>
+          r.caughtUp === null ? `not within ${CATCH_UP_S} s` : `${r.caughtUp.toFixed(0)} s`,
+        )
+        .join(', '),
+  );
+  results[0].errors.forEach((_, i) => {
+    const growth = (key: 'js' | 'heap') =>
+      measured.length
+        ? `+${spread(
+            measured.map((r) => (r.end![i][key] - r.start[i][key]) / 1024 / 1024),
+            1,
+          )} MB`
+        : 'not measured';
     console.log(
-      `  device ${i + 1}: page errors ${errors.join(', ')}; home screen shown after ` +
+      `  device ${i + 1}: page errors ${results.map((r) => r.errors[i]).join(', ')}; home screen shown after ` +
         `${results.filter((r) => r.alive[i]).length} of ${results.length}; ` +
-        `live JS objects +${spread(
-          each((r, d) => (r.end[d].js - r.start[d].js) / 1024 / 1024, i),
-          1,
-        )} MB (budget +10 MB); ` +
-        `heap used +${spread(
-          each((r, d) => (r.end[d].heap - r.start[d].heap) / 1024 / 1024, i),
-          1,
-        )} MB; ` +
-        `orders in the cache at the end ${spread(each((r, d) => r.end[d].orders, i))}; ` +
-        `listens ${results.map((r) => `${r.start[i].listens} -> ${r.end[i].listens}`).join(', ')}`,
+        `live JS objects ${growth('js')} (budget +10 MB); heap used ${growth('heap')}; ` +
+        `orders in the cache at the end ${measured.length ? spread(measured.map((r) => r.end![i].orders)) : '-'}; ` +
+        `listens ${measured.map((r) => `${r.start[i].listens} -> ${r.end![i].listens}`).join(', ') || '-'}`,
     );
   });
   console.log(
@@ -489,4 +596,4 @@ async function main() {
   await browser.close();
 }
 
-runWithSandbox(WEB_DIST, main);
+runWithSandbox(WEB_DIST, main, PROFILE_SHIFT ? { WEB_SOURCE_MAPS: '1' } : {});

@@ -25,6 +25,7 @@ import {
   inPage,
   launchChromium,
   pct,
+  quietFor,
   signInAgain,
   SOCKET_MESSAGES,
   spread,
@@ -37,33 +38,29 @@ const SAMPLES = Number(process.env.SAMPLES ?? 20);
 const SIZES = (process.env.SIZES ?? '0,200,1000').split(',').map(Number);
 const QUIET_MS = Number(process.env.QUIET_MS ?? 500);
 
-/** Waits until the page's own timers have run on time for QUIET_MS; answers how long it took. */
-const quiet = (page: Page): Promise<number> =>
-  page.evaluate(async (calm) => {
-    const start = performance.now();
-    let since = start;
-    let last = start;
-    for (;;) {
-      await new Promise((wake) => setTimeout(wake, 5));
-      const now = performance.now();
-      if (now - last > 20) since = now;
-      last = now;
-      if (now - since >= calm) return since - start;
-    }
-  }, QUIET_MS);
-
 type Marks = {
   id: string;
   frameAt: number;
   playAt: number;
   shownAt: number;
+  /** The order's query sent, and its answer's headers back. */
+  askedAt: number;
+  answeredAt: number;
   tasks: [number, number][];
 };
 
 // Inside the page: the moments of the order being watched (`__ring.id`).
 const INSTRUMENT = () => {
   const w = window as unknown as { __ring: Marks; __watch: (id: string) => void };
-  const ring: Marks = { id: '', frameAt: 0, playAt: 0, shownAt: 0, tasks: [] };
+  const ring: Marks = {
+    id: '',
+    frameAt: 0,
+    playAt: 0,
+    shownAt: 0,
+    askedAt: 0,
+    answeredAt: 0,
+    tasks: [],
+  };
   w.__ring = ring;
   // Long tasks (over 50 ms) of the page while an order is watched: [start, end] on Date's clock.
   new PerformanceObserver((list) => {
@@ -77,6 +74,19 @@ const INSTRUMENT = () => {
     if (ring.id && !ring.playAt && this.src.includes('notification')) ring.playAt = Date.now();
     return play.call(this);
   };
+  const fetch = window.fetch;
+  window.fetch = function (this: unknown, ...args: Parameters<typeof window.fetch>) {
+    const body = typeof args[1]?.body === 'string' ? args[1].body : '';
+    const order =
+      ring.id &&
+      !ring.askedAt &&
+      body.includes('"operationName":"Order"') &&
+      body.includes(ring.id);
+    if (order) ring.askedAt = Date.now();
+    const answer = fetch.apply(this, args);
+    if (order) answer.then(() => (ring.answeredAt = Date.now())).catch(() => undefined);
+    return answer;
+  } as typeof window.fetch;
   const messages = (window as unknown as { __socketMessages: ((text: string) => void)[] })
     .__socketMessages;
   messages.push((text: string) => {
@@ -84,7 +94,8 @@ const INSTRUMENT = () => {
   });
   let observer: MutationObserver | null = null;
   w.__watch = (id: string) => {
-    Object.assign(ring, { id, frameAt: 0, playAt: 0, shownAt: 0, tasks: [] });
+    Object.assign(ring, { id, frameAt: 0, playAt: 0, shownAt: 0, askedAt: 0, answeredAt: 0 });
+    ring.tasks = [];
     observer?.disconnect();
     const seen = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -120,7 +131,9 @@ const INSTRUMENT = () => {
 };
 
 // busy: the page's long tasks between the write and the push reaching the page, in ms.
-// settle: how long the page stayed busy before this order (after the last one was taken).
+// settle: how long the page stayed busy before this order (after the last one was taken); asked,
+// query, drawn: the screen's time split at the order's query (push to query sent, the query's
+// answer, answer to drawn).
 type Sample = {
   sound: number;
   screen: number;
@@ -128,12 +141,15 @@ type Sample = {
   answered: number;
   busy: number;
   settle: number;
+  asked: number;
+  query: number;
+  drawn: number;
 };
 
 async function newOrders(page: Page): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const settle = await quiet(page);
+    const settle = await quietFor(page, QUIET_MS);
     // The id is known only once the order exists, so the page watches the next order's id: the
     // sandbox numbers orders one after the other.
     const next =
@@ -169,6 +185,9 @@ async function newOrders(page: Page): Promise<Sample[]> {
       answered,
       busy,
       settle,
+      asked: r.askedAt - r.frameAt,
+      query: r.answeredAt - r.askedAt,
+      drawn: r.shownAt - r.answeredAt,
     });
     await page
       .getByRole('button', { name: /start preparing/i })
@@ -208,14 +227,15 @@ async function main() {
       await page.waitForTimeout(2000);
       const samples = await newOrders(page);
       rows.push({ run, size, samples });
+      const both = (key: keyof Sample) =>
+        `p50 ${figure(samples, key, 50).toFixed(0)} / p95 ${figure(samples, key, 95).toFixed(0)} ms`;
       console.log(
-        `run ${run}, ${size} orders in LIVE, ${samples.length} new orders: ` +
-          `sound p50 ${figure(samples, 'sound', 50)} / p95 ${figure(samples, 'sound', 95)} ms, ` +
-          `screen p50 ${figure(samples, 'screen', 50)} / p95 ${figure(samples, 'screen', 95)} ms, ` +
-          `push in the page p50 ${figure(samples, 'frame', 50)} / p95 ${figure(samples, 'frame', 95)} ms, ` +
-          `control call answered p50 ${figure(samples, 'answered', 50)} / p95 ${figure(samples, 'answered', 95)} ms, ` +
-          `page busy (long tasks) before the push p50 ${figure(samples, 'busy', 50).toFixed(0)} / p95 ${figure(samples, 'busy', 95).toFixed(0)} ms, ` +
-          `page quiet again after the last order was taken p50 ${figure(samples, 'settle', 50).toFixed(0)} / p95 ${figure(samples, 'settle', 95).toFixed(0)} ms`,
+        `run ${run}, ${size} orders in LIVE, ${samples.length} new orders: sound ${both('sound')}, ` +
+          `screen ${both('screen')}, push in the page ${both('frame')}\n` +
+          `  the screen from the push: to the order's query sent ${both('asked')}, its answer ` +
+          `${both('query')}, answer to drawn ${both('drawn')}; control call answered ` +
+          `${both('answered')}; page busy (long tasks) before the push ${both('busy')}; page ` +
+          `quiet again after the last order was taken ${both('settle')}`,
       );
     }
   }
@@ -237,7 +257,8 @@ async function main() {
       `${String(size).padStart(5)} in LIVE: sound ${range('sound', 50)} / ${range('sound', 95)} (budget p95 20); ` +
         `NEW ORDER with its id ${range('screen', 50)} / ${range('screen', 95)} (budget p95 100); ` +
         `push reaches the page ${range('frame', 50)} / ${range('frame', 95)}; ` +
-        `from the push: sound ${appRange('sound', 50)} / ${appRange('sound', 95)}, screen ${appRange('screen', 50)} / ${appRange('screen', 95)}`,
+        `from the push: sound ${appRange('sound', 50)} / ${appRange('sound', 95)}, screen ${appRange('screen', 50)} / ${appRange('screen', 95)}` +
+        ` (push to query sent ${range('asked', 50)}, query ${range('query', 50)}, answer to drawn ${range('drawn', 50)}, p50)`,
     );
   }
 }

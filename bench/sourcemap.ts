@@ -1,6 +1,8 @@
 // Reads a bundle's source map far enough to say which source file, and so which package, each
 // byte of the bundle came from: for the web build's sizes by package, for the code a screen ran
 // (JS coverage offsets) and for a CPU profile's positions.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c.charCodeAt(0), i]));
@@ -130,4 +132,57 @@ export function packageOf(source: string | undefined): string {
   if (parts[0] === 'assets') return 'assets';
   if (parts[0] === 'index.ts') return 'src (entry)';
   return '(bundler runtime)';
+}
+
+export type Bundle = { text: string; map: BundleMap; url: string };
+
+/** The web build's one bundle with its source map (a build made with WEB_SOURCE_MAPS=1), or null. */
+export function readBundle(webDist: string): Bundle | null {
+  const dir = path.resolve(webDist, '_expo/static/js/web');
+  const js = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (js.length !== 1 || !existsSync(path.join(dir, js[0] + '.map'))) {
+    console.log(`(${webDist} holds ${js.length} bundle(s), or no source map: nothing by package)`);
+    return null;
+  }
+  const text = readFileSync(path.join(dir, js[0]), 'utf8');
+  const map = new BundleMap(JSON.parse(readFileSync(path.join(dir, js[0] + '.map'), 'utf8')), text);
+  return { text, map, url: `/_expo/static/js/web/${js[0]}` };
+}
+
+/** A CPU profile as the DevTools protocol's `Profiler.stop` gives it. */
+export type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/**
+ * Self time in ms of a profile's samples, by package or by function (its name and source file);
+ * the bundler's runtime by its function name, the browser's own entries ("(idle)", "(program)",
+ * "(garbage collector)") as they are.
+ */
+export function selfTime(
+  profile: CpuProfile,
+  bundle: Bundle,
+  by: 'package' | 'function',
+): Map<string, number> {
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const time = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = frames.get(id)!;
+    let name: string;
+    if (frame.url.endsWith(bundle.url)) {
+      const at = bundle.map.offsetOf(frame.lineNumber, frame.columnNumber);
+      const source = bundle.map.sourceAtOffset(at);
+      const fn = frame.functionName || '(anonymous)';
+      if (source < 0) name = `(bundler runtime) ${fn}`;
+      else if (by === 'package') name = packageOf(bundle.map.sources[source]);
+      else name = `${fn} ${bundle.map.sources[source].replace(/^.*\/node_modules\//, '')}`;
+    } else name = frame.url ? frame.url.replace(/^https?:\/\/[^/]+/, '') : frame.functionName;
+    time.set(name, (time.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return time;
 }

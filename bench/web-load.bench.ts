@@ -20,7 +20,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { BASE, inPage, launchChromium, signIn, spread, runWithSandbox } from './browser';
-import { BundleMap, packageOf } from './sourcemap';
+import { packageOf, readBundle, selfTime, type Bundle, type CpuProfile } from './sourcemap';
 
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-load';
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -83,6 +83,7 @@ type Load = {
     body: number;
   }[];
   longTasks: { start: number; duration: number }[];
+  steps: [string, number, number][];
 };
 
 // Our marks, from the start of the navigation (performance.now()): when the app's first element,
@@ -110,6 +111,30 @@ const MARKS = () => {
       requestAnimationFrame(() => setTimeout(() => (marks[name + 'Drawn'] = performance.now()), 0));
     }
   }).observe(document, { childList: true, subtree: true });
+  // What the page asks of the platform on the way: GraphQL operations by name, and the moment
+  // the realtime database's connection opens.
+  const steps: [string, number, number][] = [];
+  (window as unknown as { __steps: typeof steps }).__steps = steps;
+  const fetch = window.fetch;
+  window.fetch = function (this: unknown, ...args: Parameters<typeof window.fetch>) {
+    const body = typeof args[1]?.body === 'string' ? args[1].body : '';
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    const name = /"operationName":"(\w+)"/.exec(body)?.[1] ?? new URL(url, location.href).pathname;
+    const step: [string, number, number] = [name, performance.now(), 0];
+    steps.push(step);
+    const answer = fetch.apply(this, args);
+    answer.then(() => (step[2] = performance.now())).catch(() => undefined);
+    return answer;
+  } as typeof window.fetch;
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      const step: [string, number, number] = ['realtime database connection', performance.now(), 0];
+      steps.push(step);
+      this.addEventListener('open', () => (step[2] = performance.now()));
+    }
+  };
 };
 
 const readLoad = (page: Page): Promise<Load> =>
@@ -117,6 +142,7 @@ const readLoad = (page: Page): Promise<Load> =>
     const w = window as unknown as {
       __marks: Record<string, number>;
       __longTasks: Load['longTasks'];
+      __steps: Load['steps'];
     };
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {
@@ -140,6 +166,7 @@ const readLoad = (page: Page): Promise<Load> =>
         }),
       ),
       longTasks: [...w.__longTasks],
+      steps: w.__steps.map((step) => [...step] as [string, number, number]),
     };
   });
 
@@ -252,10 +279,35 @@ function describeColdSignedOut(loads: Load[]) {
     `  code fetched before the sign-in screen: ${code.files} file(s), ${kb(code.raw)}, ${kb(code.zipped)} gzipped ` +
       `(budget 450 KB gzipped); beside it ${code.other} other request(s), ${kb(code.otherBytes)}`,
   );
-  for (const r of loads[0].resources.filter((x) => x.end <= loads[0].marks.signIn))
-    console.log(
-      `    ${r.kind.padEnd(14)} ${new URL(r.name).pathname.slice(0, 70).padEnd(70)} ${kb(r.body).padStart(8)}  ${r.start.toFixed(0)}–${r.end.toFixed(0)} ms`,
-    );
+  timeline(median(loads, 'signInDrawn'), 'signInDrawn');
+}
+
+/** The load whose `mark` is the median of the runs'. */
+function median(loads: Load[], mark: string): Load {
+  const sorted = [...loads].sort((a, b) => a.marks[mark] - b.marks[mark]);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** What happened in one load up to `mark`, in order: requests, GraphQL operations, marks. */
+function timeline(load: Load, mark: string) {
+  const until = load.marks[mark];
+  const rows: [number, string][] = [];
+  for (const r of load.resources)
+    if (r.kind !== 'fetch' && r.start <= until)
+      rows.push([
+        r.start,
+        `${r.kind} ${new URL(r.name).pathname.slice(0, 60)} (${kb(r.body)}), until ${r.end.toFixed(0)} ms`,
+      ]);
+  for (const [name, start, end] of load.steps)
+    if (start <= until)
+      rows.push([start, `${name}, until ${end ? end.toFixed(0) + ' ms' : 'later'}`]);
+  for (const [name, at] of Object.entries(load.marks))
+    if (at <= until) rows.push([at, `mark: ${name}`]);
+  rows.push([load.nav.domContentLoaded, 'DOMContentLoaded (the bundle has run)']);
+  for (const [name, at] of Object.entries(load.paint)) rows.push([at, name]);
+  console.log(`  the median run, step by step (ms from the navigation's start):`);
+  for (const [at, what] of rows.sort((a, b) => a[0] - b[0]))
+    console.log(`    ${at.toFixed(0).padStart(6)}  ${what}`);
 }
 
 function describeSignedIn(runs: Load[][]) {
@@ -273,25 +325,27 @@ function describeSignedIn(runs: Load[][]) {
     );
   });
   console.log('  budgets: cold load to a signed-in LIVE list 2.5 s, warm reload 1.5 s');
+  console.log('  cold load:');
+  timeline(
+    median(
+      runs.map((r) => r[0]),
+      'liveDrawn',
+    ),
+    'liveDrawn',
+  );
+  if (RELOADS > 0) {
+    console.log(`  warm reload ${RELOADS}:`);
+    timeline(
+      median(
+        runs.map((r) => r[RELOADS]),
+        'liveDrawn',
+      ),
+      'liveDrawn',
+    );
+  }
 }
 
 // ---- by package ----
-
-type Bundle = { text: string; map: BundleMap; url: string };
-
-function readBundle(): Bundle | null {
-  const dir = path.resolve(WEB_DIST, '_expo/static/js/web');
-  const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  if (js.length !== 1 || !existsSync(path.join(dir, js[0] + '.map'))) {
-    console.log(
-      `\n(no table by package: ${WEB_DIST} holds ${js.length} bundle(s), with or without a source map)`,
-    );
-    return null;
-  }
-  const text = readFileSync(path.join(dir, js[0]), 'utf8');
-  const map = new BundleMap(JSON.parse(readFileSync(path.join(dir, js[0] + '.map'), 'utf8')), text);
-  return { text, map, url: `/_expo/static/js/web/${js[0]}` };
-}
 
 type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>;
 
@@ -526,15 +580,6 @@ function splitting(bundle: Bundle) {
 
 // ---- where the CPU goes ----
 
-type Profile = {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  samples: number[];
-  timeDeltas: number[];
-};
-
 /** A CPU profile of a throttled cold load from the navigation to `mark`, by package. */
 async function profileUntil(browser: Browser, bundle: Bundle, mark: string, session?: Session) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: session });
@@ -545,25 +590,9 @@ async function profileUntil(browser: Browser, bundle: Bundle, mark: string, sess
   await cdp.send('Profiler.start');
   await page.goto(BASE + '/', { waitUntil: 'commit' });
   await waitMark(page, mark);
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await context.close();
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const time = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = nodes.get(id)!;
-    let name: string;
-    if (frame.url.endsWith(bundle.url)) {
-      const source = bundle.map.sourceAtOffset(
-        bundle.map.offsetOf(frame.lineNumber, frame.columnNumber),
-      );
-      name =
-        source < 0
-          ? `(bundler runtime) ${frame.functionName || '(top level)'}`
-          : packageOf(bundle.map.sources[source]);
-    } else if (frame.url) name = frame.url.replace(BASE, '');
-    else name = frame.functionName || '(browser)';
-    time.set(name, (time.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
+  const time = selfTime(profile, bundle, 'package');
   const total = [...time.values()].reduce((s, t) => s + t, 0);
   const busy = total - (time.get('(idle)') ?? 0);
   console.log(
@@ -607,7 +636,7 @@ async function main() {
     describeSignedIn(signedInRuns);
   }
 
-  const bundle = readBundle();
+  const bundle = readBundle(WEB_DIST);
   if (bundle) {
     const beforeSignIn = modulesRun(bundle, await coverageUntil(browser, 'signIn'));
     const beforeLive = modulesRun(bundle, await coverageUntil(browser, 'live', session));
