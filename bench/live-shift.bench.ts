@@ -482,13 +482,20 @@ async function shift(devices: Device[], run: number, bundle: Bundle | null): Pro
   for (const d of devices)
     alive.push(!!(await within(d.page.getByRole('tab', { name: /LIVE/ }).isVisible(), 5000)));
   if (caughtUp === null) {
-    devices.forEach((d, i) =>
+    for (const [i, d] of devices.entries()) {
+      // A busy page may still answer how much heap it uses (no collection forced, no snapshot).
+      const cdp = await d.page.context().newCDPSession(d.page);
+      const usage = await within(
+        cdp.send('Runtime.getHeapUsage') as Promise<{ usedSize: number }>,
+        10_000,
+      );
       console.log(
         `run ${run}, device ${i + 1}: ${errors[i]} page error(s)` +
           (errors[i] ? ` (${[...new Set(d.errors)].join(' | ').slice(0, 300)})` : '') +
-          '; no heap reading from a page still busy with the shift',
-      ),
-    );
+          `; still busy with the shift: heap used ${usage ? `${mb(usage.usedSize)} MB` : 'not answered'} ` +
+          `(${mb(start[i].heap)} MB after collections at the start), no snapshot`,
+      );
+    }
     return {
       errors,
       alive,

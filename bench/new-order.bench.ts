@@ -46,6 +46,8 @@ type Marks = {
   /** The order's query sent, and its answer's headers back. */
   askedAt: number;
   answeredAt: number;
+  /** After the push: the first answer with the branch's whole orders feed (a new listen's). */
+  feedAt: number;
   tasks: [number, number][];
 };
 
@@ -59,6 +61,7 @@ const INSTRUMENT = () => {
     shownAt: 0,
     askedAt: 0,
     answeredAt: 0,
+    feedAt: 0,
     tasks: [],
   };
   w.__ring = ring;
@@ -91,10 +94,17 @@ const INSTRUMENT = () => {
     .__socketMessages;
   messages.push((text: string) => {
     if (ring.id && !ring.frameAt && text.includes(ring.id)) ring.frameAt = Date.now();
+    else if (
+      ring.frameAt &&
+      !ring.feedAt &&
+      /"a":"d","b":\{"p":"stores\/[^/"]+\/orders"/.test(text)
+    )
+      ring.feedAt = Date.now();
   });
   let observer: MutationObserver | null = null;
   w.__watch = (id: string) => {
     Object.assign(ring, { id, frameAt: 0, playAt: 0, shownAt: 0, askedAt: 0, answeredAt: 0 });
+    ring.feedAt = 0;
     ring.tasks = [];
     observer?.disconnect();
     const seen = (el: Element) => {
@@ -133,7 +143,8 @@ const INSTRUMENT = () => {
 // busy: the page's long tasks between the write and the push reaching the page, in ms.
 // settle: how long the page stayed busy before this order (after the last one was taken); asked,
 // query, drawn: the screen's time split at the order's query (push to query sent, the query's
-// answer, answer to drawn).
+// answer, answer to drawn); feed: from the push to the first answer carrying the whole orders feed
+// (what the realtime database sends for a listen the screen attaches).
 type Sample = {
   sound: number;
   screen: number;
@@ -144,6 +155,7 @@ type Sample = {
   asked: number;
   query: number;
   drawn: number;
+  feed: number;
 };
 
 async function newOrders(page: Page): Promise<Sample[]> {
@@ -188,6 +200,7 @@ async function newOrders(page: Page): Promise<Sample[]> {
       asked: r.askedAt - r.frameAt,
       query: r.answeredAt - r.askedAt,
       drawn: r.shownAt - r.answeredAt,
+      feed: r.feedAt ? r.feedAt - r.frameAt : NaN,
     });
     await page
       .getByRole('button', { name: /start preparing/i })
@@ -200,11 +213,11 @@ async function newOrders(page: Page): Promise<Sample[]> {
 
 type Row = { run: number; size: number; samples: Sample[] };
 
-const figure = (samples: Sample[], key: keyof Sample, p: number) =>
-  pct(
-    samples.map((s) => s[key]),
-    p,
-  );
+// Samples without the moment (NaN) are left out.
+const figure = (samples: Sample[], key: keyof Sample, p: number) => {
+  const values = samples.map((s) => s[key]).filter(Number.isFinite);
+  return values.length ? pct(values, p) : NaN;
+};
 
 async function main() {
   const browser = await launchChromium();
@@ -233,7 +246,8 @@ async function main() {
         `run ${run}, ${size} orders in LIVE, ${samples.length} new orders: sound ${both('sound')}, ` +
           `screen ${both('screen')}, push in the page ${both('frame')}\n` +
           `  the screen from the push: to the order's query sent ${both('asked')}, its answer ` +
-          `${both('query')}, answer to drawn ${both('drawn')}; control call answered ` +
+          `${both('query')}, answer to drawn ${both('drawn')}; the whole feed sent again ` +
+          `${both('feed')} after the push; control call answered ` +
           `${both('answered')}; page busy (long tasks) before the push ${both('busy')}; page ` +
           `quiet again after the last order was taken ${both('settle')}`,
       );
@@ -258,7 +272,8 @@ async function main() {
         `NEW ORDER with its id ${range('screen', 50)} / ${range('screen', 95)} (budget p95 100); ` +
         `push reaches the page ${range('frame', 50)} / ${range('frame', 95)}; ` +
         `from the push: sound ${appRange('sound', 50)} / ${appRange('sound', 95)}, screen ${appRange('screen', 50)} / ${appRange('screen', 95)}` +
-        ` (push to query sent ${range('asked', 50)}, query ${range('query', 50)}, answer to drawn ${range('drawn', 50)}, p50)`,
+        ` (push to query sent ${range('asked', 50)}, query ${range('query', 50)}, answer to drawn ${range('drawn', 50)}, ` +
+        `whole feed again ${range('feed', 50)} after the push, p50)`,
     );
   }
 }
