@@ -77,6 +77,13 @@ export function receiveOrder(storeId: string, callback: (order: PendingOrder) =>
   });
 }
 
+/** The first pending order leaving the pending window: taken, here or elsewhere, or gone. */
+export function pendingOrderLeft(storeId: string, callback: (orderId: number) => void): Unsubscribe {
+  return onChildRemoved(firstPendingQuery(storeId), (snapshot) => {
+    if (snapshot.key) callback(orderIdOf(snapshot.key));
+  });
+}
+
 export function listenerSupportRequest(storeId: string, callback: (order: SupportAnswer) => void): Unsubscribe {
   return onChildAdded(supportAnswerQuery(storeId), (snapshot) => {
     const entry = entryOf(snapshot);
@@ -147,6 +154,7 @@ export function stopListener(storeId: string): void {
   for (const q of [firstPendingQuery(storeId), supportAnswerQuery(storeId), lastLiveQuery(storeId)]) {
     off(q, 'child_added');
   }
+  off(firstPendingQuery(storeId), 'child_removed');
   off(liveQuery(storeId), 'child_changed');
   off(liveQuery(storeId), 'child_removed');
 }

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 
 import { STORE } from '@/core/state';
 import { navigationRef } from '@/core/navigation';
-import { subscribePendingOrders } from '@/orders/live/feed';
+import { subscribePendingOrders, subscribePendingOrdersLeft } from '@/orders/live/feed';
 
+import { ringAlert, stopAlert } from '../alerts';
 import { createLeaderGroup } from './leader';
 
 const listeners = createLeaderGroup();
@@ -19,17 +20,52 @@ export function openNewOrder(id: number) {
   });
 }
 
+// The alert starts on the feed's event itself; the order's screen is opened in a task of its own
+// once the events already received have been handled. In a burst, orders come and are taken
+// elsewhere faster than a page can draw their screens: only the order still pending then is
+// opened, and a screen is never pushed from inside the feed's handler or a React commit (a chain
+// of navigations nested in commits is what trips React's update limit).
+let waiting: number | null = null;
+let rung = false;
+let scheduled: ReturnType<typeof setTimeout> | null = null;
+
+function openWaiting() {
+  scheduled = null;
+  const id = waiting;
+  waiting = null;
+  if (id !== null) openNewOrder(id);
+  // Every order that rang was taken before its screen could open: nothing is pending any more.
+  else if (rung) stopAlert();
+  rung = false;
+}
+
+export function newOrderArrived(id: number) {
+  if (!navigationRef.isReady()) return;
+  ringAlert();
+  rung = true;
+  waiting = id;
+  scheduled ??= setTimeout(openWaiting, 0);
+}
+
+export function pendingOrderGone(id: number) {
+  if (waiting === id) waiting = null;
+}
+
 export function NewOrderListener() {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   useEffect(() => {
     if (!storeId) return;
     const me = {};
     const leave = listeners.join(me);
-    const unsubscribe = subscribePendingOrders(storeId, (order) => {
-      if (listeners.isLeader(me)) openNewOrder(order.id);
+    const offNew = subscribePendingOrders(storeId, (order) => {
+      if (listeners.isLeader(me)) newOrderArrived(order.id);
+    });
+    const offLeft = subscribePendingOrdersLeft(storeId, (id) => {
+      if (listeners.isLeader(me)) pendingOrderGone(id);
     });
     return () => {
-      unsubscribe();
+      offNew();
+      offLeft();
       leave();
     };
   }, [storeId]);
