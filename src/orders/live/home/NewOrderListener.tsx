@@ -20,22 +20,30 @@ export function openNewOrder(id: number) {
   });
 }
 
-// The alert starts on the feed's event itself; the order's screen is opened in a task of its own
-// once the events already received have been handled. In a burst, orders come and are taken
-// elsewhere faster than a page can draw their screens: only the order still pending then is
-// opened, and a screen is never pushed from inside the feed's handler or a React commit (a chain
-// of navigations nested in commits is what trips React's update limit).
+// The alert starts on the feed's event itself, and the order's screen opens right after the
+// feed's handler (never from inside it or from inside a React commit: a chain of navigations
+// nested in commits is what trips React's update limit). Orders minutes apart each open at once.
+// In a burst, orders come and are taken elsewhere faster than a page can draw their screens:
+// after a screen has opened, the next one waits for the rest of a short spell, and only the
+// order still pending then is opened.
+export const BURST_SPELL_MS = 100;
+
 let waiting: number | null = null;
 let rung = false;
-let scheduled: ReturnType<typeof setTimeout> | null = null;
+let scheduled = false;
+let openedAt = -Infinity;
 
 function openWaiting() {
-  scheduled = null;
+  scheduled = false;
   const id = waiting;
   waiting = null;
-  if (id !== null) openNewOrder(id);
-  // Every order that rang was taken before its screen could open: nothing is pending any more.
-  else if (rung) stopAlert();
+  if (id !== null) {
+    openedAt = Date.now();
+    openNewOrder(id);
+  } else if (rung) {
+    // Every order that rang was taken before its screen could open: nothing is pending any more.
+    stopAlert();
+  }
   rung = false;
 }
 
@@ -44,7 +52,11 @@ export function newOrderArrived(id: number) {
   ringAlert();
   rung = true;
   waiting = id;
-  scheduled ??= setTimeout(openWaiting, 0);
+  if (scheduled) return;
+  scheduled = true;
+  const wait = openedAt + BURST_SPELL_MS - Date.now();
+  if (wait > 0) setTimeout(openWaiting, wait);
+  else queueMicrotask(openWaiting);
 }
 
 export function pendingOrderGone(id: number) {

@@ -1,5 +1,5 @@
-// The alert rings on the feed's event itself; a new order's screen opens in a task of its own,
-// for the order still pending then.
+// The alert rings on the feed's event itself; a new order's screen opens right after the feed's
+// handler, and in a burst only for the order still pending at the end of the spell.
 const mockCalls: string[] = [];
 jest.mock('@/core/navigation', () => ({
   navigationRef: {
@@ -18,41 +18,49 @@ jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
 // eslint-disable-next-line import/first
-import { newOrderArrived, pendingOrderGone } from '../NewOrderListener';
+import { BURST_SPELL_MS, newOrderArrived, pendingOrderGone } from '../NewOrderListener';
 
-beforeEach(() => {
-  jest.useFakeTimers();
+const afterHandler = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const opened = () => mockCalls.filter((c) => c.startsWith('open'));
+
+beforeEach(async () => {
+  // Past the spell of the test before.
+  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
   mockCalls.length = 0;
 });
-afterEach(() => jest.useRealTimers());
 
-test('rings at once and opens the order in the next task', () => {
+test('rings within the handler and opens the order right after it', async () => {
   newOrderArrived(7);
   expect(mockCalls).toEqual(['ring']);
-  jest.runAllTimers();
+  await afterHandler();
   expect(mockCalls).toEqual(['ring', 'open 7']);
 });
 
-test('a burst opens only the order still pending once the events are handled', () => {
+test('a burst opens the first order, then only the order still pending at the end of the spell', async () => {
   newOrderArrived(1);
-  pendingOrderGone(1);
-  newOrderArrived(2);
-  pendingOrderGone(2);
-  newOrderArrived(3);
-  jest.runAllTimers();
-  expect(mockCalls.filter((c) => c.startsWith('open'))).toEqual(['open 3']);
-  expect(mockCalls.at(-1)).toBe('open 3');
+  await afterHandler();
+  for (const id of [2, 3, 4]) {
+    newOrderArrived(id);
+    await afterHandler();
+    pendingOrderGone(id);
+  }
+  newOrderArrived(5);
+  await afterHandler();
+  expect(opened()).toEqual(['open 1']);
+  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
+  expect(opened()).toEqual(['open 1', 'open 5']);
 });
 
-test('an order taken elsewhere before its screen opens leaves nothing ringing and opens nothing', () => {
+test('an order taken elsewhere before its screen opens leaves nothing ringing and opens nothing', async () => {
   newOrderArrived(4);
   pendingOrderGone(4);
-  jest.runAllTimers();
+  await afterHandler();
   expect(mockCalls).toEqual(['ring', 'stop']);
+  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
 
   // Another order's removal does not cancel the one waiting.
   newOrderArrived(5);
   pendingOrderGone(4);
-  jest.runAllTimers();
+  await afterHandler();
   expect(mockCalls.slice(2)).toEqual(['ring', 'open 5']);
 });
