@@ -3,7 +3,9 @@
 // the order's id on it, both in the same run, with 0, 200 and 1,000 orders already in LIVE (in
 // driver groups of four, on top of the seed's orders).
 // Run: npm run bench -- new-order   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
-// Options: RUNS (3), SAMPLES (20 new orders per size and run), SIZES (0,200,1000), QUIET_MS (500).
+// Options: RUNS (3), SAMPLES (20 new orders per size and run), SIZES (0,200,1000), QUIET_MS (500);
+// PROFILE=1 takes a CPU profile of each order from the write to the screen drawn and prints the
+// self time by function for each size (the build needs its source map: WEB_SOURCE_MAPS=1).
 //
 // Orders come minutes apart: each new order is written once the page has been quiet for QUIET_MS
 // (no timer of its own late by more than 20 ms); how long the page took to become quiet after the
@@ -16,7 +18,7 @@
 // - screen: the first frame drawn with the order's id on the NEW ORDER screen, visible and on top
 //   (a mutation observer finds the id, then each animation frame checks that it is inside the
 //   window and that nothing covers it; the time is taken just after that frame).
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import {
   BASE,
@@ -31,12 +33,14 @@ import {
   spread,
   runWithSandbox,
 } from './browser';
+import { readBundle, selfTime, type CpuProfile } from './sourcemap';
 
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
 const RUNS = Number(process.env.RUNS ?? 3);
 const SAMPLES = Number(process.env.SAMPLES ?? 20);
 const SIZES = (process.env.SIZES ?? '0,200,1000').split(',').map(Number);
 const QUIET_MS = Number(process.env.QUIET_MS ?? 500);
+const PROFILE = process.env.PROFILE === '1';
 
 type Marks = {
   id: string;
@@ -158,8 +162,13 @@ type Sample = {
   feed: number;
 };
 
-async function newOrders(page: Page): Promise<Sample[]> {
+async function newOrders(page: Page, profiles: CpuProfile[]): Promise<Sample[]> {
   const samples: Sample[] = [];
+  const cdp: CDPSession | null = PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  }
   for (let i = 0; i < SAMPLES; i++) {
     const settle = await quietFor(page, QUIET_MS);
     // The id is known only once the order exists, so the page watches the next order's id: the
@@ -173,6 +182,7 @@ async function newOrders(page: Page): Promise<Sample[]> {
       (id) => (window as unknown as { __watch: (id: string) => void }).__watch(id),
       String(next),
     );
+    if (cdp) await cdp.send('Profiler.start');
     const t0 = Date.now();
     const { id } = await call('POST', '/sandbox/orders', {});
     const answered = Date.now() - t0;
@@ -185,6 +195,7 @@ async function newOrders(page: Page): Promise<Sample[]> {
       undefined,
       { timeout: 30_000 },
     );
+    if (cdp) profiles.push(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
     const r = await page.evaluate(() => (window as unknown as { __ring: Marks }).__ring);
     const busy = r.tasks.reduce(
       (sum, [a, b]) => sum + Math.max(0, Math.min(b, r.frameAt) - Math.max(a, t0)),
@@ -213,6 +224,24 @@ async function newOrders(page: Page): Promise<Sample[]> {
 
 type Row = { run: number; size: number; samples: Sample[] };
 
+function printProfiles(size: number, profiles: CpuProfile[]) {
+  const bundle = readBundle(WEB_DIST);
+  if (!bundle) return;
+  const total = new Map<string, number>();
+  for (const profile of profiles) {
+    for (const [name, t] of selfTime(profile, bundle, 'function')) total.set(name, (total.get(name) ?? 0) + t);
+  }
+  const busy = [...total].reduce((sum, [name, t]) => (name === '(idle)' ? sum : sum + t), 0);
+  const top = [...total]
+    .filter(([name]) => name !== '(idle)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 40);
+  console.log(
+    `  ${size} in LIVE: ${(busy / profiles.length).toFixed(0)} ms busy per order from the write to the screen; self time by function:\n` +
+      top.map(([name, t]) => `    ${((100 * t) / busy).toFixed(1).padStart(5)} %  ${name}`).join('\n'),
+  );
+}
+
 // Samples without the moment (NaN) are left out.
 const figure = (samples: Sample[], key: keyof Sample, p: number) => {
   const values = samples.map((s) => s[key]).filter(Number.isFinite);
@@ -238,7 +267,9 @@ async function main() {
       await signInAgain(page);
       await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor();
       await page.waitForTimeout(2000);
-      const samples = await newOrders(page);
+      const profiles: CpuProfile[] = [];
+      const samples = await newOrders(page, profiles);
+      if (profiles.length) printProfiles(size, profiles);
       rows.push({ run, size, samples });
       const both = (key: keyof Sample) =>
         `p50 ${figure(samples, key, 50).toFixed(0)} / p95 ${figure(samples, key, 95).toFixed(0)} ms`;

@@ -136,10 +136,14 @@ export function packageOf(source: string | undefined): string {
 
 export type Bundle = { text: string; map: BundleMap; url: string };
 
-/** The web build's one bundle with its source map (a build made with WEB_SOURCE_MAPS=1), or null. */
+/**
+ * The web build's entry bundle (the only one, or `index-*.js` of a split build) with its source map
+ * (a build made with WEB_SOURCE_MAPS=1), or null.
+ */
 export function readBundle(webDist: string): Bundle | null {
   const dir = path.resolve(webDist, '_expo/static/js/web');
-  const js = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const js = all.length > 1 ? all.filter((f) => f.startsWith('index-')) : all;
   if (js.length !== 1 || !existsSync(path.join(dir, js[0] + '.map'))) {
     console.log(`(${webDist} holds ${js.length} bundle(s), or no source map: nothing by package)`);
     return null;

@@ -2,12 +2,12 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
 import { DirectionRoot } from '@/core/translations';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -15,7 +15,7 @@ import { paperTheme } from './paperTheme';
 
 export default function App(): ReactNode {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <DirectionRoot>
         <SafeAreaProvider>
           <PaperProvider theme={paperTheme}>
@@ -27,7 +27,7 @@ export default function App(): ReactNode {
           </PaperProvider>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

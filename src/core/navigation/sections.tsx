@@ -6,12 +6,14 @@ import type { ReactNode } from 'react';
 import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { HomeScreen } from '@/orders/live/HomeScreen';
-import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
-import { HolidaysScreen } from '@/profile/HolidaysScreen';
-import { LocationScreen } from '@/profile/LocationScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
-import { StorefrontScreen } from '@/profile/StorefrontScreen';
-import { WorkingHoursScreen } from '@/profile/WorkingHoursScreen';
+import {
+  ContactInfoScreen,
+  HolidaysScreen,
+  LocationScreen,
+  ProfileScreen,
+  StorefrontScreen,
+  WorkingHoursScreen,
+} from '@/profile';
 
 import type { HomeStackParamList, ProfileStackParamList } from './types';
 
