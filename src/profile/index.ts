@@ -8,7 +8,7 @@ export const ProfileScreen = lazyScreen(() => screens().then((m) => m.ProfileScr
 export const ContactInfoScreen = lazyScreen(() => screens().then((m) => m.ContactInfoScreen));
 export const WorkingHoursScreen = lazyScreen(() => screens().then((m) => m.WorkingHoursScreen));
 export const HolidaysScreen = lazyScreen(() => screens().then((m) => m.HolidaysScreen));
-export const LocationScreen = lazyScreen(() => screens().then((m) => m.LocationScreen));
+export const LocationScreen = lazyScreen(() => import('./LocationScreen').then((m) => m.LocationScreen));
 export const StorefrontScreen = lazyScreen(() => screens().then((m) => m.StorefrontScreen));
 export { ContactPrompt } from './ContactPrompt';
 export { STORE_DETAILS } from './documents';
