@@ -9,6 +9,17 @@ import { sandbox } from './helpers/sandbox';
 const startPreparing = (page: Page) => page.getByRole('button', { name: 'Start preparing' });
 const saveOrder = (page: Page) => page.getByRole('button', { name: 'Save order' });
 
+/** The action button's colour, sampled every 100 ms over one whole pulse (2 s). */
+async function buttonColours(page: Page): Promise<string[]> {
+  const face = startPreparing(page).locator('div').first();
+  const colours: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    colours.push(await face.evaluate((el) => getComputedStyle(el).backgroundColor));
+    await page.waitForTimeout(100);
+  }
+  return colours;
+}
+
 async function openFromLive(page: Page, id: number) {
   await page.getByRole('button', { name: `Order #${id}`, exact: true }).click();
   await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeVisible();
@@ -36,8 +47,19 @@ test('a new order with a customer note is taken only once the note is ticked', a
   // Pinned under the order, the button is in the window however long the order is.
   await expect(startPreparing(page)).toBeInViewport();
   await expect(startPreparing(page)).toBeDisabled();
+  // Disabled, it says what it waits for, and stands still in the disabled look.
+  const waits = page.getByText('Tick the notes to start preparing');
+  await expect(waits).toBeInViewport();
+  const disabledLook = await buttonColours(page);
+  expect(new Set(disabledLook).size).toBe(1);
   await page.getByText('You have to accept here').click();
   await expect(startPreparing(page)).toBeEnabled();
+  await expect(waits).toHaveCount(0);
+  // Enabled, it pulses, and never through the disabled look.
+  const pulse = await buttonColours(page);
+  expect(new Set(pulse).size).toBeGreaterThan(2);
+  for (const colour of pulse) expect(disabledLook).not.toContain(colour);
+  expect(pulse).not.toContain('rgb(192, 197, 207)');
   await startPreparing(page).click();
 
   await expect(page.getByText('NEW ORDER', { exact: true })).toBeHidden();
@@ -95,6 +117,33 @@ test('two pending orders show in the banner; one taken elsewhere closes its scre
   await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeVisible();
   await expect(page.getByText('NEW ORDER', { exact: true })).toBeHidden();
   await expect(page.getByText('20002', { exact: true })).toBeVisible();
+});
+
+test('leaving an order with a line change not saved asks first; NO keeps it, YES drops it', async ({
+  page,
+}) => {
+  const before = (await sandbox.order(20001))!.subTotal;
+  await openFromLive(page, 20001);
+  await page.getByRole('button', { name: '2 EDIT' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Removed from list')).toBeVisible();
+  const question = page.getByText('Leave without saving?');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(question).toBeInViewport();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('Removed from list')).toBeVisible();
+
+  // The browser's back asks the same.
+  await page.goBack();
+  await expect(question).toBeInViewport();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeInViewport();
+  expect((await sandbox.order(20001))!.subTotal).toBe(before);
+  // Nothing was kept: the order opens again as the platform has it.
+  await openFromLive(page, 20001);
+  await expect(page.getByText('Removed from list')).toHaveCount(0);
 });
 
 test('removing, restoring and removing a line again saves the remaining lines', async ({

@@ -179,6 +179,21 @@ test('a READY branch is offered activation, skips it and opens it again from the
   expect((await sandbox.store()).status).toBe('ACTIVE');
 });
 
+test('a READY branch with unconfirmed contacts is asked one thing at a time: activation, then contacts', async ({
+  page,
+}) => {
+  await sandbox.patchStore(DEMO.storeId, { status: 'READY', valid: false });
+  await signIn(page);
+  const activation = page.getByText(
+    'Your branch is ready to receive orders. Would you like to activate it now ?',
+  );
+  await expect(activation).toBeInViewport();
+  await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Update Store Contacts')).toBeInViewport();
+  await expect(activation).toHaveCount(0);
+});
+
 test('a like and a dislike rate both orders of a driver group', async ({ page }) => {
   await signIn(page);
   const group = async (driverId: string) => {

@@ -72,6 +72,21 @@ test('a product out for "3 Hour" counts down from just under three hours, and ba
   await page.getByText('3 Hour', { exact: true }).click();
   await expect(shish).toHaveAttribute('aria-checked', 'true');
   await expect(shish).toHaveText(/^(03:00:00|02:59:\d\d)$/);
+  // Read at arm's length: the time is as large as the caption beside the switch, and whole.
+  const sizes = await shish.evaluate((track) => {
+    const time = track.querySelector('[dir]') as HTMLElement;
+    const caption = [...track.parentElement!.children].find(
+      (e) => e.textContent === 'OUT OF STOCK',
+    )!;
+    const [t, box] = [time.getBoundingClientRect(), track.getBoundingClientRect()];
+    return {
+      time: parseFloat(getComputedStyle(time).fontSize),
+      caption: parseFloat(getComputedStyle(caption).fontSize),
+      inside: t.left >= box.left && t.right <= box.right && time.scrollWidth <= time.clientWidth,
+    };
+  });
+  expect(sizes.time).toBeGreaterThanOrEqual(sizes.caption);
+  expect(sizes.inside).toBe(true);
   expect(sent).toEqual([
     { name: 'OutOfStockProduct', variables: { id: '1111', status: true, period: 10800 } },
   ]);
@@ -230,7 +245,7 @@ test.describe('in Arabic', () => {
     await expect(
       page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
-    await page.getByText('All day', { exact: true }).click();
+    await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
 

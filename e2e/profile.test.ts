@@ -55,8 +55,8 @@ async function openProfile(page: Page, entry = 'Profile') {
 
 const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Sets a time in the open time panel by typing into its hour and minute inputs. */
-async function pickTime(page: Page, time: string) {
+/** Types a time into the open time panel's hour and minute inputs. */
+async function typeTime(page: Page, time: string) {
   const [h, m] = time.split(':');
   const inputs = page.locator('input[inputmode="numeric"]');
   await expect(inputs).toHaveCount(2);
@@ -72,8 +72,13 @@ async function pickTime(page: Page, time: string) {
     await page.keyboard.type(part);
     await expect.poll(async () => Number(await inputs.nth(n).inputValue())).toBe(Number(part));
   }
+}
+
+/** Sets a time in the open time panel and closes it with its own confirm. */
+async function pickTime(page: Page, time: string) {
+  await typeTime(page, time);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(inputs).toHaveCount(0);
+  await expect(page.locator('input[inputmode="numeric"]')).toHaveCount(0);
 }
 
 test.beforeEach(async () => {
@@ -101,9 +106,8 @@ test('the hub shows the franchise header and its six sections; without a franchi
     name: '',
     franchise: { name: 'Olive Grill', banner: null, logo: null, description: null },
   });
+  // A reload opens the hub again, with the store as it now is.
   await page.reload();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('Profile', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olive Grill', exact: true })).toBeVisible();
 
   await sandbox.patchStore(DEMO.storeId, {
@@ -111,8 +115,6 @@ test('the hub shows the franchise header and its six sections; without a franchi
     franchise: { name: null, banner: null, logo: null, description: null },
   });
   await page.reload();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByText('Profile', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Plain Branch', exact: true })).toBeVisible();
   await expect(page.getByText('Family grill house since 2009')).toHaveCount(0);
   await expect(page.locator('img[src*="banner-olive"]')).toHaveCount(0);
@@ -217,6 +219,60 @@ test('working hours: one day to two shifts, then every day at once', async ({ pa
     ),
   ).toBe(true);
 });
+
+test('working hours: the time typed is the time saved, and a panel cancelled puts its time back', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await cell(page, 'Working Hours').click();
+  await page.getByRole('button', { name: 'Edit Tuesday' }).click();
+  await page.getByRole('button', { name: 'to 15:00' }).click();
+  await typeTime(page, '18:00');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'to 15:00' })).toBeVisible();
+
+  // The dialog's CONFIRM pressed with the panel still open saves what the panel shows.
+  await page.getByRole('button', { name: 'from 10:00' }).click();
+  await typeTime(page, '16:30');
+  await expect(page.getByRole('button', { name: 'from 16:30' })).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+  await expect(page.getByText('16:30 - 15:00 ** 17:00 - 23:59')).toBeVisible();
+  const tuesday = (await storeRecord()).workingHours.find((d) => d.day === 'Tuesday');
+  expect(tuesday?.hours).toEqual([
+    { from: '16:30', till: '15:00' },
+    { from: '17:00', till: '23:59' },
+  ]);
+});
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test(`working hours in Arabic at ${size.width}x${size.height}: both shifts and the time panel show whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
+    await openProfile(page, 'ملف المتجر');
+    await cell(page, 'ساعات العمل').click();
+    await page.getByRole('button', { name: 'Edit الثلاثاء' }).click();
+    for (const time of ['10:00', '15:00', '17:00', '23:59'])
+      await expect(page.getByRole('button', { name: new RegExp(` ${time}$`) })).toBeInViewport({
+        ratio: 1,
+      });
+    await page.getByRole('button', { name: 'إلى 23:59' }).click();
+    const inputs = page.locator('input[inputmode="numeric"]');
+    for (const n of [0, 1]) await expect(inputs.nth(n)).toBeInViewport({ ratio: 1 });
+    // hours before minutes, as the time is written
+    const [hours, minutes] = [await inputs.nth(0).boundingBox(), await inputs.nth(1).boundingBox()];
+    expect(hours!.x).toBeLessThan(minutes!.x);
+    expect(await inputs.nth(0).inputValue()).toBe('23');
+    for (const name of ['تأكيد', 'إلغاء'])
+      await expect(page.getByRole('button', { name, exact: true }).first()).toBeInViewport({
+        ratio: 1,
+      });
+  });
+}
 
 test('a holiday added closed all day, changed to shifts and deleted', async ({ page }) => {
   const before = await holidays();
@@ -327,9 +383,7 @@ test('the map tapped, the address corrected by hand and saved, and shown again w
 
 /** A PNG of the given size, drawn here: a plain grey. */
 function png(width: number, height: number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height, 0x80);
-  for (let y = 0; y < height; y++) raw[y * (width * 3 + 1)] = 0;
-  return encodePng(width, height, raw);
+  return encodePng(width, height, Buffer.alloc(width * height * 3, 0x80), 3);
 }
 
 test('a day picture larger than 500 by 500 is held fitted within it, and deleted', async ({

@@ -172,6 +172,15 @@ test.describe('signed in', () => {
   }) => {
     await context.setOffline(true);
     await expect(page.getByText('No internet connection !')).toBeVisible();
+    // Its picture shows too, loaded while there was a connection.
+    const picture = page.locator('img[src*="no_internet_icon"]').last();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const shown = await picture.evaluate(
+      (img) => getComputedStyle(img.previousElementSibling!).backgroundImage,
+    );
+    expect(shown).toContain('no_internet_icon');
     await context.setOffline(false);
     await expect(page.getByText('No internet connection !')).toHaveCount(0);
     await mainScreens(page);

@@ -12,14 +12,16 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
  * @param {{ port: number, rtdbPort: number, dist: string, db: string, robot: boolean, banner?: (url: string) => string }} o
  */
 export function buildAndRun(o) {
+  // The build folder may be given relative to the repository or as an absolute path.
+  const dist = path.resolve(root, o.dist);
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_NODE_URL: `http://127.0.0.1:${o.port}`,
     EXPO_PUBLIC_RTDB_HOST: `127.0.0.1:${o.rtdbPort}`,
-    WEB_DIST: o.dist,
+    WEB_DIST: dist,
   };
   // A build made for other addresses is rebuilt even when no source changed.
-  const stampFile = path.join(root, o.dist, '.sandbox-build.json');
+  const stampFile = path.join(dist, '.sandbox-build.json');
   const stamp = JSON.stringify({
     api: env.EXPO_PUBLIC_API_NODE_URL,
     rtdb: env.EXPO_PUBLIC_RTDB_HOST,
@@ -52,7 +54,7 @@ export function buildAndRun(o) {
       SANDBOX_PORT: String(o.port),
       SANDBOX_RTDB_PORT: String(o.rtdbPort),
       SANDBOX_DB: o.db,
-      SANDBOX_WEB_DIST: path.join(root, o.dist),
+      SANDBOX_WEB_DIST: dist,
       SANDBOX_ROBOT: o.robot ? '1' : '0',
     },
   });

@@ -6,9 +6,10 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-// WEB_DIST lets several builds (say, one per test port) live side by side.
-const dist = process.env.WEB_DIST ?? 'dist';
-const stamp = path.join(root, dist, 'index.html');
+// WEB_DIST lets several builds (say, one per test port) live side by side; relative to the
+// repository unless it is an absolute path.
+const dist = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+const stamp = path.join(dist, 'index.html');
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newest(p) {

@@ -85,6 +85,10 @@ function Entry({ title, message, children }: { title: string; message: string; c
   );
 }
 
+// The glyph that says what a tap does: write, call or open.
+const glyphOf = (value: string) =>
+  value.includes('@') ? 'email-outline' : /^\+?[\d\s-]+$/.test(value) ? 'phone-outline' : 'open-in-new';
+
 /** A read-only field that is one button: it shows the value itself, or the translated label of a link. */
 function LinkField({ value, label }: { value: string; label?: string }): ReactNode {
   const lang = useLanguage();
@@ -103,6 +107,8 @@ function LinkField({ value, label }: { value: string; label?: string }): ReactNo
           translateValue={!!label}
           translate={false}
           label=""
+          icon={glyphOf(value)}
+          placeholderTextColor={colors.primary}
           editable={false}
           accessibilityLabel={shown}
         />

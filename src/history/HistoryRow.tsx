@@ -13,7 +13,7 @@ import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
 import { PaymentIcon } from './PaymentIcon';
-import { dateLocale, invoiceToSend, rowTone } from './rules';
+import { dateLocale, invoiceToSend, rowTone, statusText } from './rules';
 
 /** What the row's owner does once the backend stored a new invoice number. */
 export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Promise<unknown>;
@@ -79,7 +79,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
         <RowText style={[fonts.t15, styles.line18, styles.number]}>{translate('order.orderNumberLine', lang, { id: order.id })}</RowText>
         <View style={styles.statusLine}>
           <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
-            {translate(`orderStatus.${order.statusTitle}`, lang)}
+            {statusText(order.statusTitle, lang)}
           </RowText>
           <PaymentIcon paymentType={order.paymentType} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
         </View>

@@ -1,21 +1,19 @@
 // The order history: the search bar, then the DAILY and DATE FROM / DATE TO tabs (or the search
 // result while a search is active), with the listeners that bring new orders forward from here too.
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
-import { isRTL } from '@/core/translations';
-import { ScreenHeader, TranslatedText } from '@/core/ui';
+import { ScreenHeader, TabPager, TranslatedText } from '@/core/ui';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';
 import { DateIntervalTab } from './DateIntervalTab';
 import { SearchBar, type Search } from './SearchBar';
 import { SearchResult } from './SearchResult';
-import { usePinnedPager } from './usePinnedPager';
 
 type TabRoute = { key: 'daily' | 'dateInterval'; title: string };
 
@@ -52,21 +50,15 @@ export function HistoryScreen({ navigation }: DrawerRouteProps<'History'>): Reac
 const HistoryTabs = memo(function HistoryTabs() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const area = useRef<View>(null);
-  usePinnedPager(area);
   return (
-    <View ref={area} style={styles.body}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        lazy={false}
-        // In a browser the page's own direction lays the pages out; the pager must move them the same way.
-        direction={isRTL() ? 'rtl' : 'ltr'}
-        renderScene={({ route }) => (route.key === 'daily' ? <DailyTab /> : <DateIntervalTab />)}
-        renderTabBar={(props) => <TabBar {...props} />}
-      />
-    </View>
+    <TabPager
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      lazy={false}
+      renderScene={({ route }) => (route.key === 'daily' ? <DailyTab /> : <DateIntervalTab />)}
+      renderTabBar={(props) => <TabBar {...props} />}
+    />
   );
 });
 
@@ -99,7 +91,9 @@ function TabBar({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: colors.primary },
+  // A strip of the bar's colour under the tabs, so the white line of the chosen tab never merges
+  // into the white filter row below it.
+  bar: { flexDirection: 'row', backgroundColor: colors.primary, paddingBottom: scale(4) },
   tab: {
     flex: 1,
     alignItems: 'center',

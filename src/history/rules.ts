@@ -1,6 +1,7 @@
 // The decisions of the history screen as plain functions: the range calendar's taps, the filter
 // header's date text, day stepping, the search variables, the invoice entry and the row colour.
 import { dayjs } from '@/core/config';
+import { translate } from '@/core/translations';
 
 import type { SearchVariables } from './documents';
 
@@ -32,11 +33,22 @@ export function longPressDay({ startDate: s, endDate: e }: DayRange, day: string
 
 export type MarkedDays = Record<
   string,
-  { startingDay?: boolean; endingDay?: boolean; color?: string; textColor?: string; marked?: boolean; dotColor?: string }
+  {
+    startingDay?: boolean;
+    endingDay?: boolean;
+    color?: string;
+    textColor?: string;
+    marked?: boolean;
+    dotColor?: string;
+  }
 >;
 
 /** Every day of the period, marked as one period. */
-export function periodMarks({ startDate, endDate }: DayRange, color: string, textColor: string): MarkedDays {
+export function periodMarks(
+  { startDate, endDate }: DayRange,
+  color: string,
+  textColor: string,
+): MarkedDays {
   const marks: MarkedDays = {};
   if (!startDate || !endDate) return marks;
   let day = startDate;
@@ -51,12 +63,17 @@ export function periodMarks({ startDate, endDate }: DayRange, color: string, tex
 export const dateLocale = (lang: string) => (lang === 'ar' ? 'ar-ly' : 'en-au');
 
 /** The filter header's text for a period: "March, 3-19", "03 March" or "28 February - 03 March". */
-export function periodText(startDate: string | null | undefined, endDate: string | null | undefined, lang: string): string {
+export function periodText(
+  startDate: string | null | undefined,
+  endDate: string | null | undefined,
+  lang: string,
+): string {
   if (!startDate || !endDate) return '';
   const locale = dateLocale(lang);
   const s = dayjs(startDate, 'YYYY-MM-DD').locale(locale);
   const e = dayjs(endDate, 'YYYY-MM-DD').locale(locale);
-  if (s.month() === e.month() && s.date() !== e.date()) return `${s.format('MMMM')}, ${s.date()}-${e.date()}`;
+  if (s.month() === e.month() && s.date() !== e.date())
+    return `${s.format('MMMM')}, ${s.date()}-${e.date()}`;
   if (s.month() === e.month()) return s.format('DD MMMM');
   return `${s.format('DD MMMM')} - ${e.format('DD MMMM')}`;
 }
@@ -65,7 +82,8 @@ export function periodText(startDate: string | null | undefined, endDate: string
 export const todayText = (now: Date = new Date()) => dayjs(now).format('YYYY-MM-DD');
 
 /** The day `by` days after (or before) a "YYYY-MM-DD" day, counted on the calendar. */
-export const stepDay = (day: string, by: number) => dayjs(day, 'YYYY-MM-DD').add(by, 'day').format('YYYY-MM-DD');
+export const stepDay = (day: string, by: number) =>
+  dayjs(day, 'YYYY-MM-DD').add(by, 'day').format('YYYY-MM-DD');
 
 export type SearchField = 'ID' | 'INVOICE';
 
@@ -76,7 +94,8 @@ export function leadingOrderId(text: string): number | null {
 }
 
 /** Whether the search bar's submit key starts a search. */
-export const canSubmitSearch = (field: SearchField, text: string) => field === 'INVOICE' || leadingOrderId(text) != null;
+export const canSubmitSearch = (field: SearchField, text: string) =>
+  field === 'INVOICE' || leadingOrderId(text) != null;
 
 export function searchVariables(field: SearchField, value: string): SearchVariables {
   return {
@@ -103,4 +122,16 @@ const TONES: Record<string, RowTone> = {
   DELIVERED: 'green',
 };
 
-export const rowTone = (statusTitle: string | null | undefined): RowTone => TONES[statusTitle ?? ''] ?? 'lightBlue';
+export const rowTone = (statusTitle: string | null | undefined): RowTone =>
+  TONES[statusTitle ?? ''] ?? 'lightBlue';
+
+/**
+ * The status text of a row: its `orderStatus` translation, or for a status the tables do not
+ * know (a new one on the platform) the code itself in words, never the lookup key.
+ */
+export function statusText(statusTitle: string | null, lang: string): string {
+  if (!statusTitle) return '';
+  const key = `orderStatus.${statusTitle}`;
+  const text = translate(key, lang);
+  return text === key ? statusTitle.replace(/_/g, ' ') : text;
+}

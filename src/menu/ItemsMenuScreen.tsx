@@ -2,11 +2,11 @@
 // the item support dialog, present at all times.
 import { useState, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { ScreenHeader, TabHeaderStyle, TranslatedText, useLanguage } from '@/core/ui';
+import { ScreenHeader, TabHeaderStyle, TabPager, TranslatedText, useLanguage } from '@/core/ui';
 
 import { AddonsTab } from './AddonsTab';
 import { ItemSupportDialog } from './ItemSupportDialog';
@@ -33,7 +33,7 @@ export function ItemsMenuScreen({ navigation }: DrawerRouteProps<'ItemsMenu'>): 
           title="drawer.itemsMenuScreen"
           onToggleDrawer={() => navigation.toggleDrawer()}
         />
-        <TabView
+        <TabPager
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}

@@ -85,11 +85,12 @@ export function ElementRow({
   busy,
   children,
 }: ElementRowProps): ReactNode {
+  const currency = useMenuText('SAR');
   return (
     <View>
       <View style={styles.row}>
         <Label style={[styles.cell, styles.name]}>{name}</Label>
-        <Label style={[styles.cell, styles.centre, fonts.t14]}>{priceText(price)}</Label>
+        <Label style={[styles.cell, styles.centre, fonts.t14]}>{priceText(price, currency)}</Label>
         <View style={styles.wide}>
           <StockSwitch
             name={name}
@@ -136,7 +137,8 @@ export function StockSwitch({
         onValueChange={onChange}
         text={
           returnTime !== null && returnTime !== 0 ? (
-            <CountdownText returnTime={returnTime} fontSize={knob * 0.45} />
+            // As large as the row's caption beside it: read at arm's length, the switch grows.
+            <CountdownText returnTime={returnTime} fontSize={fonts.t12.fontSize ?? knob / 2} />
           ) : null
         }
         onColor={colors.green}
@@ -174,13 +176,14 @@ export function PeriodChooser({
   onConfirm: (period: number) => void;
   onCancel: () => void;
 }): ReactNode {
+  const lang = useContext(MenuLanguage);
   if (!visible) return null;
   return (
     <PeriodChoiceDialog
       visible
       title="ItemsMenu.outOfStockPortionComfirm.title"
       message="ItemsMenu.outOfStockPortionComfirm.message"
-      options={PERIODS}
+      options={PERIODS.map((p) => ({ ...p, label: translate(p.label, lang) }))}
       loading={loading}
       onConfirm={onConfirm}
       onCancel={onCancel}

@@ -2,12 +2,12 @@
 // and add-on groups, and what the out-of-stock filter lets through.
 import type { RadioOption } from '@/core/ui';
 
-/** The periods a branch can take an element out of stock for, in seconds. */
+/** The periods a branch can take an element out of stock for, in seconds (labels are translation keys). */
 export const PERIODS: RadioOption[] = [
-  { label: '1 Hour', value: '3600' },
-  { label: '3 Hour', value: '10800' },
-  { label: '5 Hour', value: '18000' },
-  { label: 'All day', value: '86400' },
+  { label: 'ItemsMenu.periods.oneHour', value: '3600' },
+  { label: 'ItemsMenu.periods.threeHours', value: '10800' },
+  { label: 'ItemsMenu.periods.fiveHours', value: '18000' },
+  { label: 'ItemsMenu.periods.allDay', value: '86400' },
 ];
 
 /**
@@ -111,6 +111,6 @@ export function productPrice(portions: readonly { price: number }[]): number | n
   return portions.length === 0 ? null : Math.min(...portions.map((p) => p.price));
 }
 
-/** The price column's text, " SAR" after the amount (untranslated); "-" when there is none. */
-export const priceText = (price: number | null | undefined): string =>
-  price == null ? '-' : `${price.toFixed(2)} SAR`;
+/** The price column's text: the amount and the currency text (" SAR ", translated); "-" when there is none. */
+export const priceText = (price: number | null | undefined, currency: string): string =>
+  price == null ? '-' : `${price.toFixed(2)} ${currency.trim()}`;

@@ -1,7 +1,7 @@
 // The store map in the browser: an interactive tile map whose tile address is a setting (the
 // sandbox serves its own tiles, so the map needs no outside network). It speaks in regions like
 // the phone's map: a centre with latitude and longitude spans.
-import 'leaflet/dist/leaflet.css';
+import './leaflet.css';
 
 import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
@@ -12,6 +12,14 @@ import { API_NODE_URL, settings } from '@/core/config';
 import type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
 
 export type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
+
+// Leaflet's own marker pictures, through the bundler rather than its stylesheet's file paths.
+L.Icon.Default.imagePath = '';
+L.Icon.Default.mergeOptions({
+  iconUrl: pictureUrl(require('leaflet/dist/images/marker-icon.png')),
+  iconRetinaUrl: pictureUrl(require('leaflet/dist/images/marker-icon-2x.png')),
+  shadowUrl: pictureUrl(require('leaflet/dist/images/marker-shadow.png')),
+});
 
 /** Tile address template ({z}/{x}/{y}); the sandbox's own tiles unless a tile service is set. */
 export function tilesUrl(): string {

@@ -74,10 +74,12 @@ const contactsOf = (store: Store): ContactValues => ({
 export type ContactDetailsProps = {
   /** "profile" shows the list; anything else is the home screen's prompt. */
   from?: string;
+  /** The prompt waits, closed, while this is set. */
+  held?: boolean;
   onClose?: () => void;
 };
 
-export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNode {
+export function ContactDetails({ from, held = false, onClose }: ContactDetailsProps): ReactNode {
   const client = useApolloClient();
   const storeId = useStoreId();
   const query = useQuery<StoreInfoData>(STORE_INFO, {
@@ -103,7 +105,8 @@ export function ContactDetails({ from, onClose }: ContactDetailsProps): ReactNod
 
   if (!store) return null;
   const isList = from === 'profile';
-  const visible = openedFromList || (!isList && store.valid === false && promptAllowed);
+  const visible =
+    openedFromList || (!isList && store.valid === false && promptAllowed && !held);
 
   const change = (field: ContactField, text: string) => setValues((v) => ({ ...v, [field]: text }));
   const check = (field: ContactField) =>

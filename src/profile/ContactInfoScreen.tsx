@@ -12,7 +12,8 @@ export function ContactInfoScreen({ route }: ProfileStackScreenProps<'ContactInf
   useSectionHeader('StoreInfoScreen.title');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ContactDetails from={route.params?.from} />
+      {/* The route is the contact screen wherever it is opened from, its address included. */}
+      <ContactDetails from={route.params?.from ?? 'profile'} />
     </ScrollView>
   );
 }

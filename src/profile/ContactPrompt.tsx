@@ -14,7 +14,8 @@ const ContactDetails = lazyScreen(() => import('./screens').then((m) => m.Contac
   inline: true,
 });
 
-export function ContactPrompt(): ReactNode {
+/** `held` keeps the prompt closed while another prompt of the home screen asks first. */
+export function ContactPrompt({ held = false }: { held?: boolean }): ReactNode {
   const storeId = useStoreId();
   const store = useQuery<StoreInfoData>(STORE_INFO, {
     variables: { id: storeId ?? '' },
@@ -24,5 +25,5 @@ export function ContactPrompt(): ReactNode {
   const [shown, setShown] = useState(true);
   const [wanted, setWanted] = useState(false);
   if (store?.valid === false && !wanted) setWanted(true);
-  return shown && wanted ? <ContactDetails onClose={() => setShown(false)} /> : null;
+  return shown && wanted ? <ContactDetails held={held} onClose={() => setShown(false)} /> : null;
 }

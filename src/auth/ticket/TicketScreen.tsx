@@ -131,7 +131,8 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
               error={errors[field]}
               labelStyle={styles.label}
               errorStyle={styles.error}
-              inputStyle={[styles.input, look.multiline && styles.multiline]}
+              boxStyle={[styles.box, look.multiline && styles.multiline]}
+              inputStyle={look.multiline ? styles.multilineInput : undefined}
               style={styles.field}
             />
           );
@@ -166,21 +167,19 @@ const styles = StyleSheet.create({
   form: { gap: metrics.baseMargin, paddingBottom: metrics.doubleBaseMargin },
   field: {},
   label: { color: colors.text, textAlign: leadingTextAlign(), marginHorizontal: 0 },
-  input: {
+  // The framed box starts where its label starts.
+  box: {
     height: scale(53),
-    alignSelf: 'center',
     borderRadius: scale(17),
     backgroundColor: colors.lightGrey2,
-    borderWidth: 1,
-    borderColor: colors.lightGrey3,
     paddingHorizontal: scale(14),
   },
   multiline: {
     height: scale(110),
-    alignSelf: 'stretch',
+    alignItems: 'stretch',
     paddingVertical: scale(10),
-    textAlignVertical: 'top',
   },
+  multilineInput: { textAlignVertical: 'top' },
   error: { color: colors.primary },
   button: {
     height: scale(60),

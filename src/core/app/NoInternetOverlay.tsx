@@ -1,6 +1,7 @@
 // Covers every screen while the device has no connection; the screens below keep running.
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/core/theme';
 import { MessageModal } from '@/core/ui';
@@ -15,11 +16,20 @@ export function NoInternetOverlay(): ReactNode {
   }, []);
 
   return (
-    <MessageModal
-      visible={offline}
-      title="NoInternetConnection.title"
-      content="NoInternetConnection.body"
-      image={images.noInternetIcon}
-    />
+    <>
+      {/* Its picture is loaded while there is a connection and kept loaded, so the notice has it
+          once there is none. */}
+      <Image source={images.noInternetIcon} style={styles.kept} aria-hidden />
+      <MessageModal
+        visible={offline}
+        title="NoInternetConnection.title"
+        content="NoInternetConnection.body"
+        image={images.noInternetIcon}
+      />
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  kept: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,10 +1,12 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
+import arabic from 'dayjs/locale/ar';
 import 'dayjs/locale/ar-ly';
 import 'dayjs/locale/en-au';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
+import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
 import { STORE_TIME_ZONE } from './constants';
@@ -14,6 +16,10 @@ dayjs.extend(timezone);
 dayjs.extend(customParseFormat);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
+dayjs.extend(updateLocale);
+// The Arabic locale the app writes dates with has no words of its own for a duration ("30
+// minutes" would stay English in Arabic screens); it takes those of the Arabic locale.
+dayjs.updateLocale('ar-ly', { relativeTime: arabic.relativeTime });
 
 const ZONED_TEXT = /T.*(Z|[+-]\d{2}:?\d{2})$/i;
 

@@ -11,6 +11,8 @@ import { TicketScreen } from '@/auth/ticket/TicketScreen';
 import { colors, metrics, scale } from '@/core/theme';
 import { BackButton, lazyScreen, TranslatedText } from '@/core/ui';
 
+import { LeaveGuard } from './LeaveGuard';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './types';
 
@@ -50,6 +52,7 @@ export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode 
     // The page keeps the app's own title; route names are not for the staff to read.
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
@@ -63,6 +66,7 @@ export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode 
         <Stack.Screen name="TicketScreen" component={TicketScreen} options={ticketHeader} />
         <Stack.Screen name="MainPage" component={MainPage} />
       </Stack.Navigator>
+      <LeaveGuard />
     </NavigationContainer>
   );
 }

@@ -1,4 +1,5 @@
 // The navigation map: route names, typed parameters and the navigators.
 export * from './types';
-export { navigationRef, bottomRouteName, rootStackWith } from './navigationRef';
+export { navigationRef, bottomRouteName } from './navigationRef';
+export { rootStackWith } from './linking';
 export { RootNavigator, type RootNavigatorProps } from './RootNavigator';

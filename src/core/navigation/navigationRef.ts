@@ -15,8 +15,3 @@ export function bottomRouteName(
 ): string | undefined {
   return state?.routes?.[0]?.name;
 }
-
-/** Replaces the whole root stack by one route, so that back cannot return past it. */
-export function rootStackWith(name: 'MainPage' | 'Login') {
-  return { index: 0, routes: [{ name }] };
-}

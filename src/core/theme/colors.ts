@@ -40,6 +40,8 @@ export const colors = {
   // A green despite its name, like lightGrey7.
   lightGrey6: '#06A165',
   lightGrey7: '#06A165',
+  // The deep end of the action button's pulse: green still, never the grey of a disabled button.
+  pulseGreen: '#049A60',
   lightGrey8: '#CFD4DD',
   lightGrey9: '#BDBDC1',
   lightGrey10: '#f9f9fa',

@@ -1,6 +1,6 @@
 // Counted texts. Arabic has six plural forms (zero, one, two, few, many, other: "5 دقائق" but
 // "11 دقيقة"), English two; a counted text is a section of the tables with one key per form.
-import { ar, en } from 'make-plural/plurals';
+import { ar, en } from 'make-plural';
 
 import { translate, type TranslationValues } from './lookup';
 

@@ -13,7 +13,7 @@ export type LabelSwitchProps = {
   text?: string | ReactNode;
   onColor?: string;
   offColor?: string;
-  /** Knob diameter; the track is three knobs wide. */
+  /** Knob diameter; the track is three knobs wide, or wider to hold its text whole. */
   knobSize?: number;
   disabled?: boolean;
   accessibilityLabel: string;
@@ -49,7 +49,7 @@ export function LabelSwitch({
       style={[
         styles.track,
         {
-          width: width + padding * 2,
+          minWidth: width + padding * 2,
           height: knobSize + padding * 2,
           borderRadius: (knobSize + padding * 2) / 2,
           padding,
@@ -59,7 +59,7 @@ export function LabelSwitch({
         },
       ]}
     >
-      <View style={styles.textBox}>
+      <View style={[styles.textBox, { paddingHorizontal: knobSize / 4 }]}>
         {typeof text === 'string' && text ? (
           <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, { fontSize: knobSize * 0.45 }]}>
             {text}
@@ -73,7 +73,7 @@ export function LabelSwitch({
 
 const styles = StyleSheet.create({
   track: { alignItems: 'center', direction: 'ltr' },
-  textBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.white, fontWeight: 'bold' },
   knob: { backgroundColor: colors.white },
 });

@@ -18,7 +18,12 @@ export function MessageBar({
   onDismiss: () => void;
 }): ReactNode {
   return (
-    <Snackbar visible={visible} onDismiss={onDismiss} duration={MESSAGE_DURATION}>
+    <Snackbar
+      visible={visible}
+      onDismiss={onDismiss}
+      duration={MESSAGE_DURATION}
+      wrapperStyle={styles.wrapper}
+    >
       <Pressable accessibilityRole="alert" accessibilityLabel={text} onPress={onDismiss}>
         <Text style={[fonts.t15, styles.text, contentDirection]}>{text}</Text>
       </Pressable>
@@ -27,5 +32,8 @@ export function MessageBar({
 }
 
 const styles = StyleSheet.create({
+  // The kit's bar is as wide as its screen but starts where the screen's content starts: held to
+  // the screen's edge it never pushes the page wider than the window.
+  wrapper: { left: 0 },
   text: { color: colors.white },
 });

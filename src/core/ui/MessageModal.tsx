@@ -58,7 +58,7 @@ export function MessageModal({
             style={[fonts.t17, styles.title, titleStyle]}
           />
         ) : null}
-        <View style={[styles.body, contentAreaStyle]}>
+        <View style={[styles.body, image !== undefined && styles.withPicture, contentAreaStyle]}>
           {image !== undefined ? (
             <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
           ) : null}
@@ -83,16 +83,14 @@ const styles = StyleSheet.create({
     padding: scale(15),
   },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: scale(12) },
+  // The message reads as text on the card: a framed box would look like a field to type in.
   body: {
-    minHeight: scale(130),
-    borderWidth: 1,
-    borderColor: colors.lightGrey9,
-    backgroundColor: colors.lightGrey10,
-    borderRadius: scale(15),
-    padding: scale(15),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(8),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withPicture: { minHeight: scale(130) },
   picture: { width: scale(80), height: scale(80), tintColor: colors.primaryTransparent, marginBottom: scale(10) },
   arabic: { textAlign: arabicTextAlign() },
   footer: { flexDirection: 'row', marginTop: scale(15) },

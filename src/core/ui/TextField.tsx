@@ -1,4 +1,5 @@
 // Labelled text entry in a white rounded box, with an optional glyph and an error line under it.
+// The box is framed, so it reads as a field to type in on a white card as on the coloured screens.
 import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
@@ -54,6 +55,8 @@ export type TextFieldProps = {
   returnKeyType?: 'done' | 'next' | 'go' | 'send' | 'search';
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   style?: StyleProp<ViewStyle>;
+  /** Style of the framed box around the input and its glyph. */
+  boxStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -88,6 +91,7 @@ export function TextField({
   returnKeyType,
   autoCapitalize,
   style,
+  boxStyle,
   inputStyle,
   accessibilityLabel,
   testID,
@@ -103,7 +107,7 @@ export function TextField({
           {labelText}
         </TranslatedText>
       ) : null}
-      <View style={[styles.box, multiline && styles.multilineBox]}>
+      <View style={[styles.box, multiline && styles.multilineBox, boxStyle]}>
         {icon ? (
           <AppIcon name={icon} family={iconFamily} size={iconSize} color={placeholderTextColor} />
         ) : null}
@@ -144,6 +148,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey3,
     height: scale(70),
     borderRadius: scale(35),
     paddingHorizontal: scale(25),

@@ -37,3 +37,6 @@ export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { LabelSwitch, type LabelSwitchProps } from './LabelSwitch';
 export { useLanguage } from './useLanguage';
 export { useKeyboardShown } from './useKeyboardShown';
+export { useRevealOnOpen } from './reveal';
+export { LeftToRight, type LeftToRightProps } from './LeftToRight';
+export { TabPager, type TabPagerProps } from './TabPager';

@@ -7,6 +7,7 @@ import {
   periodText,
   rowTone,
   searchVariables,
+  statusText,
   stepDay,
   tapDay,
   type DayRange,
@@ -18,24 +19,89 @@ const range = (startDate: string, endDate: string): DayRange => ({ startDate, en
 describe('range calendar', () => {
   test.each([
     ['first tap makes one day', NO_RANGE, '2026-03-10', range('2026-03-10', '2026-03-10')],
-    ['one day, tap before: new start', range('2026-03-10', '2026-03-10'), '2026-03-04', range('2026-03-04', '2026-03-10')],
-    ['one day, tap after: new end', range('2026-03-10', '2026-03-10'), '2026-03-19', range('2026-03-10', '2026-03-19')],
-    ['one day, same day again', range('2026-03-10', '2026-03-10'), '2026-03-10', range('2026-03-10', '2026-03-10')],
-    ['inside the period: start moves', range('2026-03-03', '2026-03-19'), '2026-03-08', range('2026-03-08', '2026-03-19')],
-    ['before the period: a new day', range('2026-03-03', '2026-03-19'), '2026-02-27', range('2026-02-27', '2026-02-27')],
-    ['after the period: a new day', range('2026-03-03', '2026-03-19'), '2026-03-25', range('2026-03-25', '2026-03-25')],
-    ['on the start: a new day', range('2026-03-03', '2026-03-19'), '2026-03-03', range('2026-03-03', '2026-03-03')],
-    ['on the end: a new day', range('2026-03-03', '2026-03-19'), '2026-03-19', range('2026-03-19', '2026-03-19')],
-    ['across a month end', range('2026-01-30', '2026-02-02'), '2026-01-31', range('2026-01-31', '2026-02-02')],
+    [
+      'one day, tap before: new start',
+      range('2026-03-10', '2026-03-10'),
+      '2026-03-04',
+      range('2026-03-04', '2026-03-10'),
+    ],
+    [
+      'one day, tap after: new end',
+      range('2026-03-10', '2026-03-10'),
+      '2026-03-19',
+      range('2026-03-10', '2026-03-19'),
+    ],
+    [
+      'one day, same day again',
+      range('2026-03-10', '2026-03-10'),
+      '2026-03-10',
+      range('2026-03-10', '2026-03-10'),
+    ],
+    [
+      'inside the period: start moves',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-08',
+      range('2026-03-08', '2026-03-19'),
+    ],
+    [
+      'before the period: a new day',
+      range('2026-03-03', '2026-03-19'),
+      '2026-02-27',
+      range('2026-02-27', '2026-02-27'),
+    ],
+    [
+      'after the period: a new day',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-25',
+      range('2026-03-25', '2026-03-25'),
+    ],
+    [
+      'on the start: a new day',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-03',
+      range('2026-03-03', '2026-03-03'),
+    ],
+    [
+      'on the end: a new day',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-19',
+      range('2026-03-19', '2026-03-19'),
+    ],
+    [
+      'across a month end',
+      range('2026-01-30', '2026-02-02'),
+      '2026-01-31',
+      range('2026-01-31', '2026-02-02'),
+    ],
   ])('tap: %s', (_, before, day, after) => {
     expect(tapDay(before, day)).toEqual(after);
   });
 
   test.each([
-    ['after the start: new end', range('2026-03-03', '2026-03-10'), '2026-03-25', range('2026-03-03', '2026-03-25')],
-    ['inside: end pulled in', range('2026-03-03', '2026-03-19'), '2026-03-08', range('2026-03-03', '2026-03-08')],
-    ['on the start: one day', range('2026-03-03', '2026-03-19'), '2026-03-03', range('2026-03-03', '2026-03-03')],
-    ['before the start: new start', range('2026-03-03', '2026-03-19'), '2026-02-20', range('2026-02-20', '2026-03-19')],
+    [
+      'after the start: new end',
+      range('2026-03-03', '2026-03-10'),
+      '2026-03-25',
+      range('2026-03-03', '2026-03-25'),
+    ],
+    [
+      'inside: end pulled in',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-08',
+      range('2026-03-03', '2026-03-08'),
+    ],
+    [
+      'on the start: one day',
+      range('2026-03-03', '2026-03-19'),
+      '2026-03-03',
+      range('2026-03-03', '2026-03-03'),
+    ],
+    [
+      'before the start: new start',
+      range('2026-03-03', '2026-03-19'),
+      '2026-02-20',
+      range('2026-02-20', '2026-03-19'),
+    ],
     ['nothing chosen: one day', NO_RANGE, '2026-03-10', range('2026-03-10', '2026-03-10')],
   ])('long press: %s', (_, before, day, after) => {
     expect(longPressDay(before, day)).toEqual(after);
@@ -44,7 +110,12 @@ describe('range calendar', () => {
   test('marks every day of the period, across a month end, as one period', () => {
     const marks = periodMarks(range('2026-02-27', '2026-03-02'), 'green', 'white');
     expect(Object.keys(marks)).toEqual(['2026-02-27', '2026-02-28', '2026-03-01', '2026-03-02']);
-    expect(marks['2026-02-27']).toMatchObject({ startingDay: true, endingDay: false, color: 'green', textColor: 'white' });
+    expect(marks['2026-02-27']).toMatchObject({
+      startingDay: true,
+      endingDay: false,
+      color: 'green',
+      textColor: 'white',
+    });
     expect(marks['2026-03-02']).toMatchObject({ startingDay: false, endingDay: true });
     expect(periodMarks(NO_RANGE, 'green', 'white')).toEqual({});
   });
@@ -121,4 +192,30 @@ test.each([
   ['NOT_PICKED_UP', 'lightBlue'],
 ])('a %s row is %s', (status, tone) => {
   expect(rowTone(status)).toBe(tone);
+});
+
+describe('status text of a row', () => {
+  const statuses = [
+    'NEW_REQUEST',
+    'EXPIRED',
+    'ACCEPTED',
+    'PICKING_UP',
+    'PICKED',
+    'DELIVERING',
+    'DELIVERED',
+    'ONLY_DELIVERED',
+    'CANCELED',
+    'REJECTED',
+    'NOT_PICKED_UP',
+  ];
+  test.each(statuses)('%s reads as words in both languages', (status) => {
+    const english = statusText(status, 'en');
+    expect(english).toMatch(/^[A-Z][A-Z ]+$/);
+    expect(statusText(status, 'ar')).toMatch(/^[\u0600-\u06FF ]+$/);
+  });
+
+  it('shows a status the tables do not know as its words, never the lookup key', () => {
+    expect(statusText('ON_THE_WAY_BACK', 'ar')).toBe('ON THE WAY BACK');
+    expect(statusText(null, 'en')).toBe('');
+  });
 });

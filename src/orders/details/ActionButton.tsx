@@ -1,7 +1,8 @@
-// The order's one action ("Start preparing" or "Save order"), pulsing between two colours so it
-// is seen from across a kitchen.
+// The order's one action ("Start preparing" or "Save order"), pulsing between two greens so it is
+// seen from across a kitchen; never through grey, which is how a disabled button looks. Disabled,
+// it stands still in the disabled look and says under it what it waits for.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
@@ -30,37 +31,51 @@ export function colourCycle(phase: Animated.Value): Animated.CompositeAnimation 
 export interface ActionButtonProps {
   label: string;
   disabled: boolean;
+  /** Translation key of what a disabled button waits for, said under it. */
+  awaits?: string | null;
   loading: boolean;
   onPress: () => void;
 }
 
-export function ActionButton({ label, disabled, loading, onPress }: ActionButtonProps): ReactNode {
+export function ActionButton({
+  label,
+  disabled,
+  awaits,
+  loading,
+  onPress,
+}: ActionButtonProps): ReactNode {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (disabled) return;
     const cycle = colourCycle(phase);
     cycle.start();
-    return () => cycle.stop();
-  }, [phase]);
+    return () => {
+      cycle.stop();
+      phase.setValue(0);
+    };
+  }, [phase, disabled]);
 
-  const backgroundColor = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.notPickedUp, colors.green],
-  });
+  const backgroundColor = disabled
+    ? colors.backgroundColor
+    : phase.interpolate({ inputRange: [0, 1], outputRange: [colors.pulseGreen, colors.green] });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loading }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.wrapper}
-    >
-      <Animated.View style={[styles.button, { backgroundColor }]}>
-        {disabled ? <Animated.View style={[StyleSheet.absoluteFill, styles.disabled]} /> : null}
-        {loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
-        <TranslatedText content={label} style={[styles.text, disabled && styles.disabledText]} />
-      </Animated.View>
-    </Pressable>
+    <View style={styles.wrapper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy: loading }}
+        disabled={disabled}
+        onPress={onPress}
+      >
+        <Animated.View style={[styles.button, disabled && styles.disabled, { backgroundColor }]}>
+          {loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+          <TranslatedText content={label} style={[styles.text, disabled && styles.disabledText]} />
+        </Animated.View>
+      </Pressable>
+      {disabled && awaits ? (
+        <TranslatedText content={awaits} accessibilityRole="text" style={styles.awaits} />
+      ) : null}
+    </View>
   );
 }
 
@@ -74,8 +89,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  disabled: { backgroundColor: colors.backgroundColor },
   spinner: { marginEnd: scale(10) },
   text: { ...fonts.t18, color: colors.white, fontWeight: 'bold' },
+  // Outlined, so the disabled button still reads as one on the screen's own grey.
+  disabled: { borderWidth: 1, borderColor: colors.lightGrey3 },
   disabledText: { color: colors.placeholder },
+  awaits: { ...fonts.t15, color: colors.text, textAlign: 'center', marginTop: scale(6) },
 });

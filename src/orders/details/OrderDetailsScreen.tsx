@@ -13,6 +13,7 @@ import { STORE } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import {
   BackButton,
+  ConfirmDialog,
   ErrorSnackbar,
   Logo,
   QueryStateView,
@@ -44,6 +45,7 @@ import { buildItemsInput, hasLineNotes, type HeldLine, type OrderItemInput } fro
 import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
 import { OrderLines } from './OrderLines';
 import {
+  actionAwaits,
   actionEnabled,
   canEditLines,
   closeOnce,
@@ -235,6 +237,8 @@ function OrderVisit({
   const [pendingOrders, setPendingOrders] = useState(0);
   const [noteAccepted, setNoteAccepted] = useState(false);
   const [edit, setEdit] = useState(false);
+  // Line changes made and not saved yet; read by the back press, which the renders do not wait for.
+  const unsaved = useRef(false);
   const [itemsInput, setItemsInput] = useState<OrderItemInput[]>([]);
   const [running, setRunning] = useState(0);
   const [error, setError] = useState<string | null>(null);
@@ -360,6 +364,7 @@ function OrderVisit({
           setRunning((n) => n - 1);
         }
         if (saved.data?.editOrder) mergeIntoOrder(saved.data.editOrder);
+        unsaved.current = false;
         setEdit(false);
         setItemsInput([]);
         if (newOrder) await takeOrder();
@@ -373,10 +378,27 @@ function OrderVisit({
   };
 
   const onLinesChange = useCallback((lines: HeldLine[]) => {
+    unsaved.current = true;
     setItemsInput(buildItemsInput(lines));
     setEdit(true);
     stopAlert();
   }, []);
+
+  // Changed lines not saved yet are not dropped by a back press without a word: the staff are
+  // asked first, and the back goes on only if they let the changes go.
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+  useEffect(() => {
+    if (newOrder) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { action } = event.data;
+      if (closer.closed || !unsaved.current || !BACK_ACTIONS.includes(action.type)) return;
+      event.preventDefault();
+      setLeaving(() => () => {
+        unsaved.current = false;
+        navigation.dispatch(action);
+      });
+    });
+  }, [navigation, newOrder, closer]);
 
   // A new order cannot be left by the back key or the browser's back button: it stays until it
   // is taken, here or on another device.
@@ -511,11 +533,25 @@ function OrderVisit({
         <ActionButton
           label={newOrder ? 'OrderDetails.startPreparing' : 'OrderDetails.editOrder'}
           disabled={!enabled}
+          awaits={actionAwaits(enabledState)}
           loading={loading}
           onPress={() => void press()}
         />
       ) : null}
       <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+      <ConfirmDialog
+        visible={leaving !== null}
+        title="OrderDetails.discard.title"
+        message="OrderDetails.discard.message"
+        confirmText="YES"
+        cancelText="NO"
+        onConfirm={() => {
+          leaving?.();
+          setLeaving(null);
+        }}
+        onCancel={() => setLeaving(null)}
+        onBackdropPress={() => setLeaving(null)}
+      />
     </View>
   );
 }

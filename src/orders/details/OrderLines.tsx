@@ -12,7 +12,14 @@ import {
 
 import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
-import { AppButton, BaseModal, Card, CheckboxRow, TranslatedText } from '@/core/ui';
+import {
+  AppButton,
+  BaseModal,
+  Card,
+  CheckboxRow,
+  TranslatedText,
+  useTranslatedText,
+} from '@/core/ui';
 
 import {
   canRemoveLine,
@@ -185,6 +192,7 @@ function LineRow({
     });
   };
   const addons = line.addons ?? [];
+  const currency = useTranslatedText('SAR').trim();
   const priceEntry = canEdit && !line.isDeleted && line.isCustom === true;
   const position = String(index + 1);
 
@@ -243,7 +251,7 @@ function LineRow({
       </View>
       <View style={styles.quantityCell}>
         <TranslatedText translate={false} style={styles.option}>
-          {`${line.quantity} X ${line.totalPrice ?? 0} SAR`}
+          {`${line.quantity} X ${line.totalPrice ?? 0} ${currency}`}
         </TranslatedText>
       </View>
       <View style={styles.priceCell}>
@@ -313,10 +321,11 @@ function PriceEntry({
   onPrice: (price: number) => void;
 }): ReactNode {
   const [text, setText] = useState(() => priceEntryText(price));
+  const label = useTranslatedText('OrderDetails.priceEntry');
   return (
     <TextInput
-      accessibilityLabel="price"
-      placeholder="price"
+      accessibilityLabel={label}
+      placeholder={label}
       placeholderTextColor={colors.placeholder}
       keyboardType="numeric"
       maxLength={8}

@@ -60,6 +60,17 @@ export function actionEnabled(state: ActionState): boolean {
   return state.edit || canPrepare(state);
 }
 
+/**
+ * What a disabled action button waits for, as a translation key said under it: a new order is
+ * taken only once its notes (the customer's, the lines') are ticked. Null when nothing is awaited.
+ */
+export function actionAwaits(state: ActionState): string | null {
+  const { order, newOrder, edit, noteAccepted, withNotes, readNote } = state;
+  if (!order || !newOrder || edit || canPrepare(state)) return null;
+  const customerNote = hasText(order.extraNotes) && !noteAccepted;
+  return customerNote || (withNotes && !readNote) ? 'OrderDetails.tickNotes' : null;
+}
+
 // Several events can close the screen close together (the order taken here and its new flag
 // turning 0 on the server); only the first one closes, so no other screen is ever popped.
 export function closeOnce(close: () => void): { close: () => boolean; readonly closed: boolean } {

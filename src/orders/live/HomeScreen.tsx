@@ -11,7 +11,11 @@ import { colors, images } from '@/core/theme';
 import { ContactPrompt } from '@/profile';
 
 import { stopAlert } from './alerts';
-import { ActivateButton, StoreActivationPrompt } from './activation/StoreActivationPrompt';
+import {
+  ActivateButton,
+  StoreActivationPrompt,
+  useActivationAsking,
+} from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
 import { NewOrderListener } from './home/NewOrderListener';
 import { SoundBar } from './home/SoundBar';
@@ -23,6 +27,7 @@ import { StatusJob } from './pause/StatusJob';
 const KEEP_AWAKE_TAG = 'home';
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactNode {
+  const activationAsking = useActivationAsking();
   const [activity, setActivity] = useState<ActivityState>({
     blocked: false,
     resumeAt: null,
@@ -73,7 +78,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
       <NewOrderListener />
       <SupportAnswerListener />
       <StoreActivationPrompt />
-      <ContactPrompt />
+      {/* One prompt at a time: activation first, then the contacts. */}
+      <ContactPrompt held={activationAsking} />
     </View>
   );
 }

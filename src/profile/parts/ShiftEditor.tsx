@@ -1,18 +1,22 @@
 // The shift editor of a working day or a holiday: its own list of shift cards with their two time
 // fields, and the add-shift card while fewer than two shifts are held. It reports each change to
-// its owner; a newly added shift is reported only once one of its times is changed.
+// its owner; a newly added shift is reported only once one of its times is changed. The cards are
+// laid out whole in the dialog, which scrolls them; one time panel is open at a time, under the
+// fields of its shift.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayjs, scale } from '@/core/config';
-import { colors, fonts, metrics } from '@/core/theme';
+import { colors, fonts } from '@/core/theme';
 import { AppIcon, Card, IconButton, TranslatedText, useTranslatedText } from '@/core/ui';
 
 import type { Shift } from '../documents';
 import { MAX_ADDED_SHIFTS, shiftTitleKey } from '../rules';
 
-import { DateField, TimeField } from './pickers';
+import { DateField, TimeField, TimePanel } from './pickers';
+
+type End = 'from' | 'till';
 
 export type ShiftEditorProps = {
   shifts: Shift[];
@@ -38,14 +42,20 @@ export function ShiftEditor({
   // Cards are keyed so that removing one keeps the time fields of the others.
   const [keys, setKeys] = useState<number[]>(() => initial.map((_, i) => i));
   const [nextKey, setNextKey] = useState(initial.length);
+  const [editing, setEditing] = useState<{ key: number; end: End } | null>(null);
+  // A wide dialog (a tablet) sets the shift cards side by side, so both shifts show without a scroll.
+  const [wide, setWide] = useState(false);
   const addLabel = useTranslatedText('WorkingHoursScreen.addShift');
 
-  const change = (position: number, end: 'from' | 'till', time: string) => {
+  const change = (position: number, end: End, time: string) => {
     const shift = { ...shifts[position], [end]: time };
     setShifts((list) => list.map((s, i) => (i === position ? shift : s)));
     onUpdate(shift, position);
   };
+  const toggle = (key: number, end: End) =>
+    setEditing((now) => (now?.key === key && now.end === end ? null : { key, end }));
   const remove = (position: number) => {
+    if (editing?.key === keys[position]) setEditing(null);
     setShifts((list) => list.filter((_, i) => i !== position));
     setKeys((list) => list.filter((_, i) => i !== position));
     onRemove(position);
@@ -75,10 +85,15 @@ export function ShiftEditor({
         </Card>
       ) : null}
       {allDay ? null : (
-        <>
-          <ScrollView style={styles.list} nestedScrollEnabled>
-            {shifts.map((shift, position) => (
-              <Card key={keys[position]} style={styles.card}>
+        <View
+          style={[styles.shifts, wide && styles.shiftsWide]}
+          onLayout={(e) => setWide(e.nativeEvent.layout.width >= WIDE_EDITOR)}
+        >
+          {shifts.map((shift, position) => {
+            const key = keys[position];
+            const open = editing?.key === key ? editing.end : null;
+            return (
+              <Card key={key} style={[styles.card, wide && styles.cardWide]}>
                 <View style={styles.titleRow}>
                   <TranslatedText
                     content={shiftTitleKey(position)}
@@ -101,19 +116,34 @@ export function ShiftEditor({
                   <TimeField
                     label="WorkingHoursScreen.from"
                     value={shift.from}
-                    onChange={(t) => change(position, 'from', t)}
+                    open={open === 'from'}
+                    onToggle={() => toggle(key, 'from')}
                   />
                   <TimeField
                     label="WorkingHoursScreen.to"
                     value={shift.till}
-                    onChange={(t) => change(position, 'till', t)}
+                    open={open === 'till'}
+                    onToggle={() => toggle(key, 'till')}
                   />
                 </View>
+                {open ? (
+                  <TimePanel
+                    key={open}
+                    value={shift[open]}
+                    onChange={(t) => change(position, open, t)}
+                    onClose={() => setEditing(null)}
+                  />
+                ) : null}
               </Card>
-            ))}
-          </ScrollView>
+            );
+          })}
           {shifts.length < MAX_ADDED_SHIFTS ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={addLabel} onPress={add}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={addLabel}
+              onPress={add}
+              style={wide && styles.cardWide}
+            >
               <Card style={styles.card} contentStyle={styles.addRow}>
                 <AppIcon name="plus" size={scale(20)} color={colors.primary} />
                 <TranslatedText
@@ -123,14 +153,19 @@ export function ShiftEditor({
               </Card>
             </Pressable>
           ) : null}
-        </>
+        </View>
       )}
     </View>
   );
 }
 
+// Room for two shift cards, each with its two time fields, side by side.
+const WIDE_EDITOR = 560;
+
 const styles = StyleSheet.create({
-  list: { maxHeight: metrics.screenHeight / 5 },
+  shifts: {},
+  shiftsWide: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  cardWide: { flexBasis: '45%', flexGrow: 1 },
   card: { marginVertical: scale(5) },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(6) },

@@ -1,6 +1,7 @@
 import {
   checkUpdateVersion,
   convertShiftTill,
+  dayjs,
   formatData,
   getMinPrice,
   isEmail,
@@ -106,6 +107,15 @@ describe('small helpers', () => {
     ['ar', 'ar-ly'],
     ['fr', 'ar-ly'],
   ])('locale code of %s is %s', (lang, code) => expect(langToLocaleCode(lang)).toBe(code));
+
+  test.each([
+    ['en', 30, '30 minutes'],
+    ['en', 120, '2 hours'],
+    ['ar', 30, '30 دقائق'],
+    ['ar', 60, 'ساعة واحدة'],
+  ])('a duration in %s of %i minutes reads "%s"', (lang, minutes, text) =>
+    expect(dayjs.duration(minutes, 'minutes').locale(langToLocaleCode(lang)).humanize()).toBe(text),
+  );
 
   test('convertShiftTill renames to, getMinPrice finds the cheapest', () => {
     expect(convertShiftTill([{ from: '09:00', to: '17:00' }])).toEqual([

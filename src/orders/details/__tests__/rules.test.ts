@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
 import {
+  actionAwaits,
   actionEnabled,
   canPrepare,
   closeOnce,
@@ -20,30 +21,49 @@ const base: ActionState = {
 };
 
 describe('prepare rule', () => {
-  test.each<[string, Partial<ActionState>, boolean]>([
-    ['new order without notes', {}, true],
-    ['no order yet', { order: null }, false],
-    ['customer note not ticked', { order: { extraNotes: 'No onions' } }, false],
-    ['customer note ticked', { order: { extraNotes: 'No onions' }, noteAccepted: true }, true],
-    ['note of spaces only', { order: { extraNotes: '   ' } }, true],
-    ['line notes not ticked', { withNotes: true, readNote: false }, false],
-    ['line notes ticked', { withNotes: true, readNote: true }, true],
+  // The last column: what a disabled button says it waits for.
+  test.each<[string, Partial<ActionState>, boolean, string | null]>([
+    ['new order without notes', {}, true, null],
+    ['no order yet', { order: null }, false, null],
+    [
+      'customer note not ticked',
+      { order: { extraNotes: 'No onions' } },
+      false,
+      'OrderDetails.tickNotes',
+    ],
+    [
+      'customer note ticked',
+      { order: { extraNotes: 'No onions' }, noteAccepted: true },
+      true,
+      null,
+    ],
+    ['note of spaces only', { order: { extraNotes: '   ' } }, true, null],
+    [
+      'line notes not ticked',
+      { withNotes: true, readNote: false },
+      false,
+      'OrderDetails.tickNotes',
+    ],
+    ['line notes ticked', { withNotes: true, readNote: true }, true, null],
     [
       'both notes, only customer note ticked',
       { order: { extraNotes: 'x' }, noteAccepted: true, withNotes: true, readNote: false },
       false,
+      'OrderDetails.tickNotes',
     ],
-    ['view mode, not prepared', { newOrder: false }, false],
-    ['view mode, prepared', { newOrder: false, order: { prepared: true } }, true],
+    ['view mode, not prepared', { newOrder: false }, false, null],
+    ['view mode, prepared', { newOrder: false, order: { prepared: true } }, true, null],
     [
       'view mode, prepared, line notes not ticked',
       { newOrder: false, order: { prepared: true }, withNotes: true, readNote: false },
       false,
+      null,
     ],
-  ])('%s', (_, change, enabled) => {
+  ])('%s', (_, change, enabled, awaits) => {
     const state = { ...base, ...change };
     expect(canPrepare(state)).toBe(enabled);
     expect(actionEnabled(state)).toBe(enabled);
+    expect(actionAwaits(state)).toBe(awaits);
   });
 
   test('a pending save enables the button whatever the checkboxes say', () => {

@@ -215,6 +215,7 @@ describe('support answer queue', () => {
 describe('review bubble placement', () => {
   const m = {
     screenHeight: 900,
+    screenWidth: 600,
     reviewHeight: 230,
     optionsReviewHeight: 210,
     baseMargin: 10,
@@ -226,6 +227,7 @@ describe('review bubble placement', () => {
       pointerTop: 145,
       pointerLeft: 390,
       upwards: false,
+      side: 'right',
     });
   });
   it('opens upwards with the pointer turned for a block near the bottom', () => {
@@ -234,6 +236,13 @@ describe('review bubble placement', () => {
       pointerTop: 695,
       pointerLeft: 390,
       upwards: true,
+      side: 'right',
+    });
+  });
+  it('keeps to the left of the screen for a block on the left, as in Arabic', () => {
+    expect(reviewPlacement({ x: 20, y: 100, width: 60, height: 80 }, false, m)).toMatchObject({
+      pointerLeft: 10,
+      side: 'left',
     });
   });
   it('moves to the top while the keyboard shows', () => {

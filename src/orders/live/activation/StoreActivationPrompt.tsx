@@ -72,6 +72,17 @@ export function StoreActivationPrompt() {
   );
 }
 
+/**
+ * Whether the activation prompt is open or about to open by itself (a READY store that has not
+ * skipped it): the home screen's other prompts wait meanwhile, so two never open on each other.
+ */
+export function useActivationAsking(): boolean {
+  const { store } = useSignedInStore();
+  const activation = useQuery(STORE_ACTIVATION).data?.storeActivation;
+  if (activation?.isVisible) return true;
+  return !store || (store.status === STORE_STATUS.READY && !activation?.skip);
+}
+
 /** The home header's way back to a skipped prompt. */
 export function ActivateButton() {
   const client = useApolloClient();

@@ -2,12 +2,12 @@
 import { useQuery } from '@apollo/client/react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { scale } from '@/core/config';
 import { ORDERS_COUNT } from '@/core/state';
 import { colors, images } from '@/core/theme';
-import { AppIcon, TranslatedText, textFor, useLanguage } from '@/core/ui';
+import { AppIcon, TabPager, TranslatedText, textFor, useLanguage } from '@/core/ui';
 import { TAB_LIST_TYPES, type TabListType } from '@/orders/live/orders';
 
 import { OrderList } from './OrderList';
@@ -45,7 +45,7 @@ export function HomeTabs({ blocked }: { blocked: boolean }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   return (
-    <TabView
+    <TabPager
       navigationState={{ index, routes: TAB_ROUTES }}
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}

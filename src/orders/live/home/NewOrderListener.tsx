@@ -13,10 +13,12 @@ const listeners = createLeaderGroup();
 
 export function openNewOrder(id: number) {
   if (!navigationRef.isReady()) return;
-  // The order details route belongs to the Home section, which comes forward from any section.
+  // The order details route belongs to the Home section, which comes forward from any section,
+  // with the home screen under the order even when the section was never opened (a page opened
+  // at another section's address).
   navigationRef.navigate('MainPage', {
     screen: 'Home',
-    params: { screen: 'OrderDetails', params: { id, received: true } },
+    params: { screen: 'OrderDetails', params: { id, received: true }, initial: false },
   });
 }
 

@@ -75,6 +75,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
 
   const place = reviewPlacement(frame, keyboard, {
     screenHeight: metrics.screenHeight,
+    screenWidth: metrics.screenWidth,
     reviewHeight: metrics.reviewHeight,
     optionsReviewHeight: metrics.optionsReviewHeight,
     baseMargin: metrics.baseMargin,
@@ -87,7 +88,9 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
       onClose={onClose}
       style={{
         top: place.top,
-        right: scale(10),
+        // Held by one side only, the block's own, so the pointer always meets the bubble.
+        left: place.side === 'left' ? scale(10) : 'auto',
+        right: place.side === 'right' ? scale(10) : 'auto',
         minHeight: metrics.reviewHeight,
         width: metrics.screenWidth * 0.75,
         padding: scale(14),
@@ -95,7 +98,8 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
       pointerStyle={{
         top: place.pointerTop,
         left: place.pointerLeft,
-        right: undefined,
+        // Never both sides: a right-to-left page would place the pointer by its right side.
+        right: 'auto',
         transform: place.upwards ? [{ rotate: '180deg' }] : [],
       }}
     >
