@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // repository unless it is an absolute path.
 const dist = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const stamp = path.join(dist, 'index.html');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newest(p) {
   const full = path.join(root, p);
