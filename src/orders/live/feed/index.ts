@@ -11,7 +11,6 @@ export {
   orderPreapared,
   statusOrderLive,
   removedOrderLive,
-  stopListener,
   getDriverPicture,
   listenerStorePause,
   stopListenerStorePause,
@@ -21,6 +20,8 @@ export { checkOnlineStore, setStoreOffline, onlineTimeoutMs } from './presence';
 export { subscribePendingOrders, subscribePendingOrdersLeft, subscribeSupportAnswers } from './shared';
 export {
   statusName,
+  newFlag,
+  orderIdOf,
   isOnHold,
   orderChangeRecord,
   pendingOrderRecord,
@@ -37,3 +38,10 @@ export {
   type SupportAnswer,
 } from './records';
 export { setFeedDatabase } from './database';
+export {
+  DOWN_NOTICE_MS,
+  feedState,
+  subscribeFeedState,
+  watchFeedConnection,
+  type FeedState,
+} from './connection';
