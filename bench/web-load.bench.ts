@@ -641,7 +641,10 @@ async function main() {
     const beforeSignIn = modulesRun(bundle, await coverageUntil(browser, 'signIn'));
     const beforeLive = modulesRun(bundle, await coverageUntil(browser, 'live', session));
     byPackage(bundle, beforeSignIn, beforeLive);
-    splitting(bundle);
+    // A split build's entry names its pieces beside its dependencies, which this reading of the
+    // bundle does not follow: its pieces are listed above.
+    const split = readdirSync(path.resolve(WEB_DIST, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+    if (split.length === 1) splitting(bundle);
     if (process.env.PROFILE !== '0') {
       console.log(
         `\nCPU profiles of one cold load each (CPU slowed ${CPU_SLOWDOWN}x, sampled every 1 ms, which slows the load; self time):`,
