@@ -2,6 +2,7 @@
 // code that must load before the first screen. While it loads the screen shows a spinner; when the
 // fetch fails (no connection), a message and a button to try again, never a blank screen.
 // On the phones the bundle holds every module already and the fetch answers at once.
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -51,17 +52,25 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (inline) return null;
-    if (failed) {
-      return (
-        <View style={styles.failed}>
-          <TranslatedText style={styles.message}>ScreenLoad.notLoaded</TranslatedText>
-          <AppButton text="ScreenLoad.retry" onPress={() => setFailed(false)} />
-        </View>
-      );
-    }
+    if (failed) return <NotLoaded onRetry={() => setFailed(false)} />;
     return <Spinner />;
   }
   return Object.assign(LazyScreen, { preload: () => start().catch(() => undefined) });
+}
+
+// A screen whose code did not come: try again, or go back to where the staff came from (a section
+// of the side menu has no header of its own to leave by).
+function NotLoaded({ onRetry }: { onRetry: () => void }): ReactNode {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.failed}>
+      <TranslatedText style={styles.message}>ScreenLoad.notLoaded</TranslatedText>
+      <AppButton text="ScreenLoad.retry" onPress={onRetry} />
+      {navigation.canGoBack() ? (
+        <AppButton text="ScreenLoad.back" type="default" onPress={() => navigation.goBack()} />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
