@@ -3,6 +3,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { HomeScreen } from '@/orders/live/HomeScreen';
@@ -14,8 +15,6 @@ import {
   StorefrontScreen,
   WorkingHoursScreen,
 } from '@/profile';
-
-import type { HomeStackParamList, ProfileStackParamList } from './types';
 
 // Each screen sets its own title, left and right elements on top of these.
 export const sectionHeader: StackNavigationOptions = {
