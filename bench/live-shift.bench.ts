@@ -9,7 +9,8 @@
 // Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
 // Options: SHIFT_ORDERS (1000), SHIFT_RUNS (3), SHIFT_DEVICES (2), SHIFT_CATCH_UP_S (600: how
 // long the pages may take to catch up before the run is given up), SHIFT_ONLY=1 (the long shifts
-// alone), SHIFT_PACE=frame (one drawn frame per order on each page), LIVE_ORDERS (200),
+// alone; SHIFT_RUNS=0 the first two parts alone), SHIFT_PACE=frame (one drawn frame per order on
+// each page), LIVE_ORDERS (200),
 // HEAP_SNAPSHOT_DIR (snapshots of the first device's first shift for bench/live-heap-diff.ts),
 // TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
 // open listens), PROFILE=1 (a CPU profile of the live changes), SHIFT_PROFILE=1 (a CPU profile of
@@ -568,6 +569,11 @@ async function main() {
     for (const d of devices) await d.page.context().close();
   }
 
+  // SHIFT_RUNS=0 measures the first two parts alone.
+  if (results.length === 0) {
+    await browser.close();
+    return;
+  }
   const measured = results.filter((r) => r.end !== null);
   console.log(
     `\n${results.length} shift(s) of ${SHIFT} orders, ${Math.max(1, SHIFT_DEVICES)} device(s), ` +
