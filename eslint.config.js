@@ -11,6 +11,7 @@ const path = require('node:path');
 // by file. Tests and the test helpers may reach into any module.
 const LIGHT_ENTRIES = [
   'history/data',
+  'orders/live/orders/data',
   'core/settings/constants',
   'core/config/validation',
   'core/config/services',

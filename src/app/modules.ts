@@ -5,7 +5,7 @@ import { setSessionEnder } from '@/core/config';
 import { registerClientState, type ClientState } from '@/core/state';
 import { historyClientState } from '@/history/data';
 import { menuClientState } from '@/menu';
-import { liveOrdersClientState } from '@/orders/live/orders';
+import { liveOrdersClientState } from '@/orders/live/orders/data';
 import { storeClientState } from '@/profile/store';
 
 /** Every module's client mutations and device-only fields, registered here and nowhere else. */

@@ -1,4 +1,6 @@
 // Menu stock: the menu records and documents, the device-side menu patches and the Items Menu screen.
+import { lazyScreen } from '@/core/ui';
+
 export {
   ADDON,
   ADDON_SHORT,
@@ -25,4 +27,5 @@ export {
   type UpdateProductArgs,
 } from './menuPatches';
 export { PERIODS } from './stock';
-export { ItemsMenuScreen } from './ItemsMenuScreen';
+// The screen's code is fetched when it is first opened.
+export const ItemsMenuScreen = lazyScreen(() => import('./ItemsMenuScreen').then((m) => m.ItemsMenuScreen));
