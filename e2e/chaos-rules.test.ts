@@ -5,6 +5,7 @@ import {
   checkPlaces,
   checkRings,
   checkStops,
+  settledTab,
   type DeviceState,
   type DeviceTrack,
   type OrderTrack,
@@ -131,6 +132,20 @@ test('orders are where the platform put them, and the counters count their lists
   expect(figures.missing).toEqual([{ device: 'tablet', order: 2, list: 'CURRENT' }]);
   expect(figures.misplaced).toEqual([{ device: 'tablet', order: 2, list: 'OUTGOING' }]);
   expect(figures.counters).toEqual([{ device: 'tablet', list: 'CURRENT', counter: 2, held: 1 }]);
+});
+
+test("a malformed entry's check counts only while the platform held the order still", () => {
+  const polls = (statuses: [number, string][]) => statuses.map(([t, status]) => ({ t, orders: [{ id: 7, status }] }));
+  const read = { from: 5000, to: 5300 };
+  // Held still from 2 s before the read to the poll after it: the order's tab.
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [3000, 'ACCEPTED'], [5200, 'ACCEPTED'], [5400, 'ACCEPTED']]), 7, read)).toBe('CURRENT');
+  expect(settledTab(polls([[2800, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBe('OUTGOING');
+  expect(settledTab(polls([[2800, 'DELIVERED'], [5400, 'DELIVERED']]), 7, read)).toBe('none');
+  // Moved by the platform just before or while the lists were read, or no poll after the read yet:
+  // the device may rightly still show its former tab.
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [4000, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBeNull();
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [5250, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBeNull();
+  expect(settledTab(polls([[2800, 'ACCEPTED'], [5200, 'ACCEPTED']]), 7, read)).toBeNull();
 });
 
 test("an order's turn starts at its arrival, or when the lower orders before it stop waiting", () => {

@@ -68,6 +68,29 @@ export function availableSince(device: DeviceTrack, t: number): number | null {
   return span ? span.from : null;
 }
 
+/** One poll of the platform: each order's status then. */
+export type StatusPoll = { t: number; orders: { id: number; status: string }[] };
+
+/**
+ * The order's tab while a device's lists were read (from `read.from` to `read.to`): the tab its
+ * platform status gives must have held from STOP_MS before the read (time for every device to hear
+ * it) until the first poll after it; null when it moved meanwhile, or when no poll after the read
+ * has come yet, so that a device still catching up with the platform's own move is not taken for
+ * one that dropped the order.
+ */
+export function settledTab(polls: StatusPoll[], id: number, read: Span): 'CURRENT' | 'OUTGOING' | 'none' | null {
+  // From the last poll at or before the start of the window, whose status held until the next.
+  const first = polls.findLastIndex((p) => p.t <= read.from - STOP_MS);
+  const after = polls.findIndex((p) => p.t > read.to);
+  if (first < 0 || after < 0) return null;
+  const tabs = new Set(polls.slice(first, after + 1).map((p) => tabOf(p.orders.find((x) => x.id === id)?.status)));
+  return tabs.size === 1 ? [...tabs][0] : null;
+}
+
+function tabOf(status: string | undefined): 'CURRENT' | 'OUTGOING' | 'none' {
+  return status === 'ACCEPTED' || status === 'PICKING_UP' ? 'CURRENT' : status === 'PICKED' ? 'OUTGOING' : 'none';
+}
+
 export interface RingFigures {
   /** Delays from an order's turn to its NEW ORDER ringing, when the device was there all along. */
   afterArrival: number[];
