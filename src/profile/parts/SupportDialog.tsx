@@ -17,7 +17,7 @@ export type SupportDialogProps = {
   visible: boolean;
   onClose: () => void;
   onSuccess: () => void;
-  onError: (message: string | null) => void;
+  onError: (message: string) => void;
 };
 
 export function SupportDialog({
@@ -56,7 +56,11 @@ export function SupportDialog({
       else setNotSent(true);
     } catch (e) {
       setSending(false);
-      onError(firstGraphQLMessage(e));
+      const message = firstGraphQLMessage(e);
+      // The platform's reason goes to the screen behind; a request that never reached it (no
+      // connection) stays open with the ticks and the note, saying so, for another try.
+      if (message !== null) onError(message);
+      else setNotSent(true);
     }
   };
 
