@@ -96,6 +96,15 @@ export function ItemSupportDialog(): ReactNode {
         if (!sendingRef.current) void close();
       }}
       cardStyle={styles.card}
+      notice={
+        notSent ? (
+          <TranslatedText
+            content="ItemsMenu.supportNotSent"
+            accessibilityRole="alert"
+            style={[fonts.t14, styles.notSent]}
+          />
+        ) : null
+      }
     >
       <View style={styles.panel}>
         <TextField
@@ -106,13 +115,6 @@ export function ItemSupportDialog(): ReactNode {
           numberOfLines={8}
         />
       </View>
-      {notSent ? (
-        <TranslatedText
-          content="ItemsMenu.supportNotSent"
-          accessibilityRole="alert"
-          style={[fonts.t14, styles.notSent]}
-        />
-      ) : null}
     </ActionModal>
   );
 }
@@ -124,5 +126,5 @@ const styles = StyleSheet.create({
     borderRadius: scale(15),
     padding: metrics.baseMargin,
   },
-  notSent: { color: colors.red, textAlign: 'center', marginTop: scale(8) },
+  notSent: { color: colors.red, textAlign: 'center' },
 });

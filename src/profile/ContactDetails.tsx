@@ -183,6 +183,17 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
         onConfirm={() => void confirm()}
         onCancel={cancel}
         cardStyle={styles.dialog}
+        notice={
+          saveError ? (
+            <TranslatedText
+              translate={false}
+              accessibilityRole="alert"
+              style={[fonts.t15, styles.error]}
+            >
+              {saveError}
+            </TranslatedText>
+          ) : null
+        }
       >
         {FORM.map(({ field, label, keyboard, maxLength }) => (
           <TextField
@@ -201,15 +212,6 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
             style={styles.field}
           />
         ))}
-        {saveError ? (
-          <TranslatedText
-            translate={false}
-            accessibilityRole="alert"
-            style={[fonts.t15, styles.error]}
-          >
-            {saveError}
-          </TranslatedText>
-        ) : null}
       </ActionModal>
     </View>
   );

@@ -104,6 +104,16 @@ export function WorkingHoursScreen(): ReactNode {
         onConfirm={() => void confirm()}
         onCancel={close}
         cardStyle={styles.dialog}
+        notice={
+          failure ? (
+            <TranslatedText
+              content={failure}
+              translate={failure === 'WorkingHoursScreen.saveFailed'}
+              accessibilityRole="alert"
+              style={[fonts.t15, styles.failure]}
+            />
+          ) : null
+        }
       >
         <ShiftEditor
           key={opening}
@@ -111,14 +121,6 @@ export function WorkingHoursScreen(): ReactNode {
           onUpdate={(shift, position) => setShifts((list) => updateShift(list, shift, position))}
           onRemove={(position) => setShifts((list) => removeShift(list, position))}
         />
-        {failure ? (
-          <TranslatedText
-            content={failure}
-            translate={failure === 'WorkingHoursScreen.saveFailed'}
-            accessibilityRole="alert"
-            style={[fonts.t15, styles.failure]}
-          />
-        ) : null}
       </ActionModal>
     </ScrollView>
   );

@@ -26,6 +26,8 @@ export type ActionModalProps = {
   message?: string;
   image?: ImageSourcePropType;
   children?: ReactNode;
+  /** Shown just above the buttons, outside the scrolled content, so it is seen whatever the height. */
+  notice?: ReactNode;
   onConfirm?: () => void;
   onCancel?: () => void;
   loading?: boolean;
@@ -45,6 +47,7 @@ export function ActionModal({
   message,
   image,
   children,
+  notice,
   onConfirm,
   onCancel,
   loading = false,
@@ -78,6 +81,7 @@ export function ActionModal({
             <View style={styles.content}>{children}</View>
           </ScrollView>
         </KeyboardAvoidingView>
+        {notice ? <View style={styles.notice}>{notice}</View> : null}
         <View style={styles.buttons}>
           <AppButton
             type="success"
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   top: { flex: 1, alignSelf: 'stretch' },
+  notice: { alignSelf: 'stretch', paddingTop: scale(8) },
   header: { alignItems: 'center', paddingBottom: scale(10) },
   content: { alignSelf: 'stretch' },
   picture: { width: scale(141), height: scale(118), marginBottom: scale(10) },

@@ -76,6 +76,15 @@ export function SupportDialog({
       disabled={selected.length === 0}
       onConfirm={() => void confirm()}
       onCancel={onClose}
+      notice={
+        notSent ? (
+          <TranslatedText
+            content="ProfileScreen.supportNotSent"
+            accessibilityRole="alert"
+            style={[fonts.t15, styles.failed]}
+          />
+        ) : null
+      }
     >
       <View style={styles.subjects}>
         {SUPPORT_SUBJECTS.map((subject) => (
@@ -96,13 +105,6 @@ export function SupportDialog({
         inputStyle={styles.note}
         style={styles.noteBox}
       />
-      {notSent ? (
-        <TranslatedText
-          content="ProfileScreen.supportNotSent"
-          accessibilityRole="alert"
-          style={[fonts.t15, styles.failed]}
-        />
-      ) : null}
     </ActionModal>
   );
 }
@@ -110,6 +112,6 @@ export function SupportDialog({
 const styles = StyleSheet.create({
   subjects: { alignSelf: 'stretch', marginBottom: scale(10) },
   noteBox: { alignSelf: 'stretch' },
-  failed: { color: colors.primary, textAlign: 'center', marginTop: scale(8) },
+  failed: { color: colors.primary, textAlign: 'center' },
   note: { minHeight: scale(8 * 22), textAlignVertical: 'top' },
 });
