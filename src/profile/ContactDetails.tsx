@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isPersonName, scale } from '@/core/config';
-import { colors, fonts, images, metrics } from '@/core/theme';
-import { ActionModal, AppButton, TextField, TranslatedText, useTranslatedText } from '@/core/ui';
+import { colors, images, metrics } from '@/core/theme';
+import { ActionModal, AppButton, TextField, useTranslatedText } from '@/core/ui';
 
 import { EDIT_PROFILE, type ContactValues } from './documents';
 import {
@@ -183,17 +183,8 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
         onConfirm={() => void confirm()}
         onCancel={cancel}
         cardStyle={styles.dialog}
-        notice={
-          saveError ? (
-            <TranslatedText
-              translate={false}
-              accessibilityRole="alert"
-              style={[fonts.t15, styles.error]}
-            >
-              {saveError}
-            </TranslatedText>
-          ) : null
-        }
+        notice={saveError}
+        translateNotice={false}
       >
         {FORM.map(({ field, label, keyboard, maxLength }) => (
           <TextField

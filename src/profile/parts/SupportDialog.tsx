@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
-import { colors, fonts, images } from '@/core/theme';
-import { ActionModal, CheckboxRow, TextField, TranslatedText } from '@/core/ui';
+import { images } from '@/core/theme';
+import { ActionModal, CheckboxRow, TextField } from '@/core/ui';
 
 import { EMAIL_SUPPORT } from '../documents';
 import { SUPPORT_SUBJECTS, toggleSubject } from '../rules';
@@ -76,15 +76,7 @@ export function SupportDialog({
       disabled={selected.length === 0}
       onConfirm={() => void confirm()}
       onCancel={onClose}
-      notice={
-        notSent ? (
-          <TranslatedText
-            content="ProfileScreen.supportNotSent"
-            accessibilityRole="alert"
-            style={[fonts.t15, styles.failed]}
-          />
-        ) : null
-      }
+      notice={notSent ? 'ProfileScreen.supportNotSent' : null}
     >
       <View style={styles.subjects}>
         {SUPPORT_SUBJECTS.map((subject) => (
@@ -112,6 +104,5 @@ export function SupportDialog({
 const styles = StyleSheet.create({
   subjects: { alignSelf: 'stretch', marginBottom: scale(10) },
   noteBox: { alignSelf: 'stretch' },
-  failed: { color: colors.primary, textAlign: 'center' },
   note: { minHeight: scale(8 * 22), textAlignVertical: 'top' },
 });
