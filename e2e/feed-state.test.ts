@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
-import { ringing, takeNewOrder, watchSounds } from './live-shift';
+import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
 // A device that cannot hear its order feed says so on every main screen, and a press made without
 // a connection is never lost without a word.
@@ -119,7 +119,7 @@ test('a new order taken elsewhere while the feed was down leaves without ringing
   await watchSounds(page);
   await signIn(page);
   const first = await sandbox.createOrder();
-  await expect(page.getByText('New Order')).toBeVisible({ timeout: 10_000 });
+  await expect(newOrderTitle(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(String(first), { exact: true }).first()).toBeVisible();
   await sandbox.rtdbOutage(6_000);
   await expect(band(page)).toBeVisible({ timeout: 5_000 });
@@ -130,7 +130,7 @@ test('a new order taken elsewhere while the feed was down leaves without ringing
   const second = await sandbox.createOrder();
   await expect(band(page)).toBeHidden({ timeout: 20_000 });
   await takeNewOrder(page, second);
-  await expect(page.getByText('New Order')).toHaveCount(0);
+  await expect(newOrderTitle(page)).toHaveCount(0);
   await expect(page.getByText(String(first), { exact: true })).toHaveCount(0);
   expect(await ringing(page, 'notification')).toBe(false);
 });
