@@ -134,3 +134,24 @@ test('a new order taken elsewhere while the feed was down leaves without ringing
   await expect(page.getByText(String(first), { exact: true })).toHaveCount(0);
   expect(await ringing(page, 'notification')).toBe(false);
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('contacts confirmed without a connection say so in view, and confirming again saves them', async ({
+    page,
+  }) => {
+    await sandbox.patchStore(DEMO.storeId, { valid: false });
+    await signIn(page);
+    await expect(page.getByText('Update Store Contacts')).toBeVisible({ timeout: 20_000 });
+    await page.getByLabel('Contact Person*', { exact: true }).fill('Layla Hassan');
+    await sandbox.faults({ offline: true });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    // The dialog's fields scroll on a tablet; the message stays beside the buttons, in view.
+    await expect(page.getByText('The contact details were not saved, please try again')).toBeInViewport();
+    expect((await sandbox.store()).valid).toBe(false);
+    await sandbox.faults({ offline: false });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.store()).valid).toBe(true);
+  });
+});
