@@ -384,7 +384,14 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
       }
     })();
   }
-  const staff = devices.map(staffLoop);
+  // A staff loop that throws (a page gone under a call the run did not expect to fail) is a fault of
+  // the run: it is told at the end, and the other loops, the schedule and the checks go on.
+  const runnerErrors: string[] = [];
+  const staff = devices.map((d) =>
+    staffLoop(d).catch((e: unknown) => {
+      runnerErrors.push(`${d.name}: ${String((e as Error)?.message ?? e).split('\n')[0].slice(0, 200)}`);
+    }),
+  );
 
   // ---- the faults
   const applied: Record<string, number> = {};
@@ -657,6 +664,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
   rule('page errors', devices.reduce((n, d) => n + d.errors.length, 0),
     [...new Set(devices.flatMap((d) => d.errors.map((e) => `${d.name}: ${e}`)))].slice(0, 5).join(' | '));
   rule('pause ended by an unreadable resume time', counts['pause ended by an unreadable resume time'] ?? 0);
+  rule('runner errors (a staff loop stopped)', runnerErrors.length, runnerErrors.join(' | '));
   rule('faults that could not be applied', Object.entries(counts).filter(([k]) => k.startsWith('fault failed')).reduce((n, [, v]) => n + v, 0));
   for (const d of devices) {
     const b = d.baseline;
