@@ -36,3 +36,4 @@ export {
   type SupportAnswer,
 } from './records';
 export { setFeedDatabase } from './database';
+export { claimTicketPrint } from './printed';
