@@ -54,6 +54,7 @@ import {
   showsAction,
 } from './rules';
 import { SupportBlock } from './SupportBlock';
+import { useTicketPrinter } from './useTicketPrinter';
 
 const startAlert = () => ring(notifications);
 const stopAlert = () => silence(notifications);
@@ -209,6 +210,8 @@ function OrderVisit({
   const [lineNotesTicked, setLineNotesTicked] = useState(false);
   const notTaken = useTranslatedText('OrderDetails.notTaken');
   const notSaved = useTranslatedText('OrderDetails.notSaved');
+  const printer = useTicketPrinter();
+  const [printing, setPrinting] = useState(false);
 
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
@@ -301,10 +304,22 @@ function OrderVisit({
         mutation: ADD_ORDER_TO_LIVE,
         variables: { order: taken as unknown as Order },
       });
+      // The ticket prints on its own time: the order is taken whatever the printer does.
+      void printer.printTaken(taken);
     }
     close();
     return true;
-  }, [client, readOrder, close, sendStatus]);
+  }, [client, readOrder, close, sendStatus, printer]);
+
+  const printTicket = async () => {
+    if (printing) return;
+    setPrinting(true);
+    try {
+      await printer.print(id);
+    } finally {
+      setPrinting(false);
+    }
+  };
 
   const enabledState = { order, newOrder, noteAccepted, withNotes, readNote, edit };
   const enabled = actionEnabled(enabledState);
@@ -479,6 +494,16 @@ function OrderVisit({
                 invoiceNumber={order.invoiceNumber}
                 mergeIntoOrder={mergeIntoOrder}
               />
+              {newOrder ? null : (
+                <AppButton
+                  type="default"
+                  text="printing.print"
+                  icon="printer"
+                  loading={printing}
+                  onPress={() => void printTicket()}
+                  style={styles.print}
+                />
+              )}
               {newOrder ? null : <ChatWithSupportButton orderId={id} />}
             </View>
           </ScrollView>
@@ -515,6 +540,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { padding: scale(6), paddingBottom: scale(20) },
   retry: { padding: scale(20) },
+  print: { marginTop: scale(8), marginHorizontal: scale(4) },
   headerTitle: { ...fonts.medium, color: colors.white, fontWeight: 'bold' },
   headerSide: { width: scale(60), height: scale(40) },
   headerLogo: { width: scale(60), height: scale(40), tintColor: colors.white },

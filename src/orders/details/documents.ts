@@ -119,6 +119,7 @@ export const ReasonDetails = gql`
 export interface OrderDetailsData {
   id: number;
   statusTitle: string | null;
+  created?: string | number | null;
   extraNotes: string | null;
   invoiceNumber: string | null;
   details: { items: OrderLine[] | null } | null;
@@ -141,6 +142,7 @@ export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: 
       order(id: $id) {
         id
         statusTitle
+        created
         extraNotes
         invoiceNumber
         details {

@@ -18,3 +18,4 @@ export {
   type PrintingChoices,
 } from './printing';
 export { TICKET_WIDTHS, type TicketOrder, type TicketWidth } from './kitchenTicket';
+export { useTicketPrinter, type TicketPrinter } from './useTicketPrinter';
