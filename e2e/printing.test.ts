@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/app';
+import { backend, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The kitchen ticket through the browser's print path: the page's print call is kept (no dialog
@@ -58,6 +58,10 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+test.afterEach(async () => {
+  await sandbox.faults({ latencyMs: 0, failRate: 0, offline: false });
+});
+
 test('"Print ticket" prints every field of the order at the width chosen in the side menu, kept across a reload', async ({ page }) => {
   await keepPrints(page);
   await signIn(page);
@@ -70,14 +74,21 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
     paymentType: 'cash',
     extraNotes: 'Ring twice & wait',
   });
+  // The notes are read before the order can be taken.
+  await page.getByText('You have to accept here').click();
+  await page.getByText('Checked all the notes').click();
   await page.getByRole('button', { name: 'Start preparing' }).click();
   await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible();
-  // Taken with printing on demand only: nothing printed.
+  // Taken with printing on demand only: nothing printed, and the ticket is offered right away.
+  await expect(page.getByText(`Order ${id} is in preparation.`)).toBeVisible();
   expect(await prints(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Print ticket' }).click();
+  await expect.poll(async () => (await prints(page)).length).toBe(1);
+  expect((await prints(page))[0].markup).toContain(`#${id}<`);
 
+  // Opened afresh from the LIVE list, the order prints from its details too.
   await openFromLive(page, id);
-  const print = page.getByRole('button', { name: 'Print ticket' });
-  await print.click();
+  await page.getByTestId('order-column').getByRole('button', { name: 'Print ticket' }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   const [first] = await prints(page);
   expect(first.hidden).toBe(true);
@@ -120,7 +131,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   // The width is the device's: after a reload the ticket still comes on the 58 mm roll.
   await page.reload();
   await openFromLive(page, id);
-  await page.getByRole('button', { name: 'Print ticket' }).click();
+  await page.getByTestId('order-column').getByRole('button', { name: 'Print ticket' }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   expect((await prints(page))[0].markup).toContain('data-width="58mm"');
 });
@@ -142,7 +153,7 @@ test.describe('in Arabic', () => {
     const id = await sandbox.createOrder({ items: [{ product: '1501', addons: ['342'] }] });
     await page.getByRole('button', { name: 'ابدأ التحضير' }).click();
     await page.getByRole('button', { name: `طلب رقم ${id}`, exact: true }).click();
-    await page.getByRole('button', { name: 'اطبع بطاقة الطلب' }).click();
+    await page.getByTestId('order-column').getByRole('button', { name: 'اطبع بطاقة الطلب' }).click();
     await expect.poll(async () => (await prints(page)).length).toBe(1);
     const { markup } = (await prints(page))[0];
     expect(markup).toContain('dir="rtl"');
@@ -167,8 +178,10 @@ test('"Print each order when it is taken": two devices taking the same order pri
   const [one, two] = [await device(browser), await device(browser)];
   const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
   for (const page of [one, two]) await expect(page.getByText('NEW ORDER', { exact: true })).toBeVisible();
-  // Both press at once: the platform takes the order from both.
+  // Both press before either hears back, so the platform takes the order from both.
+  await sandbox.faults({ latencyMs: 1500 });
   await Promise.all([one, two].map((page) => page.getByRole('button', { name: 'Start preparing' }).click()));
+  await sandbox.faults({ latencyMs: 0 });
   await expect.poll(async () => (await sandbox.order(id))?.status).toBe('ACCEPTED');
   const count = async () => (await prints(one)).length + (await prints(two)).length;
   await expect.poll(count).toBe(1);
@@ -195,4 +208,26 @@ test('a ticket that cannot be printed says so on screen, and the order is taken 
   await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible();
   expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
   await page.context().close();
+});
+
+test('an order of the history prints again from its row, with its own lines', async ({ page }) => {
+  await keepPrints(page);
+  await signIn(page);
+  await openSideMenu(page);
+  await page.getByText('Order History', { exact: true }).click();
+  // A day of the seeded history with delivered orders, opened from its bar of the week.
+  const past = new Date(Date.now() - 2 * 24 * 3600 * 1000);
+  await page.getByRole('button', { name: new RegExp(`^Open ${past.toLocaleString('en-AU', { weekday: 'short' })} ${past.getDate()}: `) }).click();
+  const reprint = page.getByRole('button', { name: /^Print ticket of order \d+$/ }).first();
+  await expect(reprint).toBeVisible();
+  const id = Number((await reprint.getAttribute('aria-label'))?.match(/\d+$/)?.[0]);
+  await reprint.click();
+  await expect.poll(async () => (await prints(page)).length).toBe(1);
+  const { markup } = (await prints(page))[0];
+  expect(markup).toContain(`<p class="order-id">#${id}</p>`);
+  const order = await backend<{ order: { details: { items: { quantity: number }[] } } }>(
+    'query($id: ID!) { order(id: $id) { details { items { quantity } } } }',
+    { id },
+  ).then((d) => d.order);
+  expect(markup.match(/<tr class="line">/g)).toHaveLength(order.details.items.length);
 });

@@ -1,6 +1,7 @@
-// The DAILY tab: the orders of one day above, the day's cash and the day stepper below.
+// The DAILY tab: the week's takings and the orders of one day above, the day's cash and the day
+// stepper below.
 import { useQuery } from '@apollo/client/react';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_DAILY_LIMIT, scale } from '@/core/config';
@@ -13,12 +14,20 @@ import { HistoryList } from './HistoryList';
 import { periodText, stepDay, todayText } from './rules';
 import { useTypingShown } from './useTypingShown';
 
+// The chart and its library load the first time the tab is shown, not with the app.
+const TakingsChart = lazy(() => import('./TakingsChart'));
+
 export function DailyTab(): ReactNode {
   const lang = useLanguage();
   const [day, setDay] = useState(todayText);
   const typing = useTypingShown();
   return (
     <View style={styles.tab}>
+      {typing ? null : (
+        <Suspense fallback={<View style={styles.chartRoom} />}>
+          <TakingsChart today={todayText()} day={day} onDayPress={setDay} />
+        </Suspense>
+      )}
       <View style={styles.list}>
         <HistoryList limit={DEFAULT_DAILY_LIMIT} startDate={day} endDate={day} dateText={periodText(day, day, lang)} />
       </View>
@@ -87,6 +96,7 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 5 },
+  chartRoom: { height: scale(170) },
   card: { flex: 1, minHeight: scale(90), justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
   totals: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -73,7 +73,9 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
 
   const ordered = rtl ? [...series].reverse() : series;
   const top = Math.max(1, ...series.map((d) => d.amount ?? 0));
-  const slot = width > 0 ? width / ordered.length : 0;
+  // The library keeps a margin of its own at the start of the plot.
+  const plot = Math.max(0, width - scale(30));
+  const slot = plot > 0 ? plot / ordered.length : 0;
   const barWidth = Math.max(8, Math.min(scale(34), slot * 0.6));
   const spacing = Math.max(2, slot - barWidth);
 
@@ -104,7 +106,7 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
           {width > 0 ? (
             <BarChart
               data={bars}
-              width={width}
+              width={plot}
               height={CHART_HEIGHT}
               barWidth={barWidth}
               spacing={spacing}
@@ -133,7 +135,7 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
               key={d.day}
               accessibilityRole="button"
               accessibilityLabel={translate('takings.open', lang, { day: dayText(d, lang) })}
-              accessibilityState={{ selected: d.day === day }}
+              aria-selected={d.day === day}
               onPress={() => onDayPress(d.day)}
               style={styles.hit}
             />

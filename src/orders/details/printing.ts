@@ -77,6 +77,16 @@ export function reportPrintFailure(orderId: number, lang: Lang): void {
   });
 }
 
+/** Right after an order is taken without printing it: the banner offers its ticket. */
+export function offerTicket(orderId: number, lang: Lang, print: () => void): void {
+  emitLocalNotification({
+    id: `taken-${orderId}`,
+    title: translate('printing.takenTitle', lang),
+    text: translate('printing.taken', lang, { id: orderId }),
+    action: { label: translate('printing.print', lang), run: print },
+  });
+}
+
 export type TakenPrint = 'off' | 'printed elsewhere' | 'printed' | 'failed';
 
 /**

@@ -10,12 +10,15 @@ import { useLanguage } from '@/core/ui';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 
 import { ORDER, type OrderDetailsData } from './documents';
-import { printTicket, printWhenTaken, reportPrintFailure, type TakenPrint } from './printing';
+import { offerTicket, printTicket, printWhenTaken, reportPrintFailure, type TakenPrint } from './printing';
 
 export interface TicketPrinter {
   /** Prints the ticket; resolves false (after saying so) when it could not be printed. */
   print(orderId: number): Promise<boolean>;
-  /** The automatic print of an order this device has just taken. */
+  /**
+   * An order this device has just taken: printed at once when the device prints taken orders,
+   * otherwise offered for printing in the banner.
+   */
   printTaken(order: OrderDetailsData): Promise<TakenPrint>;
 }
 
@@ -50,8 +53,12 @@ export function useTicketPrinter(): TicketPrinter {
   );
 
   const printTaken = useCallback(
-    (order: OrderDetailsData) => printWhenTaken(storeId, { order, branchName, lang }),
-    [storeId, branchName, lang],
+    async (order: OrderDetailsData) => {
+      const done = await printWhenTaken(storeId, { order, branchName, lang });
+      if (done === 'off') offerTicket(order.id, lang, () => void print(order.id));
+      return done;
+    },
+    [storeId, branchName, lang, print],
   );
 
   return { print, printTaken };

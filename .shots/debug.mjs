@@ -1,0 +1,28 @@
+import { chromium } from '@playwright/test';
+const base = 'http://127.0.0.1:4910';
+const ctl = (m, p, b) => fetch(`${base}/sandbox/${p}`, { method: m, headers: b ? { 'Content-Type': 'application/json' } : {}, body: b ? JSON.stringify(b) : undefined }).then((r) => r.json());
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+await ctl('POST', 'robot', { on: false });
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto(base + '/');
+await page.getByPlaceholder('User Name').fill('branch@sandbox.test');
+await page.getByPlaceholder('Password').fill('sandbox-demo');
+await page.getByRole('button', { name: 'SIGN IN' }).click();
+await page.getByRole('button', { name: 'menu', exact: true }).waitFor({ timeout: 30000 });
+await page.getByRole('button', { name: 'menu', exact: true }).click();
+await page.getByRole('button', { name: 'Printing' }).click();
+await page.getByRole('radio', { name: '58 mm roll' }).click();
+await page.getByText('Home', { exact: true }).click();
+await page.waitForTimeout(1000);
+page.on('console', (m) => console.log('c', m.text().slice(0, 200)));
+await page.exposeFunction('seen', (t) => console.log('seen', t));
+const { id } = await ctl('POST', 'orders', { items: [{ product: '1501', quantity: 2, addons: ['342'], note: 'Extra lemon <b>' }, { product: '1402' }], paymentType: 'cash', extraNotes: 'Ring twice & wait' });
+await page.getByText('You have to accept here').click();
+await page.getByText('Checked all the notes').click();
+await page.getByRole('button', { name: 'Start preparing' }).click();
+for (let i = 0; i < 8; i++) { console.log(i, await page.getByRole('alert').allTextContents()); await page.waitForTimeout(500); }
+console.log('banner?', await page.getByText(`Order ${id} is in preparation.`).count());
+await page.screenshot({ path: '/tmp/shots-i19/debug.png' });
+await browser.close();
