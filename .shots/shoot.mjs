@@ -44,7 +44,9 @@ async function run(locale, lang) {
   await page.getByRole('button', { name: ar ? 'ابدأ التحضير' : 'Start preparing' }).click();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${out}/taken-${lang}.png` });
-  await page.getByRole('button', { name: ar ? `طلب رقم ${id}` : `Order #${id}`, exact: true }).click();
+  await page.waitForTimeout(1500);
+  await page.getByText(ar ? `طلب رقم ${id}` : `Order #${id}`, { exact: true }).click();
+  await page.getByTestId('order-column').waitFor({ timeout: 15000 });
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${out}/details-${lang}.png`, fullPage: false });
   for (const width of ['58', '80']) {

@@ -152,7 +152,7 @@ test.describe('in Arabic', () => {
     await expect(page.getByRole('button', { name: 'الطباعة' })).not.toBeInViewport();
     const id = await sandbox.createOrder({ items: [{ product: '1501', addons: ['342'] }] });
     await page.getByRole('button', { name: 'ابدأ التحضير' }).click();
-    await page.getByRole('button', { name: `طلب رقم ${id}`, exact: true }).click();
+    await page.getByText(`طلب رقم ${id}`, { exact: true }).click();
     await page.getByTestId('order-column').getByRole('button', { name: 'اطبع بطاقة الطلب' }).click();
     await expect.poll(async () => (await prints(page)).length).toBe(1);
     const { markup } = (await prints(page))[0];

@@ -66,12 +66,12 @@ export type TakingsChartProps = {
 
 export default function TakingsChart({ today, day, onDayPress }: TakingsChartProps): ReactNode {
   const lang = useLanguage();
-  const rtl = lang === 'ar';
   const { series, settled, retry } = useWeekTakings(today);
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
 
-  const ordered = rtl ? [...series].reverse() : series;
+  // Oldest first: a right-to-left layout lays the bars out from the right by itself.
+  const ordered = series;
   const top = Math.max(1, ...series.map((d) => d.amount ?? 0));
   // The library keeps a margin of its own at the start of the plot.
   const plot = Math.max(0, width - scale(30));
@@ -111,7 +111,7 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
               barWidth={barWidth}
               spacing={spacing}
               initialSpacing={spacing / 2}
-              endSpacing={0}
+              endSpacing={spacing / 2}
               maxValue={top * 1.25}
               noOfSections={3}
               hideRules
@@ -129,7 +129,7 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
           ) : null}
         </View>
         {/* Each bar is also a button of its own, named by what it shows, over the drawn bar. */}
-        <View style={[styles.hits, rtl && styles.hitsRtl]} pointerEvents="box-none">
+        <View style={[styles.hits, { paddingLeft: width - plot }]} pointerEvents="box-none">
           {series.map((d) => (
             <Pressable
               key={d.day}
@@ -181,7 +181,6 @@ const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT + scale(56), overflow: 'hidden' },
   drawing: { flex: 1, justifyContent: 'flex-end' },
   hits: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row' },
-  hitsRtl: { flexDirection: 'row-reverse' },
   hit: { flex: 1 },
   axisLabel: { fontSize: scale(10), color: colors.text, textAlign: 'center' },
   barTopBox: { alignItems: 'center', width: scale(48), marginStart: -scale(12) },

@@ -304,12 +304,12 @@ function OrderVisit({
         mutation: ADD_ORDER_TO_LIVE,
         variables: { order: taken as unknown as Order },
       });
-      // The ticket prints on its own time: the order is taken whatever the printer does.
-      void printer.printTaken(taken);
     }
+    // The ticket prints on its own time: the order is taken whatever the printer does.
+    void printer.printTaken(id);
     close();
     return true;
-  }, [client, readOrder, close, sendStatus, printer]);
+  }, [client, id, readOrder, close, sendStatus, printer]);
 
   const printTicket = async () => {
     if (printing) return;

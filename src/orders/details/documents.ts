@@ -119,7 +119,6 @@ export const ReasonDetails = gql`
 export interface OrderDetailsData {
   id: number;
   statusTitle: string | null;
-  created?: string | number | null;
   extraNotes: string | null;
   invoiceNumber: string | null;
   details: { items: OrderLine[] | null } | null;
@@ -142,7 +141,6 @@ export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: 
       order(id: $id) {
         id
         statusTitle
-        created
         extraNotes
         invoiceNumber
         details {
@@ -218,4 +216,34 @@ export const SUPPORT_REQUEST: TypedDocumentNode<
   mutation SupportRequest($order: ID!, $rejectReason: ID!, $reason: String) {
     supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
   }
+`;
+
+export type TicketOrderData = {
+  id: number;
+  created: string | number | null;
+  extraNotes: string | null;
+  invoiceNumber: string | null;
+  paymentType: string | null;
+  originalSubTotal: number | null;
+  subTotal: number | null;
+  details: { items: OrderLine[] | null } | null;
+};
+
+// What the kitchen ticket prints of an order, the time it was placed included.
+export const TICKET_ORDER: TypedDocumentNode<{ order: TicketOrderData | null }, { id: number | string }> = gql`
+  query TicketOrder($id: ID!) {
+    order(id: $id) {
+      id
+      created
+      extraNotes
+      invoiceNumber
+      paymentType
+      originalSubTotal
+      subTotal
+      details {
+        ...OrderDetailsItems
+      }
+    }
+  }
+  ${OrderDetailsItems}
 `;

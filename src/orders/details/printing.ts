@@ -96,17 +96,19 @@ export type TakenPrint = 'off' | 'printed elsewhere' | 'printed' | 'failed';
  */
 export async function printWhenTaken(
   storeId: string | null,
-  source: TicketSource,
+  orderId: number,
+  lang: Lang,
+  print: () => Promise<void>,
   claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
 ): Promise<TakenPrint> {
   const { whenTaken } = await readPrintingChoices();
   if (!whenTaken || !storeId) return 'off';
   try {
-    if (!(await claim(storeId, source.order.id))) return 'printed elsewhere';
-    await printTicket(source);
+    if (!(await claim(storeId, orderId))) return 'printed elsewhere';
+    await print();
     return 'printed';
   } catch {
-    reportPrintFailure(source.order.id, source.lang);
+    reportPrintFailure(orderId, lang);
     return 'failed';
   }
 }

@@ -9,7 +9,7 @@ import type { Lang } from '@/core/translations';
 import { useLanguage } from '@/core/ui';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 
-import { ORDER, type OrderDetailsData } from './documents';
+import { TICKET_ORDER } from './documents';
 import { offerTicket, printTicket, printWhenTaken, reportPrintFailure, type TakenPrint } from './printing';
 
 export interface TicketPrinter {
@@ -19,46 +19,57 @@ export interface TicketPrinter {
    * An order this device has just taken: printed at once when the device prints taken orders,
    * otherwise offered for printing in the banner.
    */
-  printTaken(order: OrderDetailsData): Promise<TakenPrint>;
+  printTaken(orderId: number): Promise<TakenPrint>;
 }
 
 export function useTicketPrinter(): TicketPrinter {
   const client = useApolloClient();
   const lang = useLanguage() as Lang;
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
-  const { data } = useQuery<StoreInfoData>(STORE_INFO, {
-    variables: { id: storeId as string },
-    skip: !storeId,
-    fetchPolicy: 'cache-first',
-  });
-  const branchName = data?.store?.name ?? '';
+
+  // Read when a ticket is printed, not when a screen shows: the side menu has it in the cache.
+  const branchName = useCallback(async () => {
+    if (!storeId) return '';
+    const { data } = await client
+      .query<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId }, fetchPolicy: 'cache-first' })
+      .catch(() => ({ data: undefined }));
+    return data?.store?.name ?? '';
+  }, [client, storeId]);
+
+  // Rejects when the order cannot be read or the ticket cannot be printed.
+  const printNow = useCallback(
+    async (orderId: number) => {
+      const { data: read } = await client.query({
+        query: TICKET_ORDER,
+        variables: { id: orderId },
+        fetchPolicy: 'cache-first',
+      });
+      if (!read?.order) throw new Error(`Order ${orderId} was not found`);
+      await printTicket({ order: read.order, branchName: await branchName(), lang });
+    },
+    [client, branchName, lang],
+  );
 
   const print = useCallback(
     async (orderId: number) => {
       try {
-        const { data: read } = await client.query({
-          query: ORDER,
-          variables: { id: orderId },
-          fetchPolicy: 'cache-first',
-        });
-        if (!read?.order) throw new Error(`Order ${orderId} was not found`);
-        await printTicket({ order: read.order, branchName, lang });
+        await printNow(orderId);
         return true;
       } catch {
         reportPrintFailure(orderId, lang);
         return false;
       }
     },
-    [client, branchName, lang],
+    [printNow, lang],
   );
 
   const printTaken = useCallback(
-    async (order: OrderDetailsData) => {
-      const done = await printWhenTaken(storeId, { order, branchName, lang });
-      if (done === 'off') offerTicket(order.id, lang, () => void print(order.id));
+    async (orderId: number) => {
+      const done = await printWhenTaken(storeId, orderId, lang, () => printNow(orderId));
+      if (done === 'off') offerTicket(orderId, lang, () => void print(orderId));
       return done;
     },
-    [storeId, branchName, lang, print],
+    [storeId, lang, print, printNow],
   );
 
   return { print, printTaken };
