@@ -123,7 +123,6 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
               barBorderTopLeftRadius={scale(3)}
               barBorderTopRightRadius={scale(3)}
               xAxisLabelTextStyle={styles.axisLabel}
-              labelWidth={slot}
               disableScroll
             />
           ) : null}
