@@ -2,6 +2,7 @@
 // leading edge (the right in Arabic).
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
@@ -9,6 +10,7 @@ import { ContactScreen } from '@/contact/ContactScreen';
 import { DrawerMenu } from '@/drawer/DrawerMenu';
 import { HistoryScreen } from '@/history/HistoryScreen';
 import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
+import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
@@ -25,7 +27,20 @@ export const drawerOptions = (): DrawerNavigationOptions => ({
   drawerInactiveBackgroundColor: colors.white,
 });
 
+// The band saying that new orders are not arriving sits above every section, in the layout, so it
+// hides nothing the staff need and no screen can cover it.
 export function MainPage(): ReactNode {
+  return (
+    <View style={styles.page}>
+      <FeedStateBanner />
+      <View style={styles.page}>
+        <MainDrawer />
+      </View>
+    </View>
+  );
+}
+
+function MainDrawer(): ReactNode {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -44,3 +59,5 @@ export function MainPage(): ReactNode {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
