@@ -39,3 +39,4 @@ export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
 export { TabPager, type TabPagerProps } from './TabPager';
+export { LocalNotificationHost } from './LocalNotificationHost';
