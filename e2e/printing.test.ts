@@ -12,9 +12,11 @@ type Printed = { markup: string; style: string; hidden: boolean };
 async function keepPrints(page: Page, fail = false) {
   await page.addInitScript((failing) => {
     const printed: Printed[] = [];
-    (window as unknown as { printed: Printed[] }).printed = printed;
+    const kept = window as unknown as { printed: Printed[]; printerDown: boolean };
+    kept.printed = printed;
+    kept.printerDown = failing;
     window.print = () => {
-      if (failing) throw new Error('no printer');
+      if (kept.printerDown) throw new Error('no printer');
       const view = document.getElementById('print-view');
       const styles = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
       printed.push({
@@ -207,6 +209,13 @@ test('a ticket that cannot be printed says so on screen, and the order is taken 
   await expect(page.getByText(`Order ${id} goes on, but its ticket could not be printed.`, { exact: false })).toBeVisible();
   await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible();
   expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
+  // Once the printer is back, the banner's button prints the ticket.
+  await page.evaluate(() => {
+    (window as unknown as { printerDown: boolean }).printerDown = false;
+  });
+  await page.getByRole('button', { name: 'Print ticket', exact: true }).click();
+  await expect.poll(async () => (await prints(page)).length).toBe(1);
+  expect((await prints(page))[0].markup).toContain(`<p class="order-id">#${id}</p>`);
   await page.context().close();
 });
 

@@ -68,12 +68,13 @@ export async function printTicket({ order, branchName, lang }: TicketSource): Pr
   });
 }
 
-/** The banner of a ticket that was not printed: the order itself goes on as taken. */
-export function reportPrintFailure(orderId: number, lang: Lang): void {
+/** The banner of a ticket that was not printed, offering to try again: the order goes on as taken. */
+export function reportPrintFailure(orderId: number, lang: Lang, retry: () => void): void {
   emitLocalNotification({
     id: `print-${orderId}`,
     title: translate('printing.failedTitle', lang),
     text: translate('printing.failed', lang, { id: orderId }),
+    action: { label: translate('printing.print', lang), run: retry },
   });
 }
 
@@ -92,12 +93,11 @@ export type TakenPrint = 'off' | 'printed elsewhere' | 'printed' | 'failed';
 /**
  * The automatic print of an order just taken: when this device prints taken orders, the ticket is
  * printed by whichever device of the branch marks the order first, so it comes out once however
- * many devices took it or were reloaded. A failure is reported on screen and holds nothing back.
+ * many devices took it or were reloaded. A failure holds nothing back; the caller says so.
  */
 export async function printWhenTaken(
   storeId: string | null,
   orderId: number,
-  lang: Lang,
   print: () => Promise<void>,
   claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
 ): Promise<TakenPrint> {
@@ -108,7 +108,6 @@ export async function printWhenTaken(
     await print();
     return 'printed';
   } catch {
-    reportPrintFailure(orderId, lang);
     return 'failed';
   }
 }

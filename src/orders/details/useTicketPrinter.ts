@@ -50,23 +50,28 @@ export function useTicketPrinter(): TicketPrinter {
     [client, branchName, lang],
   );
 
+  // A failure is said in the banner, which offers to try again.
   const print = useCallback(
-    async (orderId: number) => {
-      try {
-        await printNow(orderId);
-        return true;
-      } catch {
-        reportPrintFailure(orderId, lang);
-        return false;
-      }
+    (orderId: number) => {
+      const attempt = async (): Promise<boolean> => {
+        try {
+          await printNow(orderId);
+          return true;
+        } catch {
+          reportPrintFailure(orderId, lang, () => void attempt());
+          return false;
+        }
+      };
+      return attempt();
     },
     [printNow, lang],
   );
 
   const printTaken = useCallback(
     async (orderId: number) => {
-      const done = await printWhenTaken(storeId, orderId, lang, () => printNow(orderId));
+      const done = await printWhenTaken(storeId, orderId, () => printNow(orderId));
       if (done === 'off') offerTicket(orderId, lang, () => void print(orderId));
+      if (done === 'failed') reportPrintFailure(orderId, lang, () => void print(orderId));
       return done;
     },
     [storeId, lang, print, printNow],
