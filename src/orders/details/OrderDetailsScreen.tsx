@@ -516,6 +516,7 @@ function OrderVisit({
                   type="default"
                   text="printing.print"
                   icon="printer"
+                  iconColor={colors.text}
                   loading={printing}
                   onPress={() => void printTicket()}
                   style={styles.print}

@@ -162,7 +162,7 @@ export function ticketMarkup(order: TicketOrder, { branchName, lang, width }: Ti
     `<tr class="amount"><td>${t('order.amount')}</td><td>${amount(original)}</td></tr>`,
     `<tr class="discount"><td>${t('order.discount')}</td><td>${amount(original - total)}</td></tr>`,
     `<tr class="total"><td>${t('order.total')}</td><td>${amount(total)}${t('SAR')}</td></tr>`,
-    `<tr class="payment"><td>${t('order.type')}</td><td>${t(payment)}</td></tr>`,
+    `<tr class="payment"><td>${t('printing.payment.title')}</td><td>${t(payment)}</td></tr>`,
     `</tbody></table>`,
     qrSvg(String(order.id)),
     `</article>`,

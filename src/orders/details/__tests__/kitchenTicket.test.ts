@@ -52,7 +52,7 @@ const cases: Case[] = [
     order: base,
     lang: 'en',
     width: '58mm',
-    texts: ['The Grill &#38; Co', '#5123', '2026-12-24 14:05', '2 ×', 'Item 1', '11.00', 'Card'],
+    texts: ['The Grill &#38; Co', '#5123', '2026-12-24 14:05', '2 ×', 'Item 1', '11.00', 'Payment', 'Card'],
     absent: ['customer-note', 'class="invoice"', 'line-note', 'class="addon"', 'class="portion"'],
   },
   {
@@ -120,6 +120,7 @@ const cases: Case[] = [
       'بدون بصل',
       'رقم الفاتورة: <bdi>9001</bdi>',
       'وقت الطلب',
+      'الدفع',
       'بطاقة',
     ],
     absent: ['Hummus', 'Laban', 'dir="ltr"'],
