@@ -1,7 +1,7 @@
 // The DAILY tab: the week's takings and the orders of one day above, the day's cash and the day
 // stepper below.
 import { useQuery } from '@apollo/client/react';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_DAILY_LIMIT, scale } from '@/core/config';
@@ -12,10 +12,8 @@ import { Card, IconButton, QueryStateView, TranslatedText, useLanguage } from '@
 import { ORDERS_TOTAL_PER_DAY } from './documents';
 import { HistoryList } from './HistoryList';
 import { periodText, stepDay, todayText } from './rules';
+import TakingsChart from './TakingsChart';
 import { useTypingShown } from './useTypingShown';
-
-// The chart and its library load the first time the tab is shown, not with the app.
-const TakingsChart = lazy(() => import('./TakingsChart'));
 
 export function DailyTab(): ReactNode {
   const lang = useLanguage();
@@ -23,11 +21,7 @@ export function DailyTab(): ReactNode {
   const typing = useTypingShown();
   return (
     <View style={styles.tab}>
-      {typing ? null : (
-        <Suspense fallback={<View style={styles.chartRoom} />}>
-          <TakingsChart today={todayText()} day={day} onDayPress={setDay} />
-        </Suspense>
-      )}
+      {typing ? null : <TakingsChart today={todayText()} day={day} onDayPress={setDay} />}
       <View style={styles.list}>
         <HistoryList limit={DEFAULT_DAILY_LIMIT} startDate={day} endDate={day} dateText={periodText(day, day, lang)} />
       </View>
@@ -96,7 +90,6 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 5 },
-  chartRoom: { height: scale(170) },
   card: { flex: 1, minHeight: scale(90), justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
   totals: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
