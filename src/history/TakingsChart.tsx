@@ -24,7 +24,12 @@ import {
   type TakingsDay,
 } from './takings';
 
-const CHART_HEIGHT = scale(90);
+// The bars keep a phone's height on a tablet, so the day's list keeps its room below them.
+const CHART_HEIGHT = Math.min(scale(90), 110);
+// Room for the figures above the bars and the day names below them, which grow with the type.
+const LABELS_HEIGHT = scale(56);
+// The tallest bar leaves room above it inside the plot for its figure and count.
+const HEADROOM = Math.max(1.25, CHART_HEIGHT / (CHART_HEIGHT - scale(20)));
 
 /** The week's answers, one daily totals query per day; past days come from the cache when there. */
 function useWeekTakings(today: string) {
@@ -112,7 +117,7 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
               spacing={spacing}
               initialSpacing={spacing / 2}
               endSpacing={spacing / 2}
-              maxValue={top * 1.25}
+              maxValue={top * HEADROOM}
               noOfSections={3}
               hideRules
               hideYAxisText
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
     paddingBottom: scale(2),
   },
   title: { color: colors.text, fontWeight: 'bold' },
-  chart: { height: CHART_HEIGHT + scale(56), overflow: 'hidden' },
+  chart: { height: CHART_HEIGHT + LABELS_HEIGHT, overflow: 'hidden' },
   drawing: { flex: 1, justifyContent: 'flex-end' },
   hits: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row' },
   hit: { flex: 1 },
