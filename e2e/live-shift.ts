@@ -46,8 +46,12 @@ export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name })
 export const card = (page: Page, id: number) =>
   page.getByRole('button', { name: `Order #${id}`, exact: true });
 
+// The NEW ORDER screen's title, and not the feed's band ("New orders are not arriving"), which a
+// journey through an outage may show at the same time.
+export const newOrderTitle = (page: Page) => page.getByText('NEW ORDER', { exact: true });
+
 export async function takeNewOrder(page: Page, id: number) {
-  await expect(page.getByText('New Order')).toBeVisible();
+  await expect(newOrderTitle(page)).toBeVisible();
   await expect(page.getByText(String(id), { exact: true }).first()).toBeVisible();
   await page
     .getByRole('button', { name: /start preparing/i })

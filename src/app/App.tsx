@@ -2,13 +2,13 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
 import { paperTheme } from '@/core/theme';
 import { DirectionRoot } from '@/core/translations';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -18,7 +18,7 @@ connectModules();
 
 export default function App(): ReactNode {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <DirectionRoot>
         <SafeAreaProvider>
           <PaperProvider theme={paperTheme}>
@@ -30,7 +30,7 @@ export default function App(): ReactNode {
           </PaperProvider>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

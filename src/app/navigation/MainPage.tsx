@@ -9,8 +9,8 @@ import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact/ContactScreen';
 import { DrawerMenu } from '@/drawer/DrawerMenu';
-import { HistoryScreen } from '@/history/HistoryScreen';
-import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
+import { HistoryScreen } from '@/history';
+import { ItemsMenuScreen } from '@/menu';
 import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';

@@ -7,12 +7,14 @@ import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigatio
 import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { HomeScreen } from '@/orders/live/HomeScreen';
-import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
-import { HolidaysScreen } from '@/profile/HolidaysScreen';
-import { LocationScreen } from '@/profile/LocationScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
-import { StorefrontScreen } from '@/profile/StorefrontScreen';
-import { WorkingHoursScreen } from '@/profile/WorkingHoursScreen';
+import {
+  ContactInfoScreen,
+  HolidaysScreen,
+  LocationScreen,
+  ProfileScreen,
+  StorefrontScreen,
+  WorkingHoursScreen,
+} from '@/profile';
 
 // Each screen sets its own title, left and right elements on top of these.
 export const sectionHeader: StackNavigationOptions = {
