@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/app';
+import { backend, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
@@ -133,6 +133,30 @@ test('a new order taken elsewhere while the feed was down leaves without ringing
   await expect(newOrderTitle(page)).toHaveCount(0);
   await expect(page.getByText(String(first), { exact: true })).toHaveCount(0);
   expect(await ringing(page, 'notification')).toBe(false);
+});
+
+test('a location submitted without a connection says so, keeps the address typed, and the next press saves it', async ({
+  page,
+}) => {
+  const address = () =>
+    backend<{ store: { address: string } }>('query($id: String!) { store(id: $id) { address } }', {
+      id: DEMO.storeId,
+    }).then((d) => d.store.address);
+  await signIn(page);
+  await openSection(page, 'Profile');
+  await page.getByRole('button', { name: 'Location', exact: true }).click();
+  const field = page.getByLabel('Address', { exact: true });
+  await expect(field).toHaveValue('King Fahd Road, Olaya');
+  await field.fill('King Fahd Road, Gate 9');
+  await sandbox.faults({ offline: true });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Something went wrong, try again!')).toBeVisible();
+  await expect(field).toHaveValue('King Fahd Road, Gate 9');
+  await sandbox.faults({ offline: false });
+  expect(await address()).toBe('King Fahd Road, Olaya');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Location updated successfully')).toBeVisible();
+  expect(await address()).toBe('King Fahd Road, Gate 9');
 });
 
 test.describe('on a tablet', () => {
