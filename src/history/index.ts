@@ -3,3 +3,4 @@
 import { lazyScreen } from '@/core/ui';
 
 export const HistoryScreen = lazyScreen(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
+export * from './data';

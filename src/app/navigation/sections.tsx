@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 
 import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
-import { HomeScreen } from '@/orders/live/HomeScreen';
+import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details';
+import { HomeScreen } from '@/orders/live';
 import {
   ContactInfoScreen,
   HolidaysScreen,
