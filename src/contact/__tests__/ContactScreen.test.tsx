@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { getConfig } from '@/core/config';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ContactScreen } from '../ContactScreen';
 
@@ -11,7 +11,6 @@ jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), getC
 jest.mock('@/orders/live', () => ({ NewOrderListener: () => null, SupportAnswerListener: () => null }));
 
 const read = getConfig as unknown as jest.Mock;
-const navigation = { toggleDrawer: jest.fn() } as never;
 const FULL = ['menu@platform.test', 'promo@platform.test', '920000123', 'https://platform.test/guide.pdf', 'https://platform.test/video'];
 
 beforeEach(() => {
@@ -21,7 +20,7 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-const show = () => renderWithProviders(<ContactScreen navigation={navigation} route={{} as never} />);
+const show = () => renderScreen(ContactScreen);
 
 test('the five addresses are asked once, in order, and each field opens its app', async () => {
   read.mockResolvedValue(FULL);

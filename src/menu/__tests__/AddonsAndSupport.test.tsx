@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ITEM_SUPPORT_OPTIONS } from '@/core/state';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ItemsMenuScreen } from '../ItemsMenuScreen';
 
 import { menuBackend, storeWith, type Answer, type Answers } from './backend';
 
 const NOW = Date.parse('2026-12-01T09:00:00Z');
-const navigation = { toggleDrawer: jest.fn() } as never;
-
 const option = (id: string, outOfStock = false, activeAt: number | null = null) => ({
   __typename: 'AddonOption',
   id,
@@ -57,7 +55,7 @@ function addonAnswers(groups: ReturnType<typeof group>[]): Answers {
 
 function show(answers: Answers) {
   const backend = menuBackend({ Store: storeWith([]), ...answers });
-  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, {
+  renderScreen(ItemsMenuScreen, {
     client: backend.client,
   });
   return backend;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ItemsMenuScreen } from '../ItemsMenuScreen';
 
@@ -8,11 +8,9 @@ import { category, menuBackend, portion, product, storeWith, type Answers } from
 
 const NOW = Date.parse('2026-12-01T09:00:00Z');
 
-const navigation = { toggleDrawer: jest.fn() } as never;
-
 function show(answers: Answers) {
   const backend = menuBackend({ Store: storeWith([category('11', 'Grills')]), ...answers });
-  renderWithProviders(<ItemsMenuScreen navigation={navigation} route={{} as never} />, {
+  renderScreen(ItemsMenuScreen, {
     client: backend.client,
   });
   return backend;

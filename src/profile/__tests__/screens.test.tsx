@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/test/render';
+import { renderScreen, renderWithProviders } from '@/test/render';
 
 import { ContactDetails } from '../ContactDetails';
 import { ContactPrompt } from '../ContactPrompt';
@@ -10,11 +10,6 @@ import { StorefrontScreen } from '../StorefrontScreen';
 import { WorkingHoursScreen } from '../WorkingHoursScreen';
 
 import { profileClient } from './backend';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ setOptions: () => undefined, goBack: () => undefined }),
-}));
 
 const store = (fields: Record<string, unknown> = {}) => ({
   __typename: 'Store',
@@ -177,7 +172,7 @@ describe('a change that does not reach the platform', () => {
       DeleteStorePicture: () =>
         online ? { data: { deleteStorePicture: true } } : new Error('Failed to fetch'),
     });
-    renderWithProviders(<StorefrontScreen />, { client: backend.client });
+    renderScreen(StorefrontScreen, { client: backend.client });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Storefront PIC1' }));
     expect(await screen.findByText('The picture was not deleted, please try again')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete Storefront PIC1' })).toBeTruthy();
@@ -212,7 +207,7 @@ describe('working hours', () => {
       Store: () => details([{ from: '13:00', till: '23:30' }]),
       editShifts: () => new Error('offline'),
     });
-    renderWithProviders(<WorkingHoursScreen />, { client: backend.client });
+    renderScreen(WorkingHoursScreen, { client: backend.client });
     expect(await screen.findByText('13:00 - 23:30 ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Friday' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Add Shift' }));
@@ -246,7 +241,7 @@ describe('holidays', () => {
       holidays: () => ({ data: { holidays: list } }),
       EditHolidays: refused('The holiday cannot end before it begins'),
     });
-    renderWithProviders(<HolidaysScreen />, { client: backend.client });
+    renderScreen(HolidaysScreen, { client: backend.client });
     expect(await screen.findByText('03/01/2027 - 03/02/2027')).toBeTruthy();
     expect(screen.getByText('10:00 - 14:00 ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit 03/01/2027 - 03/02/2027' }));
@@ -268,7 +263,7 @@ describe('holidays', () => {
       holidays: () => ({ data: { holidays: list } }),
       DeleteHoliday: () => new Error('offline'),
     });
-    renderWithProviders(<HolidaysScreen />, { client: backend.client });
+    renderScreen(HolidaysScreen, { client: backend.client });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete 03/01/2027 - 03/02/2027' }));
     expect(await screen.findByText('The holiday was not deleted, please try again')).toBeTruthy();
     expect(screen.getByText('03/01/2027 - 03/02/2027')).toBeTruthy();
