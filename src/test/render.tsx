@@ -4,10 +4,14 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,7 +35,10 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   client?: ApolloClient;
 };
 
-export function renderWithProviders(ui: ReactElement, { lang, client, ...options }: ProvidersOptions = {}) {
+export function renderWithProviders(
+  ui: ReactElement,
+  { lang, client, ...options }: ProvidersOptions = {},
+) {
   const apollo = client ?? makeTestClient(lang);
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -54,7 +61,8 @@ export type ScreenTestOptions = ProvidersOptions & {
   params?: object;
   /** The whole stack to start with, last one shown; routes of other names draw nothing. */
   routes?: StackRoute[];
-  options?: StackNavigationOptions | ((props: { route: { params: never } }) => StackNavigationOptions);
+  options?:
+    StackNavigationOptions | ((props: { route: { params: never } }) => StackNavigationOptions);
   onAction?: (action: DispatchedAction) => void;
 };
 
@@ -71,7 +79,7 @@ function Blank(): ReactNode {
  * actions dispatched (`actions`, in order; `onAction` hears each one as it is dispatched).
  */
 export function renderScreen(
-  Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  Screen: ComponentType<any>,
   { name = 'Screen', params, routes, options, onAction, ...providers }: ScreenTestOptions = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -79,11 +87,13 @@ export function renderScreen(
   const Stack = createStackNavigator();
   const stack = routes ?? [{ name, params }];
   const names = [...new Set([name, ...stack.map((r) => r.name)])];
-  const drawer: { current: DrawerLike | null } = { current: null };
+  const drawerRef: { current: DrawerLike | null } = { current: null };
   const actions: DispatchedAction[] = [];
 
   function Section({ navigation: section }: { navigation: DrawerLike }): ReactNode {
-    drawer.current = section;
+    useLayoutEffect(() => {
+      drawerRef.current = section;
+    }, [section]);
     return (
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         {names.map((routeName) => (
@@ -106,7 +116,10 @@ export function renderScreen(
       initialState={initialState as never}
       onReady={() =>
         navigation.addListener('__unsafe_action__', ({ data }) => {
-          const action = { ...(data.action as { type: string; payload?: unknown }), noop: data.noop };
+          const action = {
+            ...(data.action as { type: string; payload?: unknown }),
+            noop: data.noop,
+          };
           actions.push(action);
           onAction?.(action);
         })
@@ -122,7 +135,7 @@ export function renderScreen(
     const section = navigation.getRootState()?.routes[0]?.state;
     return (section?.routes ?? []).map((r) => r.key);
   };
-  return { ...view, navigation, stackKeys, actions, drawer: () => drawer.current };
+  return { ...view, navigation, stackKeys, actions, drawer: () => drawerRef.current };
 }
 
 type DrawerLike = { setOptions(options: object): void; toggleDrawer?: () => void };

@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { STORE } from '@/core/state';
 import { ORDERS, tabListVariables } from '@/orders/live/orders';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
@@ -11,7 +10,10 @@ import { backendClient } from './backend';
 
 // Two new orders on screen share the one alert: the lower one taken elsewhere closes, and the one
 // pushed over it, whose order has not loaded yet (a slow or failed answer), must ring on.
-const mockFeed = { pending: new Set<(count: number) => void>(), state: new Map<number, (flag: unknown) => void>() };
+const mockFeed = {
+  pending: new Set<(count: number) => void>(),
+  state: new Map<number, (flag: unknown) => void>(),
+};
 jest.mock('@/orders/live/feed', () => ({
   numberOfPendingOrders: (_store: string, cb: (count: number) => void) => {
     mockFeed.pending.add(cb);
@@ -58,39 +60,39 @@ const order = (id: number) => ({
 test('a new order taken elsewhere leaves the alert ringing for the new order still waiting over it', async () => {
   const { client } = backendClient({
     // The second order's answer never comes.
-    Order: ({ id }) => (Number(id) === 152 ? { data: { order: order(152) } } : new Promise(() => undefined)),
+    Order: ({ id }) =>
+      Number(id) === 152 ? { data: { order: order(152) } } : new Promise(() => undefined),
     updateOrderPreparation: ({ id }) => ({
-      data: { updateOrderPreparation: { __typename: 'Order', id: Number(id), received: true, prepared: false, notPickedUp: false } },
+      data: {
+        updateOrderPreparation: {
+          __typename: 'Order',
+          id: Number(id),
+          received: true,
+          prepared: false,
+          notPickedUp: false,
+        },
+      },
     }),
   });
   client.writeQuery({ query: STORE, data: { storeInfo: { __typename: 'StoreInfo', id: '7' } } });
-  client.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [] } });
-  const stack = { routes: [{ key: 'Main' }, { key: 'OrderDetails-152' }, { key: 'OrderDetails-153' }] };
-  const navigation = (key: string) => ({
-    setOptions: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn((action: { payload?: { routes: { key: string }[] } }) => {
-      if (action.payload) stack.routes = action.payload.routes;
-    }),
-    getState: () => ({ ...stack, index: stack.routes.length - 1 }),
-    addListener: jest.fn(() => () => undefined),
-    getParent: () => undefined,
-    key,
+  client.writeQuery({
+    query: ORDERS,
+    variables: tabListVariables('CURRENT'),
+    data: { orders: [] },
   });
-  const screenOf = (id: number) => (
-    <OrderDetailsScreen
-      route={{ key: `OrderDetails-${id}`, name: 'OrderDetails', params: { id, received: true } }}
-      navigation={navigation(`OrderDetails-${id}`) as never}
-    />
-  );
-  const view = renderWithProviders(
-    <View>
-      {screenOf(152)}
-      {screenOf(153)}
-    </View>,
-    { client },
-  );
-  await screen.findByText('152');
+  const view = renderScreen(OrderDetailsScreen, {
+    client,
+    name: 'OrderDetails',
+    routes: [
+      { name: 'Main', key: 'Main' },
+      ...[152, 153].map((id) => ({
+        name: 'OrderDetails',
+        key: `OrderDetails-${id}`,
+        params: { id, received: true },
+      })),
+    ],
+  });
+  await screen.findByText('152', { includeHiddenElements: true });
   await waitFor(() => expect(mockFeed.state.size).toBe(2));
   act(() => mockFeed.pending.forEach((cb) => cb(2)));
   expect(mockSound.ringing).toBe(true);
@@ -101,7 +103,7 @@ test('a new order taken elsewhere leaves the alert ringing for the new order sti
     mockFeed.pending.forEach((cb) => cb(1));
     mockFeed.state.get(152)?.(0);
   });
-  await waitFor(() => expect(stack.routes.map((r) => r.key)).toEqual(['Main', 'OrderDetails-153']));
+  await waitFor(() => expect(view.stackKeys()).toEqual(['Main', 'OrderDetails-153']));
   expect(mockSound.ringing).toBe(true);
   view.unmount();
   expect(mockSound.ringing).toBe(false);

@@ -1,10 +1,12 @@
 import { gql } from '@apollo/client';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { STORE } from '@/core/state';
 import { ORDERS, tabListVariables } from '@/orders/live/orders';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { OrderDetailsScreen, orderDetailsOptions } from '../OrderDetailsScreen';
 
@@ -15,6 +17,7 @@ import { backendClient, graphQLError, type Answer, type Answers } from './backen
 const mockFeed = {
   pending: new Set<(count: number) => void>(),
   state: new Set<(flag: unknown) => void>(),
+  stateOf: new Map<number, (flag: unknown) => void>(),
   updated: new Set<(marker: unknown) => void>(),
   stopped: [] as number[],
   // A new flag the feed already holds, handed to the listener as it attaches.
@@ -36,7 +39,12 @@ jest.mock('@/orders/live/feed', () => {
         cb(mockFeed.immediate);
         mockFeed.attaching = false;
       }
-      return hold(mockFeed.state, cb);
+      mockFeed.stateOf.set(_id, cb);
+      const off = hold(mockFeed.state, cb);
+      return () => {
+        mockFeed.stateOf.delete(_id);
+        off();
+      };
     },
     orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
       hold(mockFeed.updated, cb),
@@ -128,19 +136,7 @@ const saved = (items: ReturnType<typeof line>[]): Answer => ({
   },
 });
 
-function setup({
-  order = orderFixture(),
-  received = true,
-  answers = {},
-  above = [],
-  drawer,
-}: {
-  order?: ReturnType<typeof orderFixture>;
-  received?: boolean;
-  answers?: Answers;
-  above?: { key: string }[];
-  drawer?: { setOptions: jest.Mock };
-} = {}) {
+function backend(order: ReturnType<typeof orderFixture>, answers: Answers) {
   const { client, sent } = backendClient({
     Order: () => ({ data: { order } }),
     updateOrderPreparation: preparation,
@@ -152,39 +148,62 @@ function setup({
     variables: tabListVariables('CURRENT'),
     data: { orders: [] },
   });
+  return { client, sent };
+}
 
-  // The home stack as it stands: this order on top unless others were pushed over it.
-  const stack = { routes: [{ key: 'Main' }, { key: 'OrderDetails-1' }, ...above] };
-  const navigation = {
-    setOptions: jest.fn(),
-    goBack: jest.fn(() => {
-      if (mockFeed.attaching) mockFeed.closedWhileAttaching = true;
-    }),
-    dispatch: jest.fn(),
-    getState: () => ({ ...stack, index: stack.routes.length - 1 }),
-    addListener: jest.fn(() => () => undefined),
-    getParent: () => drawer,
-  };
-  const route = {
-    key: 'OrderDetails-1',
-    name: 'OrderDetails' as const,
-    params: { id: 152, received },
-  };
-  const view = renderWithProviders(
-    <OrderDetailsScreen route={route} navigation={navigation as never} />,
-    { client },
+// The screen as the home stack registers it, noting every header option it would set itself.
+const ownOptions: unknown[] = [];
+function WatchedOrderScreen(props: ComponentProps<typeof OrderDetailsScreen>) {
+  useState(() =>
+    jest
+      .spyOn(props.navigation, 'setOptions')
+      .mockImplementation((options) => void ownOptions.push(options)),
   );
+  return <OrderDetailsScreen {...props} />;
+}
+
+function setup({
+  order = orderFixture(),
+  received = true,
+  answers = {},
+  above = [],
+}: {
+  order?: ReturnType<typeof orderFixture>;
+  received?: boolean;
+  answers?: Answers;
+  above?: { key: string }[];
+} = {}) {
+  const { client, sent } = backend(order, answers);
+  // The home stack as it stands: this order on top unless others were pushed over it.
+  const view = renderScreen(WatchedOrderScreen, {
+    client,
+    name: 'OrderDetails',
+    options: orderDetailsOptions,
+    routes: [
+      { name: 'Main', key: 'Main' },
+      { name: 'OrderDetails', key: 'OrderDetails-1', params: { id: 152, received } },
+      ...above.map(({ key }) => ({ name: 'Newer', key })),
+    ],
+    onAction: () => {
+      if (mockFeed.attaching) mockFeed.closedWhileAttaching = true;
+    },
+  });
   const names = () => sent.map((op) => op.operationName);
   const live = () =>
     client
       .readQuery({ query: ORDERS, variables: tabListVariables('CURRENT') })
       ?.orders?.map((o) => o.id);
-  return { ...view, client, sent, names, navigation, live };
+  // The screen's own ways out: a pop when it is on top, a reset leaving it out when it is not.
+  const backs = () => view.actions.filter((a) => a.type === 'GO_BACK').length;
+  const resets = () => view.actions.filter((a) => a.type === 'RESET');
+  return { ...view, client, sent, names, live, backs, resets };
 }
 
 beforeEach(() => {
   mockFeed.pending.clear();
   mockFeed.state.clear();
+  mockFeed.stateOf.clear();
+  ownOptions.length = 0;
   mockFeed.updated.clear();
   mockFeed.stopped.length = 0;
   mockFeed.immediate = undefined;
@@ -198,7 +217,7 @@ const isDisabled = (element: ReturnType<typeof startButton>) =>
 
 describe('new order', () => {
   test('acknowledges, rings, takes the order into the live list and closes once', async () => {
-    const { names, navigation, live, sent } = setup();
+    const { names, backs, stackKeys, live, sent } = setup();
     await screen.findByText('Start preparing');
     expect(sent[1]).toMatchObject({
       operationName: 'updateOrderPreparation',
@@ -208,7 +227,8 @@ describe('new order', () => {
     expect(isDisabled(startButton())).toBe(false);
 
     fireEvent.press(startButton());
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
+    expect(stackKeys()).toEqual(['Main']);
     expect(names().filter((n) => n === 'updateOrderPreparation')).toHaveLength(2);
     expect(sent.at(-1)?.variables).toEqual({ id: 152, status: 'ACCEPTED' });
     expect(live()).toEqual([152]);
@@ -216,7 +236,7 @@ describe('new order', () => {
 
     // The server then sets the new flag to 0: the screen is already closed and pops nothing more.
     fire(mockFeed.state, 0);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
   });
 
   test("draws the order's id before its answer comes, the lines and the action filling in after", async () => {
@@ -268,7 +288,7 @@ describe('new order', () => {
 
   test('taking the order without a connection keeps it on screen to press again', async () => {
     let offline = true;
-    const { navigation, live } = setup({
+    const { backs, live } = setup({
       answers: {
         updateOrderPreparation: (variables) =>
           offline && variables.status === 'ACCEPTED'
@@ -279,23 +299,23 @@ describe('new order', () => {
     await screen.findByText('Start preparing');
     fireEvent.press(startButton());
     await screen.findByText('The order was not taken: no connection. Press Start preparing again.');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
     expect(live()).toEqual([]);
 
     offline = false;
     fireEvent.press(startButton());
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
     expect(live()).toEqual([152]);
   });
 
   test('a refusal from the platform is shown as it comes and the screen stays', async () => {
-    const { navigation } = setup({
+    const { backs } = setup({
       answers: { updateOrderPreparation: graphQLError('Order expired') },
     });
     await screen.findByText('Start preparing');
     fireEvent.press(startButton());
     await screen.findByText('Order expired');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
   });
 
   test('a touch on the order that no control takes silences the alert', async () => {
@@ -307,32 +327,37 @@ describe('new order', () => {
   });
 
   test('the order taken on another device closes the screen once; its entry vanishing does not', async () => {
-    const { navigation } = setup();
+    const { backs, resets } = setup();
     await screen.findByText('Start preparing');
     fire(mockFeed.state, null);
     fire(mockFeed.state, 1);
     fire(mockFeed.state, 0);
     fire(mockFeed.state, 0);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
     expect(mockSound.ringing).toBe(false);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(resets()).toEqual([]);
   });
 
   test('a flag already 0 when the listener attaches closes after the screen has settled', async () => {
     // The feed answers at once from what it holds, inside the effect that attached the listener.
     mockFeed.immediate = 0;
-    const { navigation } = setup();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const { backs, stackKeys } = setup();
+    await waitFor(() => expect(backs()).toBe(1));
+    expect(stackKeys()).toEqual(['Main']);
     expect(mockFeed.closedWhileAttaching).toBe(false);
   });
 
   test('an order taken elsewhere under newer orders leaves only its own route', async () => {
-    const { navigation } = setup({ above: [{ key: 'OrderDetails-2' }, { key: 'OrderDetails-3' }] });
-    await screen.findByText('Start preparing');
+    const { backs, resets, stackKeys } = setup({
+      above: [{ key: 'OrderDetails-2' }, { key: 'OrderDetails-3' }],
+    });
+    // Under the newer orders the screen is hidden from the accessibility tree, not gone.
+    await screen.findByText('152', { includeHiddenElements: true });
     fire(mockFeed.state, 0);
-    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+    await waitFor(() => expect(resets()).toHaveLength(1));
+    expect(backs()).toBe(0);
+    expect(stackKeys()).toEqual(['Main', 'OrderDetails-2', 'OrderDetails-3']);
+    expect(resets()[0]).toMatchObject({
       type: 'RESET',
       payload: {
         index: 2,
@@ -343,25 +368,47 @@ describe('new order', () => {
 
   test('a burst of new orders locks the side menu once and frees it when the last one leaves', async () => {
     // Each option set re-renders the whole drawer inside the commit of the order pushed.
-    const drawer = { setOptions: jest.fn() };
-    const first = setup({ drawer });
-    const second = setup({ drawer });
-    const third = setup({ drawer });
-    await screen.findAllByText('Start preparing');
-    expect(drawer.setOptions.mock.calls).toEqual([[{ swipeEnabled: false }]]);
-    first.unmount();
-    third.unmount();
-    expect(drawer.setOptions).toHaveBeenCalledTimes(1);
-    second.unmount();
-    expect(drawer.setOptions.mock.calls).toEqual([
-      [{ swipeEnabled: false }],
-      [{ swipeEnabled: undefined }],
-    ]);
+    const { client } = backend(orderFixture(), {
+      Order: ({ id }) => ({ data: { order: orderFixture({ id: Number(id) }) } }),
+    });
+    const view = renderScreen(WatchedOrderScreen, {
+      client,
+      name: 'OrderDetails',
+      options: orderDetailsOptions,
+      routes: [{ name: 'Main', key: 'Main' }],
+    });
+    await waitFor(() => expect(view.drawer()).not.toBeNull());
+    const drawer = jest.spyOn(view.drawer()!, 'setOptions');
+    const push = (...ids: number[]) =>
+      act(() =>
+        ids.forEach((id) =>
+          view.navigation.dispatch(StackActions.push('OrderDetails', { id, received: true })),
+        ),
+      );
+    const takenElsewhere = async (id: number) => {
+      await waitFor(() => expect(mockFeed.stateOf.has(id)).toBe(true));
+      act(() => mockFeed.stateOf.get(id)?.(0));
+      await waitFor(() => expect(mockFeed.stateOf.has(id)).toBe(false));
+    };
+
+    push(152, 153, 154);
+    await waitFor(() =>
+      expect(screen.getAllByText('Start preparing', { includeHiddenElements: true })).toHaveLength(
+        3,
+      ),
+    );
+    expect(drawer.mock.calls).toEqual([[{ swipeEnabled: false }]]);
+    await takenElsewhere(152);
+    await takenElsewhere(154);
+    expect(drawer).toHaveBeenCalledTimes(1);
+    await takenElsewhere(153);
+    expect(drawer.mock.calls).toEqual([[{ swipeEnabled: false }], [{ swipeEnabled: undefined }]]);
+    expect(view.stackKeys()).toHaveLength(1);
     // The next order locks it again, and the screen itself never sets its own header.
-    const next = setup({ drawer });
+    push(155);
     await screen.findByText('Start preparing');
-    expect(drawer.setOptions).toHaveBeenCalledTimes(3);
-    expect(next.navigation.setOptions).not.toHaveBeenCalled();
+    expect(drawer).toHaveBeenCalledTimes(3);
+    expect(ownOptions).toEqual([]);
   });
 
   test.each([
@@ -376,7 +423,7 @@ describe('new order', () => {
 
   test('another order opened on the route starts afresh; the first one taken late pops nothing', async () => {
     let answerTaken: () => void = () => undefined;
-    const { navigation, live, rerender, sent } = setup({
+    const { navigation, live, backs, stackKeys, sent } = setup({
       answers: {
         updateOrderPreparation: (variables) =>
           variables.status === 'ACCEPTED' && variables.id === 152
@@ -388,16 +435,17 @@ describe('new order', () => {
     });
     await screen.findByText('Start preparing');
     fireEvent.press(startButton());
-    rerender(
-      <OrderDetailsScreen
-        route={{ key: 'OrderDetails-1', name: 'OrderDetails', params: { id: 153, received: true } }}
-        navigation={navigation as never}
-      />,
+    act(() =>
+      navigation.dispatch({
+        ...CommonActions.setParams({ id: 153, received: true }),
+        source: 'OrderDetails-1',
+      }),
     );
     await waitFor(() => expect(sent.at(-1)?.variables).toEqual({ id: 153, status: 'RECEIVED' }));
     await act(async () => answerTaken());
     expect(live()).toEqual([152]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
+    expect(stackKeys()).toEqual(['Main', 'OrderDetails-1']);
   });
 
   test('the pending orders banner follows the count and rings while orders wait', async () => {
@@ -412,7 +460,7 @@ describe('new order', () => {
   });
 
   test('a pending save goes first, then the order is taken', async () => {
-    const { sent, navigation } = setup({
+    const { sent, backs } = setup({
       answers: {
         editOrder: () => saved([line('2')]),
       },
@@ -421,7 +469,7 @@ describe('new order', () => {
     fireEvent.press(screen.getByRole('button', { name: '1 EDIT' }));
     fireEvent.press(screen.getByText('Remove'));
     fireEvent.press(startButton());
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
     const ops = sent.map((op) => op.operationName).slice(2);
     expect(ops).toEqual(['editOrder', 'updateOrderPreparation']);
     expect(sent[2].variables.items).toEqual([
@@ -433,7 +481,7 @@ describe('new order', () => {
 describe('view mode', () => {
   test('no action until a line changes; removing, restoring and removing again saves the rest', async () => {
     const items = [line('1'), line('2'), line('3')];
-    const { sent, navigation } = setup({
+    const { sent, backs } = setup({
       received: false,
       order: orderFixture({ details: { __typename: 'OrderDetails', items } }),
       answers: {
@@ -469,7 +517,7 @@ describe('view mode', () => {
     fireEvent.press(screen.getByText('Remove'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
     expect(
       (
         sent.find((op) => op.operationName === 'editOrder')?.variables.items as { id: string }[]
@@ -480,7 +528,7 @@ describe('view mode', () => {
   test('lines saved without a connection stay as edited, say so, and the next press saves them', async () => {
     let online = false;
     const items = [line('1'), line('2')];
-    const { sent, navigation } = setup({
+    const { sent, backs } = setup({
       received: false,
       order: orderFixture({ details: { __typename: 'OrderDetails', items } }),
       answers: {
@@ -492,12 +540,12 @@ describe('view mode', () => {
     fireEvent.press(screen.getByText('Remove'));
     fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
     await screen.findByText('The changes were not saved: no connection. Please try again.');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
     expect(screen.getByText('Removed from list')).toBeTruthy();
 
     online = true;
     fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backs()).toBe(1));
     const saves = sent.filter((op) => op.operationName === 'editOrder');
     expect(saves.map((op) => (op.variables.items as { id: string }[]).map((i) => i.id))).toEqual([
       ['1'],
@@ -579,11 +627,16 @@ test('an invoice number typed without a connection is sent again once it is back
   const entry = await screen.findByLabelText('Invoice number');
   fireEvent.changeText(entry, '5120');
   fireEvent(entry, 'submitEditing');
-  await screen.findByText('No connection: the invoice number will be sent as soon as the connection is back.');
+  await screen.findByText(
+    'No connection: the invoice number will be sent as soon as the connection is back.',
+  );
   unmount();
   online = true;
   const stored = () =>
-    client.readFragment<{ invoiceNumber: string | null }>({ id: 'Order:152', fragment: invoiceFragment })?.invoiceNumber;
+    client.readFragment<{ invoiceNumber: string | null }>({
+      id: 'Order:152',
+      fragment: invoiceFragment,
+    })?.invoiceNumber;
   await waitFor(() => expect(stored()).toBe('5120'), { timeout: 12_000 });
   const sends = sent.filter((op) => op.operationName === 'UpdateOrderInvoiceNumber');
   expect(sends.at(-1)?.variables).toEqual({ id: 152, invoiceNumber: '5120' });
