@@ -81,7 +81,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
           <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
             {statusText(order.statusTitle, lang)}
           </RowText>
-          <PaymentIcon paymentType={order.paymentType} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
+          <PaymentIcon paymentType={order.paymentType} lang={lang} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
         </View>
       </View>
       <View style={styles.amounts}>

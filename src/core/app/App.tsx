@@ -8,10 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
 import { DirectionRoot } from '@/core/translations';
+import { installFocusRing } from '@/core/ui';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
 import { paperTheme } from './paperTheme';
+
+installFocusRing();
 
 export default function App(): ReactNode {
   return (

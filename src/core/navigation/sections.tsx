@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 
 import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
-import { HomeScreen } from '@/orders/live/HomeScreen';
+import { OrderDetailsPane } from '@/orders/details';
+import { HomeScreen, type HomeScreenProps } from '@/orders/live/HomeScreen';
 import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
 import { HolidaysScreen } from '@/profile/HolidaysScreen';
 import { LocationScreen } from '@/profile/LocationScreen';
@@ -25,10 +26,15 @@ export const sectionHeader: StackNavigationOptions = {
 
 const Home = createStackNavigator<HomeStackParamList>();
 
+// On a wide screen the home screen shows the pressed order beside its list.
+function HomeWithPane(props: HomeScreenProps): ReactNode {
+  return <HomeScreen {...props} pane={OrderDetailsPane} />;
+}
+
 export function HomeStack(): ReactNode {
   return (
     <Home.Navigator initialRouteName="Main" screenOptions={sectionHeader}>
-      <Home.Screen name="Main" component={HomeScreen} options={{ headerShown: false }} />
+      <Home.Screen name="Main" component={HomeWithPane} options={{ headerShown: false }} />
       {/* One route per order: a new order arriving over an open one is pushed, not swapped in. */}
       <Home.Screen
         name="OrderDetails"

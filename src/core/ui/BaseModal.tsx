@@ -14,6 +14,8 @@ export type BaseModalProps = {
   /** Lays the content out inside the layer; centred by default. */
   style?: StyleProp<ViewStyle>;
   animated?: boolean;
+  /** The dialog's name for screen readers (its title or question, already translated). */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -24,10 +26,12 @@ export function BaseModal({
   onBackdropPress,
   style,
   animated = true,
+  label,
   children,
 }: BaseModalProps): ReactNode {
   const onBackdrop = () => onBackdropPress?.();
   const closeLabel = useTranslatedText('close');
+  const fallbackLabel = useTranslatedText('a11y.dialog');
   return (
     <Modal
       transparent
@@ -35,6 +39,8 @@ export function BaseModal({
       animationType={animated ? 'fade' : 'none'}
       onRequestClose={onBackdrop}
       statusBarTranslucent
+      // The browser's dialog element takes its name from here.
+      {...({ 'aria-label': label?.trim() || fallbackLabel } as object)}
     >
       <View style={[styles.layer, style]} pointerEvents="box-none">
         <Pressable

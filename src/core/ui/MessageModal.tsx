@@ -12,7 +12,7 @@ import {
 
 import { BaseModal } from './BaseModal';
 import { arabicTextAlign, colors, fonts, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText, textFor } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
 export type MessageModalProps = {
@@ -44,9 +44,14 @@ export function MessageModal({
   contentStyle,
   contentAreaStyle,
 }: MessageModalProps): ReactNode {
-  const arabic = useLanguage() === 'ar';
+  const lang = useLanguage();
+  const arabic = lang === 'ar';
+  const label =
+    typeof title === 'string' && title
+      ? textFor(title, lang, { translate })
+      : textFor(content, lang, { translate });
   return (
-    <BaseModal visible={visible} onBackdropPress={onBackdropPress}>
+    <BaseModal visible={visible} onBackdropPress={onBackdropPress} label={label}>
       <View style={[styles.card, cardStyle]}>
         {isValidElement(title) ? (
           title

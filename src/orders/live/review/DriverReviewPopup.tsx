@@ -86,6 +86,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
     <PopoverModal
       visible
       onClose={onClose}
+      label={textFor('HomeScreen.driverReview.note', lang)}
       style={{
         top: place.top,
         // Held by one side only, the block's own, so the pointer always meets the bubble.
@@ -114,7 +115,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
           />
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`call ${driver.mobile ?? ''}`}
+            accessibilityLabel={textFor('a11y.call', lang, { values: { number: driver.mobile ?? '' } })}
             onPress={() => driver.mobile && callNumber(driver.mobile)}
             style={styles.phone}
           >
@@ -131,7 +132,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
       <View style={styles.rating}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="like"
+          accessibilityLabel={textFor('a11y.like', lang)}
           onPress={like}
           style={styles.thumb}
         >
@@ -145,7 +146,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="dislike"
+          accessibilityLabel={textFor('a11y.dislike', lang)}
           onPress={dislike}
           style={styles.thumb}
         >
