@@ -26,4 +26,18 @@ module.exports = defineConfig([
     files: ['scripts/**', 'bench/**', 'sandbox/**', '*.config.{js,ts}', 'jest.setup.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // the sandbox prepares each SQL statement once, through statement(db, sql) of sandbox/src/db.ts
+    files: ['sandbox/src/**/*.ts'],
+    ignores: ['sandbox/src/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'Prepare SQL once: statement(db, sql) from sandbox/src/db.ts',
+        },
+      ],
+    },
+  },
 ]);

@@ -383,9 +383,7 @@ test('the map tapped, the address corrected by hand and saved, and shown again w
 
 /** A PNG of the given size, drawn here: a plain grey. */
 function png(width: number, height: number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height, 0x80);
-  for (let y = 0; y < height; y++) raw[y * (width * 3 + 1)] = 0;
-  return encodePng(width, height, raw);
+  return encodePng(width, height, Buffer.alloc(width * height * 3, 0x80), 3);
 }
 
 test('a day picture larger than 500 by 500 is held fitted within it, and deleted', async ({

@@ -1,6 +1,8 @@
 // The sandbox as a browser sees it: the web build and its deep links, the app-facing calls across
 // origins, and a control API that web pages cannot drive.
 import { expect, test } from '@playwright/test';
+import { badge } from '../sandbox/src/assets';
+import { signIn } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 test.beforeEach(() => sandbox.reset());
@@ -74,4 +76,54 @@ test('reset brings the seed back after a journey changed it', async () => {
     feed: { n: 0, s: 6 },
   });
   expect(state.config.business_force_update).toBe(false);
+});
+
+test('the app, its pictures and its map work under the security policy it is served with', async ({
+  page,
+}) => {
+  // every refusal the policy causes, as the page reports it
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      refused.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) logged.push(m.text());
+  });
+  const reply = await page.goto('/');
+  expect(reply?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(reply?.headers()['x-frame-options']).toBe('DENY');
+
+  await signIn(page);
+  // the drivers' pictures of the live orders
+  const pictures = page.locator(`img[src^="${SANDBOX_URL}/"]`);
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() => pictures.first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  // the map's tiles
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByText('Profile', { exact: true }).click();
+  await page.getByRole('button', { name: 'Location', exact: true }).click();
+  const tile = page.getByLabel('map', { exact: true }).locator('img.leaflet-tile-loaded').first();
+  await expect(tile).toBeVisible();
+  expect(await tile.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(256);
+  // the storefront's pictures, and one picked from the device and sent
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Storefront Pic', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Delete Storefront PIC1' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Storefront PIC2' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'night.png', mimeType: 'image/png', buffer: badge('night') });
+  await expect(page.getByRole('button', { name: 'Delete Storefront PIC2' })).toBeVisible();
+
+  expect(logged).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
+    [],
+  );
 });

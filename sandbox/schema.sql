@@ -224,3 +224,34 @@ CREATE TABLE restore_ids (
 );
 
 CREATE TABLE config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+-- migration 2
+-- What a restart must not lose: the sign-in sessions of the hosted authentication (refresh tokens
+-- kept as their SHA-256 digest; a branch's session generation, raised when its sessions are
+-- revoked, so that every token of an earlier generation is refused) and the support chats.
+CREATE TABLE refresh_tokens (
+  digest TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  generation INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX refresh_tokens_uid ON refresh_tokens (uid);
+
+CREATE TABLE session_generations (uid TEXT PRIMARY KEY, generation INTEGER NOT NULL);
+
+CREATE TABLE chat_users (
+  store_id TEXT NOT NULL,
+  external_id TEXT NOT NULL,
+  restore_id TEXT NOT NULL,
+  PRIMARY KEY (store_id, external_id)
+);
+
+CREATE TABLE chat_messages (
+  id INTEGER PRIMARY KEY,
+  store_id TEXT NOT NULL,
+  external_id TEXT NOT NULL,
+  sender TEXT NOT NULL CHECK (sender IN ('branch', 'support')),
+  text TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX chat_messages_user ON chat_messages (store_id, external_id, id);

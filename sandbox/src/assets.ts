@@ -2,26 +2,9 @@
 // picture's name (driver photos, logos, product pictures), a one-page training guide as PDF and a
 // training page standing in for the video.
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../scripts/png.mjs';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+export { encodePng };
 
 const cache = new Map<string, Buffer>();
 
@@ -31,38 +14,22 @@ export function badge(name: string, size = 96): Buffer {
   if (hit) return hit;
   const h = createHash('sha256').update(name).digest();
   const [r, g, b] = [(h[0] % 160) + 40, (h[1] % 160) + 40, (h[2] % 160) + 40];
-  const raw = Buffer.alloc((size * 3 + 1) * size);
+  const pixels = Buffer.alloc(size * size * 3);
   const c = size / 2;
   for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
     for (let x = 0; x < size; x++) {
       const d = Math.hypot(x - c + 0.5, y - c + 0.5);
-      const o = y * (size * 3 + 1) + 1 + x * 3;
+      const o = (y * size + x) * 3;
       const inner = d < size * 0.36;
       const ring = !inner && d < size * 0.46;
-      raw[o] = inner ? r : ring ? (r + 255) >> 1 : 255;
-      raw[o + 1] = inner ? g : ring ? (g + 255) >> 1 : 255;
-      raw[o + 2] = inner ? b : ring ? (b + 255) >> 1 : 255;
+      pixels[o] = inner ? r : ring ? (r + 255) >> 1 : 255;
+      pixels[o + 1] = inner ? g : ring ? (g + 255) >> 1 : 255;
+      pixels[o + 2] = inner ? b : ring ? (b + 255) >> 1 : 255;
     }
   }
-  const png = encodePng(size, size, raw);
+  const png = encodePng(size, size, pixels, 3);
   cache.set(name, png);
   return png;
-}
-
-/** A PNG of RGB rows, each row led by its filter byte. */
-export function encodePng(width: number, height: number, raw: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** A one-page PDF with the training guide's few lines. */

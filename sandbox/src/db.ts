@@ -1,10 +1,11 @@
 // The sandbox's SQLite store: opened once, migrated on start from sandbox/schema.sql.
 import Database from 'better-sqlite3';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
+export type Statement = Database.Statement;
 
 const SCHEMA = path.join(__dirname, '..', 'schema.sql');
 
@@ -26,7 +27,7 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT max(version) AS v FROM schema_version').get() as {
+  const row = statement(db, 'SELECT max(version) AS v FROM schema_version').get() as {
     v: number | null;
   };
   const current = row.v ?? 0;
@@ -34,10 +35,25 @@ export function openDb(file: string): Db {
     if (m.version <= current) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(m.version);
+      statement(db, 'INSERT INTO schema_version (version) VALUES (?)').run(m.version);
     })();
   }
   return db;
+}
+
+// Every statement is prepared once per database and reused: preparing costs about as much as
+// running a small query. The statements are keyed by their text (the few built from column names
+// of the sandbox's own tables included).
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+/** The database's statement for `sql`, prepared the first time it is asked for. */
+export function statement(db: Db, sql: string): Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let found = byText.get(sql);
+  // eslint-disable-next-line no-restricted-syntax -- the one place statements are prepared
+  if (!found) byText.set(sql, (found = db.prepare(sql)));
+  return found;
 }
 
 export function hashPassword(password: string): string {
@@ -46,10 +62,16 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** Whether a password matches its stored hash; the hashing runs off the event loop, so sign-ins
+ * being checked never hold up the platform's other calls. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const given = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(salt, 'base64'), expected.length, (e, key) =>
+      e ? reject(e) : resolve(key),
+    ),
+  );
   return timingSafeEqual(given, expected);
 }

@@ -4,12 +4,15 @@ import { startSandbox } from './server';
 
 const env = process.env;
 const robot = env.SANDBOX_ROBOT === '1' || env.SANDBOX_ROBOT === 'true';
+// a web build made to show another tile service's maps may load its pictures
+const tiles = env.EXPO_PUBLIC_MAP_TILES_URL ? [new URL(env.EXPO_PUBLIC_MAP_TILES_URL).origin] : [];
 
 startSandbox({
   port: Number(env.SANDBOX_PORT ?? 4000),
   rtdbPort: Number(env.SANDBOX_RTDB_PORT ?? 9000),
   db: env.SANDBOX_DB ?? '.data/sandbox.db',
   webDist: env.SANDBOX_WEB_DIST ? path.resolve(env.SANDBOX_WEB_DIST) : null,
+  imageOrigins: tiles,
   robot: robot ? { everyMs: Number(env.SANDBOX_ROBOT_EVERY_MS ?? 45_000) } : false,
 })
   .then((s) => {

@@ -1,7 +1,7 @@
 // The rest of the demo branch's menu: enough categories to count past "10", one without
 // products, one with sub-categories, Arabic names, and elements already out of stock for a
 // while (products with some portions out, add-on groups with options in and out, a whole group out).
-import type { Db } from './db';
+import { statement, type Db } from './db';
 
 const MIN = 60_000;
 
@@ -25,22 +25,29 @@ export type SeededProduct = {
 
 /** Inserts menu trees: a category with its sub-categories, products and portions, and add-on groups. */
 export function menuWriter(db: Db, pic: (name: string) => string) {
-  const cat = db.prepare(
+  const cat = statement(
+    db,
     'INSERT INTO categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
   );
-  const sub = db.prepare(
+  const sub = statement(
+    db,
     'INSERT INTO sub_categories (id, category_id, name, position) VALUES (?, ?, ?, ?)',
   );
-  const prod =
-    db.prepare(`INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const por = db.prepare(
+  const prod = statement(
+    db,
+    `INSERT INTO products (id, store_id, category_id, sub_category_id, name, image, position)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const por = statement(
+    db,
     'INSERT INTO portions (id, product_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
   );
-  const addon = db.prepare(
+  const addon = statement(
+    db,
     'INSERT INTO addons (id, store_id, title, position) VALUES (?, ?, ?, ?)',
   );
-  const option = db.prepare(
+  const option = statement(
+    db,
     'INSERT INTO addon_options (id, addon_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
   );
   return {
@@ -278,7 +285,7 @@ export function seedMenuExtras(
   ADDONS.forEach((group, ai) => menu.addonGroup(storeId, group, 10 + ai));
   for (const [table, id, minutes] of OUT_OF_STOCK) {
     // the table name is one of this list's own
-    db.prepare(`UPDATE ${table} SET out_of_stock = 1, active_at = ? WHERE id = ?`).run(
+    statement(db, `UPDATE ${table} SET out_of_stock = 1, active_at = ? WHERE id = ?`).run(
       now + minutes * MIN,
       id,
     );

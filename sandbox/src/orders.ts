@@ -1,8 +1,8 @@
 // The platform's order service: every change to an order, a branch's activity or its stock is
 // made in SQLite and written to the realtime trees in the same step, so the feed the app listens
 // to always tells what the store holds.
-import { GraphQLError } from 'graphql';
-import type { Db } from './db';
+import { statement, type Db } from './db';
+import { UserError } from './errors';
 import type { Json, Rtdb } from './rtdb';
 
 export const STATUS_CODES: Record<string, number> = {
@@ -23,13 +23,6 @@ export const CONTROL_STATUSES = [
   'DELIVERING',
   'DELIVERED',
 ];
-
-/** A failure whose message is written for the branch's staff (shown to them as it stands). */
-export class UserError extends GraphQLError {
-  constructor(message: string) {
-    super(message, { extensions: { code: 'BAD_USER_INPUT' } });
-  }
-}
 
 export interface OrderRow {
   id: number;
@@ -80,7 +73,7 @@ export class OrderService {
   ) {}
 
   order(id: number): OrderRow | undefined {
-    return this.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+    return statement(this.db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
   }
 
   /** The order when it belongs to the store; the same error for an unknown and a foreign order. */
@@ -105,7 +98,7 @@ export class OrderService {
   }
 
   private driverEntry(id: string): Record<string, Json> | null {
-    const d = this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as
+    const d = statement(this.db, 'SELECT * FROM drivers WHERE id = ?').get(id) as
       { first_name: string; picture: string | null; mobile: string | null } | undefined;
     if (!d) return null;
     return { n: d.first_name, i: d.picture ?? '', p: d.mobile ?? '' };
@@ -123,9 +116,10 @@ export class OrderService {
   }
 
   activityEntry(storeId: string): Record<string, Json> {
-    const s = this.db
-      .prepare('SELECT blocked, resume_at, ban_duration FROM stores WHERE id = ?')
-      .get(storeId) as
+    const s = statement(
+      this.db,
+      'SELECT blocked, resume_at, ban_duration FROM stores WHERE id = ?',
+    ).get(storeId) as
       { blocked: number; resume_at: number | null; ban_duration: number | null } | undefined;
     const e: Record<string, Json> = {};
     if (!s) return e;
@@ -149,16 +143,21 @@ export class OrderService {
   rebuild() {
     const stores: Record<string, Json> = {};
     const activity: Record<string, Json> = {};
-    for (const { id } of this.db.prepare('SELECT id FROM stores').all() as { id: string }[]) {
+    for (const { id } of statement(this.db, 'SELECT id FROM stores').all() as { id: string }[]) {
       activity[id] = { ...this.activityEntry(id), nk: 0 };
     }
-    for (const o of this.db.prepare('SELECT * FROM orders WHERE in_feed = 1').all() as OrderRow[]) {
+    for (const o of statement(
+      this.db,
+      'SELECT * FROM orders WHERE in_feed = 1',
+    ).all() as OrderRow[]) {
       const orders = ((stores[o.store_id] ??= { orders: {} }) as { orders: Record<string, Json> })
         .orders;
-      orders[String(o.id)] = this.entry(o);
+      // a changed order the device has not reloaded yet keeps its update marker
+      orders[String(o.id)] =
+        o.feed_updated == null ? this.entry(o) : { ...this.entry(o), u: o.feed_updated };
     }
     const drivers: Record<string, Json> = {};
-    for (const { id } of this.db.prepare('SELECT id FROM drivers').all() as { id: string }[])
+    for (const { id } of statement(this.db, 'SELECT id FROM drivers').all() as { id: string }[])
       drivers[id] = this.driverEntry(id);
     this.rtdb.replaceAll({ stores, drivers, store_activity_settings: activity });
   }
@@ -167,9 +166,10 @@ export class OrderService {
     const keys = Object.keys(fields);
     if (!keys.length) return;
     // column names come from this module only, never from a request
-    this.db
-      .prepare(`UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-      .run({ ...fields, id });
+    statement(
+      this.db,
+      `UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+    ).run({ ...fields, id });
   }
 
   private change(id: number, fields: Partial<OrderRow>) {
@@ -180,55 +180,55 @@ export class OrderService {
 
   createOrder(input: NewOrder, defaultStore: string): number {
     const storeId = input.storeId ?? defaultStore;
-    if (!this.db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId))
+    if (!statement(this.db, 'SELECT 1 FROM stores WHERE id = ?').get(storeId))
       throw new UserError(`Unknown store ${storeId}`);
     const payment = input.paymentType ?? 'cash';
     if (payment !== 'cash' && payment !== 'card')
       throw new UserError('paymentType must be cash or card');
     let items = input.items;
     if (!items?.length) {
-      const first = this.db
-        .prepare(
-          'SELECT id FROM products WHERE store_id = ? ORDER BY category_id, position LIMIT 2',
-        )
-        .all(storeId) as { id: string }[];
+      const first = statement(
+        this.db,
+        'SELECT id FROM products WHERE store_id = ? ORDER BY category_id, position LIMIT 2',
+      ).all(storeId) as { id: string }[];
       items = first.map((p, i) => ({ product: p.id, quantity: i + 1 }));
     }
     const now = this.now();
     const id = this.db.transaction(() => {
       const next = (
-        this.db.prepare('SELECT coalesce(max(id), 0) + 1 AS id FROM orders').get() as { id: number }
+        statement(this.db, 'SELECT coalesce(max(id), 0) + 1 AS id FROM orders').get() as {
+          id: number;
+        }
       ).id;
       let total = 0;
-      const insertItem = this.db
-        .prepare(`INSERT INTO order_items (order_id, position, line_id, name, quantity, category,
+      const insertItem = statement(
+        this.db,
+        `INSERT INTO order_items (order_id, position, line_id, name, quantity, category,
         sub_category, portion_id, portion_title, portion_price, addons, note, total_price, is_custom)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`);
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+      );
       const lines: unknown[][] = [];
       items!.forEach((line, position) => {
-        const p = this.db
-          .prepare(
-            `SELECT p.id, p.name, c.name AS category, s.name AS sub FROM products p JOIN categories c ON c.id = p.category_id
+        const p = statement(
+          this.db,
+          `SELECT p.id, p.name, c.name AS category, s.name AS sub FROM products p JOIN categories c ON c.id = p.category_id
             LEFT JOIN sub_categories s ON s.id = p.sub_category_id WHERE p.id = ? AND p.store_id = ?`,
-          )
-          .get(line.product, storeId) as
+        ).get(line.product, storeId) as
           { id: string; name: string; category: string; sub: string | null } | undefined;
         if (!p) throw new UserError(`Unknown product ${line.product} for store ${storeId}`);
-        const portion = this.db
-          .prepare(
-            'SELECT id, title, price FROM portions WHERE product_id = ? ORDER BY position LIMIT 1',
-          )
-          .get(p.id) as {
+        const portion = statement(
+          this.db,
+          'SELECT id, title, price FROM portions WHERE product_id = ? ORDER BY position LIMIT 1',
+        ).get(p.id) as {
           id: string;
           title: string;
           price: number;
         };
         const addons = (line.addons ?? []).map((optionId) => {
-          const o = this.db
-            .prepare(
-              'SELECT o.id, o.title, o.price FROM addon_options o JOIN addons a ON a.id = o.addon_id WHERE o.id = ? AND a.store_id = ?',
-            )
-            .get(optionId, storeId) as { id: string; title: string; price: number } | undefined;
+          const o = statement(
+            this.db,
+            'SELECT o.id, o.title, o.price FROM addon_options o JOIN addons a ON a.id = o.addon_id WHERE o.id = ? AND a.store_id = ?',
+          ).get(optionId, storeId) as { id: string; title: string; price: number } | undefined;
           if (!o) throw new UserError(`Unknown add-on option ${optionId}`);
           return o;
         });
@@ -250,13 +250,12 @@ export class OrderService {
           unit,
         ]);
       });
-      this.db
-        .prepare(
-          // the platform accepted the customer's order when it sent it to the branch
-          `INSERT INTO orders (id, store_id, status, received, payment_type, extra_notes, original_sub_total, sub_total,
+      statement(
+        this.db,
+        // the platform accepted the customer's order when it sent it to the branch
+        `INSERT INTO orders (id, store_id, status, received, payment_type, extra_notes, original_sub_total, sub_total,
           created, accepted, customer_phone, in_feed, feed_new) VALUES (?, ?, 'NEW_REQUEST', 0, ?, ?, ?, ?, ?, ?, '0550001122', 1, 1)`,
-        )
-        .run(next, storeId, payment, input.extraNotes ?? null, total, total, now, now);
+      ).run(next, storeId, payment, input.extraNotes ?? null, total, total, now, now);
       for (const l of lines) insertItem.run(next, ...l);
       return next;
     })();
@@ -326,22 +325,28 @@ export class OrderService {
    * A driver of the platform added (or changed) from the control API: the seed has four, a long
    * shift needs more. Without a picture the driver gets a drawn one on the picture host.
    */
-  addDriver(input: { id: string; firstName?: string; lastName?: string; picture?: string; mobile?: string }) {
+  addDriver(input: {
+    id: string;
+    firstName?: string;
+    lastName?: string;
+    picture?: string;
+    mobile?: string;
+  }) {
     // The id names the driver's realtime path, so it stays a plain name.
-    if (!/^[A-Za-z0-9_-]{1,40}$/.test(input.id)) throw new UserError('The driver id must be 1 to 40 letters, digits, - or _');
-    this.db
-      .prepare(
-        `INSERT INTO drivers (id, first_name, last_name, picture, mobile) VALUES (?, ?, ?, ?, ?)
+    if (!/^[A-Za-z0-9_-]{1,40}$/.test(input.id))
+      throw new UserError('The driver id must be 1 to 40 letters, digits, - or _');
+    statement(
+      this.db,
+      `INSERT INTO drivers (id, first_name, last_name, picture, mobile) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (id) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
            picture = excluded.picture, mobile = excluded.mobile`,
-      )
-      .run(
-        input.id,
-        input.firstName || `Driver ${input.id}`,
-        input.lastName ?? '',
-        input.picture ?? `driver-${input.id}.png`,
-        input.mobile ?? null,
-      );
+    ).run(
+      input.id,
+      input.firstName || `Driver ${input.id}`,
+      input.lastName ?? '',
+      input.picture ?? `driver-${input.id}.png`,
+      input.mobile ?? null,
+    );
     this.rtdb.set(`drivers/${input.id}`, this.driverEntry(input.id));
     return input.id;
   }
@@ -359,13 +364,25 @@ export class OrderService {
     });
   }
 
+  /** A device wrote to the feed: the deletion of an update marker means the order was reloaded. */
+  deviceWrote(path: string, value: Json) {
+    const m = /^stores\/([^/]+)\/orders\/(\d+)\/u$/.exec(path);
+    if (m && value === null)
+      statement(this.db, 'UPDATE orders SET feed_updated = NULL WHERE id = ? AND store_id = ?').run(
+        Number(m[2]),
+        m[1],
+      );
+  }
+
   /** The order's content changed on the platform: the update marker tells the device to reload it. */
   touch(id: number) {
     const o = this.order(id);
     if (!o) throw new UserError(`Unknown order ${id}`);
     if (!o.in_feed) throw new UserError(`Order ${id} has no feed entry to mark`);
-    this.db.prepare('UPDATE orders SET feed_updated = ? WHERE id = ?').run(this.now(), id);
-    this.rtdb.set(`stores/${o.store_id}/orders/${o.id}/u`, this.now());
+    // one instant for both: a restart rebuilds the marker from the store
+    const at = this.now();
+    statement(this.db, 'UPDATE orders SET feed_updated = ? WHERE id = ?').run(at, id);
+    this.rtdb.set(`stores/${o.store_id}/orders/${o.id}/u`, at);
     return this.order(id)!;
   }
 
@@ -374,20 +391,22 @@ export class OrderService {
     if (!o) throw new UserError(`Unknown order ${id}`);
     const now = this.now();
     this.db.transaction(() => {
-      const req = this.db
-        .prepare('SELECT id FROM support_requests WHERE order_id = ? ORDER BY id DESC LIMIT 1')
-        .get(id) as { id: number } | undefined;
+      const req = statement(
+        this.db,
+        'SELECT id FROM support_requests WHERE order_id = ? ORDER BY id DESC LIMIT 1',
+      ).get(id) as { id: number } | undefined;
       const answer = approved ? null : (reason ?? 'The driver confirmed the order was picked up');
       if (req)
-        this.db
-          .prepare('UPDATE support_requests SET approved = ?, answer = ? WHERE id = ?')
-          .run(approved ? 1 : 0, answer, req.id);
+        statement(this.db, 'UPDATE support_requests SET approved = ?, answer = ? WHERE id = ?').run(
+          approved ? 1 : 0,
+          answer,
+          req.id,
+        );
       else {
-        this.db
-          .prepare(
-            'INSERT INTO support_requests (store_id, order_id, reason_id, created, approved, answer) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(o.store_id, id, '', now, approved ? 1 : 0, answer);
+        statement(
+          this.db,
+          'INSERT INTO support_requests (store_id, order_id, reason_id, created, approved, answer) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(o.store_id, id, '', now, approved ? 1 : 0, answer);
       }
       this.update(id, {
         support_answered: 1,
@@ -407,11 +426,10 @@ export class OrderService {
   /** Pause for `minutes` (0 resumes); answers the instant the branch resumes. */
   async pause(storeId: string, minutes: number): Promise<number | null> {
     const resumeAt = minutes > 0 ? this.now() + minutes * 60_000 : null;
-    this.db
-      .prepare(
-        'UPDATE stores SET paused = ?, resume_at = CASE WHEN blocked = 1 THEN resume_at ELSE ? END WHERE id = ?',
-      )
-      .run(resumeAt ? 1 : 0, resumeAt, storeId);
+    statement(
+      this.db,
+      'UPDATE stores SET paused = ?, resume_at = CASE WHEN blocked = 1 THEN resume_at ELSE ? END WHERE id = ?',
+    ).run(resumeAt ? 1 : 0, resumeAt, storeId);
     await this.writeActivity(storeId);
     return resumeAt;
   }
@@ -421,36 +439,37 @@ export class OrderService {
     storeId: string,
     change: { blocked?: boolean | null; resumeAt?: number | null; banDuration?: number | null },
   ) {
-    const s = this.db
-      .prepare('SELECT status, previous_status, blocked FROM stores WHERE id = ?')
-      .get(storeId) as
+    const s = statement(
+      this.db,
+      'SELECT status, previous_status, blocked FROM stores WHERE id = ?',
+    ).get(storeId) as
       { status: string; previous_status: string | null; blocked: number } | undefined;
     if (!s) throw new UserError(`Unknown store ${storeId}`);
     this.db.transaction(() => {
       if (change.blocked !== undefined) {
         const blocked = change.blocked === true;
         if (blocked && !s.blocked) {
-          this.db
-            .prepare(
-              "UPDATE stores SET blocked = 1, previous_status = status, status = 'BLOCKED' WHERE id = ?",
-            )
-            .run(storeId);
+          statement(
+            this.db,
+            "UPDATE stores SET blocked = 1, previous_status = status, status = 'BLOCKED' WHERE id = ?",
+          ).run(storeId);
         } else if (!blocked && s.blocked) {
-          this.db
-            .prepare(
-              'UPDATE stores SET blocked = 0, status = coalesce(previous_status, ?), previous_status = NULL WHERE id = ?',
-            )
-            .run('ACTIVE', storeId);
+          statement(
+            this.db,
+            'UPDATE stores SET blocked = 0, status = coalesce(previous_status, ?), previous_status = NULL WHERE id = ?',
+          ).run('ACTIVE', storeId);
         }
       }
       if (change.resumeAt !== undefined)
-        this.db
-          .prepare('UPDATE stores SET resume_at = ? WHERE id = ?')
-          .run(change.resumeAt, storeId);
+        statement(this.db, 'UPDATE stores SET resume_at = ? WHERE id = ?').run(
+          change.resumeAt,
+          storeId,
+        );
       if (change.banDuration !== undefined)
-        this.db
-          .prepare('UPDATE stores SET ban_duration = ? WHERE id = ?')
-          .run(change.banDuration, storeId);
+        statement(this.db, 'UPDATE stores SET ban_duration = ? WHERE id = ?').run(
+          change.banDuration,
+          storeId,
+        );
     })();
     await this.writeActivity(storeId);
   }
@@ -458,23 +477,24 @@ export class OrderService {
   /** Ends pauses and out-of-stock periods whose time has come. */
   async sweep() {
     const now = this.now();
-    const ended = this.db
-      .prepare('SELECT id FROM stores WHERE resume_at IS NOT NULL AND resume_at <= ?')
-      .all(now) as { id: string }[];
+    const ended = statement(
+      this.db,
+      'SELECT id FROM stores WHERE resume_at IS NOT NULL AND resume_at <= ?',
+    ).all(now) as { id: string }[];
     for (const { id } of ended) {
-      this.db.prepare('UPDATE stores SET paused = 0, resume_at = NULL WHERE id = ?').run(id);
+      statement(this.db, 'UPDATE stores SET paused = 0, resume_at = NULL WHERE id = ?').run(id);
       await this.writeActivity(id);
     }
     const due = (sql: string) =>
-      this.db.prepare(`${sql} AND x.out_of_stock = 1 AND x.active_at <= ?`).all(now) as Record<
+      statement(this.db, `${sql} AND x.out_of_stock = 1 AND x.active_at <= ?`).all(now) as Record<
         string,
         string
       >[];
     const back = (table: string, id: string, storeId: string, data: Record<string, string>) => {
       // table names are this module's own
-      this.db
-        .prepare(`UPDATE ${table} SET out_of_stock = 0, active_at = NULL WHERE id = ?`)
-        .run(id);
+      statement(this.db, `UPDATE ${table} SET out_of_stock = 0, active_at = NULL WHERE id = ?`).run(
+        id,
+      );
       this.notify({ storeId, data: { ...data, outOfStock: 'false', activeAt: String(now) } });
     };
     for (const r of due(

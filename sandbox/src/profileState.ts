@@ -1,7 +1,7 @@
 // The branch's profile as the control API shows and sets it: contacts, address, position,
 // storefront pictures, working hours and holidays.
-import type { Db } from './db';
-import { UserError } from './orders';
+import { statement, type Db } from './db';
+import { UserError } from './errors';
 
 interface ProfileRow {
   contact_person_name: string | null;
@@ -18,16 +18,17 @@ interface ProfileRow {
 }
 
 export function storeProfile(db: Db, storeId: string) {
-  const s = db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as ProfileRow;
+  const s = statement(db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as ProfileRow;
   const workingHours = (
-    db
-      .prepare('SELECT day, hours FROM working_hours WHERE store_id = ? ORDER BY position')
-      .all(storeId) as { day: string; hours: string }[]
+    statement(db, 'SELECT day, hours FROM working_hours WHERE store_id = ? ORDER BY position').all(
+      storeId,
+    ) as { day: string; hours: string }[]
   ).map((w) => ({ day: w.day, hours: JSON.parse(w.hours) }));
   const holidays = (
-    db
-      .prepare('SELECT id, begin, end, is_off, shifts FROM holidays WHERE store_id = ? ORDER BY id')
-      .all(storeId) as {
+    statement(
+      db,
+      'SELECT id, begin, end, is_off, shifts FROM holidays WHERE store_id = ? ORDER BY id',
+    ).all(storeId) as {
       id: number;
       begin: string;
       end: string;
@@ -64,7 +65,7 @@ export function patchStoreProfile(db: Db, storeId: string, key: string, value: u
     const l = value as { lat?: unknown; lng?: unknown } | null;
     if (l !== null && (typeof l?.lat !== 'number' || typeof l?.lng !== 'number'))
       throw new UserError('location must be {lat, lng} numbers or null');
-    db.prepare('UPDATE stores SET lat = ?, lng = ? WHERE id = ?').run(
+    statement(db, 'UPDATE stores SET lat = ?, lng = ? WHERE id = ?').run(
       l ? l.lat : null,
       l ? l.lng : null,
       storeId,
@@ -74,18 +75,21 @@ export function patchStoreProfile(db: Db, storeId: string, key: string, value: u
   if (key === 'storefront') {
     const f = (value ?? { day: null, night: null }) as Record<string, unknown>;
     if ('day' in f)
-      db.prepare('UPDATE stores SET storefront_day = ? WHERE id = ?').run(picture(f.day), storeId);
+      statement(db, 'UPDATE stores SET storefront_day = ? WHERE id = ?').run(
+        picture(f.day),
+        storeId,
+      );
     if ('night' in f)
-      db.prepare('UPDATE stores SET storefront_night = ? WHERE id = ?').run(
+      statement(db, 'UPDATE stores SET storefront_night = ? WHERE id = ?').run(
         picture(f.night),
         storeId,
       );
     return true;
   }
   if (key === 'city') {
-    if (value !== null && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(String(value)))
+    if (value !== null && !statement(db, 'SELECT 1 FROM cities WHERE id = ?').get(String(value)))
       throw new UserError(`Unknown city ${String(value)}`);
-    db.prepare('UPDATE stores SET city_id = ? WHERE id = ?').run(
+    statement(db, 'UPDATE stores SET city_id = ? WHERE id = ?').run(
       value === null ? null : String(value),
       storeId,
     );

@@ -1,9 +1,10 @@
 // The REST side of the platform: sign-in, password reset and support tickets. Every reply is a
 // JSON object with `success`; a refusal carries a `message` written for the branch's staff.
-import { createHash } from 'node:crypto';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { checkPassword } from './db';
-import { customToken, randomToken } from './tokens';
+import type { Identity } from './identity';
+import type { Throttle, Try } from './throttle';
+import { randomToken, tokenDigest } from './tokens';
 
 export type Lang = 'en' | 'ar';
 
@@ -30,12 +31,26 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const MOBILE = /^0[13-9]\d{8}$/;
 
-export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
-
 export interface RestReply {
   success: boolean;
   message?: string;
   [key: string]: unknown;
+}
+
+/** A reply with its HTTP status; `retryAfter` (seconds) when the caller must wait. */
+export interface RestAnswer {
+  status: number;
+  reply: RestReply;
+  retryAfter?: number;
+}
+
+/** Who is calling: the platform's services and the caller's network address. */
+export interface RestContext {
+  db: Db;
+  identity: Identity;
+  throttle: Throttle;
+  now: number;
+  address: string;
 }
 
 export function langOf(header: string | string[] | undefined): Lang {
@@ -50,61 +65,96 @@ const refuse = (key: keyof typeof TEXTS, lang: Lang): RestReply => ({
   success: false,
   message: TEXTS[key][lang],
 });
+
+/** "5 minutes", in the caller's language. */
+function minutes(seconds: number, lang: Lang): string {
+  const m = Math.max(1, Math.ceil(seconds / 60));
+  if (lang === 'en') return m === 1 ? '1 minute' : `${m} minutes`;
+  if (m === 1) return 'دقيقة واحدة';
+  if (m === 2) return 'دقيقتين';
+  return m <= 10 ? `${m} دقائق` : `${m} دقيقة`;
+}
+
+/** The refusal of a caller who has tried too often. */
+function tooMany(seconds: number, lang: Lang): RestAnswer {
+  const wait = minutes(seconds, lang);
+  const message =
+    lang === 'ar'
+      ? `محاولات كثيرة، يرجى الانتظار ${wait} ثم المحاولة مرة أخرى`
+      : `Too many attempts: please wait ${wait} and try again`;
+  return { status: 429, reply: { success: false, message }, retryAfter: seconds };
+}
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function signin(
-  db: Db,
-  secret: string,
+// A password checked against no account costs the same work as one checked against an account.
+const NO_ACCOUNT_HASH =
+  'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+export async function signin(
+  ctx: RestContext,
   body: Record<string, unknown>,
   lang: Lang,
-  now: number,
-): RestReply {
+): Promise<RestAnswer> {
   const email = str(body.email).trim();
   const password = str(body.password);
-  if (!email || !password) return refuse('missing', lang);
-  const account = db
-    .prepare('SELECT id, password_hash, store_id FROM accounts WHERE email = ?')
-    .get(email) as { id: number; password_hash: string; store_id: string } | undefined;
+  if (!email || !password) return { status: 401, reply: refuse('missing', lang) };
+  // A try is taken before the password is hashed, so a refused caller costs no hashing; the right
+  // password gives the address its try back and clears the account's count of wrong ones.
+  const account: Try = ['signinAccount', email.toLowerCase()];
+  const address: Try = ['signinAddress', ctx.address];
+  const wait = await ctx.throttle.take([account, address]);
+  if (wait !== null) return tooMany(wait, lang);
+  const row = statement(
+    ctx.db,
+    'SELECT id, password_hash, store_id FROM accounts WHERE email = ?',
+  ).get(email) as { id: number; password_hash: string; store_id: string } | undefined;
   // the same answer, after the same work, whether the account exists or the password is wrong
-  const ok = checkPassword(
-    password,
-    account?.password_hash ??
-      'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
-  );
-  if (!account || !ok) return refuse('wrong', lang);
+  const ok = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
+  if (!row || !ok) return { status: 401, reply: refuse('wrong', lang) };
+  await ctx.throttle.giveBack(address);
+  await ctx.throttle.forget(account);
   const token = randomToken();
-  db.prepare('INSERT INTO tokens (digest, account_id, store_id, created) VALUES (?, ?, ?, ?)').run(
-    tokenDigest(token),
-    account.id,
-    account.store_id,
-    now,
-  );
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (digest, account_id, store_id, created) VALUES (?, ?, ?, ?)',
+  ).run(tokenDigest(token), row.id, row.store_id, ctx.now);
   return {
-    success: true,
-    token,
-    firebaseToken: customToken(account.store_id, secret),
-    stores: [account.store_id],
+    status: 200,
+    reply: {
+      success: true,
+      token,
+      firebaseToken: await ctx.identity.customToken(row.store_id),
+      stores: [row.store_id],
+    },
   };
 }
 
-export function passwordReset(
-  db: Db,
+export async function passwordReset(
+  ctx: RestContext,
   body: Record<string, unknown>,
   lang: Lang,
-  now: number,
-): RestReply {
+): Promise<RestAnswer> {
   const email = str(body.email).trim();
-  if (!EMAIL.test(email)) return refuse('email', lang);
+  if (!EMAIL.test(email)) return { status: 400, reply: refuse('email', lang) };
+  const wait = await ctx.throttle.take([
+    ['resetAccount', email.toLowerCase()],
+    ['resetAddress', ctx.address],
+  ]);
+  if (wait !== null) return tooMany(wait, lang);
   // Recorded whether or not an account has this address, so the answer tells nobody which exist.
-  db.prepare('INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
-    'password-reset',
-    JSON.stringify({ email }),
-    now,
-  );
-  return { success: true };
+  statement(
+    ctx.db,
+    'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)',
+  ).run('password-reset', JSON.stringify({ email }), ctx.now);
+  return { status: 200, reply: { success: true } };
 }
 
-export function ticket(db: Db, body: Record<string, unknown>, lang: Lang, now: number): RestReply {
+export function ticket(ctx: RestContext, body: Record<string, unknown>, lang: Lang): RestAnswer {
+  const reply = ticketReply(ctx.db, body, lang, ctx.now);
+  return { status: reply.success ? 200 : 400, reply };
+}
+
+function ticketReply(db: Db, body: Record<string, unknown>, lang: Lang, now: number): RestReply {
   const fields = ['email', 'branch', 'mobile', 'reason', 'store'] as const;
   const t = Object.fromEntries(fields.map((f) => [f, str(body[f]).trim()])) as Record<
     (typeof fields)[number],
@@ -114,7 +164,7 @@ export function ticket(db: Db, body: Record<string, unknown>, lang: Lang, now: n
   if (fields.some((f) => t[f].length > 1000)) return refuse('long', lang);
   if (!EMAIL.test(t.email)) return refuse('email', lang);
   if (!MOBILE.test(t.mobile)) return refuse('mobile', lang);
-  db.prepare('INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
+  statement(db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
     'ticket',
     JSON.stringify(t),
     now,
@@ -134,8 +184,9 @@ export function bearer(db: Db, header: string | undefined): Bearer | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return null;
   const digest = tokenDigest(m[1]);
-  const row = db
-    .prepare('SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0')
-    .get(digest) as { store_id: string; account_id: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0',
+  ).get(digest) as { store_id: string; account_id: number } | undefined;
   return row ? { storeId: row.store_id, accountId: row.account_id, session: digest } : null;
 }

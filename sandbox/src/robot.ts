@@ -3,7 +3,7 @@
 // arrives, picks the order up and delivers it. Now and then an order is held or rejected.
 import { DEMO_STORE } from './seed';
 import type { OrderRow, OrderService } from './orders';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 
 export class Robot {
   private timer: NodeJS.Timeout | null = null;
@@ -42,13 +42,12 @@ export class Robot {
   /** One beat of the shift. */
   tick() {
     this.beat++;
-    const live = this.db
-      .prepare(
-        "SELECT * FROM orders WHERE store_id = ? AND in_feed = 1 AND status NOT IN ('NEW_REQUEST') ORDER BY id",
-      )
-      .all(this.storeId) as OrderRow[];
+    const live = statement(
+      this.db,
+      "SELECT * FROM orders WHERE store_id = ? AND in_feed = 1 AND status NOT IN ('NEW_REQUEST') ORDER BY id",
+    ).all(this.storeId) as OrderRow[];
     const drivers = (
-      this.db.prepare('SELECT id FROM drivers ORDER BY id').all() as { id: string }[]
+      statement(this.db, 'SELECT id FROM drivers ORDER BY id').all() as { id: string }[]
     ).map((d) => d.id);
     for (const o of live) {
       const since = this.beat - (this.lastMove.get(o.id) ?? 0);
@@ -77,11 +76,10 @@ export class Robot {
       }
     }
     // customers who wait withdraw their orders now and then: at most four ever wait at once
-    const waiting = this.db
-      .prepare(
-        "SELECT id FROM orders WHERE store_id = ? AND in_feed = 1 AND status = 'NEW_REQUEST'",
-      )
-      .all(this.storeId) as { id: number }[];
+    const waiting = statement(
+      this.db,
+      "SELECT id FROM orders WHERE store_id = ? AND in_feed = 1 AND status = 'NEW_REQUEST'",
+    ).all(this.storeId) as { id: number }[];
     if (waiting.length > 3 || (waiting.length > 1 && this.random() < 0.2))
       this.orders.setStatus(waiting[0].id, 'REJECTED');
     const id = this.orders.createOrder(
@@ -93,9 +91,9 @@ export class Robot {
 
   private someItems() {
     const products = (
-      this.db
-        .prepare('SELECT id FROM products WHERE store_id = ? ORDER BY id')
-        .all(this.storeId) as { id: string }[]
+      statement(this.db, 'SELECT id FROM products WHERE store_id = ? ORDER BY id').all(
+        this.storeId,
+      ) as { id: string }[]
     ).map((p) => p.id);
     const count = 1 + Math.floor(this.random() * 3);
     return Array.from({ length: count }, () => ({

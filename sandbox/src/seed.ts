@@ -1,6 +1,6 @@
 // The sandbox's starting data: the demo branch with a menu, drivers, live orders in every tab and
 // sixty days of history, and a second branch whose data the first must never see.
-import { hashPassword, type Db } from './db';
+import { statement, hashPassword, type Db } from './db';
 import { menuWriter, seedMenuExtras } from './menuSeed';
 
 export const DEMO_EMAIL = 'branch@sandbox.test';
@@ -56,19 +56,21 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
   const { now, baseUrl } = options;
   const pic = (name: string) => `${baseUrl}/pictures/${name}.png`;
   db.transaction(() => {
-    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    for (const t of TABLES) statement(db, `DELETE FROM ${t}`).run();
 
-    const city = db.prepare('INSERT INTO cities (id, name) VALUES (?, ?)');
+    const city = statement(db, 'INSERT INTO cities (id, name) VALUES (?, ?)');
     city.run('riyadh', 'Riyadh - الرياض');
     city.run('jeddah', 'Jeddah - جدة');
     city.run('dammam', 'Dammam - الدمام');
 
-    const store =
-      db.prepare(`INSERT INTO stores (id, name, logo, description, status, contact_person_name,
+    const store = statement(
+      db,
+      `INSERT INTO stores (id, name, logo, description, status, contact_person_name,
       contact_person_phone, contact_manager, contact_manager_phone, phone, valid, address, city_id, lat, lng,
       storefront_day, storefront_night, is_open, franchise_name, franchise_logo, franchise_banner, franchise_description)
       VALUES (@id, @name, @logo, @description, 'ACTIVE', @cpn, @cpp, @cm, @cmp, @phone, 1, @address, @city, @lat, @lng,
-      @day, NULL, 1, @fname, @flogo, @fbanner, @fdesc)`);
+      @day, NULL, 1, @fname, @flogo, @fbanner, @fdesc)`,
+    );
     store.run({
       id: DEMO_STORE,
       name: 'Olive Grill - Olaya - العليا',
@@ -110,14 +112,16 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
       fdesc: 'Bakery',
     });
 
-    const account = db.prepare(
+    const account = statement(
+      db,
       'INSERT INTO accounts (email, password_hash, store_id) VALUES (?, ?, ?)',
     );
     const hash = hashPassword(options.demoPassword);
     account.run(DEMO_EMAIL, hash, DEMO_STORE);
     account.run(SECOND_EMAIL, hash, SECOND_STORE);
 
-    const driver = db.prepare(
+    const driver = statement(
+      db,
       'INSERT INTO drivers (id, first_name, last_name, picture, mobile) VALUES (?, ?, ?, ?, ?)',
     );
     driver.run('501', 'Khalid', 'Al Harbi', pic('driver-501'), '0501112222');
@@ -283,7 +287,8 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     });
     seedMenuExtras(db, DEMO_STORE, now, pic);
 
-    const wh = db.prepare(
+    const wh = statement(
+      db,
       'INSERT INTO working_hours (store_id, day, position, hours) VALUES (?, ?, ?, ?)',
     );
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -300,7 +305,8 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
       });
     }
 
-    const holiday = db.prepare(
+    const holiday = statement(
+      db,
       'INSERT INTO holidays (store_id, begin, end, is_off, shifts) VALUES (?, ?, ?, ?, ?)',
     );
     const mdY = (ms: number) => {
@@ -317,7 +323,8 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     );
     holiday.run(SECOND_STORE, mdY(now + 5 * DAY), mdY(now + 6 * DAY), 1, '[]');
 
-    const reason = db.prepare(
+    const reason = statement(
+      db,
       'INSERT INTO reject_reasons (id, status, label, custom, position) VALUES (?, ?, ?, ?, ?)',
     );
     const reasons: [string, string, string, boolean][] = [
@@ -333,16 +340,20 @@ export function seed(db: Db, options: { demoPassword: string; now: number; baseU
     );
 
     // Orders: lines priced from the menu, amounts from the lines.
-    const order =
-      db.prepare(`INSERT INTO orders (id, store_id, status, received, prepared, not_picked_up, waiting_support,
+    const order = statement(
+      db,
+      `INSERT INTO orders (id, store_id, status, received, prepared, not_picked_up, waiting_support,
       support_answered, paused, payment_type, invoice_number, extra_notes, original_sub_total, sub_total, cashback,
       items_discount, created, accepted, driver_id, driver_arrival_time, arrived, customer_phone, in_feed, feed_new)
       VALUES (@id, @store, @status, @received, @prepared, @npu, @waiting, @answered, @paused, @payment, @invoice, @notes,
-      @original, @sub, @cashback, @discount, @created, @accepted, @driver, @arrival, @arrived, @phone, @inFeed, 0)`);
-    const item =
-      db.prepare(`INSERT INTO order_items (order_id, position, line_id, name, quantity, category, sub_category,
+      @original, @sub, @cashback, @discount, @created, @accepted, @driver, @arrival, @arrived, @phone, @inFeed, 0)`,
+    );
+    const item = statement(
+      db,
+      `INSERT INTO order_items (order_id, position, line_id, name, quantity, category, sub_category,
       portion_id, portion_title, portion_price, addons, note, total_price, is_custom)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
     const addOrder = (o: {
       id: number;
       store?: string;

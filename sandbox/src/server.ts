@@ -1,25 +1,25 @@
-// The sandbox platform in one process: GraphQL at /api, the REST endpoints, the sign-in token
-// endpoints, remote configuration, the push channel, pictures and uploads, the web build, the
-// realtime database beside it, and the control API that demos and browser tests drive.
-import { randomUUID } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+// The sandbox platform in one process: the realtime database, then HTTP on the loopback address
+// with the app-facing routes (sandbox/src/app.ts) and the control API (sandbox/src/control), both
+// over the platform's services (sandbox/src/platform.ts).
+import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createYoga } from 'graphql-yoga';
-import { badge, trainingGuide, trainingPage } from './assets';
-import { tile, tileAddress } from './tiles';
-import { openDb, type Db } from './db';
-import { buildSchema } from './graphql';
+import { appRoutes } from './app';
+import { controlApi } from './control';
+import { openDb, statement, type Db } from './db';
+import { UserError } from './errors';
+import { isLoopback, loopbackHost, send } from './http';
 import { Identity } from './identity';
-import { OrderService, UserError, type StockPush } from './orders';
-import { ChatService, chatRoute } from './chat';
-import { bearer, langOf, passwordReset, signin, ticket, type Bearer, type RestReply } from './rest';
-import { Robot } from './robot';
 import { listenOnLoopback } from './listen';
-import { startRtdb, type Rtdb } from './rtdb';
-import { DEMO_STORE, seed } from './seed';
-import { control } from './control';
+import type { OrderService } from './orders';
+import { platformServices, type Platform } from './platform';
+import type { Robot } from './robot';
+import { startRtdb, type Json, type Rtdb } from './rtdb';
+import { DEMO_STORE } from './seed';
+
+export { DEFAULT_CONFIG } from './remoteConfig';
+export { DEMO_STORE };
 
 export interface SandboxOptions {
   port?: number;
@@ -30,29 +30,14 @@ export interface SandboxOptions {
   demoPassword?: string;
   /** Folder of the web build served at `/`; none serves a short note instead. */
   webDist?: string | null;
+  /** Further origins the web build shows pictures from (a map tile service). */
+  imageOrigins?: string[];
   uploadsDir?: string;
   robot?: boolean | { everyMs: number };
   /** The clock (tests pass their own). */
   now?: () => number;
   /** Let the ended pauses and stock periods be swept every this many ms (0: only on demand). */
   sweepMs?: number;
-}
-
-export interface PushMessage {
-  notification?: { title: string; body: string };
-  data?: Record<string, string>;
-}
-
-/** One device's open push stream, and the session that opened it. */
-export interface PushStream {
-  res: ServerResponse;
-  session: string;
-}
-
-export interface Faults {
-  latencyMs: number;
-  failRate: number;
-  offline: boolean;
 }
 
 export interface Sandbox {
@@ -70,389 +55,56 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
-export const DEFAULT_CONFIG = (baseUrl: string): Record<string, unknown> => ({
-  business_last_version: '3.0.0',
-  business_force_update: false,
-  business_online_timeout: 30000,
-  business_pdf_link: `${baseUrl}/training/branch-guide.pdf`,
-  business_video_link: `${baseUrl}/training/video.html`,
-  business_menu_contact: 'menu@sandbox.test',
-  business_promotion_contact: 'partners@sandbox.test',
-  business_customer_contact: '920000000',
-});
+/** The shortest secret that may sign the platform's tokens. */
+export const MIN_SECRET_LENGTH = 12;
 
-const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.map': 'application/json',
-};
-
-export const isLoopback = (req: IncomingMessage) =>
-  ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
-
-function cors(req: IncomingMessage, res: ServerResponse) {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Access-Control-Allow-Credentials', 'true');
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ??
-      'content-type, authorization, accept, accept-language, x-app-version',
-  );
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-export function send(res: ServerResponse, status: number, body: unknown) {
-  if (res.headersSent) return;
-  res.writeHead(status, JSON_TYPE).end(JSON.stringify(body));
-}
-
-/** Reads a request body of at most `limit` bytes: JSON, or form fields. */
-export async function readBody(
-  req: IncomingMessage,
-  limit = 1_000_000,
-): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new UserError('The request is too large');
-    chunks.push(chunk as Buffer);
-  }
-  const raw = Buffer.concat(chunks).toString('utf8');
-  if (!raw) return {};
-  if (String(req.headers['content-type']).includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(raw));
-  }
-  try {
-    const v = JSON.parse(raw);
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object');
-    return v;
-  } catch {
-    throw new UserError('The request body must be a JSON object');
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const now = options.now ?? Date.now;
+/** The options with the settings' values and their defaults. */
+function settingsOf(options: SandboxOptions) {
   const secret = options.secret ?? process.env.SANDBOX_SECRET ?? 'sandbox-secret';
-  const demoPassword = options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo';
+  // An empty secret would let the database take unsigned tokens, a short one is soon guessed.
+  if (secret.length < MIN_SECRET_LENGTH)
+    throw new Error(
+      `SANDBOX_SECRET must be at least ${MIN_SECRET_LENGTH} characters: it signs every sign-in token`,
+    );
   const dbFile = options.db ?? process.env.SANDBOX_DB ?? '.data/sandbox.db';
-  const uploadsDir =
-    options.uploadsDir ??
-    (dbFile === ':memory:'
-      ? mkdtempSync(path.join(os.tmpdir(), 'sandbox-uploads-'))
-      : path.join(path.dirname(dbFile), 'uploads'));
-  const webDist = options.webDist === undefined ? null : options.webDist;
-
-  const rtdb = await startRtdb({ port: options.rtdbPort ?? 0, secret });
-  const db = openDb(dbFile);
-  const http = createServer();
-  const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
-  const baseUrl = `http://127.0.0.1:${port}`;
-
-  // The push channel: each branch's open streams, and what was pushed (for the state view). A
-  // change a device made itself is not pushed back to the streams of that device's session: it
-  // already shows the change, and must not announce it again.
-  const streams = new Map<string, Set<PushStream>>();
-  const pushed: (PushMessage & { storeId: string; at: number })[] = [];
-  const push = (storeId: string, message: PushMessage, exceptSession?: string) => {
-    pushed.push({ storeId, at: now(), ...message });
-    if (pushed.length > 200) pushed.shift();
-    for (const stream of streams.get(storeId) ?? []) {
-      if (stream.session !== exceptSession)
-        stream.res.write(`data: ${JSON.stringify(message)}\n\n`);
-    }
-  };
-  const endStreams = (storeId?: string) => {
-    for (const [id, set] of streams) {
-      if (storeId !== undefined && id !== storeId) continue;
-      for (const stream of set) stream.res.end();
-      streams.delete(id);
-    }
-  };
-  const stockPush = (p: StockPush) => push(p.storeId, { data: p.data });
-  // A browser has no push registration of its own: each stream is named by a device token that
-  // the stream sends first and again when it is renewed (the app registers each one).
-  const sendPushToken = (res: ServerResponse) =>
-    res.write(`event: token\ndata: ${JSON.stringify({ token: `web-${randomUUID()}` })}\n\n`);
-  const renewPushTokens = (storeId: string) => {
-    for (const stream of streams.get(storeId) ?? []) sendPushToken(stream.res);
-  };
-
-  const orders = new OrderService(db, rtdb, now, stockPush);
-  const chat = new ChatService(db, push, now);
-  const identity = new Identity(
+  return {
+    now: options.now ?? Date.now,
     secret,
-    (uid) => !!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(uid),
-  );
-  const robot = new Robot(db, orders);
-  const faults: Faults = { latencyMs: 0, failRate: 0, offline: false };
-  const config = new Map<string, unknown>();
-
-  const reset = () => {
-    rtdb.endOutage();
-    seed(db, { demoPassword, now: now(), baseUrl });
-    orders.rebuild();
-    config.clear();
-    pushed.length = 0;
-    chat.reset();
-    endStreams();
-    faults.latencyMs = 0;
-    faults.failRate = 0;
-    faults.offline = false;
+    demoPassword: options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
+    dbFile,
+    uploadsDir:
+      options.uploadsDir ??
+      (dbFile === ':memory:'
+        ? mkdtempSync(path.join(os.tmpdir(), 'sandbox-uploads-'))
+        : path.join(path.dirname(dbFile), 'uploads')),
   };
-  if (!db.prepare('SELECT 1 FROM stores LIMIT 1').get()) reset();
-  else orders.rebuild();
+}
 
-  const remoteConfig = () => ({ ...DEFAULT_CONFIG(baseUrl), ...Object.fromEntries(config) });
-
-  const yoga = createYoga<{ auth: Bearer }>({
-    schema: buildSchema() as never,
-    graphqlEndpoint: '/api',
-    cors: false,
-    landingPage: false,
-    graphiql: false,
-    logging: false,
-    context: ({ auth }) => ({
-      ...auth,
-      db,
-      orders,
-      now,
-      baseUrl,
-      uploadsDir,
-      push: (data: Record<string, string>) => push(auth.storeId, { data }, auth.session),
-    }),
-  });
-
+/** The platform's timers: the sweep of ended pauses and stock periods, and the order robot. */
+function startTimers(p: Platform, options: SandboxOptions) {
   const sweeper =
-    options.sweepMs === 0 ? null : setInterval(() => void orders.sweep(), options.sweepMs ?? 1000);
+    options.sweepMs === 0
+      ? null
+      : setInterval(() => void p.orders.sweep(), options.sweepMs ?? 1000);
   sweeper?.unref();
   if (options.robot)
-    robot.start(typeof options.robot === 'object' ? options.robot.everyMs : undefined);
-
-  const sandbox: Sandbox = {
-    port,
-    rtdbPort: rtdb.port,
-    url: baseUrl,
-    db,
-    rtdb,
-    orders,
-    robot,
-    now,
-    reset,
-    async stop() {
-      robot.stop();
-      if (sweeper) clearInterval(sweeper);
-      endStreams();
-      await closeHttp();
-      await rtdb.stop();
-      db.close();
-    },
+    p.robot.start(typeof options.robot === 'object' ? options.robot.everyMs : undefined);
+  return () => {
+    p.robot.stop();
+    if (sweeper) clearInterval(sweeper);
   };
+}
 
-  /** Delay or fail the app's own calls as the control API asked. */
-  async function faulted(
-    req: IncomingMessage,
-    res: ServerResponse,
-    rest: boolean,
-  ): Promise<boolean> {
-    if (faults.offline) {
-      req.socket.destroy();
-      return true;
-    }
-    if (faults.latencyMs > 0) await sleep(faults.latencyMs);
-    if (faults.failRate > 0 && Math.random() < faults.failRate) {
-      const message = 'The service is not available right now, please try again';
-      send(res, 503, rest ? { success: false, message } : { errors: [{ message }] });
-      return true;
-    }
-    return false;
-  }
-
+/** Every request: the control API on `/sandbox/…` for this machine's scripts, else the app's. */
+function requests(p: Platform, app: ReturnType<typeof appRoutes>) {
   async function route(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', baseUrl);
-    const p = url.pathname;
-    const method = req.method ?? 'GET';
-
-    if (p.startsWith('/sandbox/')) {
-      if (!isLoopback(req))
-        return send(res, 403, { error: 'The control API answers only on this machine' });
-      return control(req, res, url, {
-        sandbox,
-        faults,
-        config,
-        remoteConfig,
-        push,
-        pushed,
-        streams,
-        endStreams,
-        identity,
-        chat,
-        renewPushTokens,
-      });
-    }
-
-    cors(req, res);
-    if (method === 'OPTIONS') return void res.writeHead(204).end();
-
-    if (p === '/api') {
-      const auth = bearer(db, req.headers.authorization);
-      if (!auth)
-        return send(res, 401, {
-          errors: [{ message: 'Your session has ended, please sign in again' }],
-        });
-      if (Number(req.headers['content-length'] ?? 0) > 6 * 1024 * 1024)
-        return send(res, 413, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
-      if (await faulted(req, res, false)) return;
-      // the listener hands its third argument to the resolvers' context
-      const listener = yoga.requestListener as unknown as (...args: unknown[]) => Promise<void>;
-      return void (await listener(req, res, { auth }));
-    }
-
-    if (method === 'POST' && (p === '/signin' || p === '/password-reset' || p === '/ticket')) {
-      if (await faulted(req, res, true)) return;
-      let body: Record<string, unknown>;
-      try {
-        body = await readBody(req);
-      } catch (e) {
-        return send(res, 400, { success: false, message: (e as Error).message });
-      }
-      const lang = langOf(req.headers['accept-language']);
-      const reply: RestReply =
-        p === '/signin'
-          ? signin(db, secret, body, lang, now())
-          : p === '/password-reset'
-            ? passwordReset(db, body, lang, now())
-            : ticket(db, body, lang, now());
-      return send(res, reply.success ? 200 : p === '/signin' ? 401 : 400, reply);
-    }
-
-    if (
-      method === 'POST' &&
-      (p.startsWith('/identitytoolkit.googleapis.com/') ||
-        p.startsWith('/securetoken.googleapis.com/'))
-    ) {
-      let body: Record<string, unknown>;
-      try {
-        body = await readBody(req);
-      } catch {
-        body = {};
-      }
-      const reply = identity.handle(p, body);
-      if (reply) return send(res, reply.status, reply.body);
-      return send(res, 404, { error: { code: 404, message: 'NOT_FOUND' } });
-    }
-
-    if (method === 'GET' && p === '/config') return send(res, 200, remoteConfig());
-
-    if (p.startsWith('/chat/')) {
-      const auth = bearer(db, req.headers.authorization);
-      if (!auth) return send(res, 401, { error: 'Your session has ended, please sign in again' });
-      let body: Record<string, unknown> = {};
-      if (method === 'POST') {
-        try {
-          body = await readBody(req, 20_000);
-        } catch {
-          return send(res, 400, { error: 'Please send the message as JSON' });
-        }
-      }
-      return chatRoute(chat, auth.storeId, method, p, body, res, send);
-    }
-
-    if (method === 'GET' && p === '/push/stream') {
-      const auth = bearer(db, req.headers.authorization);
-      if (!auth) return send(res, 401, { error: 'Your session has ended, please sign in again' });
-      res.writeHead(200, {
-        'Content-Type': 'text/event-stream',
-        'Cache-Control': 'no-cache',
-        Connection: 'keep-alive',
-      });
-      res.write(': connected\n\n');
-      sendPushToken(res);
-      const set = streams.get(auth.storeId) ?? new Set();
-      streams.set(auth.storeId, set);
-      const stream: PushStream = { res, session: auth.session };
-      set.add(stream);
-      const ping = setInterval(() => res.write(': ping\n\n'), 15_000);
-      ping.unref();
-      req.on('close', () => {
-        clearInterval(ping);
-        set.delete(stream);
-      });
-      return;
-    }
-
-    // drawn pictures, and the picture host's folder of drivers' pictures kept by bare file name
-    if (method === 'GET' && /^\/(pictures|R77Q\/R77Q\/pics)\/[\w-]{1,80}\.png$/.test(p)) {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      return void res.end(badge(path.basename(p, '.png')));
-    }
-    const tileAt = method === 'GET' ? tileAddress(p) : null;
-    if (tileAt) {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
-      return void res.end(tile(tileAt.z, tileAt.x, tileAt.y));
-    }
-    if (method === 'GET' && p === '/training/branch-guide.pdf') {
-      res.writeHead(200, { 'Content-Type': 'application/pdf' });
-      return void res.end(trainingGuide());
-    }
-    if (method === 'GET' && p === '/training/video.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return void res.end(trainingPage);
-    }
-    if (method === 'GET' && p.startsWith('/uploads/')) {
-      const name = p.slice('/uploads/'.length);
-      const file = path.join(uploadsDir, name);
-      if (!/^[0-9a-f]{32}\.(png|jpg|webp)$/.test(name) || !existsSync(file))
-        return send(res, 404, { error: 'No such picture' });
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(name)],
-        'X-Content-Type-Options': 'nosniff',
-      });
-      return void createReadStream(file).pipe(res);
-    }
-
-    if (method === 'GET' || method === 'HEAD') return serveWeb(res, p);
-    return send(res, 404, { error: 'Not found' });
+    const url = new URL(req.url ?? '/', p.baseUrl);
+    if (!url.pathname.startsWith('/sandbox/')) return app(req, res, url);
+    if (!isLoopback(req) || !loopbackHost(req))
+      return send(res, 403, { error: 'The control API answers only on this machine' });
+    return controlApi(p, req, res, url.pathname.slice('/sandbox'.length));
   }
-
-  function serveWeb(res: ServerResponse, p: string) {
-    if (!webDist || !existsSync(path.join(webDist, 'index.html'))) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return void res.end(
-        '<!doctype html><p>The sandbox is running. The web app has not been built: run <code>npm start</code>.</p>',
-      );
-    }
-    const root = path.resolve(webDist);
-    let file: string;
-    try {
-      file = path.resolve(root, `.${decodeURIComponent(p)}`);
-    } catch {
-      file = path.join(root, 'index.html');
-    }
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile())
-      file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  }
-
-  http.on('request', (req, res) => {
+  return (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((e) => {
       const status = e instanceof UserError ? 400 : 500;
       if (status === 500) console.error(e);
@@ -460,9 +112,66 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         error: e instanceof UserError ? e.message : 'Something went wrong in the sandbox',
       });
     });
-  });
-
-  return sandbox;
+  };
 }
 
-export { DEMO_STORE };
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = settingsOf(options);
+  const { now, secret } = settings;
+  const db = openDb(settings.dbFile);
+  const identity = new Identity(
+    secret,
+    db,
+    (uid) => !!statement(db, 'SELECT 1 FROM stores WHERE id = ?').get(uid),
+    now,
+  );
+  // the order service, made once HTTP is up, hears of what devices write to the database
+  let deviceWrote: (path: string, value: Json) => void = () => undefined;
+  const rtdb = await startRtdb({
+    port: options.rtdbPort ?? 0,
+    secret,
+    acceptsToken: (claims) => identity.current(claims),
+    onClientWrite: (path, value) => deviceWrote(path, value),
+  });
+  const http = createServer();
+  const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const platform = platformServices({
+    db,
+    rtdb,
+    identity,
+    now,
+    baseUrl,
+    uploadsDir: settings.uploadsDir,
+    demoPassword: settings.demoPassword,
+  });
+  deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
+  const stopTimers = startTimers(platform, options);
+  const app = appRoutes(platform, {
+    dist: options.webDist ?? null,
+    apiUrl: baseUrl,
+    rtdbUrl: `ws://${rtdb.host}`,
+    imageOrigins: options.imageOrigins,
+  });
+  http.on('request', requests(platform, app));
+
+  return {
+    port,
+    rtdbPort: rtdb.port,
+    url: baseUrl,
+    db,
+    rtdb,
+    orders: platform.orders,
+    robot: platform.robot,
+    now,
+    reset: platform.reset,
+    async stop() {
+      stopTimers();
+      platform.pushes.end();
+      await closeHttp();
+      await rtdb.stop();
+      db.close();
+    },
+  };
+}

@@ -49,9 +49,9 @@ export function tile(z: number, x: number, y: number): Buffer {
   const streetHalf = z >= 14 ? Math.max(1, (z - 12) * 0.8) : 0;
   const roadHalf = z >= 11 ? Math.max(1.2, (z - 9) * 0.9) : 0;
   const arteryHalf = z >= 7 ? Math.max(1, (z - 6) * 0.7) : 0;
-  const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
+  const pixels = Buffer.alloc(SIZE * SIZE * 3);
   for (let py = 0; py < SIZE; py++) {
-    const row = py * (SIZE * 3 + 1);
+    const row = py * SIZE * 3;
     const gy = (y * SIZE + py + 0.5) * perPixel;
     for (let px = 0; px < SIZE; px++) {
       const gx = (x * SIZE + px + 0.5) * perPixel;
@@ -64,13 +64,13 @@ export function tile(z: number, x: number, y: number): Buffer {
         colour = street < streetHalf ? STREET : STREET_EDGE;
       if (roadHalf && road < roadHalf + 1) colour = road < roadHalf ? ROAD : ROAD_EDGE;
       if (arteryHalf && artery < arteryHalf + 1) colour = artery < arteryHalf ? ROAD : ROAD_EDGE;
-      const o = row + 1 + px * 3;
-      raw[o] = colour[0];
-      raw[o + 1] = colour[1];
-      raw[o + 2] = colour[2];
+      const o = row + px * 3;
+      pixels[o] = colour[0];
+      pixels[o + 1] = colour[1];
+      pixels[o + 2] = colour[2];
     }
   }
-  const png = encodePng(SIZE, SIZE, raw);
+  const png = encodePng(SIZE, SIZE, pixels, 3);
   if (cache.size > 4000) cache.delete(cache.keys().next().value as string);
   cache.set(key, png);
   return png;

@@ -1,19 +1,25 @@
 // Every GraphQL document the app sends must be one the sandbox's schema answers: the app's
-// operations (their client-only fields set aside) are validated against sandbox/schema.graphql.
+// operations (their client-only fields set aside) are validated against sandbox/schema.graphql,
+// and must stay within the sandbox's request limits as the client sends them (with __typename).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { MaxTokensParserWLexer } from '@escape.tech/graphql-armor-max-tokens';
 import {
   buildSchema,
   Kind,
   parse,
+  print,
   validate,
   visit,
   type ASTNode,
   type DefinitionNode,
   type FieldNode,
   type FragmentDefinitionNode,
+  type DocumentNode,
   type OperationDefinitionNode,
 } from 'graphql';
+import { LIMITS, limitRules } from '../graphql/limits';
 
 const root = path.join(__dirname, '..', '..', '..');
 const schema = buildSchema(readFileSync(path.join(root, 'sandbox', 'schema.graphql'), 'utf8'));
@@ -52,9 +58,9 @@ test('the app sends GraphQL operations', () => {
   expect(serverOperations.length).toBeGreaterThan(0);
 });
 
-test.each(
-  serverOperations.map(({ file, op }) => [`${file} ${op.name?.value ?? '(unnamed)'}`, op] as const),
-)('%s fits the schema', (_name, op) => {
+/** The document the client sends for an operation: the operation and its fragments, without
+ * the client-only fields. */
+function sentDocument(op: OperationDefinitionNode): DocumentNode {
   const used = new Set<string>();
   const collect = (node: ASTNode) =>
     visit(node, {
@@ -71,5 +77,27 @@ test.each(
     withoutClientFields(op),
     ...[...used].map((n) => withoutClientFields(fragments.get(n)!)),
   ];
-  expect(validate(schema, { kind: Kind.DOCUMENT, definitions }).map((e) => e.message)).toEqual([]);
+  return { kind: Kind.DOCUMENT, definitions };
+}
+
+const cases = serverOperations.map(
+  ({ file, op }) => [`${file} ${op.name?.value ?? '(unnamed)'}`, op] as const,
+);
+
+test.each(cases)('%s fits the schema', (_name, op) => {
+  expect(validate(schema, sentDocument(op)).map((e) => e.message)).toEqual([]);
+});
+
+test.each(cases)('%s stays within the request limits', (_name, op) => {
+  const sent = addTypenameToDocument(sentDocument(op));
+  const parser = new MaxTokensParserWLexer(print(sent), { n: Number.MAX_SAFE_INTEGER });
+  parser.parseDocument();
+  expect(parser.tokenCount).toBeLessThanOrEqual(LIMITS.tokens.n);
+  let problems: string[];
+  try {
+    problems = validate(schema, sent, limitRules()).map((e) => e.message);
+  } catch (refusal) {
+    problems = [(refusal as Error).message];
+  }
+  expect(problems).toEqual([]);
 });

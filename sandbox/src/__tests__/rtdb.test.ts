@@ -14,25 +14,27 @@ import {
   remove,
   set,
 } from 'firebase/database';
+import { openDb } from '../db';
 import { Identity } from '../identity';
 import { applyQuery, startRtdb, type Rtdb } from '../rtdb';
 import { customToken } from '../tokens';
 import { firebaseClient, type Client } from './firebaseClient';
+import { wire } from './wire';
 
 const SECRET = 'test-secret';
 
 // The identity endpoints alone, so the database's rules can be tried with real ID tokens.
 async function identityServer(): Promise<{ url: string; server: Server }> {
-  const identity = new Identity(SECRET);
+  const identity = new Identity(SECRET, openDb(':memory:'));
   const server = createServer((req, res) => {
     let raw = '';
     req.on('data', (c) => (raw += c));
-    req.on('end', () => {
+    req.on('end', async () => {
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       const body = req.headers['content-type']?.includes('json')
         ? JSON.parse(raw || '{}')
         : Object.fromEntries(new URLSearchParams(raw));
-      const reply = identity.handle(path, body) ?? { status: 404, body: {} };
+      const reply = (await identity.handle(path, body)) ?? { status: 404, body: {} };
       res
         .writeHead(reply.status, { 'content-type': 'application/json' })
         .end(JSON.stringify(reply.body));
@@ -44,7 +46,9 @@ async function identityServer(): Promise<{ url: string; server: Server }> {
 
 const seed = {
   stores: {
-    '7': { orders: { '152': { n: 1, s: 6 }, '140': { n: 1 }, '99': { n: 0, s: 7, d: 'd1' } } },
+    '7': {
+      orders: { '152': { n: 1, s: 6 }, '140': { n: 1 }, '99': { n: 0, s: 7, d: 'd1', u: 5 } },
+    },
     '8': { orders: { '5': { n: 1 } } },
   },
   drivers: { d1: { n: 'Sami', i: 'x.png', p: '0551234567' } },
@@ -58,7 +62,7 @@ describe('realtime database', () => {
   const client = async (uid?: string) => {
     const c = firebaseClient(idp.url, rtdb.port);
     clients.push(c);
-    if (uid) await c.signIn(customToken(uid, SECRET));
+    if (uid) await c.signIn(await customToken(uid, SECRET));
     return c;
   };
 
@@ -94,9 +98,42 @@ describe('realtime database', () => {
     await expect(get(ref(anon.db, 'stores/7/orders'))).rejects.toThrow(/ermission/);
   });
 
+  it.each([
+    ['stores/7', 'garbage', false],
+    ['stores/7/orders/152/n', 0, false],
+    ['stores/7/orders/99/u', 6, false],
+    ['store_activity_settings/7/b', false, false],
+    ['store_activity_settings/7', { nk: 1 }, false],
+    ['store_activity_settings/7/nk', 'online', false],
+    ['drivers/d1/n', 'Someone', false],
+    ['store_activity_settings/7/nk', 1, true],
+    ['store_activity_settings/7/nk', 0, true],
+    ['stores/7/orders/99/u', null, true],
+  ])(
+    "lets the branch's device write only what its app writes: %s = %j (%s)",
+    async (path, value, allowed) => {
+      const { db } = await client('7');
+      const write = set(ref(db, path), value);
+      if (allowed) await write;
+      else await expect(write).rejects.toThrow(/ermission/i);
+    },
+  );
+
+  it.each([
+    ['http://evil.example', false],
+    ['null', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://127.0.0.1:4000', true],
+    ['http://localhost:8081', true],
+  ])('takes a connection from a page of origin %s: %s', async (origin, allowed) => {
+    const connecting = wire(rtdb.port, origin);
+    if (allowed) (await connecting).close();
+    else await expect(connecting).rejects.toThrow(/401/);
+  });
+
   it('refuses a token signed with another secret', async () => {
     const c = await client();
-    await expect(c.signIn(customToken('7', 'forged'))).rejects.toMatchObject({
+    await expect(c.signIn(await customToken('7', 'forged-secret'))).rejects.toMatchObject({
       code: 'auth/invalid-custom-token',
     });
   });
@@ -106,12 +143,12 @@ describe('realtime database', () => {
     const nk = ref(db, 'store_activity_settings/7/nk');
     await set(nk, 1);
     await onDisconnect(nk).set(0);
-    const b = ref(db, 'store_activity_settings/7/b');
-    await onDisconnect(b).set(true);
-    await onDisconnect(b).cancel();
+    const u = ref(db, 'stores/7/orders/99/u');
+    await onDisconnect(u).remove();
+    await onDisconnect(u).cancel();
     rtdb.outage(50);
     await waitFor(async () => (await rtdb.get('store_activity_settings/7/nk')) === 0);
-    expect(await rtdb.get('store_activity_settings/7/b')).toBeNull();
+    expect(await rtdb.get('stores/7/orders/99/u')).toBe(5);
   });
 
   it('pushes server-side writes to listeners and serves the same trees after an outage', async () => {

@@ -1,6 +1,9 @@
 // Starts a sandbox in-process for a test file: in-memory store, free ports, the robot off.
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
+/** The secret the test sandboxes sign their tokens with. */
+export const TEST_SECRET = 'test-secret-of-the-sandbox';
+
 export interface TestSandbox {
   sandbox: Sandbox;
   /** Signs a branch in over REST and answers its reply. */
@@ -27,7 +30,7 @@ export async function testSandbox(options: SandboxOptions = {}): Promise<TestSan
     port: 0,
     rtdbPort: 0,
     sweepMs: 0,
-    secret: 'test-secret',
+    secret: TEST_SECRET,
     ...options,
   });
   const json = async (r: Response) => {

@@ -1,8 +1,9 @@
 import { signInWithCustomToken, getAuth } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
+import { checkPassword, hashPassword } from '../db';
 import { signJwt } from '../tokens';
 import { firebaseClient, type Client } from './firebaseClient';
-import { testSandbox, type TestSandbox } from './sandbox';
+import { TEST_SECRET, testSandbox, type TestSandbox } from './sandbox';
 
 describe('sign-in', () => {
   let t: TestSandbox;
@@ -72,13 +73,13 @@ describe('sign-in', () => {
 
   it('refuses forged and expired custom tokens with auth/invalid-custom-token', async () => {
     const now = Math.floor(Date.now() / 1000);
-    const forged = signJwt(
+    const forged = await signJwt(
       { aud: 'sandbox-custom-token', uid: '1001', iat: now, exp: now + 60 },
       'another-secret',
     );
-    const expired = signJwt(
+    const expired = await signJwt(
       { aud: 'sandbox-custom-token', uid: '1001', iat: now - 7200, exp: now - 3600 },
-      'test-secret',
+      TEST_SECRET,
     );
     for (const token of [forged, expired, 'not-a-token']) {
       await expect(signInWithCustomToken(getAuth(client().app), token)).rejects.toMatchObject({
@@ -152,5 +153,85 @@ describe('sign-in', () => {
     expect(config).not.toHaveProperty('business_online_timeout');
     const pdf = await fetch(config.business_pdf_link);
     expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
+  });
+});
+
+describe('sign-in under attack', () => {
+  let t: TestSandbox;
+  beforeAll(async () => {
+    t = await testSandbox();
+  });
+  beforeEach(() => t.control('POST', 'reset'));
+  afterAll(() => t.sandbox.stop());
+
+  const post = (path: string, body: object, lang = 'en') =>
+    fetch(`${t.sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': lang },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({
+      status: r.status,
+      retryAfter: r.headers.get('retry-after'),
+      ...((await r.json()) as { success: boolean; message?: string; token?: string }),
+    }));
+  const wrong = (email = 'branch@sandbox.test') => post('/signin', { email, password: 'guess' });
+
+  it('refuses an account after ten wrong passwords, the right one too, and no other account', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => wrong()));
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(10);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused).toHaveLength(20);
+    expect(refused[0]).toMatchObject({
+      success: false,
+      message: 'Too many attempts: please wait 15 minutes and try again',
+    });
+    expect(Number(refused[0].retryAfter)).toBeGreaterThan(800);
+    expect(
+      await post('/signin', { email: 'BRANCH@sandbox.test', password: 'sandbox-demo' }),
+    ).toMatchObject({ status: 429 });
+    expect(
+      (await post('/signin', { email: 'branch@sandbox.test', password: 'x' }, 'ar')).message,
+    ).toBe('محاولات كثيرة، يرجى الانتظار 15 دقيقة ثم المحاولة مرة أخرى');
+    expect(
+      await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' }),
+    ).toMatchObject({ status: 200, success: true });
+  });
+
+  it('counts only failures: right passwords between wrong ones keep the account open', async () => {
+    for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 9; j++) expect((await wrong()).status).toBe(401);
+      expect(
+        (await post('/signin', { email: 'branch@sandbox.test', password: 'sandbox-demo' })).status,
+      ).toBe(200);
+    }
+  });
+
+  it('refuses an address after fifty wrong sign-ins, whatever the accounts', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => wrong(`who${i}@sandbox.test`)),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(50);
+    expect(
+      (await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' })).status,
+    ).toBe(429);
+  });
+
+  it('checks a password off the event loop: other work goes on while it is hashed', async () => {
+    const stored = hashPassword('sandbox-demo');
+    let turns = 0;
+    const counting = setInterval(() => turns++, 0);
+    const right = await checkPassword('sandbox-demo', stored);
+    const wrongOne = await checkPassword('guess', stored);
+    clearInterval(counting);
+    expect([right, wrongOne]).toEqual([true, false]);
+    expect(turns).toBeGreaterThan(0);
+  });
+});
+
+describe('the signing secret', () => {
+  it.each([[''], ['short']])('refuses to start with %j', async (secret) => {
+    await expect(testSandbox({ secret })).rejects.toThrow(
+      /SANDBOX_SECRET must be at least 12 characters/,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { get } from 'node:http';
 import { testSandbox, type TestSandbox } from './sandbox';
 
 describe('the branch over GraphQL', () => {
@@ -195,6 +196,26 @@ describe('the control API', () => {
     });
     expect((await t.control('GET', 'nothing')).status).toBe(404);
   });
+
+  it.each([
+    ['evil.example', 403],
+    ['evil.example:4000', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost', 200],
+    ['127.0.0.1:4000', 200],
+    ['[::1]:4000', 200],
+  ])(
+    'answers the Host %j with %i (a page rebinding a name to this machine gets nothing)',
+    async (host, status) => {
+      const answer = await new Promise<number>((resolve, reject) =>
+        get(`${t.sandbox.url}/sandbox/state`, { headers: { Host: host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject),
+      );
+      expect(answer).toBe(status);
+    },
+  );
 
   it('fails and delays the app calls on demand, and lets the robot move a shift on', async () => {
     await t.control('POST', 'faults', { failRate: 1 });

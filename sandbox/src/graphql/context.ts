@@ -1,6 +1,7 @@
 // What every resolver gets: the signed-in branch and the platform's services.
 import type { Db } from '../db';
-import { UserError, type OrderService } from '../orders';
+import { UserError } from '../errors';
+import type { OrderService } from '../orders';
 
 export interface Context {
   storeId: string;

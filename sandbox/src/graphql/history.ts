@@ -1,8 +1,7 @@
 // Order history: pages of past orders by status filter and period, and the daily cash totals.
-import type { Statement } from 'better-sqlite3';
 import { Kind, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
-import type { Db } from '../db';
-import { UserError } from '../orders';
+import { statement } from '../db';
+import { UserError } from '../errors';
 import { riyadhDayStart, type Context } from './context';
 
 const FILTERS: Record<string, string[] | null> = {
@@ -64,18 +63,6 @@ function orderColumns(info: GraphQLResolveInfo | undefined): string {
   };
   for (const node of info.fieldNodes) if (!visit(node.selectionSet)) return '*';
   return [...columns].sort().join(', ');
-}
-
-// A history query has few shapes (filter, period ends, columns), so each is prepared once per
-// database and reused: preparing costs about as much as running a page.
-const prepared = new WeakMap<Db, Map<string, Statement>>();
-
-function statement(db: Db, sql: string): Statement {
-  let byText = prepared.get(db);
-  if (!byText) prepared.set(db, (byText = new Map()));
-  let found = byText.get(sql);
-  if (!found) byText.set(sql, (found = db.prepare(sql)));
-  return found;
 }
 
 function day(value: string | null | undefined, label: string): number | null {

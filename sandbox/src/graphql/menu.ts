@@ -1,8 +1,9 @@
 // The menu: categories, products with portions, add-on groups with options, their stock periods
 // and item-support requests.
-import { UserError } from '../orders';
+import { UserError } from '../errors';
 import { text, type Context } from './context';
 import { record } from './store';
+import { statement } from '../db';
 
 const MAX_PERIOD = 30 * 24 * 3600; // seconds
 
@@ -35,16 +36,18 @@ function setStock(
   const now = ctx.now();
   const activeAt = status ? now + seconds * 1000 : null;
   // the table name is one of the four above, never a request's text
-  ctx.db
-    .prepare(`UPDATE ${table} SET out_of_stock = ?, active_at = ? WHERE id = ?`)
-    .run(status ? 1 : 0, activeAt, id);
+  statement(ctx.db, `UPDATE ${table} SET out_of_stock = ?, active_at = ? WHERE id = ?`).run(
+    status ? 1 : 0,
+    activeAt,
+    id,
+  );
   // back in stock from now: devices drop a change without a time
   ctx.push({ ...push, outOfStock: String(status), activeAt: String(activeAt ?? now) });
   return activeAt;
 }
 
 function own<T extends Row>(ctx: Context, sql: string, id: unknown, what: string): T {
-  const row = ctx.db.prepare(sql).get(String(id), ctx.storeId) as T | undefined;
+  const row = statement(ctx.db, sql).get(String(id), ctx.storeId) as T | undefined;
   if (!row) throw new UserError(`This ${what} was not found in your menu`);
   return row;
 }
@@ -66,22 +69,23 @@ export const menuQueries = {
       'category',
     );
     if (args.subCategory != null) {
-      const sub = ctx.db
-        .prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?')
-        .get(String(args.subCategory), String(args.category));
+      const sub = statement(
+        ctx.db,
+        'SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?',
+      ).get(String(args.subCategory), String(args.category));
       if (!sub) throw new UserError('This sub-category is not part of the category');
-      return ctx.db
-        .prepare(
-          'SELECT * FROM products WHERE store_id = ? AND category_id = ? AND sub_category_id = ? ORDER BY position',
-        )
-        .all(ctx.storeId, String(args.category), String(args.subCategory));
+      return statement(
+        ctx.db,
+        'SELECT * FROM products WHERE store_id = ? AND category_id = ? AND sub_category_id = ? ORDER BY position',
+      ).all(ctx.storeId, String(args.category), String(args.subCategory));
     }
-    return ctx.db
-      .prepare('SELECT * FROM products WHERE store_id = ? AND category_id = ? ORDER BY position')
-      .all(ctx.storeId, String(args.category));
+    return statement(
+      ctx.db,
+      'SELECT * FROM products WHERE store_id = ? AND category_id = ? ORDER BY position',
+    ).all(ctx.storeId, String(args.category));
   },
   addons: (_: unknown, __: unknown, ctx: Context) =>
-    ctx.db.prepare('SELECT * FROM addons WHERE store_id = ? ORDER BY position').all(ctx.storeId),
+    statement(ctx.db, 'SELECT * FROM addons WHERE store_id = ? ORDER BY position').all(ctx.storeId),
   addon: (_: unknown, args: { id: string }, ctx: Context) =>
     own(ctx, ADDON, args.id, 'add-on group'),
 };
@@ -106,9 +110,10 @@ export const menuMutations = {
     ctx: Context,
   ) {
     const p = own(ctx, PRODUCT, args.product, 'product');
-    const portion = ctx.db
-      .prepare('SELECT id FROM portions WHERE id = ? AND product_id = ?')
-      .get(String(args.portion), p.id) as { id: string } | undefined;
+    const portion = statement(
+      ctx.db,
+      'SELECT id FROM portions WHERE id = ? AND product_id = ?',
+    ).get(String(args.portion), p.id) as { id: string } | undefined;
     if (!portion) throw new UserError('This portion is not part of the product');
     return setStock(ctx, 'portions', portion.id, args.status, args.period, {
       type: 'PRODUCT',
@@ -126,9 +131,10 @@ export const menuMutations = {
     ctx: Context,
   ) {
     const a = own(ctx, ADDON, args.addon, 'add-on group');
-    const option = ctx.db
-      .prepare('SELECT id FROM addon_options WHERE id = ? AND addon_id = ?')
-      .get(String(args.option), a.id) as { id: string } | undefined;
+    const option = statement(
+      ctx.db,
+      'SELECT id FROM addon_options WHERE id = ? AND addon_id = ?',
+    ).get(String(args.option), a.id) as { id: string } | undefined;
     if (!option) throw new UserError('This option is not part of the add-on group');
     return setStock(ctx, 'addon_options', option.id, args.status, args.period, {
       type: 'ADDON',
@@ -153,20 +159,23 @@ export const menuMutations = {
 export const menuTypes = {
   ProductCategory: {
     subCategories: (c: { id: string }, _: unknown, ctx: Context) =>
-      ctx.db
-        .prepare('SELECT id, name FROM sub_categories WHERE category_id = ? ORDER BY position')
-        .all(c.id),
+      statement(
+        ctx.db,
+        'SELECT id, name FROM sub_categories WHERE category_id = ? ORDER BY position',
+      ).all(c.id),
   },
   Product: {
     ...{ outOfStock: (r: Row) => stockOf(r).outOfStock, activeAt: (r: Row) => stockOf(r).activeAt },
     portions: (p: Row, _: unknown, ctx: Context) =>
-      ctx.db.prepare('SELECT * FROM portions WHERE product_id = ? ORDER BY position').all(p.id),
+      statement(ctx.db, 'SELECT * FROM portions WHERE product_id = ? ORDER BY position').all(p.id),
   },
   ProductAddOn: {
     outOfStock: (r: Row) => stockOf(r).outOfStock,
     activeAt: (r: Row) => stockOf(r).activeAt,
     options: (a: Row, _: unknown, ctx: Context) =>
-      ctx.db.prepare('SELECT * FROM addon_options WHERE addon_id = ? ORDER BY position').all(a.id),
+      statement(ctx.db, 'SELECT * FROM addon_options WHERE addon_id = ? ORDER BY position').all(
+        a.id,
+      ),
   },
   // Menu rows carry out_of_stock; the portions and options of order lines are plain copies.
   OrderItemPortion: {
@@ -182,7 +191,7 @@ export const menuTypes = {
 /** Every menu element's stock, for the control API's state: what the app and the sweeps changed. */
 export function menuState(db: Context['db']) {
   const rows = (sql: string) =>
-    (db.prepare(sql).all() as (Row & { storeId: string; title: string })[]).map((r) => ({
+    (statement(db, sql).all() as (Row & { storeId: string; title: string })[]).map((r) => ({
       storeId: r.storeId,
       id: r.id,
       ...(r.parent != null ? { parent: r.parent } : {}),

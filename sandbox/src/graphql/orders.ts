@@ -1,9 +1,11 @@
 // Orders and their handling: the live tabs, one order, preparation, invoice, line edits, reject
 // reasons and the branch's not-picked-up requests.
 import type { GraphQLResolveInfo } from 'graphql';
-import { UserError, type OrderRow } from '../orders';
+import { UserError } from '../errors';
+import type { OrderRow } from '../orders';
 import { orderId, text, type Context } from './context';
 import { historyOrders } from './history';
+import { statement } from '../db';
 
 const LIVE: Record<string, string[]> = {
   CURRENT: ['ACCEPTED', 'PICKING_UP'],
@@ -56,12 +58,11 @@ export const orderQueries = {
       return historyOrders(ctx, { ...args, limit, type }, info);
     // a live tab: today's orders of the tab's statuses and those the feed still carries
     const statuses = LIVE[type];
-    return ctx.db
-      .prepare(
-        `SELECT * FROM orders WHERE store_id = ? AND status IN (${statuses.map(() => '?').join(',')})
+    return statement(
+      ctx.db,
+      `SELECT * FROM orders WHERE store_id = ? AND status IN (${statuses.map(() => '?').join(',')})
          AND (in_feed = 1 OR created >= ?) ORDER BY created, id LIMIT ?`,
-      )
-      .all(ctx.storeId, ...statuses, ctx.now() - 86_400_000, limit);
+    ).all(ctx.storeId, ...statuses, ctx.now() - 86_400_000, limit);
   },
   order(
     _: unknown,
@@ -71,11 +72,10 @@ export const orderQueries = {
     if (args.type === 'INVOICE') {
       const invoice = text(args.invoice, 'the invoice number', { max: 50 });
       return (
-        ctx.db
-          .prepare(
-            'SELECT * FROM orders WHERE store_id = ? AND invoice_number = ? ORDER BY id DESC LIMIT 1',
-          )
-          .get(ctx.storeId, invoice) ?? null
+        statement(
+          ctx.db,
+          'SELECT * FROM orders WHERE store_id = ? AND invoice_number = ? ORDER BY id DESC LIMIT 1',
+        ).get(ctx.storeId, invoice) ?? null
       );
     }
     return ctx.orders.orderOf(ctx.storeId, orderId(args.id));
@@ -83,28 +83,31 @@ export const orderQueries = {
   supportRequest(_: unknown, args: { order: string }, ctx: Context) {
     const id = orderId(args.order);
     ctx.orders.orderOf(ctx.storeId, id);
-    const row = ctx.db
-      .prepare(
-        'SELECT approved, answer FROM support_requests WHERE order_id = ? AND store_id = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(id, ctx.storeId) as { approved: number | null; answer: string | null } | undefined;
+    const row = statement(
+      ctx.db,
+      'SELECT approved, answer FROM support_requests WHERE order_id = ? AND store_id = ? ORDER BY id DESC LIMIT 1',
+    ).get(id, ctx.storeId) as { approved: number | null; answer: string | null } | undefined;
     return row && row.approved === 0 ? row.answer : null;
   },
   rejectReasons(_: unknown, args: { status: string }, ctx: Context) {
     const status = text(args.status, 'the order status', { max: 40 });
-    const own = ctx.db
-      .prepare('SELECT * FROM reject_reasons WHERE status = ? ORDER BY position')
-      .all(status);
+    const own = statement(
+      ctx.db,
+      'SELECT * FROM reject_reasons WHERE status = ? ORDER BY position',
+    ).all(status);
     return own.length
       ? own
-      : ctx.db.prepare("SELECT * FROM reject_reasons WHERE status = '*' ORDER BY position").all();
+      : statement(
+          ctx.db,
+          "SELECT * FROM reject_reasons WHERE status = '*' ORDER BY position",
+        ).all();
   },
 };
 
 function items(ctx: Context, id: number): ItemRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position')
-    .all(id) as ItemRow[];
+  return statement(ctx.db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY position').all(
+    id,
+  ) as ItemRow[];
 }
 
 export const orderMutations = {
@@ -120,7 +123,7 @@ export const orderMutations = {
     const invoice = text(args.invoiceNumber, 'the invoice number', { max: 50 });
     if (!/^[\p{L}\p{N} ._/#-]+$/u.test(invoice!))
       throw new UserError('The invoice number may hold only letters, digits, spaces and . _ / # -');
-    ctx.db.prepare('UPDATE orders SET invoice_number = ? WHERE id = ?').run(invoice, o.id);
+    statement(ctx.db, 'UPDATE orders SET invoice_number = ? WHERE id = ?').run(invoice, o.id);
     return true;
   },
   editOrder(
@@ -168,17 +171,20 @@ export const orderMutations = {
     ctx.db.transaction(() => {
       for (const l of held)
         if (!used.has(l.position))
-          ctx.db
-            .prepare('DELETE FROM order_items WHERE order_id = ? AND position = ?')
-            .run(o.id, l.position);
+          statement(ctx.db, 'DELETE FROM order_items WHERE order_id = ? AND position = ?').run(
+            o.id,
+            l.position,
+          );
       for (const { line, price } of kept)
-        ctx.db
-          .prepare('UPDATE order_items SET total_price = ? WHERE order_id = ? AND position = ?')
-          .run(price, o.id, line.position);
+        statement(
+          ctx.db,
+          'UPDATE order_items SET total_price = ? WHERE order_id = ? AND position = ?',
+        ).run(price, o.id, line.position);
       const total = kept.reduce((s, k) => s + k.price * k.line.quantity, 0);
-      ctx.db
-        .prepare('UPDATE orders SET sub_total = ? WHERE id = ?')
-        .run(Math.max(0, Math.round((total - o.items_discount) * 100) / 100), o.id);
+      statement(ctx.db, 'UPDATE orders SET sub_total = ? WHERE id = ?').run(
+        Math.max(0, Math.round((total - o.items_discount) * 100) / 100),
+        o.id,
+      );
     })();
     return ctx.orders.order(o.id);
   },
@@ -192,21 +198,20 @@ export const orderMutations = {
     if (o.not_picked_up) throw new UserError(`Order #${o.id} is already recorded as not picked up`);
     if (o.waiting_support)
       throw new UserError(`A request about order #${o.id} is already waiting for support`);
-    const reason = ctx.db
-      .prepare('SELECT * FROM reject_reasons WHERE id = ?')
-      .get(String(args.reason)) as { id: string; custom: number } | undefined;
+    const reason = statement(ctx.db, 'SELECT * FROM reject_reasons WHERE id = ?').get(
+      String(args.reason),
+    ) as { id: string; custom: number } | undefined;
     if (!reason) throw new UserError('Please choose one of the reasons');
     const custom = text(args.customReason, 'the reason', {
       max: 500,
       required: reason.custom === 1,
     });
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          'INSERT INTO support_requests (store_id, order_id, reason_id, custom_reason, created) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(ctx.storeId, o.id, reason.id, custom, ctx.now());
-      ctx.db.prepare('UPDATE orders SET waiting_support = 1 WHERE id = ?').run(o.id);
+      statement(
+        ctx.db,
+        'INSERT INTO support_requests (store_id, order_id, reason_id, custom_reason, created) VALUES (?, ?, ?, ?, ?)',
+      ).run(ctx.storeId, o.id, reason.id, custom, ctx.now());
+      statement(ctx.db, 'UPDATE orders SET waiting_support = 1 WHERE id = ?').run(o.id);
     })();
     return true;
   },
@@ -240,7 +245,7 @@ export const orderTypes = {
     details: (o: OrderRow, _: unknown, ctx: Context) => ({ items: items(ctx, o.id) }),
     driver(o: OrderRow, _: unknown, ctx: Context) {
       if (!o.driver_id) return null;
-      const d = ctx.db.prepare('SELECT * FROM drivers WHERE id = ?').get(o.driver_id) as
+      const d = statement(ctx.db, 'SELECT * FROM drivers WHERE id = ?').get(o.driver_id) as
         | {
             id: string;
             first_name: string;

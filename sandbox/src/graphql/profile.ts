@@ -3,14 +3,17 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { UserError } from '../orders';
+import { UserError } from '../errors';
 import { text, type Context } from './context';
 import { ownStore, record } from './store';
+import { statement } from '../db';
 
 const PERSON = /^[A-Za-z\u0621-\u064A\u0660-\u0669]{2}[A-Za-z\u0621-\u064A\u0660-\u0669\s]*$/;
 const MOBILE = /^0[13-9]\d{8}$/;
 const LANDLINE = /^\+?\d{7,15}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+// The app offers four subjects to change; a few more leave room, thousands are no request.
+const MAX_SUPPORT_SUBJECTS = 10;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MAX_PICTURE = 5 * 1024 * 1024;
 
@@ -41,18 +44,28 @@ function shifts(
   return clean.map((s) => ({ from: s.from, till: s.till }));
 }
 
+// Holidays are days of this century; a year outside it is a mistyped date.
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2099;
+
 function mdy(value: unknown, label: string): number {
   const m = typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value) : null;
-  const ms = m ? Date.UTC(Number(m[3]), Number(m[1]) - 1, Number(m[2])) : NaN;
-  const d = new Date(ms);
+  const [month, day, year] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [NaN, NaN, NaN];
+  // built with setUTCFullYear: Date.UTC reads the years 0 to 99 as 1900 to 1999
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  const ms = d.getTime();
   if (
     !m ||
     Number.isNaN(ms) ||
-    d.getUTCMonth() !== Number(m[1]) - 1 ||
-    d.getUTCDate() !== Number(m[2])
+    d.getUTCFullYear() !== year ||
+    d.getUTCMonth() !== month - 1 ||
+    d.getUTCDate() !== day
   ) {
     throw new UserError(`The ${label} date must be written as MM/DD/YYYY`);
   }
+  if (year < FIRST_YEAR || year > LAST_YEAR)
+    throw new UserError(`The ${label} date must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
   return ms;
 }
 
@@ -202,7 +215,7 @@ function nearestDistrict(lat: number, lng: number): District | null {
 
 function nearestCity(ctx: Context, lat: number, lng: number) {
   const id = nearestDistrict(lat, lng)?.city ?? 'riyadh';
-  return ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(id) as {
+  return statement(ctx.db, 'SELECT id, name FROM cities WHERE id = ?').get(id) as {
     id: string;
     name: string;
   };
@@ -227,7 +240,9 @@ function pictureType(type: unknown): 'day' | 'night' {
 export const profileQueries = {
   holidays: (_: unknown, __: unknown, ctx: Context) =>
     (
-      ctx.db.prepare('SELECT * FROM holidays WHERE store_id = ? ORDER BY id').all(ctx.storeId) as {
+      statement(ctx.db, 'SELECT * FROM holidays WHERE store_id = ? ORDER BY id').all(
+        ctx.storeId,
+      ) as {
         id: number;
         begin: string;
         end: string;
@@ -247,7 +262,9 @@ export const profileQueries = {
     const at = { lat: Math.round(lat * 10_000) / 10_000, lng: Math.round(lng * 10_000) / 10_000 };
     const district = nearestDistrict(lat, lng);
     if (!district) return { street: null, neighborhood: null, city: null, ...at };
-    const city = ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(district.city) as {
+    const city = statement(ctx.db, 'SELECT id, name FROM cities WHERE id = ?').get(
+      district.city,
+    ) as {
       id: string;
       name: string;
     };
@@ -271,12 +288,11 @@ export const profileMutations = {
     };
     if (values.phone != null && !LANDLINE.test(values.phone.replace(/[\s-]/g, '')))
       throw new UserError('Please enter a valid phone number');
-    ctx.db
-      .prepare(
-        `UPDATE stores SET contact_person_name = @cpn, contact_person_phone = @cpp, contact_manager = @cm,
+    statement(
+      ctx.db,
+      `UPDATE stores SET contact_person_name = @cpn, contact_person_phone = @cpp, contact_manager = @cm,
         contact_manager_phone = @cmp, phone = @phone, valid = 1 WHERE id = @id`,
-      )
-      .run({ ...values, id: ctx.storeId });
+    ).run({ ...values, id: ctx.storeId });
     return true;
   },
   editShifts(
@@ -290,36 +306,36 @@ export const profileMutations = {
     const days = args.day === 'ALL' ? DAYS : [args.day];
     ctx.db.transaction(() => {
       for (const day of days) {
-        ctx.db
-          .prepare(
-            'INSERT INTO working_hours (store_id, day, position, hours) VALUES (?, ?, ?, ?) ON CONFLICT (store_id, day) DO UPDATE SET hours = excluded.hours',
-          )
-          .run(ctx.storeId, day, DAYS.indexOf(day), list);
+        statement(
+          ctx.db,
+          'INSERT INTO working_hours (store_id, day, position, hours) VALUES (?, ?, ?, ?) ON CONFLICT (store_id, day) DO UPDATE SET hours = excluded.hours',
+        ).run(ctx.storeId, day, DAYS.indexOf(day), list);
       }
     })();
     return true;
   },
   addHolidays(_: unknown, args: Parameters<typeof holiday>[0], ctx: Context) {
     const h = holiday(args);
-    ctx.db
-      .prepare('INSERT INTO holidays (store_id, begin, end, is_off, shifts) VALUES (?, ?, ?, ?, ?)')
-      .run(ctx.storeId, h.begin, h.end, h.isOff, h.shifts);
+    statement(
+      ctx.db,
+      'INSERT INTO holidays (store_id, begin, end, is_off, shifts) VALUES (?, ?, ?, ?, ?)',
+    ).run(ctx.storeId, h.begin, h.end, h.isOff, h.shifts);
     return true;
   },
   editHolidays(_: unknown, args: Parameters<typeof holiday>[0] & { id: string }, ctx: Context) {
     const h = holiday(args);
-    const r = ctx.db
-      .prepare(
-        'UPDATE holidays SET begin = ?, end = ?, is_off = ?, shifts = ? WHERE id = ? AND store_id = ?',
-      )
-      .run(h.begin, h.end, h.isOff, h.shifts, String(args.id), ctx.storeId);
+    const r = statement(
+      ctx.db,
+      'UPDATE holidays SET begin = ?, end = ?, is_off = ?, shifts = ? WHERE id = ? AND store_id = ?',
+    ).run(h.begin, h.end, h.isOff, h.shifts, String(args.id), ctx.storeId);
     if (!r.changes) throw new UserError('This holiday was not found');
     return true;
   },
   deleteHoliday(_: unknown, args: { id: string }, ctx: Context) {
-    const r = ctx.db
-      .prepare('DELETE FROM holidays WHERE id = ? AND store_id = ?')
-      .run(String(args.id), ctx.storeId);
+    const r = statement(ctx.db, 'DELETE FROM holidays WHERE id = ? AND store_id = ?').run(
+      String(args.id),
+      ctx.storeId,
+    );
     if (!r.changes) throw new UserError('This holiday was not found');
     return true;
   },
@@ -331,7 +347,7 @@ export const profileMutations = {
     const { lat, lng } = geo(args.location);
     const address = text(args.address, 'the address', { max: 300 });
     const cityText = text(args.city, 'the city', { max: 100 });
-    const cities = ctx.db.prepare('SELECT id, name FROM cities').all() as {
+    const cities = statement(ctx.db, 'SELECT id, name FROM cities').all() as {
       id: string;
       name: string;
     }[];
@@ -342,9 +358,10 @@ export const profileMutations = {
         c.name === cityText,
     );
     const city = named ?? nearestCity(ctx, lat, lng);
-    ctx.db
-      .prepare('UPDATE stores SET lat = ?, lng = ?, address = ?, city_id = ? WHERE id = ?')
-      .run(lat, lng, address, city.id, ctx.storeId);
+    statement(
+      ctx.db,
+      'UPDATE stores SET lat = ?, lng = ?, address = ?, city_id = ? WHERE id = ?',
+    ).run(lat, lng, address, city.id, ctx.storeId);
     return city;
   },
   async uploadStorePicture(
@@ -366,7 +383,10 @@ export const profileMutations = {
     writeFileSync(path.join(ctx.uploadsDir, name), bytes);
     const url = `${ctx.baseUrl}/uploads/${name}`;
     const old = ownStore(ctx)[`storefront_${type}`];
-    ctx.db.prepare(`UPDATE stores SET storefront_${type} = ? WHERE id = ?`).run(url, ctx.storeId);
+    statement(ctx.db, `UPDATE stores SET storefront_${type} = ? WHERE id = ?`).run(
+      url,
+      ctx.storeId,
+    );
     removeUpload(ctx, old);
     return url;
   },
@@ -375,7 +395,7 @@ export const profileMutations = {
     const current = ownStore(ctx)[`storefront_${type}`];
     if (!current || current !== args.fileUri)
       throw new UserError('This picture is no longer on your storefront');
-    ctx.db.prepare(`UPDATE stores SET storefront_${type} = NULL WHERE id = ?`).run(ctx.storeId);
+    statement(ctx.db, `UPDATE stores SET storefront_${type} = NULL WHERE id = ?`).run(ctx.storeId);
     removeUpload(ctx, current);
     return true;
   },
@@ -388,6 +408,8 @@ export const profileMutations = {
       .filter((o): o is string => typeof o === 'string' && o.trim() !== '')
       .map((o) => o.trim().slice(0, 100));
     if (!options.length) throw new UserError('Please choose what you want to change');
+    if (options.length > MAX_SUPPORT_SUBJECTS)
+      throw new UserError(`Please choose at most ${MAX_SUPPORT_SUBJECTS} things to change`);
     const note = text(args.note, 'a note', { max: 2000, required: false });
     record(ctx, 'email-support', { options, note });
     return true;

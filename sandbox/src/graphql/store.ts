@@ -1,6 +1,7 @@
 // The branch itself: its record, pause and activation, driver reviews, devices and chat ids.
-import { UserError } from '../orders';
+import { UserError } from '../errors';
 import { orderId, text, type Context } from './context';
+import { statement } from '../db';
 
 export interface StoreRow {
   id: string;
@@ -32,13 +33,16 @@ export interface StoreRow {
 }
 
 export function record(ctx: Context, type: string, body: unknown) {
-  ctx.db
-    .prepare('INSERT INTO requests (kind, store_id, body, created) VALUES (?, ?, ?, ?)')
-    .run(type, ctx.storeId, JSON.stringify(body), ctx.now());
+  statement(ctx.db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, ?, ?, ?)').run(
+    type,
+    ctx.storeId,
+    JSON.stringify(body),
+    ctx.now(),
+  );
 }
 
 export const ownStore = (ctx: Context) =>
-  ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(ctx.storeId) as StoreRow;
+  statement(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(ctx.storeId) as StoreRow;
 
 export const storeQueries = {
   store(_: unknown, args: { id: string }, ctx: Context) {
@@ -47,9 +51,10 @@ export const storeQueries = {
     return ownStore(ctx);
   },
   getFreshChatRestoreId(_: unknown, args: { order: string }, ctx: Context) {
-    const row = ctx.db
-      .prepare('SELECT restore_id FROM restore_ids WHERE store_id = ? AND order_id = ?')
-      .get(ctx.storeId, String(args.order)) as { restore_id: string } | undefined;
+    const row = statement(
+      ctx.db,
+      'SELECT restore_id FROM restore_ids WHERE store_id = ? AND order_id = ?',
+    ).get(ctx.storeId, String(args.order)) as { restore_id: string } | undefined;
     return row?.restore_id ?? null;
   },
 };
@@ -72,7 +77,7 @@ export const storeMutations = {
     const s = ownStore(ctx);
     if (s.status === 'BLOCKED')
       throw new UserError('Your branch is blocked; please contact support');
-    ctx.db.prepare("UPDATE stores SET status = 'ACTIVE' WHERE id = ?").run(ctx.storeId);
+    statement(ctx.db, "UPDATE stores SET status = 'ACTIVE' WHERE id = ?").run(ctx.storeId);
     return true;
   },
   driverReview(
@@ -91,21 +96,19 @@ export const storeMutations = {
     const os = String(args.os).toLowerCase();
     if (!['android', 'ios', 'web'].includes(os))
       throw new UserError('The platform must be android, ios or web');
-    ctx.db
-      .prepare(
-        'INSERT INTO devices (store_id, token, os, updated) VALUES (?, ?, ?, ?) ON CONFLICT (store_id, token) DO UPDATE SET os = excluded.os, updated = excluded.updated',
-      )
-      .run(ctx.storeId, token, os, ctx.now());
+    statement(
+      ctx.db,
+      'INSERT INTO devices (store_id, token, os, updated) VALUES (?, ?, ?, ?) ON CONFLICT (store_id, token) DO UPDATE SET os = excluded.os, updated = excluded.updated',
+    ).run(ctx.storeId, token, os, ctx.now());
     return true;
   },
   setFreshChatRestoreId(_: unknown, args: { order: string; restoreId: string }, ctx: Context) {
     const key = text(String(args.order ?? ''), 'the conversation', { max: 100 });
     const restoreId = text(args.restoreId, 'the restore id', { max: 200 });
-    ctx.db
-      .prepare(
-        'INSERT INTO restore_ids (store_id, order_id, restore_id) VALUES (?, ?, ?) ON CONFLICT (store_id, order_id) DO UPDATE SET restore_id = excluded.restore_id',
-      )
-      .run(ctx.storeId, key, restoreId);
+    statement(
+      ctx.db,
+      'INSERT INTO restore_ids (store_id, order_id, restore_id) VALUES (?, ?, ?) ON CONFLICT (store_id, order_id) DO UPDATE SET restore_id = excluded.restore_id',
+    ).run(ctx.storeId, key, restoreId);
     return true;
   },
 };
@@ -123,7 +126,9 @@ export const storeTypes = {
     valid: (s: StoreRow) => s.valid === 1,
     isOpen: (s: StoreRow) => s.is_open === 1,
     city: (s: StoreRow, _: unknown, ctx: Context) =>
-      s.city_id ? ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(s.city_id) : null,
+      s.city_id
+        ? statement(ctx.db, 'SELECT id, name FROM cities WHERE id = ?').get(s.city_id)
+        : null,
     location: (s: StoreRow) => (s.lat != null && s.lng != null ? { lat: s.lat, lng: s.lng } : null),
     storefront: (s: StoreRow) => ({ day: s.storefront_day, night: s.storefront_night }),
     franchise: (s: StoreRow) => ({
@@ -134,14 +139,15 @@ export const storeTypes = {
     }),
     workingHours: (s: StoreRow, _: unknown, ctx: Context) =>
       (
-        ctx.db
-          .prepare('SELECT day, hours FROM working_hours WHERE store_id = ? ORDER BY position')
-          .all(s.id) as { day: string; hours: string }[]
+        statement(
+          ctx.db,
+          'SELECT day, hours FROM working_hours WHERE store_id = ? ORDER BY position',
+        ).all(s.id) as { day: string; hours: string }[]
       ).map((w) => ({
         day: w.day,
         hours: JSON.parse(w.hours),
       })),
     categories: (s: StoreRow, _: unknown, ctx: Context) =>
-      ctx.db.prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY position').all(s.id),
+      statement(ctx.db, 'SELECT * FROM categories WHERE store_id = ? ORDER BY position').all(s.id),
   },
 };

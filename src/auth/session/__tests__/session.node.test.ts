@@ -46,7 +46,13 @@ let database: Database;
 let storage: typeof import('@/platform/storage').storage;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ db: ':memory:', port: 0, rtdbPort: 0, sweepMs: 0, secret: 's' });
+  sandbox = await startSandbox({
+    db: ':memory:',
+    port: 0,
+    rtdbPort: 0,
+    sweepMs: 0,
+    secret: 'session-test-secret',
+  });
   // The settings are compiled in: point them at this sandbox before the app's modules load.
   process.env.EXPO_PUBLIC_API_NODE_URL = sandbox.url;
   process.env.EXPO_PUBLIC_RTDB_HOST = `127.0.0.1:${sandbox.rtdbPort}`;

@@ -1,0 +1,52 @@
+// GraphQL requests too big to serve are refused before anything runs; the app's own go through
+// (the documents test checks every one of them against the same limits).
+import { testSandbox, type TestSandbox } from './sandbox';
+
+const aliases = (n: number, field: string) =>
+  `{ ${Array.from({ length: n }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
+const nested = (inner: string, n: number): string =>
+  n === 0 ? inner : `... on Order { ${nested(inner, n - 1)} }`;
+const orderDetails = `order(id: 20001) { ${nested(
+  'id subTotal details { items { name quantity addons { title price } portion { title price } } } driver { firstName mobile }',
+  8,
+)} }`;
+
+describe('GraphQL limits', () => {
+  let t: TestSandbox;
+  let token: string;
+  beforeAll(async () => {
+    t = await testSandbox();
+    token = (await t.signin()).token;
+  });
+  afterAll(() => t.sandbox.stop());
+
+  it.each([
+    [
+      'a thousand aliased order lists',
+      aliases(1000, 'orders(limit: 500) { id }'),
+      /Token limit of 1000/,
+    ],
+    ['eleven aliased order lists', aliases(11, 'orders(limit: 500) { id }'), /Aliases limit of 10/],
+    [
+      'fragments 25 deep',
+      `{ ${'... on Query { '.repeat(25)}__typename${' }'.repeat(25)} }`,
+      /depth limit of 20/,
+    ],
+    ['nine order details, eight fragments deep', aliases(9, orderDetails), /Cost limit of 10000/],
+  ])('refuses %s', async (_name, query, message) => {
+    const r = await t.gql(token, query);
+    expect(r.data ?? null).toBeNull();
+    expect(r.errors?.[0].message).toMatch(message);
+  });
+
+  it('answers what stays within the limits', async () => {
+    const r = await t.gql(token, aliases(3, orderDetails));
+    expect(r.errors).toBeUndefined();
+    expect(r.data).toMatchObject({ a0: { id: 20001 } });
+    const live = await t.gql<{ orders: unknown[] }>(
+      token,
+      '{ orders(limit: 20, type: "CURRENT") { id } }',
+    );
+    expect(live.data?.orders.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,226 @@
+// What the app reaches over HTTP, one handler each: GraphQL, the REST endpoints, the sign-in
+// token endpoints, remote configuration, the support chat, the push channel, the pictures, map
+// tiles and training files the sandbox draws, uploaded pictures, and the web build. Each handler
+// answers the requests that are its own and leaves the others.
+import { createReadStream, existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { createYoga } from 'graphql-yoga';
+import { badge, trainingGuide, trainingPage } from './assets';
+import { chatRoute } from './chat';
+import { faulted } from './faults';
+import { buildSchema } from './graphql';
+import { limitPlugins } from './graphql/limits';
+import { cors, readBody, send } from './http';
+import type { Platform } from './platform';
+import {
+  bearer,
+  langOf,
+  passwordReset,
+  signin,
+  ticket,
+  type Bearer,
+  type RestAnswer,
+  type RestContext,
+} from './rest';
+import { tile, tileAddress } from './tiles';
+import { TYPES, webBuild, type WebOptions } from './web';
+
+/** Answers a request when it is the handler's own: true once answered. */
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+
+const ENDED = 'Your session has ended, please sign in again';
+
+/** Sends a JSON answer; true, for a handler to return. */
+function answer(res: ServerResponse, status: number, body: unknown): true {
+  send(res, status, body);
+  return true;
+}
+
+/** Sends a picture or a file; true, for a handler to return. */
+function file(res: ServerResponse, type: string, body: Buffer | string, cache?: string): true {
+  res.writeHead(200, { 'Content-Type': type, ...(cache ? { 'Cache-Control': cache } : {}) });
+  res.end(body);
+  return true;
+}
+
+/** GraphQL at /api, for the branch of the bearer token. */
+function graphql(p: Platform): Handler {
+  const yoga = createYoga<{ auth: Bearer }>({
+    schema: buildSchema() as never,
+    graphqlEndpoint: '/api',
+    cors: false,
+    landingPage: false,
+    graphiql: false,
+    logging: false,
+    plugins: limitPlugins(),
+    context: ({ auth }) => ({
+      ...auth,
+      db: p.db,
+      orders: p.orders,
+      now: p.now,
+      baseUrl: p.baseUrl,
+      uploadsDir: p.uploadsDir,
+      push: (data: Record<string, string>) => p.pushes.push(auth.storeId, { data }, auth.session),
+    }),
+  });
+  // the listener hands its third argument to the resolvers' context
+  const listener = yoga.requestListener as unknown as (...args: unknown[]) => Promise<void>;
+  return async (req, res, url) => {
+    if (url.pathname !== '/api') return false;
+    const auth = bearer(p.db, req.headers.authorization);
+    if (!auth) return answer(res, 401, { errors: [{ message: ENDED }] });
+    if (Number(req.headers['content-length'] ?? 0) > 6 * 1024 * 1024)
+      return answer(res, 413, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
+    if (!(await faulted(p.faults, req, res, false))) await listener(req, res, { auth });
+    return true;
+  };
+}
+
+/** POST /signin, /password-reset and /ticket. */
+function rest(p: Platform): Handler {
+  const paths = new Set(['/signin', '/password-reset', '/ticket']);
+  return async (req, res, url) => {
+    if (req.method !== 'POST' || !paths.has(url.pathname)) return false;
+    if (await faulted(p.faults, req, res, true)) return true;
+    let body: Record<string, unknown>;
+    try {
+      body = await readBody(req);
+    } catch (e) {
+      return answer(res, 400, { success: false, message: (e as Error).message });
+    }
+    const lang = langOf(req.headers['accept-language']);
+    const ctx: RestContext = {
+      db: p.db,
+      identity: p.identity,
+      throttle: p.throttle,
+      now: p.now(),
+      address: req.socket.remoteAddress ?? '',
+    };
+    const reply: RestAnswer =
+      url.pathname === '/signin'
+        ? await signin(ctx, body, lang)
+        : url.pathname === '/password-reset'
+          ? await passwordReset(ctx, body, lang)
+          : ticket(ctx, body, lang);
+    if (reply.retryAfter !== undefined) res.setHeader('Retry-After', String(reply.retryAfter));
+    return answer(res, reply.status, reply.reply);
+  };
+}
+
+/** The hosted authentication's endpoints, as firebase/auth calls them in emulator mode. */
+function tokens(p: Platform): Handler {
+  return async (req, res, url) => {
+    const path = url.pathname;
+    if (
+      req.method !== 'POST' ||
+      !(
+        path.startsWith('/identitytoolkit.googleapis.com/') ||
+        path.startsWith('/securetoken.googleapis.com/')
+      )
+    )
+      return false;
+    let body: Record<string, unknown>;
+    try {
+      body = await readBody(req);
+    } catch {
+      body = {};
+    }
+    const reply = await p.identity.handle(path, body);
+    if (reply) return answer(res, reply.status, reply.body);
+    return answer(res, 404, { error: { code: 404, message: 'NOT_FOUND' } });
+  };
+}
+
+function remoteConfig(p: Platform): Handler {
+  return async (req, res, url) => {
+    if (req.method !== 'GET' || url.pathname !== '/config') return false;
+    return answer(res, 200, p.config.values());
+  };
+}
+
+/** The support chat, for the branch of the bearer token. */
+function chat(p: Platform): Handler {
+  return async (req, res, url) => {
+    if (!url.pathname.startsWith('/chat/')) return false;
+    const auth = bearer(p.db, req.headers.authorization);
+    if (!auth) return answer(res, 401, { error: ENDED });
+    let body: Record<string, unknown> = {};
+    if (req.method === 'POST') {
+      try {
+        body = await readBody(req, 20_000);
+      } catch {
+        return answer(res, 400, { error: 'Please send the message as JSON' });
+      }
+    }
+    chatRoute(p.chat, auth.storeId, req.method ?? 'GET', url.pathname, body, res, send);
+    return true;
+  };
+}
+
+/** A device's push stream, for the branch of the bearer token. */
+function pushStream(p: Platform): Handler {
+  return async (req, res, url) => {
+    if (req.method !== 'GET' || url.pathname !== '/push/stream') return false;
+    const auth = bearer(p.db, req.headers.authorization);
+    if (!auth) return answer(res, 401, { error: ENDED });
+    p.pushes.open(req, res, auth.storeId, auth.session);
+    return true;
+  };
+}
+
+/** Pictures, map tiles and training files the sandbox draws, and uploaded pictures. */
+function files(p: Platform): Handler {
+  return async (req, res, url) => {
+    const at = url.pathname;
+    if (req.method !== 'GET') return false;
+    // drawn pictures, and the picture host's folder of drivers' pictures kept by bare file name
+    if (/^\/(pictures|R77Q\/R77Q\/pics)\/[\w-]{1,80}\.png$/.test(at))
+      return file(res, 'image/png', badge(path.basename(at, '.png')), 'max-age=3600');
+    const tileAt = tileAddress(at);
+    if (tileAt) return file(res, 'image/png', tile(tileAt.z, tileAt.x, tileAt.y), 'max-age=86400');
+    if (at === '/training/branch-guide.pdf') return file(res, 'application/pdf', trainingGuide());
+    if (at === '/training/video.html') return file(res, 'text/html; charset=utf-8', trainingPage);
+    if (!at.startsWith('/uploads/')) return false;
+    const name = at.slice('/uploads/'.length);
+    const upload = path.join(p.uploadsDir, name);
+    if (!/^[0-9a-f]{32}\.(png|jpg|webp)$/.test(name) || !existsSync(upload))
+      return answer(res, 404, { error: 'No such picture' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(name)],
+      'X-Content-Type-Options': 'nosniff',
+    });
+    createReadStream(upload).pipe(res);
+    return true;
+  };
+}
+
+/** The web build at every other GET and HEAD. */
+function web(options: WebOptions): Handler {
+  const serve = webBuild(options);
+  return async (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    await serve(req, res, url.pathname);
+    return true;
+  };
+}
+
+/** Every app-facing route, under CORS; what none answers is a 404. */
+export function appRoutes(p: Platform, webOptions: WebOptions) {
+  const handlers = [
+    graphql(p),
+    rest(p),
+    tokens(p),
+    remoteConfig(p),
+    chat(p),
+    pushStream(p),
+    files(p),
+    web(webOptions),
+  ];
+  return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    for (const handler of handlers) if (await handler(req, res, url)) return;
+    send(res, 404, { error: 'Not found' });
+  };
+}

@@ -1,0 +1,37 @@
+// How big a GraphQL request may be: tokens, aliases, depth, directives and cost. A request over a
+// limit is refused before anything runs, so no caller can hold the process up for the others
+// (one request of a thousand aliased order lists ran for seconds). The limits sit well above what
+// the app sends (its largest operation, the order details with its fragments: no alias, 13
+// levels deep counted fragment by fragment, a cost of about 4,100, 240 tokens), and the
+// documents test checks every operation of the app against them.
+import { costLimitPlugin, costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
+import { maxAliasesPlugin, maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthPlugin, maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
+import { maxDirectivesPlugin, maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
+import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
+
+export const LIMITS = {
+  tokens: { n: 1000 },
+  aliases: { n: 10 },
+  depth: { n: 20 },
+  directives: { n: 20 },
+  /** each object field costs 2 and each scalar 1, times 1.5 for every level deeper */
+  cost: { maxCost: 10_000 },
+} as const;
+
+/** The limits as plugins of the GraphQL server. */
+export const limitPlugins = () => [
+  maxTokensPlugin(LIMITS.tokens),
+  maxAliasesPlugin(LIMITS.aliases),
+  maxDepthPlugin(LIMITS.depth),
+  maxDirectivesPlugin(LIMITS.directives),
+  costLimitPlugin(LIMITS.cost),
+];
+
+/** The limits after parsing, as validation rules (for checking documents elsewhere). */
+export const limitRules = () => [
+  maxAliasesRule(LIMITS.aliases),
+  maxDepthRule(LIMITS.depth),
+  maxDirectivesRule(LIMITS.directives),
+  costLimitRule(LIMITS.cost),
+];
