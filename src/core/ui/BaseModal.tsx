@@ -14,6 +14,8 @@ export type BaseModalProps = {
   /** Lays the content out inside the layer; centred by default. */
   style?: StyleProp<ViewStyle>;
   animated?: boolean;
+  /** Runs on Escape (and the back key) where a tap on the backdrop does nothing: a question's NO. */
+  onEscape?: () => void;
   /** The dialog's name for screen readers (its title or question, already translated). */
   label?: string;
   children?: ReactNode;
@@ -27,6 +29,7 @@ export function BaseModal({
   style,
   animated = true,
   label,
+  onEscape,
   children,
 }: BaseModalProps): ReactNode {
   const onBackdrop = () => onBackdropPress?.();
@@ -37,7 +40,7 @@ export function BaseModal({
       transparent
       visible={visible}
       animationType={animated ? 'fade' : 'none'}
-      onRequestClose={onBackdrop}
+      onRequestClose={onBackdropPress ? onBackdrop : () => onEscape?.()}
       statusBarTranslucent
       // The browser's dialog element takes its name from here.
       {...({ 'aria-label': label?.trim() || fallbackLabel } as object)}

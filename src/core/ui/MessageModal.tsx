@@ -25,6 +25,8 @@ export type MessageModalProps = {
   footer?: ReactNode;
   translate?: boolean;
   onBackdropPress?: () => void;
+  /** Runs on Escape (and the back key) when the backdrop does nothing. */
+  onEscape?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<TextStyle>;
@@ -39,6 +41,7 @@ export function MessageModal({
   footer,
   translate = true,
   onBackdropPress,
+  onEscape,
   cardStyle,
   titleStyle,
   contentStyle,
@@ -51,7 +54,7 @@ export function MessageModal({
       ? textFor(title, lang, { translate })
       : textFor(content, lang, { translate });
   return (
-    <BaseModal visible={visible} onBackdropPress={onBackdropPress} label={label}>
+    <BaseModal visible={visible} onBackdropPress={onBackdropPress} onEscape={onEscape} label={label}>
       <View style={[styles.card, cardStyle]}>
         {isValidElement(title) ? (
           title
