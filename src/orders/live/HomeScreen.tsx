@@ -86,7 +86,7 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
       <SoundBar />
       <OrderPaneContext.Provider value={wide ? setShown : null}>
         <View style={wide ? styles.panes : styles.tabs}>
-          <View style={[styles.tabs, wide && landscape && styles.listLandscape]}>
+          <View style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}>
             <HomeTabs blocked={activity.blocked} />
           </View>
           {wide && Pane ? (
@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
   // List and pane side by side; in Arabic the row runs right to left, so they mirror.
   panes: { flex: 1, flexDirection: 'row' },
   listLandscape: { flex: 3 },
+  listUpright: { flex: 2 },
   pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
   paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
   paneEmptyText: { fontSize: scale(18), color: colors.lightGrey4, textAlign: 'center' },

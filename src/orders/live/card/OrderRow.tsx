@@ -148,8 +148,9 @@ function PreparationButton({ order, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: scale(8) },
-  open: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 1 },
+  // In a narrow column (a tablet's list beside its pane) the price goes under the numbers.
+  open: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  left: { flex: 1, minWidth: scale(130) },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   line: { marginBottom: scale(4), textAlign: leadingTextAlign() },
   small: { fontSize: scale(14) },
@@ -173,7 +174,8 @@ const styles = StyleSheet.create({
   payment: { width: scale(40), height: scale(26) },
   prepare: {
     alignSelf: 'flex-start',
-    minWidth: scale(170),
+    // Held to what a list column beside the order pane leaves it on an upright tablet.
+    minWidth: Math.min(scale(170), 200),
     minHeight: scale(40),
     borderRadius: scale(20),
     paddingHorizontal: scale(14),
