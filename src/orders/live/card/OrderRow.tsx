@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   prepareText: { color: colors.white, fontSize: scale(15), fontWeight: 'bold' },
   hold: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(4, 36, 69, 0.55)',
+    // Dark enough that the white texts under it still read at 4.5:1.
+    backgroundColor: 'rgba(4, 36, 69, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: scale(6),
