@@ -46,7 +46,7 @@ for (const viewport of sizes) {
       }) => {
         await signIn(page);
         const pane = page.getByTestId('order-pane');
-        await expect(pane.getByText(t.HomeScreen.pane.empty)).toBeVisible();
+        await expect(pane.getByText(t.OrderDetails.paneEmpty)).toBeVisible();
 
         // The list on the leading side, the pane on the trailing one.
         const list = (await page.getByRole('tablist').boundingBox())!;
@@ -78,6 +78,21 @@ for (const viewport of sizes) {
         await expect(start).toHaveCount(0);
         await expect(orderCard(page, line(id))).toBeVisible();
         await expect(pane.getByText('20002', { exact: true })).toBeVisible();
+      });
+
+      test('the history beside the order pressed in it', async ({ page }) => {
+        await signIn(page);
+        await page.goto('/history');
+        const pane = page.getByTestId('history-pane');
+        await expect(pane.getByText(t.OrderDetails.paneEmpty)).toBeVisible();
+        await page.getByRole('button', { name: line(20001), exact: true }).click();
+        await expect(pane.getByText('20001', { exact: true })).toBeVisible();
+        await expect(page).toHaveURL(/\/history$/);
+        const list = (await page.getByRole('tab', { name: t.HistoryScreen.tabs.daily }).boundingBox())!;
+        const shown = (await pane.boundingBox())!;
+        if (rtl) expect(shown.x + shown.width).toBeLessThanOrEqual(list.x + 1);
+        else expect(shown.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+        await expectAccessible(page, 'history with the order pane');
       });
     });
   }

@@ -7,7 +7,8 @@ import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact/ContactScreen';
 import { DrawerMenu } from '@/drawer/DrawerMenu';
-import { HistoryScreen } from '@/history/HistoryScreen';
+import { HistoryScreen, type HistoryScreenProps } from '@/history/HistoryScreen';
+import { OrderDetailsPane } from '@/orders/details';
 import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
 
 import { drawerEntries } from './drawerEntries';
@@ -25,6 +26,12 @@ export const drawerOptions = (): DrawerNavigationOptions => ({
   drawerInactiveBackgroundColor: colors.white,
 });
 
+
+// On a wide screen the history shows the pressed order beside its list.
+function HistoryWithPane(props: HistoryScreenProps): ReactNode {
+  return <HistoryScreen {...props} pane={OrderDetailsPane} />;
+}
+
 export function MainPage(): ReactNode {
   return (
     <Drawer.Navigator
@@ -33,7 +40,7 @@ export function MainPage(): ReactNode {
       drawerContent={(props) => <DrawerMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeStack} options={drawerEntries.Home} />
-      <Drawer.Screen name="History" component={HistoryScreen} options={drawerEntries.History} />
+      <Drawer.Screen name="History" component={HistoryWithPane} options={drawerEntries.History} />
       <Drawer.Screen name="Contact" component={ContactScreen} options={drawerEntries.Contact} />
       <Drawer.Screen
         name="ItemsMenu"

@@ -95,7 +95,7 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
                 <Pane id={shown} />
               ) : (
                 <View style={styles.paneEmpty}>
-                  <TranslatedText content="HomeScreen.pane.empty" style={styles.paneEmptyText} />
+                  <TranslatedText content="OrderDetails.paneEmpty" style={styles.paneEmptyText} />
                 </View>
               )}
             </View>
