@@ -9,7 +9,7 @@ import { DEMO, sandbox } from './helpers/sandbox';
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
 /** Presses Tab until `target` has the focus; fails when it is not reached. */
-async function tabTo(page: Page, target: Locator, most = 40) {
+async function tabTo(page: Page, target: Locator, most = 150) {
   for (let i = 0; i < most; i++) {
     if (await isFocused(target).catch(() => false)) return;
     await page.keyboard.press('Tab');

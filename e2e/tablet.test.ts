@@ -55,6 +55,10 @@ for (const viewport of sizes) {
         else expect(shown.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
         expect(shown.width).toBeGreaterThan(viewport.width / 3);
 
+        // Buttons sized for a counter 60 cm away.
+        for (const ready of await page.getByRole('button', { name: t.ready.toUpperCase() }).all()) {
+          if (await ready.isVisible()) expect((await ready.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+        }
         await orderCard(page, line(20001)).click();
         await expect(pane.getByText('20001', { exact: true })).toBeVisible();
         // No page change: the address stays the home screen's, and the list is still there.
@@ -73,6 +77,7 @@ for (const viewport of sizes) {
         await expect(start).toBeVisible();
         const button = (await start.boundingBox())!;
         expect(button.width).toBeGreaterThan(viewport.width * 0.8);
+        expect(button.height).toBeGreaterThanOrEqual(96);
         await expect(page.getByText(String(id), { exact: true }).last()).toBeInViewport();
         await start.click();
         await expect(start).toHaveCount(0);
