@@ -197,6 +197,8 @@ export const sandbox = {
   ) => call('PATCH', `stores/${storeId}`, fields),
   revokeTokens: (storeId = DEMO.storeId) => call('POST', 'tokens/revoke', { storeId }),
   rtdbOutage: (downMs: number) => call('POST', 'rtdb/outage', { downMs }),
+  /** A value written straight into the realtime trees (null removes): what a faulty backend leaves. */
+  rtdbWrite: (path: string, value: unknown) => call('POST', 'rtdb/write', { path, value }),
   faults: (f: { latencyMs?: number; failRate?: number; offline?: boolean }) =>
     call('POST', 'faults', f),
   robot: (on: boolean, everyMs?: number) => call('POST', 'robot', { on, everyMs }),

@@ -145,6 +145,24 @@ describe('order feed', () => {
     expect(await t.sandbox.rtdb.get('stores/1001/orders/20003/ps')).toBe(1);
   });
 
+  it('writes what a faulty backend would leave straight into the trees, until a reset', async () => {
+    const seen: Record<string, unknown>[] = [];
+    onValue(ref(c.db, 'stores/1001/orders'), (s) => void seen.push(s.val()));
+    const write = (path: unknown, value: unknown) => t.control('POST', 'rtdb/write', { path, value });
+    expect((await write('stores/1001/orders/12abc', { n: '1', p: { kind: 'cash' } })).status).toBe(200);
+    await until(() => (seen.at(-1)?.['12abc'] ? true : undefined));
+    expect(seen.at(-1)?.['12abc']).toEqual({ n: '1', p: { kind: 'cash' } });
+    expect((await write('stores/1001/orders/12abc', null)).status).toBe(200);
+    expect(await t.sandbox.rtdb.get('stores/1001/orders/12abc')).toBeNull();
+    for (const bad of ['', 'stores//x', 'stores/a.b', 'stores/$x', 42])
+      expect((await write(bad, 1)).status).toBe(400);
+    expect((await t.control('POST', 'rtdb/write', { path: 'stores/1001/x' })).status).toBe(400);
+
+    await write('stores/1001/orders/abc', { n: 1 });
+    await t.control('POST', 'reset');
+    expect(await t.sandbox.rtdb.get('stores/1001/orders/abc')).toBeNull();
+  });
+
   it('ends a pause by itself when its time comes', async () => {
     let clock = Date.now();
     await t.sandbox.stop();

@@ -15,3 +15,15 @@ export const bool = (v: unknown, label: string): boolean => {
 /** A text when one is sent, else undefined. */
 export const optionalText = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : undefined;
+
+/** A realtime path as the hosted database allows it: segments without ".", "#", "$", "[" or "]". */
+export const rtdbPath = (v: unknown): string => {
+  const parts = typeof v === 'string' ? v.split('/') : [];
+  if (
+    parts.length === 0 ||
+    parts.length > 32 ||
+    parts.some((p) => p === '' || p.length > 768 || /[.#$[\]\u0000-\u001f\u007f]/.test(p))
+  )
+    throw new UserError('path must be a realtime path such as stores/1001/orders/123');
+  return parts.join('/');
+};

@@ -2,7 +2,8 @@
 // order robot.
 import { statement } from '../db';
 import { UserError } from '../errors';
-import { bool, int } from './checks';
+import type { Json } from '../rtdb/frames';
+import { bool, int, rtdbPath } from './checks';
 import { ok, route } from './router';
 
 export const platformRoutes = [
@@ -47,6 +48,25 @@ export const platformRoutes = [
     },
     handle: (p, { body }) => {
       p.rtdb.outage(body.downMs);
+      return ok();
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/rtdb/write',
+    // A value written straight into the realtime trees, past the order service: what a faulty
+    // backend could leave there, for the app to cope with. SQLite knows nothing of it, and a reset
+    // or a rebuild of the trees takes it away.
+    body: (b) => {
+      const path = rtdbPath(b.path);
+      if (!('value' in b)) throw new UserError('value is required (null removes)');
+      const value = b.value as Json;
+      if (JSON.stringify(value).length > 100_000) throw new UserError('value is too large');
+      return { path, value };
+    },
+    handle: (p, { body: { path, value } }) => {
+      if (value === null) p.rtdb.remove(path);
+      else p.rtdb.set(path, value);
       return ok();
     },
   }),

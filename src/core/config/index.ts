@@ -14,7 +14,13 @@ export {
 export { scale, makeScale, scaleFactor } from './scale';
 export { openUrl, callNumber, openLink } from './links';
 export { startService, stopService } from './services';
-export { checkError, getErrorGraphQl, isUnauthorized, UNAUTHORIZED_RESTART_MS } from './errors';
+export {
+  checkError,
+  getErrorGraphQl,
+  isUnauthorized,
+  signOutUnauthorized,
+  UNAUTHORIZED_RESTART_MS,
+} from './errors';
 export { logEvent, logErrorToMyService } from './events';
 export { createLocalNotification } from './notifications';
 export {

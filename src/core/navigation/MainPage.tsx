@@ -2,6 +2,7 @@
 // leading edge (the right in Arabic).
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
@@ -10,6 +11,7 @@ import { DrawerMenu } from '@/drawer/DrawerMenu';
 import { HistoryScreen, type HistoryScreenProps } from '@/history/HistoryScreen';
 import { OrderDetailsPane } from '@/orders/details';
 import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
+import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
@@ -26,13 +28,25 @@ export const drawerOptions = (): DrawerNavigationOptions => ({
   drawerInactiveBackgroundColor: colors.white,
 });
 
-
 // On a wide screen the history shows the pressed order beside its list.
 function HistoryWithPane(props: HistoryScreenProps): ReactNode {
   return <HistoryScreen {...props} pane={OrderDetailsPane} />;
 }
 
+// The band saying that new orders are not arriving sits above every section, in the layout, so it
+// hides nothing the staff need and no screen can cover it.
 export function MainPage(): ReactNode {
+  return (
+    <View style={styles.page}>
+      <FeedStateBanner />
+      <View style={styles.page}>
+        <MainDrawer />
+      </View>
+    </View>
+  );
+}
+
+function MainDrawer(): ReactNode {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -51,3 +65,5 @@ export function MainPage(): ReactNode {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

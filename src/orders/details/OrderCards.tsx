@@ -1,6 +1,6 @@
 // The cards of the order details screen around the lines: pending orders, the order's summary,
 // the customer's note, the payment and the invoice number.
-import { useMutation } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,9 +8,9 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
 import { Card, CheckboxRow, TranslatedText, useTranslatedText } from '@/core/ui';
-import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { OrderDetailsData } from './documents';
+import { invoiceOutboxOf } from './invoiceOutbox';
 import { formatAmount } from './lines';
 import { hasText } from './rules';
 
@@ -159,30 +159,30 @@ export function PaymentCard({ order }: { order: OrderDetailsData }): ReactNode {
 }
 
 // The entry keeps what the branch types; each end of editing stores it, and a true answer puts it
-// on the cached order. An entry left empty is not sent: there is nothing to store.
+// on the cached order. An entry left empty is not sent: there is nothing to store. A number the
+// backend did not receive is sent again once the connection is back (the outbox keeps it, also
+// after the screen has closed), and the screen says so; a refusal shows the backend's reason.
 export function InvoiceCard({
   orderId,
   invoiceNumber,
-  mergeIntoOrder,
+  onNotStored,
 }: {
   orderId: number;
   invoiceNumber: string | null;
-  mergeIntoOrder: (fields: { id: number; invoiceNumber: string }) => void;
+  /** The backend's reason for a refusal, or null while the number waits for the connection. */
+  onNotStored?: (reason: string | null) => void;
 }): ReactNode {
-  const [text, setText] = useState(() => invoiceNumber ?? '');
-  const [store] = useMutation(UPDATE_ORDER_INVOICE_NUMBER);
+  const client = useApolloClient();
+  const [text, setText] = useState(() => invoiceOutboxOf(client).waitingFor(orderId) ?? invoiceNumber ?? '');
   const label = useTranslatedText('OrderDetails.invoiceNumber');
 
   const send = () => {
     if (!hasText(text)) return;
-    const sent = text;
-    store({ variables: { id: orderId, invoiceNumber: sent } })
-      .then((result) => {
-        if (result.data?.updateOrderInvoiceNumber === true)
-          mergeIntoOrder({ id: orderId, invoiceNumber: sent });
-      })
-      .catch(() => {
-        // Silent: the entry keeps the typed number and leaving it again sends it again.
+    void invoiceOutboxOf(client)
+      .submit(orderId, text)
+      .then((outcome) => {
+        if (outcome.kind === 'waiting') onNotStored?.(null);
+        else if (outcome.kind === 'refused' && outcome.message !== null) onNotStored?.(outcome.message);
       });
   };
 

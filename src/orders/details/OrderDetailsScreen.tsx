@@ -133,17 +133,30 @@ export function lockDrawer(drawer: Drawer | undefined): () => void {
   };
 }
 
+// The new orders on screen share the one alert. A visit that ends silences it only when no other
+// new order is still shown: the others still wait to be taken and ring on (a new order pushed over
+// this one started the alert before this one closed).
+const newOrderVisits = new Set<object>();
+
+function leaveAlert(visit: object) {
+  newOrderVisits.delete(visit);
+  if (newOrderVisits.size === 0) stopAlert();
+  else startAlert();
+}
+
 // The visit's closer leaves the route only while the visit is still on it: one that has made way
 // for another order never closes the route they shared, nor silences the order now shown.
 function visitCloser(leave: () => void) {
   let onScreen = true;
   let soon: ReturnType<typeof setTimeout> | null = null;
+  const token = {};
   const closer = closeOnce(() => {
     if (!onScreen) return;
-    stopAlert();
+    leaveAlert(token);
     leave();
   });
   return {
+    token,
     closer,
     // The feed answers a listener as soon as it is attached when it already holds the flag, that
     // is inside React's commit of the screen that attached it. Popping the route from there nests
@@ -220,6 +233,7 @@ function OrderVisit({
   const [lineNotesTicked, setLineNotesTicked] = useState(false);
   const notTaken = useTranslatedText('OrderDetails.notTaken');
   const notSaved = useTranslatedText('OrderDetails.notSaved');
+  const invoiceWaiting = useTranslatedText('OrderDetails.invoiceWaiting');
 
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
@@ -427,7 +441,10 @@ function OrderVisit({
     };
   }, [listening, storeId, id, closer, refetch]);
 
-  useEffect(() => () => stopAlert(), []);
+  useEffect(() => {
+    if (newOrder) newOrderVisits.add(visit.token);
+    return () => leaveAlert(visit.token);
+  }, [newOrder, visit]);
 
   const loading = running > 0 || receiving;
   const statusTitle = order?.statusTitle ?? null;
@@ -488,7 +505,7 @@ function OrderVisit({
               <InvoiceCard
                 orderId={id}
                 invoiceNumber={order.invoiceNumber}
-                mergeIntoOrder={mergeIntoOrder}
+                onNotStored={(reason) => setError(reason ?? invoiceWaiting)}
               />
               {newOrder ? null : <ChatWithSupportButton orderId={id} />}
             </View>

@@ -6,3 +6,4 @@ export { NewOrderListener } from './home/NewOrderListener';
 export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerListener';
 export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';
+export { FeedStateBanner } from './home/FeedStateBanner';

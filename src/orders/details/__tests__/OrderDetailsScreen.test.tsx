@@ -522,6 +522,28 @@ describe('view mode', () => {
   });
 });
 
+test('an invoice number typed without a connection is sent again once it is back, also after the screen closed', async () => {
+  let online = false;
+  const { client, sent, unmount } = setup({
+    received: false,
+    answers: {
+      UpdateOrderInvoiceNumber: () =>
+        online ? { data: { updateOrderInvoiceNumber: true } } : new Error('Failed to fetch'),
+    },
+  });
+  const entry = await screen.findByLabelText('Invoice number');
+  fireEvent.changeText(entry, '5120');
+  fireEvent(entry, 'submitEditing');
+  await screen.findByText('No connection: the invoice number will be sent as soon as the connection is back.');
+  unmount();
+  online = true;
+  const stored = () =>
+    client.readFragment<{ invoiceNumber: string | null }>({ id: 'Order:152', fragment: invoiceFragment })?.invoiceNumber;
+  await waitFor(() => expect(stored()).toBe('5120'), { timeout: 12_000 });
+  const sends = sent.filter((op) => op.operationName === 'UpdateOrderInvoiceNumber');
+  expect(sends.at(-1)?.variables).toEqual({ id: 152, invoiceNumber: '5120' });
+}, 20_000);
+
 const invoiceFragment = gql`
   fragment Invoice on Order {
     invoiceNumber

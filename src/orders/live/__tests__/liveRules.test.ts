@@ -106,9 +106,9 @@ describe('branch activity into the store', () => {
     ],
     [
       'limited ban',
-      { b: true, p: 'T', d: 6 },
+      { b: true, p: 1900000000000, d: 6 },
       'ACTIVE',
-      { status: 'BLOCKED', paused: true, resumeAt: 'T', banDuration: 6 },
+      { status: 'BLOCKED', paused: true, resumeAt: 1900000000000, banDuration: 6 },
     ],
     [
       'entry deleted, READY stays READY',
@@ -124,12 +124,48 @@ describe('branch activity into the store', () => {
     ],
     [
       'no status yet',
-      { p: 'T' },
+      { p: '2030-05-01T10:00:00Z' },
       null,
-      { status: 'ACTIVE', paused: true, resumeAt: 'T', banDuration: null },
+      { status: 'ACTIVE', paused: true, resumeAt: '2030-05-01T10:00:00Z', banDuration: null },
+    ],
+    // What the database holds is not always what the backend meant to write: a field of the wrong
+    // kind names nothing. An end that does not read as an instant would count down from zero and
+    // resume the branch at once.
+    [
+      'an object where the end belongs, no end known before',
+      { p: { at: 1900000000000 }, d: { hours: 6 } },
+      'ACTIVE',
+      { status: 'ACTIVE', paused: false, resumeAt: null, banDuration: null },
+    ],
+    [
+      'a ban length given as digits',
+      { b: true, p: 1900000000000, d: '24' },
+      'ACTIVE',
+      { status: 'BLOCKED', paused: true, resumeAt: 1900000000000, banDuration: 24 },
+    ],
+    [
+      'an entry that is no record',
+      'garbage',
+      'READY',
+      { status: 'READY', paused: false, resumeAt: null, banDuration: null },
     ],
   ])('%s', (_name, entry, status, expected) => {
-    expect(storeUpdatesFromActivity(entry, status)).toEqual(expected);
+    expect(storeUpdatesFromActivity(entry as never, status)).toEqual(expected);
+  });
+
+  it.each([
+    ['an object', { at: 1900000000000 }],
+    ['a text that is no instant', 'soon'],
+    ['a flag', true],
+  ])('%s where the end belongs leaves a paused branch paused until its known end', (_name, p) => {
+    // Taken as no end at all, the branch would read as active again: the resume sound and its
+    // message, while the platform still has it paused.
+    expect(storeUpdatesFromActivity({ p } as never, 'ACTIVE', 1900000000000)).toEqual({
+      status: 'ACTIVE',
+      paused: true,
+      resumeAt: 1900000000000,
+      banDuration: null,
+    });
   });
 
   it('shows the button that fits the state', () => {

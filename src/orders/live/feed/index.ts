@@ -10,7 +10,6 @@ export {
   orderPreapared,
   statusOrderLive,
   removedOrderLive,
-  stopListener,
   getDriverPicture,
   listenerStorePause,
   stopListenerStorePause,
@@ -20,6 +19,8 @@ export { checkOnlineStore, setStoreOffline, onlineTimeoutMs } from './presence';
 export { subscribePendingOrders, subscribeSupportAnswers } from './shared';
 export {
   statusName,
+  newFlag,
+  orderIdOf,
   isOnHold,
   orderChangeRecord,
   pendingOrderRecord,
@@ -36,3 +37,10 @@ export {
   type SupportAnswer,
 } from './records';
 export { setFeedDatabase } from './database';
+export {
+  DOWN_NOTICE_MS,
+  feedState,
+  subscribeFeedState,
+  watchFeedConnection,
+  type FeedState,
+} from './connection';

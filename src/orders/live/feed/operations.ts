@@ -3,10 +3,7 @@
 // returns the function that detaches it, for the shared listeners and for tests.
 import {
   equalTo,
-  limitToFirst,
-  limitToLast,
   off,
-  onChildAdded,
   onChildChanged,
   onChildRemoved,
   onValue,
@@ -22,11 +19,15 @@ import {
 import { settings } from '@/core/config';
 import { kill, pause, playOnce } from '@/orders/live/sounds';
 
+import { keepListening, noteRefusedRead } from './connection';
 import { feedDatabase } from './database';
 import {
+  driverIdOf,
   driverRecord,
+  feedEntryOf,
   isOnHold,
   isRejected,
+  newFlag,
   orderChangeRecord,
   orderIdOf,
   pendingOrderRecord,
@@ -50,68 +51,161 @@ export const orderPath = (storeId: string, orderId: number | string) => ordersPa
 export const activityPath = (storeId: string) => 'store_activity_settings/' + storeId;
 export const driverPath = (driverId: string | number) => 'drivers/' + driverId;
 
-function byNewFlag(storeId: string, flag: number): Query {
+// The new flag is compared with the platform's numbers, and with their digits too: a flag stored as
+// the text "1" still marks a pending order. The database matches values by kind, so each flag has
+// a query for its number and one for its text.
+function byNewFlag(storeId: string, flag: number | string): Query {
   return query(ref(feedDatabase(), ordersPath(storeId)), orderByChild('n'), equalTo(flag));
 }
 
-const pendingQuery = (storeId: string) => byNewFlag(storeId, NEW);
-const firstPendingQuery = (storeId: string) => query(pendingQuery(storeId), limitToFirst(1));
+const pendingQueries = (storeId: string) => [byNewFlag(storeId, NEW), byNewFlag(storeId, String(NEW))];
 const liveQuery = (storeId: string) => byNewFlag(storeId, TAKEN);
-const lastLiveQuery = (storeId: string) => query(liveQuery(storeId), limitToLast(1));
 const supportAnswerQuery = (storeId: string) =>
-  query(ref(feedDatabase(), ordersPath(storeId)), orderByChild('np'), equalTo(true), limitToFirst(1));
+  query(ref(feedDatabase(), ordersPath(storeId)), orderByChild('np'), equalTo(true));
 
 function entryOf(snapshot: DataSnapshot): FeedEntry | null {
-  const value = snapshot.val();
-  return value !== null && typeof value === 'object' ? (value as FeedEntry) : null;
+  return feedEntryOf(snapshot.val());
 }
 
+type Readable = { id: number; key: string; child: DataSnapshot };
+
+/**
+ * The readable entries of a query's result: keys that name an order, values that are entries. Only
+ * keys are looked at here; an entry's fields are read when it is handed on.
+ */
+function readableEntries(snapshot: DataSnapshot): Readable[] {
+  const found: Readable[] = [];
+  snapshot.forEach((child) => {
+    const id = child.key === null ? null : orderIdOf(child.key);
+    if (id !== null && child.hasChildren()) found.push({ id, key: child.key!, child });
+  });
+  return found;
+}
+
+/**
+ * Follows the results of several queries and calls back with their readable entries together, once
+ * every query has answered and again on each change of any of them.
+ */
+function onReadable(queries: Query[], callback: (entries: Readable[]) => void): Unsubscribe {
+  const results: (Readable[] | null)[] = queries.map(() => null);
+  const detach = queries.map((q, i) =>
+    keepListening((refused) =>
+      onValue(
+        q,
+        (snapshot) => {
+          results[i] = readableEntries(snapshot);
+          if (results.every((r) => r !== null)) callback(results.flatMap((r) => r!));
+        },
+        refused,
+      ),
+    ),
+  );
+  return () => detach.forEach((off) => off());
+}
+
+/**
+ * Calls back with one entry each time another entry becomes the one `pick` chooses among the
+ * readable ones, as a query of one child would: on attach, and whenever the chosen one leaves and
+ * another takes its place. Unreadable entries (a key that names no order) are passed over, so one of
+ * them can never hold the place of a real order.
+ */
+function onChosen(
+  queries: Query[],
+  pick: (ids: number[]) => number,
+  callback: (chosen: { key: string; entry: FeedEntry }) => void,
+): Unsubscribe {
+  let current: number | null = null;
+  return onReadable(queries, (entries) => {
+    if (entries.length === 0) {
+      current = null;
+      return;
+    }
+    const id = pick(entries.map((e) => e.id));
+    if (id === current) return;
+    current = id;
+    const chosen = entries.find((e) => e.id === id)!;
+    const entry = entryOf(chosen.child);
+    if (entry) callback({ key: chosen.key, entry });
+  });
+}
+
+const lowest = (ids: number[]) => Math.min(...ids);
+const highest = (ids: number[]) => Math.max(...ids);
+
+/** The number of pending orders: entries whose key names an order, their flag a number or its digits. */
 export function numberOfPendingOrders(storeId: string, callback: (count: number) => void): Unsubscribe {
-  return onValue(pendingQuery(storeId), (snapshot) => callback(snapshot.size));
+  return onReadable(pendingQueries(storeId), (entries) => callback(entries.length));
 }
 
+/** The pending order with the lowest id, handed on again each time another one takes its place. */
 export function receiveOrder(storeId: string, callback: (order: PendingOrder) => void): Unsubscribe {
-  return onChildAdded(firstPendingQuery(storeId), (snapshot) => {
-    const entry = entryOf(snapshot);
-    if (snapshot.key && entry) callback(pendingOrderRecord(snapshot.key, entry));
+  return onChosen(pendingQueries(storeId), lowest, ({ key, entry }) => {
+    const order = pendingOrderRecord(key, entry);
+    if (order) callback(order);
   });
 }
 
 export function listenerSupportRequest(storeId: string, callback: (order: SupportAnswer) => void): Unsubscribe {
-  return onChildAdded(supportAnswerQuery(storeId), (snapshot) => {
-    const entry = entryOf(snapshot);
-    if (snapshot.key && entry) callback(supportAnswerRecord(snapshot.key, entry));
+  return onChosen([supportAnswerQuery(storeId)], lowest, ({ key, entry }) => {
+    const answer = supportAnswerRecord(key, entry);
+    if (answer) callback(answer);
   });
 }
 
+/** The order's new flag as the platform means it (1, 0), or null when the entry is gone or unreadable. */
 export function listenerOrderState(
   storeId: string,
   orderId: number,
-  callback: (newFlag: unknown) => void,
+  callback: (newFlag: 1 | 0 | null) => void,
 ): Unsubscribe {
-  return onValue(ref(feedDatabase(), orderPath(storeId, orderId) + '/n'), (snapshot) => callback(snapshot.val()));
+  return keepListening((refused) =>
+    onValue(
+      ref(feedDatabase(), orderPath(storeId, orderId) + '/n'),
+      (snapshot) => callback(newFlag(snapshot.val())),
+      refused,
+    ),
+  );
 }
 
 export function orderUpdated(storeId: string, orderId: number, callback: (marker: unknown) => void): Unsubscribe {
   const marker = ref(feedDatabase(), orderPath(storeId, orderId) + '/u');
-  return onValue(marker, (snapshot) => {
-    const value = snapshot.val();
-    // The deletion below comes back as one more event with an empty value: ignored like any falsy marker.
-    if (!value) return;
-    callback(value);
-    remove(marker).catch(() => undefined);
-  });
+  return keepListening((refused) =>
+    onValue(
+      marker,
+      (snapshot) => {
+        const value = snapshot.val();
+        // The deletion below comes back as one more event with an empty value: ignored like any falsy marker.
+        if (!value) return;
+        callback(value);
+        remove(marker).catch(() => undefined);
+      },
+      refused,
+    ),
+  );
 }
 
 export function soptListenerOrderUpdated(storeId: string, orderId: number): void {
   off(ref(feedDatabase(), orderPath(storeId, orderId) + '/u'), 'value');
 }
 
+/**
+ * Taken orders, each once when it joins the live entries with an accepted or picking-up code; on
+ * attach only the one with the highest id (the LIVE list was just fetched with the others). Every
+ * order joining counts, not only one above all others: an order taken on another device while a
+ * newer one was already live, or two taken while this device was offline, would otherwise never
+ * reach this device's LIVE tab.
+ */
 export function orderPreapared(storeId: string, callback: (orderId: number) => void): Unsubscribe {
-  return onChildAdded(lastLiveQuery(storeId), (snapshot) => {
-    const entry = entryOf(snapshot);
-    const id = snapshot.key && entry ? takenOrderId(snapshot.key, entry) : null;
-    if (id !== null) callback(id);
+  let known: Set<number> | null = null;
+  return onReadable([liveQuery(storeId)], (entries) => {
+    const top = highest(entries.map((e) => e.id));
+    const joined = entries.filter((e) => (known === null ? e.id === top : !known.has(e.id)));
+    known = new Set(entries.map((e) => e.id));
+    for (const { key, child } of joined.sort((a, b) => a.id - b.id)) {
+      const entry = entryOf(child);
+      const id = entry ? takenOrderId(key, entry) : null;
+      if (id !== null) callback(id);
+    }
   });
 }
 
@@ -120,35 +214,40 @@ export function orderPreapared(storeId: string, callback: (orderId: number) => v
  * driver once the lookup answers. The hold and reject sounds play on every change that shows them.
  */
 export function statusOrderLive(storeId: string, callback: (change: OrderChange) => void): Unsubscribe {
-  return onChildChanged(liveQuery(storeId), (snapshot) => {
-    const entry = entryOf(snapshot);
-    if (!snapshot.key || !entry) return;
-    if (isOnHold(entry)) playOnce(pause);
-    if (isRejected(entry)) playOnce(kill);
-    const change = orderChangeRecord(snapshot.key, entry);
-    if (entry.d !== undefined && entry.d !== null && entry.d !== '') {
-      getDriverPicture(entry.d).then(
-        (driver) => callback({ ...change, driver: driver ?? driverRecord(entry.d!, null, DRIVER_PICTURE_URL) }),
-        () => undefined, // a failed lookup drops only the second change
-      );
-    }
-    callback(change);
-  });
+  return keepListening((refused) =>
+    onChildChanged(
+      liveQuery(storeId),
+      (snapshot) => {
+        const entry = entryOf(snapshot);
+        const change = snapshot.key && entry ? orderChangeRecord(snapshot.key, entry) : null;
+        if (!entry || !change) return;
+        if (isOnHold(entry)) playOnce(pause);
+        if (isRejected(entry)) playOnce(kill);
+        const driverId = driverIdOf(entry.d);
+        if (driverId !== null) {
+          getDriverPicture(driverId).then(
+            (driver) => callback({ ...change, driver: driver ?? driverRecord(driverId, null, DRIVER_PICTURE_URL) }),
+            () => undefined, // a failed lookup drops only the second change
+          );
+        }
+        callback(change);
+      },
+      refused,
+    ),
+  );
 }
 
 export function removedOrderLive(storeId: string, callback: (orderId: number) => void): Unsubscribe {
-  return onChildRemoved(liveQuery(storeId), (snapshot) => {
-    if (snapshot.key) callback(orderIdOf(snapshot.key));
-  });
-}
-
-/** Detaches the order feed's child listeners of this store (no screen needs it during a shift). */
-export function stopListener(storeId: string): void {
-  for (const q of [firstPendingQuery(storeId), supportAnswerQuery(storeId), lastLiveQuery(storeId)]) {
-    off(q, 'child_added');
-  }
-  off(liveQuery(storeId), 'child_changed');
-  off(liveQuery(storeId), 'child_removed');
+  return keepListening((refused) =>
+    onChildRemoved(
+      liveQuery(storeId),
+      (snapshot) => {
+        const id = snapshot.key === null ? null : orderIdOf(snapshot.key);
+        if (id !== null) callback(id);
+      },
+      refused,
+    ),
+  );
 }
 
 // The reads still waiting for their answer, one per driver: every change of a driver's orders asks
@@ -171,7 +270,10 @@ export function getDriverPicture(driverId: string | number): Promise<FeedDriver 
         const entry = snapshot.val() as DriverEntry | null;
         resolve(entry ? driverRecord(driverId, entry, DRIVER_PICTURE_URL) : undefined);
       },
-      (error) => reject(error.message),
+      (error) => {
+        noteRefusedRead();
+        reject(error.message);
+      },
       { onlyOnce: true },
     );
   });
@@ -183,10 +285,13 @@ export function getDriverPicture(driverId: string | number): Promise<FeedDriver 
   return read;
 }
 
-export type StoreActivity = { b?: boolean; p?: number | string | null; d?: number | null; nk?: number };
+/** The branch activity entry as stored: any value may sit in a field, the pause rules read them. */
+export type StoreActivity = { b?: unknown; p?: unknown; d?: unknown; nk?: unknown };
 
 export function listenerStorePause(storeId: string, callback: (activity: StoreActivity | null) => void): Unsubscribe {
-  return onValue(ref(feedDatabase(), activityPath(storeId)), (snapshot) => callback(snapshot.val()));
+  return keepListening((refused) =>
+    onValue(ref(feedDatabase(), activityPath(storeId)), (snapshot) => callback(snapshot.val()), refused),
+  );
 }
 
 export function stopListenerStorePause(storeId: string): void {

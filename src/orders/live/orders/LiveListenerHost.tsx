@@ -7,7 +7,7 @@ import { STORE } from '@/core/state';
 
 import { addOrderToLive } from './resolvers';
 import { ORDER, type Order } from './documents';
-import { attachLiveOrders, takenOrders } from './liveFeed';
+import { asTaken, attachLiveOrders, takenOrders } from './liveFeed';
 
 const NONE: readonly number[] = [];
 const noSubscribe = () => () => undefined;
@@ -34,7 +34,10 @@ export function LiveListenerHost() {
   );
 }
 
-/** Adds the order to LIVE as soon as its query yields it; `onLoaded` hears that the query is done. */
+/**
+ * Adds the order to LIVE as soon as its query yields it (the cached copy when there is one, so a
+ * copy still new is filed as taken); `onLoaded` hears that the query is done.
+ */
 export function OrderLoader({ id, onLoaded }: { id: number; onLoaded?: (id: number) => void }) {
   const client = useApolloClient();
   // Once answered, the loader only reads the cache: an order let go while the loader is still shown
@@ -45,7 +48,7 @@ export function OrderLoader({ id, onLoaded }: { id: number; onLoaded?: (id: numb
   useEffect(() => {
     if (order && order !== sent.current) {
       sent.current = order;
-      addOrderToLive(client.cache, { order });
+      addOrderToLive(client.cache, { order: asTaken(order) });
     }
     if (!result.loading) onLoaded?.(id);
   }, [client, order, result.loading, id, onLoaded]);

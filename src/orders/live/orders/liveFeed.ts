@@ -47,6 +47,15 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   return binding;
 }
 
+/**
+ * The order a loader files into LIVE: the feed reports it taken, so one still held as new (this
+ * device showed it ringing before another device took it) is filed as accepted; its next change
+ * brings the rest.
+ */
+export function asTaken<T extends { statusTitle?: string | null }>(order: T): T {
+  return order.statusTitle === 'NEW_REQUEST' ? { ...order, statusTitle: 'ACCEPTED' } : order;
+}
+
 function letGo(cache: ApolloCache, orderId: number) {
   removeOrder(cache, { orderId, type: 'ALL' });
   forgetOrder(cache, orderId);

@@ -5,7 +5,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs, langToLocaleCode, scale } from '@/core/config';
+import { dayjs, isUnauthorized, langToLocaleCode, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import {
   AppButton,
@@ -14,6 +14,7 @@ import {
   PeriodChoiceDialog,
   SuccessBanner,
   useLanguage,
+  useTranslatedText,
 } from '@/core/ui';
 import { listenerStorePause } from '@/orders/live/feed';
 import { UPDATE_STORE } from '@/profile/store';
@@ -28,6 +29,7 @@ import {
   pauseButton,
   pauseDuration,
   readActivity,
+  readInstant,
   resumeSoundChange,
   storeUpdatesFromActivity,
 } from './pauseRules';
@@ -51,6 +53,7 @@ export function StatusJob({ onActivityChange }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
+  const notSent = useTranslatedText('HomeScreen.toggleBranch.notSent');
   // What the feed listener and the sound rule read when they fire, kept up to date after each render.
   const latest = useRef({ store, success, onActivityChange, running: false });
   useEffect(() => {
@@ -66,11 +69,12 @@ export function StatusJob({ onActivityChange }: Props) {
     // before the one it replaces is gone, and a detach of the whole path would silence both.
     return listenerStorePause(storeId, (entry) => {
       const { store: current, onActivityChange: report } = latest.current;
-      report?.(readActivity(entry));
+      const knownEnd = readInstant(current?.resumeAt);
+      report?.(readActivity(entry, knownEnd));
       if (!current) return;
       client.mutate({
         mutation: UPDATE_STORE,
-        variables: { store: current, updates: storeUpdatesFromActivity(entry, current.status) },
+        variables: { store: current, updates: storeUpdatesFromActivity(entry, current.status, knownEnd) },
       });
     });
   }, [client, storeId, hasStore]);
@@ -124,7 +128,8 @@ export function StatusJob({ onActivityChange }: Props) {
       })
       .catch((e: unknown) => {
         setDialog(null);
-        setError(firstGraphQlMessage(e));
+        // Without an answer the branch is as it was: the staff are told, and press again.
+        setError(firstGraphQlMessage(e) ?? (isUnauthorized(e) ? null : notSent));
       })
       .finally(() => {
         latest.current.running = false;

@@ -1,9 +1,11 @@
 // Rules of the branch pause control: what the branch activity entry means for the cached store,
 // when a pause change may be sent, and what the blocked texts say.
+import { zonedTime } from '@/core/config';
+
 export const STORE_STATUS = { ACTIVE: 'ACTIVE', READY: 'READY', BLOCKED: 'BLOCKED' } as const;
 
-export type ActivityEntry =
-  { b?: boolean | null; p?: unknown; d?: number | null } | null | undefined;
+/** The branch activity entry as stored: the database takes any value in any field. */
+export type ActivityEntry = { b?: unknown; p?: unknown; d?: unknown } | null | undefined;
 
 export type ActivityState = {
   blocked: boolean;
@@ -15,12 +17,35 @@ export type StoreLike = { status?: string | null; paused?: boolean | null; resum
 
 export const PAUSE_DURATIONS = [30, 60, 120, 180, 360, 720] as const;
 
-export function readActivity(entry: ActivityEntry): ActivityState {
-  const e = entry ?? {};
+/**
+ * The end of a pause or ban as the date arithmetic reads it: milliseconds since the epoch, or a
+ * text that reads as a date-time. Anything else names no end: taken as one, it would read as an
+ * end already past, and the pause countdown would resume the branch at once.
+ */
+export function readInstant(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return zonedTime(value).isValid() ? value : null;
+}
+
+/** A ban length in hours: a number, or its digits. */
+function readHours(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+/**
+ * The entry as the pause control reads it. An end of pause that is there but does not read as an
+ * instant says nothing: the end known before (`knownEnd`) stays, rather than the branch being taken
+ * for active again, with the resume sound and its message, while the platform still has it paused.
+ */
+export function readActivity(entry: ActivityEntry, knownEnd: string | number | null = null): ActivityState {
+  const e = entry !== null && typeof entry === 'object' ? entry : {};
+  const unreadable = e.p !== undefined && e.p !== null && readInstant(e.p) === null;
   return {
     blocked: e.b === true,
-    resumeAt: e.p === undefined || e.p === null ? null : (e.p as string | number),
-    banDuration: e.d === undefined || e.d === null ? null : e.d,
+    resumeAt: unreadable ? knownEnd : readInstant(e.p),
+    banDuration: readHours(e.d),
   };
 }
 
@@ -28,8 +53,9 @@ export function readActivity(entry: ActivityEntry): ActivityState {
 export function storeUpdatesFromActivity(
   entry: ActivityEntry,
   currentStatus: string | null | undefined,
+  knownEnd: string | number | null = null,
 ) {
-  const { blocked, resumeAt, banDuration } = readActivity(entry);
+  const { blocked, resumeAt, banDuration } = readActivity(entry, knownEnd);
   let status: string = STORE_STATUS.ACTIVE;
   if (blocked) status = STORE_STATUS.BLOCKED;
   else if (currentStatus && currentStatus !== STORE_STATUS.BLOCKED) status = currentStatus;

@@ -158,6 +158,61 @@ describe('pending orders', () => {
   });
 });
 
+describe('entries the app cannot read', () => {
+  // What the database holds is not always what the backend meant: keys that name no order are
+  // passed over wherever they sort, and never hold the place of a real order in a query of one.
+  const junk = { abc: { n: 1, s: 6 }, '12abc': { n: 1 }, '0': { n: 1 }, '-5': { n: 1 }, '007': { n: 1 } };
+
+  it('rings for good orders only, a flag given as digits included, and counts only those', async () => {
+    for (const [key, value] of Object.entries(junk)) rtdb.set(`${orders}/${key}`, value);
+    await serverValue(`${orders}/007`, Boolean);
+    const pending = recorder<feed.PendingOrder>();
+    const count = recorder<number>();
+    feed.numberOfPendingOrders('7', count.push);
+    feed.receiveOrder('7', pending.push);
+    await count.until((c) => c.length > 0);
+    expect(count.seen.at(-1)).toBe(0);
+
+    rtdb.set(`${orders}/300`, { n: 1, s: 6 });
+    await pending.until((p) => p.length === 1);
+    rtdb.set(`${orders}/301`, { n: '1', p: { kind: 'cash' } });
+    await count.until((c) => c.at(-1) === 2);
+    rtdb.update(`${orders}/300`, { n: 0 });
+    await pending.until((p) => p.length === 2);
+    expect(pending.seen).toEqual([
+      { id: 300, statusTitle: 'ACCEPTED', paused: false },
+      { id: 301, statusTitle: 'ACCEPTED', paused: false },
+    ]);
+
+    const flag = recorder<unknown>();
+    feed.listenerOrderState('7', 301, flag.push);
+    await flag.until((f) => f.length === 1);
+    rtdb.update(`${orders}/301`, { n: 0 });
+    await flag.until((f) => f.at(-1) === 0);
+    expect(flag.seen).toEqual([1, 0]);
+    await count.until((c) => c.at(-1) === 0);
+  });
+
+  it('files taken orders past a key that sorts last, and leaves fields of the wrong kind untouched', async () => {
+    rtdb.set(`${orders}/zzz`, { n: 0, s: 6 });
+    await serverValue(`${orders}/zzz`, Boolean);
+    const taken = recorder<number>();
+    const changes = recorder<feed.OrderChange>();
+    feed.orderPreapared('7', taken.push);
+    feed.statusOrderLive('7', changes.push);
+    await liveSynced();
+    rtdb.set(`${orders}/400`, { n: 0, s: 6 });
+    await taken.until((t) => t.includes(400));
+
+    rtdb.set(`${orders}/zzz`, { n: 0, s: 8 });
+    rtdb.set(`${orders}/400`, { n: 0, s: 7, p: { kind: 'card' }, d: { id: 'd1' } });
+    rtdb.set(`${orders}/99`, { n: 0, s: 6, d: 'd1' });
+    await changes.until((c) => c.some((x) => x.id === 99 && x.driver));
+    expect(changes.seen.filter((c) => c.id === 400)).toEqual([{ id: 400, statusTitle: 'PICKING_UP', paused: false }]);
+    expect(changes.seen.map((c) => c.id)).not.toContain(NaN);
+  });
+});
+
 describe('live orders', () => {
   it('hands on taken orders with an accepted or picking-up code only, ignoring an entry without one', async () => {
     const taken = recorder<number>();
@@ -166,6 +221,26 @@ describe('live orders', () => {
     rtdb.set(`${orders}/130`, { n: 0, s: 7 });
     await taken.until((t) => t.includes(130));
     expect(taken.seen).toEqual([130]);
+  });
+
+  it('hands on each order that joins the live ones, also one older than an order already live', async () => {
+    rtdb.set(`${orders}/500`, { n: 0, s: 6 });
+    await serverValue(`${orders}/500`, Boolean);
+    const taken = recorder<number>();
+    feed.orderPreapared('7', taken.push);
+    await taken.until((t) => t.length === 1);
+    // Taken on another device after 500, or both while this device was offline.
+    rtdb.set(`${orders}/450`, { n: 0, s: 6 });
+    rtdb.update(`${orders}/99`, { s: 7 });
+    await taken.until((t) => t.length === 2);
+    rtdb.update('', { [`${orders}/460`]: { n: 0, s: 7 }, [`${orders}/470`]: { n: 0, s: 6 } });
+    await taken.until((t) => t.length === 4);
+    rtdb.remove(`${orders}/500`);
+    await serverValue(`${orders}/500`, (v) => v === null);
+    rtdb.set(`${orders}/480`, { n: 0, s: 8 });
+    await serverValue(`${orders}/480`, Boolean);
+    await liveSynced();
+    expect(taken.seen).toEqual([500, 450, 460, 470]);
   });
 
   it('hands on the plain change first, then the change carrying the driver, with the hold and reject sounds', async () => {

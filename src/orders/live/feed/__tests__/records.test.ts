@@ -1,6 +1,9 @@
 import {
+  driverIdOf,
   driverRecord,
+  newFlag,
   orderChangeRecord,
+  orderIdOf,
   pendingOrderRecord,
   statusName,
   supportAnswerRecord,
@@ -21,6 +24,11 @@ describe('status codes', () => {
     [18, 'NOT_PICKED_UP'],
     [9, ''],
     ['abc', ''],
+    // a value that is no code at all: an object, a list, a flag
+    [{ code: 8 }, ''],
+    [[8], ''],
+    [true, ''],
+    [8.5, ''],
   ])('s = %p is %p', (code, name) => {
     expect(statusName(code as FeedEntry['s'])).toBe(name);
   });
@@ -30,7 +38,7 @@ describe('records handed on', () => {
   it('pending and support-answer records carry the key as a number, hold only for the number 1', () => {
     expect(pendingOrderRecord('140', {})).toEqual({ id: 140, statusTitle: 'ACCEPTED', paused: false });
     expect(pendingOrderRecord('152', { s: 7, ps: 1 })).toEqual({ id: 152, statusTitle: 'PICKING_UP', paused: true });
-    expect(pendingOrderRecord('152', { ps: true }).paused).toBe(false);
+    expect(pendingOrderRecord('152', { ps: true })?.paused).toBe(false);
     expect(supportAnswerRecord('9', { s: 18, np: true })).toEqual({ id: 9, statusTitle: 'NOT_PICKED_UP' });
   });
 
@@ -53,6 +61,21 @@ describe('records handed on', () => {
     expect(orderChangeRecord('3', entry)).toStrictEqual(expected);
   });
 
+  it.each<[string, FeedEntry, object]>([
+    ['an object where the payment kind belongs', { n: 0, p: { kind: 'cash' } }, { id: 3, statusTitle: 'ACCEPTED', paused: false }],
+    ['a number where the payment kind belongs', { n: 0, p: 2 }, { id: 3, statusTitle: 'ACCEPTED', paused: false }],
+  ])('order change: %s leaves the field untouched', (_case, entry, expected) => {
+    expect(orderChangeRecord('3', entry)).toStrictEqual(expected);
+  });
+
+  it.each<[string, FeedEntry]>([
+    ['an object', { n: 0, s: { s: 8 } }],
+    ['a word', { n: 0, s: 'picked' }],
+    ['a flag', { n: 0, s: true, ps: 1 }],
+  ])('order change: %s where the code belongs is no change at all', (_case, entry) => {
+    expect(orderChangeRecord('3', entry)).toBeNull();
+  });
+
   it.each<[FeedEntry, number | null]>([
     [{ n: 0 }, null],
     [{ n: 0, s: 0 }, null],
@@ -61,6 +84,52 @@ describe('records handed on', () => {
     [{ n: 0, s: 8 }, null],
   ])('taken order from %p', (entry, id) => {
     expect(takenOrderId('4', entry)).toBe(id);
+  });
+});
+
+describe('keys and flags', () => {
+  // A key that names no order must never become one: "12abc" is not order 12, and a key that is no
+  // number is not an order with the id NaN.
+  it.each<[string, number | null]>([
+    ['20001', 20001],
+    ['12abc', null],
+    ['abc', null],
+    ['', null],
+    ['-5', null],
+    ['0', null],
+    ['007', null],
+    ['1.5', null],
+    ['99999999999999999999', null],
+  ])('key %p names order %p', (key, id) => {
+    expect(orderIdOf(key)).toBe(id);
+    const records = [pendingOrderRecord(key, {}), supportAnswerRecord(key, {}), orderChangeRecord(key, {})];
+    expect(records.map((r) => r?.id ?? null)).toEqual([id, id, id]);
+  });
+
+  it.each<[unknown, 1 | 0 | null]>([
+    [1, 1],
+    ['1', 1],
+    [0, 0],
+    ['0', 0],
+    [true, null],
+    [2, null],
+    ['01x', null],
+    [null, null],
+    [{ n: 1 }, null],
+  ])('new flag %p reads %p', (value, flag) => {
+    expect(newFlag(value)).toBe(flag);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['d7', 'd7'],
+    [501, '501'],
+    ['', null],
+    [{ id: 'd7' }, null],
+    ['a/b', null],
+    ['x.y', null],
+    [true, null],
+  ])('driver id %p is %p', (value, id) => {
+    expect(driverIdOf(value)).toBe(id);
   });
 });
 
@@ -79,6 +148,17 @@ describe('driver record', () => {
       lastName: '',
       profilePicture: expected,
       mobile: '0551234567',
+    });
+  });
+
+  it('takes texts only where texts belong, so an object never reaches the card', () => {
+    expect(driverRecord('d7', { n: { first: 'Sami' }, i: ['d.png'], p: 551234567 }, base)).toEqual({
+      __typename: 'Driver',
+      id: 'd7',
+      firstName: '',
+      lastName: '',
+      profilePicture: '',
+      mobile: '551234567',
     });
   });
 

@@ -1,0 +1,131 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  checkBanner,
+  checkPlaces,
+  checkRings,
+  checkStops,
+  type DeviceState,
+  type DeviceTrack,
+  type OrderTrack,
+} from './chaos/invariants';
+import { orderTracks } from './chaos/run';
+import { makePlan, MALFORMED } from './chaos/schedule';
+
+// The chaos shift's rules on small made-up shifts: each rule must catch the fault it is for, or a
+// passing chaos run would prove nothing. Times are in ms from an arbitrary start.
+
+const state = (t: number, screen: string, orderId: number | null = null, ringing = false, banner = false): DeviceState => ({
+  t,
+  screen,
+  orderId,
+  ringing,
+  banner,
+});
+
+const device = (states: DeviceState[], available = [{ from: 0, to: 100_000 }], name: 'tablet' | 'phone' = 'tablet'): DeviceTrack => ({
+  name,
+  states,
+  available,
+  errors: [],
+});
+
+const order = (id: number, from: number, to: number): OrderTrack => ({ id, created: from, turns: [{ from, to }], endedAt: to });
+
+test.describe('rings', () => {
+  test('an order that rings within 2 s passes; a later, a silent or a soundless one fails', () => {
+    const turn = order(7, 1000, 8000);
+    const onTime = device([state(0, 'home'), state(1500, 'new-order', 7, true), state(9000, 'home')]);
+    expect(checkRings([turn], [onTime])).toEqual({ afterArrival: [500], afterReturn: [], late: [] });
+    const late = device([state(0, 'home'), state(3100, 'new-order', 7, true)]);
+    expect(checkRings([turn], [late]).late).toEqual([{ order: 7, device: 'tablet', delay: 2100, from: 1000 }]);
+    const silent = device([state(0, 'home')]);
+    const soundless = device([state(0, 'new-order', 7, false)], undefined, 'phone');
+    expect(checkRings([turn], [silent, soundless]).late.map((x) => [x.device, x.delay])).toEqual([
+      ['tablet', null],
+      ['phone', null],
+    ]);
+  });
+
+  test('asks nothing of a turn shorter than the limit, and measures a device away from its return', () => {
+    expect(checkRings([order(7, 1000, 2500)], [device([state(0, 'home')])]).late).toEqual([]);
+    const away = device([state(0, 'home'), state(6200, 'new-order', 7, true)], [
+      { from: 0, to: 2000 },
+      { from: 6000, to: 100_000 },
+    ]);
+    const figures = checkRings([order(7, 3000, 9000)], [away]);
+    expect(figures).toEqual({ afterArrival: [], afterReturn: [200], late: [] });
+  });
+});
+
+test.describe('stops', () => {
+  test('a device still ringing 2 s after the order was taken fails, as does one ringing for it again', () => {
+    const stopsLate = device([state(0, 'new-order', 7, true), state(5200, 'home')]);
+    const ringsAgain = device([state(0, 'new-order', 7, true), state(3100, 'home'), state(9000, 'new-order', 7, true), state(9500, 'home')], undefined, 'phone');
+    const figures = checkStops([order(7, 0, 3000)], [stopsLate, ringsAgain]);
+    expect(figures.late).toEqual([{ order: 7, device: 'tablet', after: 2200 }]);
+    expect(figures.again).toEqual([{ order: 7, device: 'phone', at: 9000 }]);
+    expect(figures.stops).toEqual([2200, 100]);
+  });
+
+  test('a device that was away when the order was taken has 2 s from its return', () => {
+    const away = (stopsAt: number) =>
+      device([state(0, 'new-order', 7, true), state(stopsAt, 'home')], [
+        { from: 0, to: 2000 },
+        { from: 6000, to: 100_000 },
+      ]);
+    expect(checkStops([order(7, 0, 3000)], [away(7500)])).toMatchObject({ stops: [1500], late: [], again: [] });
+    expect(checkStops([order(7, 0, 3000)], [away(8500)]).late).toEqual([{ order: 7, device: 'tablet', after: 2500 }]);
+  });
+});
+
+test.describe('the band', () => {
+  const outage = { from: 10_000, to: 20_000 };
+  const back = () => 20_500;
+  test('shows within 5 s of an outage and goes within 5 s of the connection coming back', () => {
+    const good = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(21_000, 'home')]);
+    expect(checkBanner([good], [outage], [], back)).toMatchObject({ shown: [3000], cleared: [500], missing: [], stuck: [] });
+    const never = device([state(0, 'home')]);
+    expect(checkBanner([never], [outage], [], back).missing).toHaveLength(1);
+    const stuck = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(27_000, 'home')]);
+    expect(checkBanner([stuck], [outage], [], back).stuck).toHaveLength(1);
+  });
+
+  test('stays away while only the backend is down', () => {
+    const alarm = device([state(0, 'home'), state(40_000, 'home', null, false, true), state(41_000, 'home')]);
+    expect(checkBanner([alarm], [], [{ from: 39_000, to: 45_000 }], back).falseAlarms).toHaveLength(1);
+  });
+});
+
+test('orders are where the platform put them, and the counters count their lists', () => {
+  const platform = { CURRENT: [1, 2], OUTGOING: [3], CANCELED: [4, 5], NOT_PICKED_UP: [] };
+  const figures = checkPlaces(new Set([1, 2, 3, 4, 5]), platform, [
+    { name: 'tablet', lists: { CURRENT: [1], OUTGOING: [3, 2], CANCELED: [4], NOT_PICKED_UP: [] }, counters: { CURRENT: 2 } },
+  ]);
+  expect(figures.missing).toEqual([{ device: 'tablet', order: 2, list: 'CURRENT' }]);
+  expect(figures.misplaced).toEqual([{ device: 'tablet', order: 2, list: 'OUTGOING' }]);
+  expect(figures.counters).toEqual([{ device: 'tablet', list: 'CURRENT', counter: 2, held: 1 }]);
+});
+
+test("an order's turn starts at its arrival, or when the lower orders before it stop waiting", () => {
+  const o = (id: number, n: number | string | null, created: number) => ({ id, status: 'NEW_REQUEST', created, received: false, feed: n === null ? null : { n } });
+  const tracks = orderTracks([
+    { t: 1200, orders: [o(1, 1, 1000), o(2, '1', 1100)] },
+    { t: 1400, orders: [o(1, 0, 1000), o(2, '1', 1100)] },
+    { t: 1600, orders: [o(1, 0, 1000), o(2, 0, 1100)] },
+  ]);
+  expect(tracks).toEqual([
+    { id: 1, created: 1000, turns: [{ from: 1000, to: 1400 }], endedAt: 1400 },
+    { id: 2, created: 1100, turns: [{ from: 1400, to: 1600 }], endedAt: 1600 },
+  ]);
+});
+
+test('a short schedule holds every kind of fault, the same for the same seed', () => {
+  const plan = makePlan(5, 'short');
+  const kinds = plan.faults.map(({ fault }) => (fault.kind === 'outage' ? `outage ${fault.during}` : fault.kind === 'malformed' ? fault.variant : fault.kind));
+  for (const kind of ['latency', 'fail', 'offline', 'outage any', 'outage new-order', 'outage start-in-flight', 'revoke', 'reload', 'freeze', ...MALFORMED])
+    expect(kinds).toContain(kind);
+  expect(makePlan(5, 'short')).toEqual(plan);
+  expect(makePlan(6, 'short')).not.toEqual(plan);
+  expect(plan.orders).toBe(40);
+});

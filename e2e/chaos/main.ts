@@ -1,0 +1,94 @@
+// `npm run chaos`: a chaos shift against a sandbox of its own, serving the web build.
+//
+// Options (environment variables):
+//   CHAOS_SEED     the schedule's seed (default: a random one, printed, so a failing run can be repeated)
+//   CHAOS_SIZE     short (about 40 orders, every fault kind at least once; the default) or full
+//                  (500 orders, the long schedule)
+//   CHAOS_ORDERS   the number of orders instead of the size's own
+//   CHAOS_RUNS     that many runs one after the other, each on the next seed (default 1)
+//   CHAOS_HEAP     0 leaves out the heap snapshots at each device's start and at the end
+//   CHAOS_LOG      1 prints each fault as it is applied
+//   CHAOS_DUMP     a file to write everything recorded into, to look into a failure (with CHAOS_RUNS,
+//                  one file per run, its seed in the name)
+//   E2E_PORT       the sandbox's port (default 4230; its realtime database on E2E_PORT + 5000)
+//   WEB_DIST       the web build's folder (default dist-chaos), built for that port when needed
+//   CHROMIUM_PATH  the browser (default: chromium on PATH)
+// It prints the figures and one line per rule at the end of each run, and exits non-zero when a
+// rule did not hold on any run.
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+
+import { runChaosShift } from './run';
+import type { Size } from './schedule';
+
+const port = Number(process.env.E2E_PORT ?? 4230);
+const base = `http://127.0.0.1:${port}`;
+const size: Size = process.env.CHAOS_SIZE === 'full' ? 'full' : 'short';
+const runs = Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
+const firstSeed = process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9);
+
+async function waitForServer() {
+  for (let i = 0; i < 1200; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error('the sandbox did not start');
+}
+
+async function main() {
+  const server = spawn('node', ['scripts/e2e-server.mjs'], {
+    env: { ...process.env, E2E_PORT: String(port), WEB_DIST: process.env.WEB_DIST ?? 'dist-chaos' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stopServer = () => {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => {
+      stopServer();
+      process.exit(1);
+    });
+  let failed = 0;
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+    });
+    try {
+      for (let i = 0; i < runs; i++) {
+        const seed = firstSeed + i;
+        console.log(`\nchaos shift: seed ${seed}, ${size} (repeat with CHAOS_SEED=${seed}${size === 'full' ? ' CHAOS_SIZE=full' : ''})`);
+        const report = await runChaosShift({
+          browser,
+          baseUrl: base,
+          rtdbPort: port + 5000,
+          seed,
+          size,
+          orders: process.env.CHAOS_ORDERS ? Number(process.env.CHAOS_ORDERS) : undefined,
+          heap: process.env.CHAOS_HEAP !== '0',
+          log: process.env.CHAOS_LOG === '1' ? (line) => console.log(`  ${line}`) : undefined,
+          dump: process.env.CHAOS_DUMP && runs > 1 ? process.env.CHAOS_DUMP.replace(/(\.json)?$/, `-${seed}$1`) : process.env.CHAOS_DUMP,
+        });
+        console.log(report.lines.join('\n'));
+        if (!report.passed) failed += 1;
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopServer();
+  }
+  if (runs > 1) console.log(`\n${runs - failed} of ${runs} runs passed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
