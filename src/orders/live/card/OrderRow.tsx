@@ -65,13 +65,14 @@ export function OrderRow({ order, onOpen }: Props) {
           />
         </View>
         <PricePill order={order} muted={muted} />
+        {/* Part of what the card's action says: a held order is called, not opened. */}
+        {order.paused ? (
+          <View style={styles.hold} pointerEvents="none">
+            <CardText content="orderActions.onHold" style={styles.holdText} />
+          </View>
+        ) : null}
       </Pressable>
       <PreparationButton order={order} onOpen={onOpen} />
-      {order.paused ? (
-        <View style={styles.hold} pointerEvents="none">
-          <CardText content="orderActions.onHold" style={styles.holdText} />
-        </View>
-      ) : null}
     </View>
   );
 }
