@@ -88,7 +88,11 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
       onClose={onClose}
       label={textFor('HomeScreen.driverReview.note', lang)}
       style={{
-        top: place.top,
+        // Opened upwards, the bubble is held by its bottom edge above the block, so the reasons a
+        // dislike adds grow it upwards: grown downwards they would push CONFIRM off the screen.
+        ...(place.upwards
+          ? { bottom: metrics.screenHeight - (place.top + metrics.reviewHeight) }
+          : { top: place.top }),
         // Held by one side only, the block's own, so the pointer always meets the bubble.
         left: place.side === 'left' ? scale(10) : 'auto',
         right: place.side === 'right' ? scale(10) : 'auto',
