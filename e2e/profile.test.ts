@@ -255,7 +255,7 @@ for (const size of [
     await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
     await openProfile(page, 'ملف المتجر');
     await cell(page, 'ساعات العمل').click();
-    await page.getByRole('button', { name: 'Edit الثلاثاء' }).click();
+    await page.getByRole('button', { name: 'تعديل الثلاثاء' }).click();
     for (const time of ['10:00', '15:00', '17:00', '23:59'])
       await expect(page.getByRole('button', { name: new RegExp(` ${time}$`) })).toBeInViewport({
         ratio: 1,
