@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The app's build configuration. Runtime settings are read from EXPO_PUBLIC_* variables in
-// src/core/config/settings.ts, which Metro inlines at build time.
+// src/core/settings/settings.ts, which Metro inlines at build time.
 const config: ExpoConfig = {
   name: 'Business',
   slug: 'business',

@@ -19,6 +19,43 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The ground imports nothing above it: core no feature module and not the composition root,
+    // the platform services nothing but the settings leaf.
+    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^@/(?:app|auth|contact|drawer|history|menu|notifications|orders|profile)(?:/|$)',
+              message: 'The ground imports no feature module: have src/app hand it what it needs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(?!core/settings$)',
+              message: 'Platform services read the settings leaf (@/core/settings) only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/core/app/App';
+import App from './src/app/App';
 
 AppRegistry.registerComponent('business', () => App);
 

@@ -1,4 +1,4 @@
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 import { crashLog } from '@/platform/crashLog';
 import { getVersionName } from '@/platform/device';
 import { messageOf } from '@/platform/redact';

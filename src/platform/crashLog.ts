@@ -1,4 +1,4 @@
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 
 import { messageOf, redactText } from './redact';
 

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { getLocales } from 'expo-localization';
 
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 
 /** The device's first preferred language tag, such as "en-US" or "ar-SA". */
 export function getDeviceLanguageTag(): string {

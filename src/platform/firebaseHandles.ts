@@ -2,7 +2,7 @@ import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, type Database, forceWebSockets, getDatabase } from 'firebase/database';
 
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 
 // The one Firebase app of the run, with its authentication and realtime database handles. Sandbox
 // builds point both at the local platform: authentication at the backend's own address, the

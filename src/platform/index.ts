@@ -1,6 +1,6 @@
 // Platform services behind small layers; each file picks its web or native form by extension.
-// The banner component, `LocalNotificationHost`, draws with the theme and is imported by its own
-// path, so that the services here stay free of screen code.
+// They read the build's settings only; the banner that draws local notifications is a control of
+// the UI kit, so that the services here stay free of screen code.
 export { storage, STORAGE_KEYS, type Storage } from './storage';
 export { configureFirebase, getAuthHandle, getDatabaseHandle, getFirebaseApp } from './firebase';
 export type { FirebaseOptions } from './firebaseHandles';
@@ -18,7 +18,7 @@ export {
   type AnalyticsSink,
 } from './analytics';
 export { crashLog, setCrashSink, type CrashSink } from './crashLog';
-export { redactText, redactValue } from './redact';
+export { messageOf, redactText, redactValue } from './redact';
 export { getBusinessModule } from './businessModule';
 export type { BusinessModule } from './businessModule.types';
 export { restartApp } from './restart';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { NOTIFICATION_CHANNEL } from '@/core/config/constants';
+import { NOTIFICATION_CHANNEL } from '@/core/settings';
 
 import type { LocalNotification } from './localNotificationEvents';
 

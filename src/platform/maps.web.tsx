@@ -7,7 +7,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Image, View } from 'react-native';
 
-import { API_NODE_URL, settings } from '@/core/config';
+import { API_NODE_URL, settings } from '@/core/settings';
 
 import type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
 

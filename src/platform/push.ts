@@ -1,4 +1,4 @@
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 
 import { openPushStream } from './pushStream';
 import type { LocalPushKit, PushListener, PushNotification, PushService } from './pushTypes';

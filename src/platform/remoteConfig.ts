@@ -1,4 +1,4 @@
-import { settings } from '@/core/config/settings';
+import { settings } from '@/core/settings';
 
 // Remote configuration: registered defaults, fetched values that become active only when
 // activated, and reads that prefer active values over defaults. Values travel as JSON (text,

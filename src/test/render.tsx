@@ -8,9 +8,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperTheme } from '@/core/app/paperTheme';
 import { createCache } from '@/core/client';
 import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
+import { paperTheme } from '@/core/theme';
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 600, height: 900 },

@@ -1,9 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { signout } from '@/auth/session/operations';
-import { messageOf } from '@/platform/redact';
-import { restartApp } from '@/platform/restart';
-import { storage, STORAGE_KEYS } from '@/platform/storage';
+import { messageOf, restartApp, storage, STORAGE_KEYS } from '@/platform';
 
 import { logEvent } from './events';
 
@@ -49,6 +46,19 @@ function firstMessage(errors: readonly { message?: unknown }[] | null): string |
   return typeof message === 'string' ? message : null;
 }
 
+/** Ends the session (stored sign-in, realtime sign-in, background service), then calls `then`. */
+export type SessionEnder = (then: () => void) => Promise<void>;
+
+let endSession: SessionEnder | null = null;
+
+/**
+ * Hands the 401 rule the session's sign-out. The session lives in a feature module above this
+ * layer, so the app's composition root registers it at start-up.
+ */
+export function setSessionEnder(ender: SessionEnder | null): void {
+  endSession = ender;
+}
+
 let unauthorizedRun: Promise<void> | null = null;
 
 /**
@@ -64,8 +74,8 @@ export function signOutUnauthorized(): Promise<void> {
     } catch {
       return;
     }
-    if (!token) return;
-    await signout(() => {
+    if (!token || !endSession) return;
+    await endSession(() => {
       setTimeout(() => void restartApp(), UNAUTHORIZED_RESTART_MS);
     });
   })().finally(() => {

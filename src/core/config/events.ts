@@ -1,6 +1,6 @@
 import { logAnalyticsEvent } from '@/platform/analytics';
 
-import { EVENT_PREFIX } from './constants';
+import { EVENT_PREFIX } from '@/core/settings';
 
 /** Logs the app's own analytics event "business_" + name; never fails its caller. */
 export function logEvent(name: string, message: string | null = null): void {

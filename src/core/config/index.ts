@@ -1,6 +1,5 @@
 // Settings, code values, limits, input rules, size scaling, helpers and remote configuration.
-export { settings, API_NODE_URL, type Settings } from './settings';
-export * from './constants';
+export * from '@/core/settings';
 export {
   EMAIL_REGEX,
   MOBILE_REGEX,
@@ -18,8 +17,10 @@ export {
   checkError,
   getErrorGraphQl,
   isUnauthorized,
+  setSessionEnder,
   signOutUnauthorized,
   UNAUTHORIZED_RESTART_MS,
+  type SessionEnder,
 } from './errors';
 export { logEvent, logErrorToMyService } from './events';
 export { createLocalNotification } from './notifications';

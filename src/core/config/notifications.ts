@@ -1,6 +1,6 @@
 import { showLocalNotification } from '@/platform/localNotifications';
 
-import { LOCAL_NOTIFICATION_ID } from './constants';
+import { LOCAL_NOTIFICATION_ID } from '@/core/settings';
 
 /**
  * Shows a local notification at once, replacing any shown one; `sound` names a bundled

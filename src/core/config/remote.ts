@@ -1,6 +1,6 @@
 import { remoteConfig } from '@/platform/remoteConfig';
 
-import { settings } from './settings';
+import { settings } from '@/core/settings';
 
 /** Remote configuration keys the app reads or registers. */
 export const REMOTE_KEYS = {

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { BASE_HEIGHT, BASE_WIDTH } from './constants';
+import { BASE_HEIGHT, BASE_WIDTH } from '@/core/settings';
 
 // Sizes follow the window's mean side against the design baseline. The window is measured once at
 // start, so a rotation or a resized browser keeps the sizes of the first layout.

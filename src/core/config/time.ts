@@ -9,7 +9,7 @@ import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
-import { STORE_TIME_ZONE } from './constants';
+import { STORE_TIME_ZONE } from '@/core/settings';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

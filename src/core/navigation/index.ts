@@ -1,5 +1,6 @@
-// The navigation map: route names, typed parameters and the navigators.
+// The navigation map: route names, typed parameters, the navigation reference and its helpers.
+// The navigators themselves, which know the screens, are built by the app's composition root.
 export * from './types';
 export { navigationRef, bottomRouteName } from './navigationRef';
-export { rootStackWith } from './linking';
-export { RootNavigator, type RootNavigatorProps } from './RootNavigator';
+export { linking, rootStackWith } from './linking';
+export { LeaveGuard } from './LeaveGuard';

@@ -7,4 +7,5 @@ export { metrics } from './metrics';
 export { images } from './images';
 export type { ImageName } from './images';
 export { HeaderStyles } from './HeaderStyles';
+export { paperTheme } from './paperTheme';
 export { scale } from '@/core/config';

@@ -42,3 +42,4 @@ export { TabPager, type TabPagerProps } from './TabPager';
 export { isWideLayout, useWideLayout } from './useWideLayout';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
+export { LocalNotificationHost } from './LocalNotificationHost';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BANNER_MS, LocalNotificationHost } from '../LocalNotificationHost';
+import { BANNER_MS, LocalNotificationHost } from '@/core/ui/LocalNotificationHost';
 // The browser form by its own name: jest resolves the native forms by default.
 import { showLocalNotification } from '../localNotifications.browser';
 

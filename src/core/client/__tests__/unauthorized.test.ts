@@ -2,7 +2,8 @@ import { gql } from '@apollo/client';
 import { waitFor } from '@testing-library/react-native';
 
 import { createClient } from '@/core/client';
-import { checkError } from '@/core/config';
+import { signout } from '@/auth/session';
+import { checkError, setSessionEnder } from '@/core/config';
 import { restartApp } from '@/platform/restart';
 import { storage } from '@/platform/storage';
 
@@ -17,6 +18,9 @@ const ORDERS = gql`
     }
   }
 `;
+
+beforeAll(() => setSessionEnder(signout));
+afterAll(() => setSessionEnder(null));
 
 it('two requests refused at once sign the branch out once and restart the app', async () => {
   const backend = await startBackend(() => ({

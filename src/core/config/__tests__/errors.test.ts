@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
-import { checkError, getErrorGraphQl, UNAUTHORIZED_RESTART_MS } from '@/core/config';
+import { signout } from '@/auth/session';
+import { checkError, getErrorGraphQl, setSessionEnder, UNAUTHORIZED_RESTART_MS } from '@/core/config';
 import { setAnalyticsSink } from '@/platform/analytics';
 import { restartApp } from '@/platform/restart';
 import { storage } from '@/platform/storage';
@@ -48,6 +49,10 @@ describe('getErrorGraphQl', () => {
 });
 
 describe('the 401 rule', () => {
+  // The session's own sign-out, as the app's start-up hands it in.
+  beforeAll(() => setSessionEnder(signout));
+  afterAll(() => setSessionEnder(null));
+
   beforeEach(async () => {
     jest.useFakeTimers();
     jest.mocked(restartApp).mockClear();

@@ -336,8 +336,10 @@ describe('presence', () => {
     feed.checkOnlineStore('7');
     await activity.until((a) => a.at(-1)?.nk === 1);
 
-    rtdb.outage(300);
+    // The outage lasts until the offline mark is seen, so a slow poll cannot miss it.
+    rtdb.outage(60_000);
     await serverValue('store_activity_settings/7/nk', (v) => v === 0);
+    rtdb.endOutage();
     await activity.until((a) => a.at(-1)?.nk === 1);
 
     await feed.setStoreOffline('7');

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, metrics } from '@/core/theme';
+import { colors, fonts, metrics } from './kit';
 
-import { onLocalNotification, type LocalNotification } from './localNotificationEvents';
+import { onLocalNotification, type LocalNotification } from '@/platform';
 
 // The in-app banner for local notifications that the platform does not show itself (a browser
 // without notification permission). Mounted once by the root view; a tap or 6 s hide it.

@@ -4,6 +4,7 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact/ContactScreen';
@@ -15,7 +16,6 @@ import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
-import type { MainDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 

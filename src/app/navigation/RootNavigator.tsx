@@ -8,14 +8,11 @@ import { ForgotPasswordScreen } from '@/auth/forgot-password/ForgotPasswordScree
 import { LaunchScreen } from '@/auth/launch/LaunchScreen';
 import { LoginScreen } from '@/auth/login/LoginScreen';
 import { TicketScreen } from '@/auth/ticket/TicketScreen';
+import { LeaveGuard, linking, navigationRef, type RootStackParamList } from '@/core/navigation';
 import { colors, metrics, scale } from '@/core/theme';
 import { BackButton, TranslatedText } from '@/core/ui';
 
-import { LeaveGuard } from './LeaveGuard';
-import { linking } from './linking';
 import { MainPage } from './MainPage';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,9 @@
 // app's colour table laid over the kit's colours.
 import { MD2LightTheme } from 'react-native-paper';
 
-import { colors, scale } from '@/core/theme';
+import { scale } from '@/core/config';
+
+import { colors } from './colors';
 
 export const paperTheme = {
   ...MD2LightTheme,

@@ -7,12 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getClient } from '@/core/client';
+import { paperTheme } from '@/core/theme';
 import { DirectionRoot } from '@/core/translations';
 import { installFocusRing } from '@/core/ui';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
-import { paperTheme } from './paperTheme';
+import { connectModules } from './modules';
+
+connectModules();
 
 installFocusRing();
 

@@ -3,6 +3,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { OrderDetailsPane } from '@/orders/details';
@@ -13,8 +14,6 @@ import { LocationScreen } from '@/profile/LocationScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { StorefrontScreen } from '@/profile/StorefrontScreen';
 import { WorkingHoursScreen } from '@/profile/WorkingHoursScreen';
-
-import type { HomeStackParamList, ProfileStackParamList } from './types';
 
 // Each screen sets its own title, left and right elements on top of these.
 export const sectionHeader: StackNavigationOptions = {

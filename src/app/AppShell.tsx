@@ -6,11 +6,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bottomRouteName, RootNavigator } from '@/core/navigation';
+import { bottomRouteName } from '@/core/navigation';
 import { colors } from '@/core/theme';
+import { LocalNotificationHost } from '@/core/ui';
 import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
-import { LocalNotificationHost } from '@/platform/LocalNotificationHost';
 
+import { RootNavigator } from './navigation/RootNavigator';
 import { NoInternetOverlay } from './NoInternetOverlay';
 
 /** Push registration runs once per run and only for a signed-in branch: on from `MainPage` on. */

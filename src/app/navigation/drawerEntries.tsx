@@ -1,10 +1,9 @@
 // The label and icon of each drawer route, drawn in the navigator's active and inactive colours.
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 
+import type { MainDrawerParamList } from '@/core/navigation';
 import { colors, metrics } from '@/core/theme';
 import { AppIcon, DrawerItemLabel, type IconFamily } from '@/core/ui';
-
-import type { MainDrawerParamList } from './types';
 
 type Entry = { label: string; icon: string; family?: IconFamily };
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ErrorBoundary } from '@/core/app/ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { setAnalyticsSink } from '@/platform/analytics';
 
 function Broken(): never {

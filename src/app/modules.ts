@@ -1,0 +1,8 @@
+// The app's wiring: what the ground layers need from the feature modules above them, handed in
+// once at start-up, since the ground imports no feature module.
+import { signout } from '@/auth/session';
+import { setSessionEnder } from '@/core/config';
+
+export function connectModules(): void {
+  setSessionEnder(signout);
+}
