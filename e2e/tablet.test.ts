@@ -54,6 +54,10 @@ for (const viewport of sizes) {
         if (rtl) expect(shown.x + shown.width).toBeLessThanOrEqual(list.x + 1);
         else expect(shown.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
         expect(shown.width).toBeGreaterThan(viewport.width / 3);
+        // The panes leave room for the pause button under them.
+        await expect(
+          page.getByRole('button', { name: t.HomeScreen.toggleBranch.pause }),
+        ).toBeInViewport({ ratio: 1 });
 
         // Buttons sized for a counter 60 cm away.
         for (const ready of await page.getByRole('button', { name: t.ready.toUpperCase() }).all()) {

@@ -131,8 +131,10 @@ const styles = StyleSheet.create({
   logo: { flex: 1, height: scale(50), tintColor: colors.white },
   end: { minWidth: scale(60), alignItems: 'flex-end' },
   tabs: { flex: 1 },
-  // List and pane side by side; in Arabic the row runs right to left, so they mirror.
-  panes: { flex: 1, flexDirection: 'row' },
+  // List and pane side by side; in Arabic the row runs right to left, so they mirror. The row
+  // starts from no height and takes what the header and the pause button leave: started from its
+  // lists' height, it would push the pause button below the window on a browser.
+  panes: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row' },
   listLandscape: { flex: 3 },
   listUpright: { flex: 2 },
   pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
