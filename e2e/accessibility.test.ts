@@ -4,7 +4,7 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
 import { expectAccessible } from './helpers/axe';
-import { DEMO, sandbox } from './helpers/sandbox';
+import { DEMO, SEED, sandbox } from './helpers/sandbox';
 
 // Every main screen and dialog in both languages, checked with axe-core's WCAG 2.1 A and AA rules:
 // nothing critical or serious. Each journey walks the screens a branch uses in one shift.
@@ -125,6 +125,66 @@ for (const { locale, t } of languages) {
       await page.getByRole('button', { name: t.HolidaysScreen.add, exact: true }).click();
       await expect(page.getByText(t.HolidaysScreen.modalMessage)).toBeVisible();
       await expectAccessible(page, 'holiday dialog');
+    });
+
+    test('the dialogs of an order, a driver, the menu, the hours and the history', async ({
+      page,
+    }) => {
+      const fill = (text: string, values: Record<string, string | number>) =>
+        Object.entries(values).reduce((s, [k, v]) => s.replace(`%{${k}}`, String(v)), text);
+      await page.goto('/');
+      await page.getByRole('button', { name: t.Login.tutorial, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: t.Tutorials.title })).toBeVisible();
+      await expectAccessible(page, 'training');
+      await page.keyboard.press('Escape');
+
+      // A driver on the way to the branch is rated from the photo on the card.
+      await sandbox.driver(20001, SEED.drivers[0]);
+      await sandbox.setStatus(20001, 'PICKING_UP');
+      await signIn(page);
+      await page.getByRole('button', { name: t.a11y.rateDriver, exact: true }).first().click();
+      await expect(page.getByText(t.HomeScreen.driverReview.note)).toBeVisible();
+      await expectAccessible(page, 'driver rating');
+      await page.getByRole('button', { name: t.a11y.dislike, exact: true }).click();
+      await expect(page.getByText(t.HomeScreen.driverReview.reasons.hygieneFactors)).toBeVisible();
+      await expectAccessible(page, 'driver rating reasons');
+      await page.keyboard.press('Escape');
+
+      await page.goto('/orders/20002');
+      await page.getByRole('button', { name: fill(t.a11y.editLine, { position: 1 }) }).click();
+      await expect(page.getByRole('button', { name: t.remove, exact: true })).toBeVisible();
+      await expectAccessible(page, 'order line dialog');
+      await page.goto('/orders/20009');
+      await page.getByRole('button', { name: t.NotPickedUpConfimation.title, exact: true }).click();
+      await expect(page.getByRole('radio').first()).toBeVisible();
+      await expectAccessible(page, 'order support dialog');
+
+      await page.goto('/menu');
+      await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
+      await page
+        .getByRole('link', { name: `${t.ItemsMenu.fields.support} Falafel Wrap - فلافل` })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'item support dialog');
+
+      await page.goto('/profile/working-hours');
+      const monday = t.WorkingHoursScreen.days.monday;
+      await page.getByRole('button', { name: fill(t.a11y.editItem, { name: monday }) }).click();
+      await expect(page.getByText(t.WorkingHoursScreen.modalMessage)).toBeVisible();
+      await expectAccessible(page, 'working hours dialog');
+      await page
+        .getByRole('button', { name: new RegExp(`^${t.WorkingHoursScreen.from} `) })
+        .first()
+        .click();
+      await expect(page.locator('input[inputmode="numeric"]').first()).toBeVisible();
+      await expectAccessible(page, 'time picker');
+
+      await page.goto('/history');
+      await page.getByRole('button', { name: t.HistoryScreen.statuses.all }).last().click();
+      await expect(
+        page.getByRole('radio', { name: t.HistoryScreen.statuses.canceled }),
+      ).toBeVisible();
+      await expectAccessible(page, 'status filter');
     });
 
     test('history, its period tab and search, and contact us', async ({ page }) => {
