@@ -8,6 +8,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
+import { ar as arabicPlural } from 'make-plural';
 
 import { STORE_TIME_ZONE } from '@/core/settings';
 
@@ -18,8 +19,26 @@ dayjs.extend(duration);
 dayjs.extend(relativeTime);
 dayjs.extend(updateLocale);
 // The Arabic locale the app writes dates with has no words of its own for a duration ("30
-// minutes" would stay English in Arabic screens); it takes those of the Arabic locale.
-dayjs.updateLocale('ar-ly', { relativeTime: arabic.relativeTime });
+// minutes" would stay English in Arabic screens); it takes those of the Arabic locale, with the
+// counted units in the form their number asks for: ساعتان, 3 ساعات, 12 ساعة, 30 دقيقة.
+type Unit = { two: string; few: string; many: string };
+
+function arabicCount(unit: Unit): (count: number) => string {
+  return (count) => {
+    const form = arabicPlural(count);
+    if (form === 'two') return unit.two;
+    return `${count} ${form === 'few' ? unit.few : unit.many}`;
+  };
+}
+
+dayjs.updateLocale('ar-ly', {
+  relativeTime: {
+    ...arabic.relativeTime,
+    mm: arabicCount({ two: 'دقيقتان', few: 'دقائق', many: 'دقيقة' }),
+    hh: arabicCount({ two: 'ساعتان', few: 'ساعات', many: 'ساعة' }),
+    dd: arabicCount({ two: 'يومان', few: 'أيام', many: 'يوماً' }),
+  },
+});
 
 const ZONED_TEXT = /T.*(Z|[+-]\d{2}:?\d{2})$/i;
 

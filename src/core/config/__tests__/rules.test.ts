@@ -111,8 +111,12 @@ describe('small helpers', () => {
   test.each([
     ['en', 30, '30 minutes'],
     ['en', 120, '2 hours'],
-    ['ar', 30, '30 دقائق'],
+    ['ar', 30, '30 دقيقة'],
+    ['ar', 5, '5 دقائق'],
     ['ar', 60, 'ساعة واحدة'],
+    ['ar', 120, 'ساعتان'],
+    ['ar', 180, '3 ساعات'],
+    ['ar', 720, '12 ساعة'],
   ])('a duration in %s of %i minutes reads "%s"', (lang, minutes, text) =>
     expect(dayjs.duration(minutes, 'minutes').locale(langToLocaleCode(lang)).humanize()).toBe(text),
   );
