@@ -115,7 +115,8 @@ for (const { locale, t } of languages) {
         ['storefront', t.StorefrontScreen.title],
       ]) {
         await page.goto(`/profile/${address}`);
-        await expect(page.getByText(shown).first()).toBeVisible();
+        // A screen left behind in the stack keeps its texts, hidden.
+        await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
         await expectAccessible(page, address);
       }
       await page.goto('/profile/contacts');

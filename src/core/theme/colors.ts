@@ -56,7 +56,8 @@ export const colors = {
   disabledButton: '#C0C5CF',
   border: '#D8D8D8',
   lightGreen: '#6CFFC6',
-  active: '#4285F4',
+  // The side menu's current entry, a text: the blue at the shade that reads at 4.5:1.
+  active: '#1568F1',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -15,7 +15,7 @@ const contrast = (a: string, b: string) => {
 
 describe('the colour table reads at the contrast minimum', () => {
   // Colours that are text on the white cards and the light grey screens.
-  const texts: ColorName[] = ['text', 'darkText', 'primary', 'green', 'grey', 'lightGrey4', 'lightBlue', 'notPickedUp'];
+  const texts: ColorName[] = ['text', 'darkText', 'primary', 'green', 'grey', 'lightGrey4', 'lightBlue', 'notPickedUp', 'active'];
   it.each(texts)('%s as text on white and on the background', (name) => {
     expect(contrast(colors[name], colors.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(colors[name], colors.background)).toBeGreaterThanOrEqual(4.5);
