@@ -46,8 +46,11 @@ export async function signIn(page: Page) {
 export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 export const card = (page: Page, id: number) => orderCard(page, `Order #${id}`);
 
+/** The new-order screen's title, whole: the band about new orders not arriving holds the words too. */
+export const newOrderTitle = (page: Page) => page.getByText(/^new order$/i);
+
 export async function takeNewOrder(page: Page, id: number) {
-  await expect(page.getByText('New Order')).toBeVisible();
+  await expect(newOrderTitle(page)).toBeVisible();
   await expect(page.getByText(String(id), { exact: true }).first()).toBeVisible();
   await page
     .getByRole('button', { name: /start preparing/i })

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { keepOpenedLinks, openedLinks } from './helpers/app';
 import { DEMO, SEED, sandbox } from './helpers/sandbox';
-import { card, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
+import { card, newOrderTitle, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
 
 // A shift on the home screen against the sandbox: the platform's side is played through its
 // control API, the branch's side through the page as the staff use it.
@@ -19,7 +19,7 @@ test('a new order rings, opens as a new order and is filed under LIVE once taken
   await expect(tab(page, /LIVE/)).toHaveText(/LIVE \(\d+\)/);
   const before = await tab(page, /LIVE/).innerText();
   const id = await sandbox.createOrder();
-  await expect(page.getByText('New Order')).toBeVisible();
+  await expect(newOrderTitle(page)).toBeVisible();
   await expect.poll(() => ringing(page, 'notification')).toBe(true);
   await takeNewOrder(page, id);
   await expect(card(page, id)).toBeVisible();
@@ -47,7 +47,7 @@ test('the platform moves a live order through its driver, hold and the other tab
   // customer's number), never opened.
   await card(page, id).click();
   await expect.poll(() => openedLinks(page)).toEqual(['tel:0550001122']);
-  await expect(page.getByText('New Order')).toHaveCount(0);
+  await expect(newOrderTitle(page)).toHaveCount(0);
   await expect(tab(page, /LIVE/)).toBeVisible();
   await sandbox.hold(id, false);
   await expect(card(page, id).getByText('Order on hold')).toHaveCount(0);
@@ -264,7 +264,7 @@ for (const cut of ['page offline', 'database restarted'] as const) {
     await takeNewOrder(page, first);
     await expect(pending(second)).toBeVisible();
     await takeNewOrder(page, second);
-    await expect(page.getByText('New Order')).toHaveCount(0);
+    await expect(newOrderTitle(page)).toHaveCount(0);
     expect(opened).toEqual([first, second]);
     expect(await sandbox.order(second)).toMatchObject({ status: 'ACCEPTED', received: true });
   });
@@ -278,10 +278,10 @@ test('a page reloaded mid-shift shows the same tabs and rings for what is still 
   await takeNewOrder(page, live);
   const liveLabel = await tab(page, /LIVE/).innerText();
   const pending = await sandbox.createOrder();
-  await expect(page.getByText('New Order')).toBeVisible();
+  await expect(newOrderTitle(page)).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('New Order')).toBeVisible({ timeout: 20_000 });
+  await expect(newOrderTitle(page)).toBeVisible({ timeout: 20_000 });
   await takeNewOrder(page, pending);
   await expect(card(page, live)).toBeVisible();
   await expect(tab(page, /LIVE/)).not.toHaveText(liveLabel);
