@@ -2,52 +2,47 @@
 // 1. feed write of a new order to "New Order" on screen with the alert started (20 orders);
 // 2. with 200 orders in LIVE in 50 driver groups of four (drivers added through the control API),
 //    a live change to the card updated on screen (20 changes);
-// 3. 1,000 orders through their whole life in one page: JS heap after garbage collection and the
-//    number of realtime listeners, before and after.
+// 3. 1,000 orders through their whole life with both devices of the branch open (two pages, each
+//    with its own storage and session), three times: how long the pages take to catch up with the
+//    burst after its last order, page errors, live JS objects in a heap snapshot and the number of
+//    realtime listens on each device before and after, and the spread over the runs.
 // Run: npm run bench -- live-shift   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
-// Options: SHIFT_ORDERS (1000), SHIFT_ONLY=1 (the long shift alone), SHIFT_PACE=frame (one drawn
-// frame per order), LIVE_ORDERS (200), HEAP_SNAPSHOT_DIR (snapshots for bench/live-heap-diff.ts),
+// Options: SHIFT_ORDERS (1000), SHIFT_RUNS (3), SHIFT_DEVICES (2), SHIFT_CATCH_UP_S (600: how
+// long the pages may take to catch up before the run is given up), SHIFT_ONLY=1 (the long shifts
+// alone; SHIFT_RUNS=0 the first two parts alone), SHIFT_PACE=frame (one drawn frame per order on
+// each page), LIVE_ORDERS (200),
+// HEAP_SNAPSHOT_DIR (snapshots of the first device's first shift for bench/live-heap-diff.ts),
 // TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
-// open listens), PROFILE=1 (a CPU profile of the live changes), PAGE_ERROR_STACKS=1 (the stack of
-// each page error, to map against a build exported with --source-maps).
-import { chromium, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
+// open listens), PROFILE=1 (a CPU profile of the live changes), SHIFT_PROFILE=1 (a CPU profile of
+// the first device through each long shift, by package and function), PAGE_ERROR_STACKS=1 (the
+// stack of each page error, to map against a build made with WEB_SOURCE_MAPS=1).
+// The shift as first measured (one device, one run): SHIFT_DEVICES=1 SHIFT_RUNS=1.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
-const PORT = Number(process.env.E2E_PORT ?? 4170);
-const BASE = `http://127.0.0.1:${PORT}`;
+import {
+  BASE,
+  call,
+  fillLive,
+  inPage,
+  launchChromium,
+  quietFor,
+  pct,
+  signIn,
+  runWithSandbox,
+  signInAgain,
+  SOCKET_MESSAGES,
+  spread,
+} from './browser';
+import { readBundle, selfTime, type Bundle, type CpuProfile } from './sourcemap';
+
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
 const SHIFT = Number(process.env.SHIFT_ORDERS ?? 1000);
+const SHIFT_RUNS = Number(process.env.SHIFT_RUNS ?? 3);
+const SHIFT_DEVICES = Number(process.env.SHIFT_DEVICES ?? 2);
+const CATCH_UP_S = Number(process.env.SHIFT_CATCH_UP_S ?? 600);
 const DRIVERS = ['501', '502', '503', '504'];
 // LIVE_ORDERS=5 gives the same change on a short list: the share of the sandbox and the feed.
 const LIVE_ORDERS = Number(process.env.LIVE_ORDERS ?? 200);
-
-async function call(method: string, path: string, body?: object) {
-  const r = await fetch(BASE + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
-  const text = await r.text();
-  return text ? JSON.parse(text) : null;
-}
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(BASE + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('sandbox did not start');
-}
 
 // Records, inside the page, when the alert starts and how many realtime listens are open.
 const INSTRUMENT = () => {
@@ -73,25 +68,16 @@ const INSTRUMENT = () => {
   // (No named functions in here: the page gets this function's text without the runner's helpers.)
   const frames: string[] = [];
   (window as unknown as { __driverFrames?: string[] }).__driverFrames = frames;
-  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
-  Object.defineProperty(WebSocket.prototype, 'onmessage', {
-    configurable: true,
-    get() {
-      return onmessage.get!.call(this);
-    },
-    set(fn: (e: MessageEvent) => void) {
-      onmessage.set!.call(this, (e: MessageEvent) => {
-        const text = typeof e.data === 'string' ? e.data : '';
-        // Data pushed on the orders feed, to tell that the page followed the whole shift.
-        if (text.includes('"a":"d"') || text.includes('"a":"m"')) ww.__pushes += 1;
-        const r = /"r":(\d+)/.exec(text)?.[1];
-        if (text.includes('/drivers/') || (r && driverRequests.has(r))) {
-          if (frames.push('< ' + text.slice(0, 160)) > 60) frames.shift();
-          if (r) driverRequests.delete(r);
-        }
-        return fn.call(this, e);
-      });
-    },
+  const messages = (window as unknown as { __socketMessages: ((text: string) => void)[] })
+    .__socketMessages;
+  messages.push((text: string) => {
+    // Data pushed on the orders feed, to tell that the page followed the whole shift.
+    if (text.includes('"a":"d"') || text.includes('"a":"m"')) ww.__pushes += 1;
+    const r = /"r":(\d+)/.exec(text)?.[1];
+    if (text.includes('/drivers/') || (r && driverRequests.has(r))) {
+      if (frames.push('< ' + text.slice(0, 160)) > 60) frames.shift();
+      if (r) driverRequests.delete(r);
+    }
   });
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket['send']>[0]) {
@@ -123,20 +109,6 @@ const INSTRUMENT = () => {
     return send.call(this, data);
   };
 };
-
-async function signIn(page: Page) {
-  await page.goto(BASE + '/');
-  await page.getByPlaceholder('User Name').fill('branch@sandbox.test');
-  await page.getByPlaceholder('Password').fill(process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo');
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByRole('tab', { name: /LIVE/ }).waitFor({ timeout: 30_000 });
-}
-
-// A reset of the sandbox forgets the branch's sessions.
-async function signInAgain(page: Page) {
-  await page.evaluate(() => localStorage.clear());
-  await signIn(page);
-}
 
 async function newOrderToRinging(page: Page) {
   const samples: number[] = [];
@@ -220,16 +192,7 @@ async function firstTwo(page: Page) {
 
   // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
   await call('POST', '/sandbox/reset');
-  const ids: number[] = [];
-  const groups = Math.ceil(LIVE_ORDERS / 4);
-  for (let g = 0; g < groups; g++)
-    await call('POST', '/sandbox/drivers', { id: String(7001 + g), firstName: `Driver ${g + 1}` });
-  for (let i = 0; i < LIVE_ORDERS; i++) {
-    const { id } = await call('POST', '/sandbox/orders', {});
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-    await call('POST', `/sandbox/orders/${id}/driver`, { driverId: String(7001 + Math.floor(i / 4)) });
-    ids.push(id);
-  }
+  const ids = await fillLive(LIVE_ORDERS);
   await signInAgain(page);
   await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor({ timeout: 30_000 });
   let profiler: import('@playwright/test').CDPSession | null = null;
@@ -283,7 +246,7 @@ export type HeapSnapshot = {
 
 // A heap snapshot (taken after the full collection it makes), saved as NAME.heapsnapshot in
 // HEAP_SNAPSHOT_DIR when that is set, for bench/live-heap-diff.ts.
-async function heapSnapshot(page: Page, name: string): Promise<HeapSnapshot> {
+async function heapSnapshot(page: Page, name: string | null): Promise<HeapSnapshot> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
@@ -291,7 +254,7 @@ async function heapSnapshot(page: Page, name: string): Promise<HeapSnapshot> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
   const text = chunks.join('');
-  if (process.env.HEAP_SNAPSHOT_DIR) {
+  if (process.env.HEAP_SNAPSHOT_DIR && name) {
     const { writeFileSync } = await import('node:fs');
     writeFileSync(`${process.env.HEAP_SNAPSHOT_DIR}/${name}.heapsnapshot`, text);
   }
@@ -372,110 +335,278 @@ const TRACE_WRITES = `(() => {
   }
 })()`;
 
-async function main() {
-  const server = spawn('node', ['scripts/e2e-server.mjs'], {
-    env: { ...process.env, E2E_PORT: String(PORT), WEB_DIST },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
+type Device = { page: Page; errors: string[] };
+
+/** A device of the branch: a page with its own storage (a browser context of its own). */
+async function openDevice(browser: Browser, n: number): Promise<Device> {
+  const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.addInitScript(inPage(SOCKET_MESSAGES));
+  await page.addInitScript(INSTRUMENT);
+  // A figure taken on a page that failed would mean nothing: every page error is counted.
+  const device: Device = { page, errors: [] };
+  page.on('pageerror', (e) => {
+    device.errors.push(e.message);
+    if (process.env.PAGE_ERROR_STACKS) console.log(`device ${n}: ${e.stack}`);
   });
-  try {
-    await waitForServer();
-    await call('POST', '/sandbox/reset');
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
-    });
-    const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
-    page.setDefaultTimeout(30_000);
+  return device;
+}
 
-    await page.addInitScript(INSTRUMENT);
-    // A figure taken on a page that failed would mean nothing: every page error is counted.
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => {
-      pageErrors.push(e.message);
-      if (process.env.PAGE_ERROR_STACKS) console.log(e.stack);
-    });
-    await signIn(page);
+/** The promise's value, or null when it takes longer than `ms`. */
+const within = <T>(promise: Promise<T>, ms: number): Promise<T | null> =>
+  Promise.race([promise, new Promise<null>((done) => setTimeout(() => done(null), ms))]);
 
-    // SHIFT_ONLY=1 runs the long shift alone.
-    if (!process.env.SHIFT_ONLY) await firstTwo(page);
+type Reading = { heap: number; js: number; orders: number; listens: number };
 
-    // A long shift in one page session: orders arrive, are taken elsewhere, picked and delivered.
-    await call('POST', '/sandbox/reset');
-    await signInAgain(page);
-    await page.waitForTimeout(2000);
-    if (process.env.TRACE_WRITES) await page.evaluate(TRACE_WRITES);
-    const heap0 = await heapAfterGc(page);
-    const snapshot0 = await heapSnapshot(page, 'start');
-    const [js0, orders0] = [liveJs(snapshot0), ordersIn(snapshot0)];
-    const listens0 = await page.evaluate(
-      () => (window as unknown as { __listens: number }).__listens,
-    );
-    for (let i = 0; i < SHIFT; i++) {
-      const { id } = await call('POST', '/sandbox/orders', {});
-      await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-      await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[i % 4] });
-      await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKING_UP' });
-      await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKED' });
-      await call('POST', `/sandbox/orders/${id}/status`, { status: 'DELIVERED' });
-      await fetch(`${BASE}/sandbox/orders/${id}/feed`, { method: 'DELETE' });
-      // SHIFT_PACE=frame gives the page one drawn frame per order (a shift's orders come minutes
-      // apart); by default the platform's side runs as fast as the sandbox answers.
-      if (process.env.SHIFT_PACE === 'frame')
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-        );
+async function reading(device: Device, snapshotName: string | null): Promise<Reading> {
+  const heap = await heapAfterGc(device.page);
+  const snapshot = await heapSnapshot(device.page, snapshotName);
+  const listens = await device.page.evaluate(
+    () => (window as unknown as { __listens: number }).__listens,
+  );
+  return { heap, js: liveJs(snapshot), orders: ordersIn(snapshot), listens };
+}
+
+const serverListens = async () => (await call('GET', '/sandbox/state')).rtdbListens as number;
+
+// After the last order the pages may still be working through the burst. They have caught up
+// once the realtime database holds no more listens than before the shift and every page's own
+// timers run on time for a second. Answers the seconds that took, or null past SHIFT_CATCH_UP_S.
+async function catchUp(devices: Device[], listensBefore: number): Promise<number | null> {
+  const began = Date.now();
+  let told = began;
+  for (;;) {
+    const listens = await serverListens();
+    const quiet: boolean[] = [];
+    for (const d of devices) quiet.push((await within(quietFor(d.page, 1000), 5000)) !== null);
+    const seconds = (Date.now() - began) / 1000;
+    if (listens <= listensBefore && quiet.every(Boolean)) return seconds;
+    if (seconds > CATCH_UP_S) return null;
+    if (Date.now() - told > 30_000) {
+      told = Date.now();
+      console.log(
+        `  ${seconds.toFixed(0)} s after the last order: the realtime database holds ${listens} ` +
+          `listens; pages quiet: ${quiet.map((q) => (q ? 'yes' : 'no')).join(', ')}`,
+      );
     }
-    await page.waitForTimeout(3000);
-    const heap1 = await heapAfterGc(page);
-    const snapshot1 = await heapSnapshot(page, 'end');
-    const [js1, orders1] = [liveJs(snapshot1), ordersIn(snapshot1)];
-    const listens1 = await page.evaluate(
-      () => (window as unknown as { __listens: number }).__listens,
-    );
-    const [connections, pushes] = await page.evaluate(() => {
-      const w = window as unknown as { __connections: number; __pushes: number };
-      return [w.__connections, w.__pushes];
-    });
-    if (process.env.SHOW_LISTENS)
-      console.log(
-        (
-          await page.evaluate(
-            () => (window as unknown as { __driverFrames?: string[] }).__driverFrames ?? [],
-          )
-        )
-          .slice(-30)
-          .join('\n'),
-      );
-    if (process.env.SHOW_LISTENS)
-      console.log(
-        await page.evaluate(() =>
-          [...(window as unknown as { __open: Set<string> }).__open].join('\n'),
-        ),
-      );
-    if (process.env.TRACE_WRITES)
-      console.log(await page.evaluate(`window.__rewrites.join('\\n----\\n') || 'no order let go was written again'`));
-    const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
-    const alive = await page.getByRole('tab', { name: /LIVE/ }).isVisible();
-    console.log(
-      `page after the shift: ${alive ? 'home screen shown' : 'HOME SCREEN GONE'}, ${pageErrors.length} page error(s)` +
-        (pageErrors.length ? `: ${[...new Set(pageErrors)].join(' | ').slice(0, 300)}` : ''),
-    );
-    const grew = (a: number, b: number) =>
-      `${mb(a)} MB -> ${mb(b)} MB (${b >= a ? '+' : ''}${mb(b - a)} MB)`;
-    console.log(
-      `shift of ${SHIFT} orders: live JS objects in a heap snapshot ${grew(js0, js1)}, budget +10 MB; ` +
-        `heap used after two forced collections ${grew(heap0, heap1)}; ` +
-        `orders in the cache ${orders0} -> ${orders1}; ` +
-        `realtime listens ${listens0} -> ${listens1} (${connections} connection(s) in the page, ${pushes} data pushes received)`,
-    );
-    await browser.close();
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    await new Promise((r) => setTimeout(r, 2000));
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// SHIFT_PROFILE=1: where the first device's CPU goes from the first order until the pages have
+// caught up (the build is then made with its source map).
+const PROFILE_SHIFT = !!process.env.SHIFT_PROFILE;
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 2000 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function printProfile(cdp: CDPSession, bundle: Bundle) {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  await cdp.detach();
+  for (const by of ['package', 'function'] as const) {
+    const time = selfTime(profile, bundle, by);
+    const busy = [...time].reduce((sum, [name, t]) => (name === '(idle)' ? sum : sum + t), 0);
+    const top = [...time]
+      .filter(([name]) => name !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, by === 'package' ? 15 : 30);
+    console.log(
+      `  device 1, ${(busy / 1000).toFixed(1)} s busy from the first order until caught up; self time by ${by}:\n` +
+        top
+          .map(([name, t]) => `    ${((100 * t) / busy).toFixed(1).padStart(5)} %  ${name}`)
+          .join('\n'),
+    );
+  }
+}
+
+type ShiftResult = {
+  errors: number[];
+  alive: boolean[];
+  start: Reading[];
+  /** Null where the pages had not caught up with the shift in time (nothing to read then). */
+  end: Reading[] | null;
+  caughtUp: number | null;
+  serverListens: [number, number];
+};
+
+const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+const grew = (a: number, b: number) =>
+  `${mb(a)} MB -> ${mb(b)} MB (${b >= a ? '+' : ''}${mb(b - a)} MB)`;
+
+// A long shift with every device open: orders arrive, are taken elsewhere, picked and delivered.
+async function shift(devices: Device[], run: number, bundle: Bundle | null): Promise<ShiftResult> {
+  await call('POST', '/sandbox/reset');
+  for (const d of devices) await signIn(d.page);
+  for (const d of devices) await d.page.waitForTimeout(2000);
+  if (process.env.TRACE_WRITES) await devices[0].page.evaluate(TRACE_WRITES);
+  const start: Reading[] = [];
+  for (const [i, d] of devices.entries())
+    start.push(await reading(d, run === 1 && i === 0 ? 'start' : null));
+  const serverListens0 = await serverListens();
+  const profiler = bundle ? await startProfile(devices[0].page) : null;
+  const began = Date.now();
+  for (let i = 0; i < SHIFT; i++) {
+    const { id } = await call('POST', '/sandbox/orders', {});
+    await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
+    await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[i % 4] });
+    await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKING_UP' });
+    await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKED' });
+    await call('POST', `/sandbox/orders/${id}/status`, { status: 'DELIVERED' });
+    await fetch(`${BASE}/sandbox/orders/${id}/feed`, { method: 'DELETE' });
+    // SHIFT_PACE=frame gives each page one drawn frame per order (a shift's orders come minutes
+    // apart); by default the platform's side runs as fast as the sandbox answers.
+    if (process.env.SHIFT_PACE === 'frame')
+      for (const d of devices)
+        await d.page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+        );
+  }
+  const took = Date.now() - began;
+  const caughtUp = await catchUp(devices, serverListens0);
+  if (profiler && bundle) await printProfile(profiler, bundle);
+  const serverListens1 = await serverListens();
+  console.log(
+    `run ${run}: ${SHIFT} orders in ${(took / 1000).toFixed(1)} s (${(took / SHIFT).toFixed(0)} ms an order); ` +
+      (caughtUp === null
+        ? `the pages had NOT caught up ${CATCH_UP_S} s after the last order`
+        : `the pages caught up ${caughtUp.toFixed(0)} s after the last order`) +
+      `; listens the realtime database holds, every device: ${serverListens0} -> ${serverListens1}`,
+  );
+  const errors = devices.map((d) => d.errors.length);
+  const alive: boolean[] = [];
+  for (const d of devices)
+    alive.push(!!(await within(d.page.getByRole('tab', { name: /LIVE/ }).isVisible(), 5000)));
+  if (caughtUp === null) {
+    for (const [i, d] of devices.entries()) {
+      // A busy page may still answer how much heap it uses (no collection forced, no snapshot).
+      const cdp = await d.page.context().newCDPSession(d.page);
+      const usage = await within(
+        cdp.send('Runtime.getHeapUsage') as Promise<{ usedSize: number }>,
+        10_000,
+      );
+      console.log(
+        `run ${run}, device ${i + 1}: ${errors[i]} page error(s)` +
+          (errors[i] ? ` (${[...new Set(d.errors)].join(' | ').slice(0, 300)})` : '') +
+          `; still busy with the shift: heap used ${usage ? `${mb(usage.usedSize)} MB` : 'not answered'} ` +
+          `(${mb(start[i].heap)} MB after collections at the start), no snapshot`,
+      );
+    }
+    return {
+      errors,
+      alive,
+      start,
+      end: null,
+      caughtUp,
+      serverListens: [serverListens0, serverListens1],
+    };
+  }
+  await devices[0].page.waitForTimeout(3000);
+  const end: Reading[] = [];
+  for (const [i, d] of devices.entries())
+    end.push(await reading(d, run === 1 && i === 0 ? 'end' : null));
+  const page = devices[0].page;
+  if (process.env.SHOW_LISTENS) {
+    const frames = await page.evaluate(
+      () => (window as unknown as { __driverFrames?: string[] }).__driverFrames ?? [],
+    );
+    console.log(frames.slice(-30).join('\n'));
+    console.log(
+      await page.evaluate(() =>
+        [...(window as unknown as { __open: Set<string> }).__open].join('\n'),
+      ),
+    );
+  }
+  if (process.env.TRACE_WRITES)
+    console.log(
+      await page.evaluate(
+        `window.__rewrites.join('\\n----\\n') || 'no order let go was written again'`,
+      ),
+    );
+  for (const [i, d] of devices.entries()) {
+    const [connections, pushes] = await d.page.evaluate(() => {
+      const w = window as unknown as { __connections: number; __pushes: number };
+      return [w.__connections, w.__pushes];
+    });
+    console.log(
+      `run ${run}, device ${i + 1}: ${alive[i] ? 'home screen shown' : 'HOME SCREEN GONE'}, ${errors[i]} page error(s)` +
+        (errors[i] ? ` (${[...new Set(d.errors)].join(' | ').slice(0, 300)})` : '') +
+        `; shift of ${SHIFT} orders: live JS objects in a heap snapshot ${grew(start[i].js, end[i].js)}, budget +10 MB; ` +
+        `heap used after two forced collections ${grew(start[i].heap, end[i].heap)}; ` +
+        `orders in the cache ${start[i].orders} -> ${end[i].orders}; ` +
+        `realtime listens ${start[i].listens} -> ${end[i].listens} (${connections} connection(s) in the page, ${pushes} data pushes received)`,
+    );
+  }
+  return { errors, alive, start, end, caughtUp, serverListens: [serverListens0, serverListens1] };
+}
+
+async function main() {
+  await call('POST', '/sandbox/reset');
+  const browser = await launchChromium();
+
+  // SHIFT_ONLY=1 runs the long shifts alone.
+  if (!process.env.SHIFT_ONLY) {
+    const device = await openDevice(browser, 1);
+    await signIn(device.page);
+    await firstTwo(device.page);
+    console.log(`page errors in the first two parts: ${device.errors.length}`);
+    await device.page.context().close();
+  }
+
+  const bundle = PROFILE_SHIFT ? readBundle(WEB_DIST) : null;
+  // Each shift opens its own devices, so that a page still busy with one shift spoils no other.
+  const results: ShiftResult[] = [];
+  for (let run = 1; run <= SHIFT_RUNS; run++) {
+    const devices: Device[] = [];
+    for (let n = 1; n <= Math.max(1, SHIFT_DEVICES); n++)
+      devices.push(await openDevice(browser, n));
+    results.push(await shift(devices, run, bundle));
+    for (const d of devices) await d.page.context().close();
+  }
+
+  // SHIFT_RUNS=0 measures the first two parts alone.
+  if (results.length === 0) {
+    await browser.close();
+    return;
+  }
+  const measured = results.filter((r) => r.end !== null);
+  console.log(
+    `\n${results.length} shift(s) of ${SHIFT} orders, ${Math.max(1, SHIFT_DEVICES)} device(s), ` +
+      `${process.env.SHIFT_PACE === 'frame' ? 'one frame per order' : 'unpaced'}: spread over the runs`,
+  );
+  console.log(
+    `  the pages caught up after the last order: ` +
+      results
+        .map((r) =>
+          r.caughtUp === null ? `not within ${CATCH_UP_S} s` : `${r.caughtUp.toFixed(0)} s`,
+        )
+        .join(', '),
+  );
+  results[0].errors.forEach((_, i) => {
+    const growth = (key: 'js' | 'heap') =>
+      measured.length
+        ? `+${spread(
+            measured.map((r) => (r.end![i][key] - r.start[i][key]) / 1024 / 1024),
+            1,
+          )} MB`
+        : 'not measured';
+    console.log(
+      `  device ${i + 1}: page errors ${results.map((r) => r.errors[i]).join(', ')}; home screen shown after ` +
+        `${results.filter((r) => r.alive[i]).length} of ${results.length}; ` +
+        `live JS objects ${growth('js')} (budget +10 MB); heap used ${growth('heap')}; ` +
+        `orders in the cache at the end ${measured.length ? spread(measured.map((r) => r.end![i].orders)) : '-'}; ` +
+        `listens ${measured.map((r) => `${r.start[i].listens} -> ${r.end![i].listens}`).join(', ') || '-'}`,
+    );
+  });
+  console.log(
+    `  the realtime database's listens: ${results.map((r) => `${r.serverListens[0]} -> ${r.serverListens[1]}`).join(', ')}`,
+  );
+  await browser.close();
+}
+
+runWithSandbox(WEB_DIST, main, PROFILE_SHIFT ? { WEB_SOURCE_MAPS: '1' } : {});

@@ -46,8 +46,9 @@ export async function signIn(page: Page) {
 export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 export const card = (page: Page, id: number) => orderCard(page, `Order #${id}`);
 
-/** The new-order screen's title, whole: the band about new orders not arriving holds the words too. */
-export const newOrderTitle = (page: Page) => page.getByText(/^new order$/i);
+// The NEW ORDER screen's title, and not the feed's band ("New orders are not arriving"), which a
+// journey through an outage may show at the same time.
+export const newOrderTitle = (page: Page) => page.getByText('NEW ORDER', { exact: true });
 
 export async function takeNewOrder(page: Page, id: number) {
   await expect(newOrderTitle(page)).toBeVisible();

@@ -2,7 +2,16 @@ import { expect, test } from '@playwright/test';
 
 import { keepOpenedLinks, openedLinks } from './helpers/app';
 import { DEMO, SEED, sandbox } from './helpers/sandbox';
-import { card, newOrderTitle, plays, ringing, signIn, tab, takeNewOrder, watchSounds } from './live-shift';
+import {
+  card,
+  newOrderTitle,
+  plays,
+  ringing,
+  signIn,
+  tab,
+  takeNewOrder,
+  watchSounds,
+} from './live-shift';
 
 // A shift on the home screen against the sandbox: the platform's side is played through its
 // control API, the branch's side through the page as the staff use it.
@@ -88,8 +97,8 @@ test('"Order is ready" is sent once and the button turns grey', async ({ page })
   await signIn(page);
   const id = await sandbox.createOrder();
   await takeNewOrder(page, id);
-  // The preparation button sits beside the card's open action, not inside it.
-  const ready = page.getByTestId(`card-${id}`).getByRole('button', { name: /order is ready/i });
+  const row = card(page, id);
+  const ready = row.getByRole('button', { name: /order is ready/i });
   await ready.click();
   await expect(ready).toBeDisabled();
   expect(await sandbox.order(id)).toMatchObject({ prepared: true });

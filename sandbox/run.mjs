@@ -26,6 +26,8 @@ export function buildAndRun(o) {
     api: env.EXPO_PUBLIC_API_NODE_URL,
     rtdb: env.EXPO_PUBLIC_RTDB_HOST,
     sandbox: env.EXPO_PUBLIC_SANDBOX ?? '',
+    // a build with source maps is another build (the benchmarks ask for one)
+    ...(env.WEB_SOURCE_MAPS === '1' ? { maps: true } : {}),
   });
   const same = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
   const args = ['scripts/build-web.mjs', ...(same ? [] : ['--force'])];

@@ -2,7 +2,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { getClient } from '@/core/client';
 import { paperTheme } from '@/core/theme';
 import { DirectionRoot } from '@/core/translations';
 import { installFocusRing } from '@/core/ui';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,7 +21,7 @@ installFocusRing();
 
 export default function App(): ReactNode {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <DirectionRoot>
         <SafeAreaProvider>
           <PaperProvider theme={paperTheme}>
@@ -33,7 +33,7 @@ export default function App(): ReactNode {
           </PaperProvider>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

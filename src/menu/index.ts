@@ -1,6 +1,8 @@
 // Menu stock: the menu records and documents, the device-side menu patches and the Items Menu screen.
 import './menuPatches';
 
+import { lazyScreen } from '@/core/ui';
+
 export {
   ADDON,
   ADDON_SHORT,
@@ -21,4 +23,5 @@ export {
 } from './documents';
 export { updateAddon, updatePortion, updateProduct, type UpdateProductArgs } from './menuPatches';
 export { PERIODS } from './stock';
-export { ItemsMenuScreen } from './ItemsMenuScreen';
+// The screen's code is fetched when it is first opened.
+export const ItemsMenuScreen = lazyScreen(() => import('./ItemsMenuScreen').then((m) => m.ItemsMenuScreen));

@@ -15,7 +15,7 @@ import {
   contactFieldError,
   type ContactErrors,
   type ContactField,
-} from './rules';
+} from './contactRules';
 import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { sectionStyles } from './parts/styles';

@@ -1,58 +1,7 @@
-// The profile's deciding rules, kept apart from the screens: phone checks, shift lists, holiday
-// texts, the lookup answer, the location submit guard, map zoom, the upload file and the subjects.
-import { parsePhoneNumberWithError, type NumberType } from 'libphonenumber-js/max';
-
-import type { ContactValues, Holiday, LookupAnswer, Shift, WorkingHours } from './documents';
-
-// ---- Contact details ------------------------------------------------------------------------
-
-function saudiNumberOfType(text: string, type: NumberType): boolean {
-  try {
-    const number = parsePhoneNumberWithError(text, 'SA');
-    return number.isValid() && number.country === 'SA' && number.getType() === type;
-  } catch {
-    // a text that cannot be read as a phone number fails the check
-    return false;
-  }
-}
-
-export const isSaudiMobile = (text: string): boolean => saudiNumberOfType(text, 'MOBILE');
-export const isSaudiLandline = (text: string): boolean => saudiNumberOfType(text, 'FIXED_LINE');
-
-export type ContactField = keyof ContactValues;
-export type ContactErrors = Partial<Record<ContactField, string | null>>;
-
-const INVALID_PHONE = 'TicketScreen.errors.mobile';
-
-/** The error key a field shows once it loses focus, or null when it passes. */
-export function contactFieldError(
-  field: ContactField,
-  value: string,
-  isPersonName: (v: string) => boolean,
-): string | null {
-  switch (field) {
-    case 'contactPersonName':
-      return isPersonName(value) ? null : 'TicketScreen.errors.contactPerson';
-    case 'contactPersonPhone':
-      return isSaudiMobile(value) ? null : INVALID_PHONE;
-    case 'phone':
-      return value === '' || isSaudiLandline(value) ? null : INVALID_PHONE;
-    case 'contactManagerPhone':
-      return value === '' || isSaudiMobile(value) ? null : INVALID_PHONE;
-    default:
-      return null;
-  }
-}
-
-/** CONFIRM waits for the two required values, free of check errors. */
-export function canConfirmContacts(values: ContactValues, errors: ContactErrors): boolean {
-  return (
-    values.contactPersonName !== '' &&
-    values.contactPersonPhone !== '' &&
-    !errors.contactPersonName &&
-    !errors.contactPersonPhone
-  );
-}
+// The profile's deciding rules, kept apart from the screens: shift lists, holiday texts, the
+// lookup answer, the location submit guard, map zoom, the upload file and the subjects (the phone
+// checks, with their metadata, are in contactRules.ts).
+import type { Holiday, LookupAnswer, Shift, WorkingHours } from './documents';
 
 // ---- Shifts ---------------------------------------------------------------------------------
 

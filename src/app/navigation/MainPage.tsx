@@ -9,9 +9,9 @@ import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact/ContactScreen';
 import { DrawerMenu } from '@/drawer/DrawerMenu';
-import { HistoryScreen, type HistoryScreenProps } from '@/history/HistoryScreen';
+import { HistoryScreen, type HistoryScreenProps } from '@/history';
+import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane } from '@/orders/details';
-import { ItemsMenuScreen } from '@/menu/ItemsMenuScreen';
 import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';

@@ -1,7 +1,7 @@
 // The root stack: start-up and sign-in screens, then the signed-in drawer `MainPage`.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ForgotPasswordScreen } from '@/auth/forgot-password/ForgotPasswordScreen';
@@ -10,11 +10,13 @@ import { LoginScreen } from '@/auth/login/LoginScreen';
 import { TicketScreen } from '@/auth/ticket/TicketScreen';
 import { LeaveGuard, linking, navigationRef, type RootStackParamList } from '@/core/navigation';
 import { colors, metrics, scale } from '@/core/theme';
-import { BackButton, TranslatedText } from '@/core/ui';
-
-import { MainPage } from './MainPage';
+import { BackButton, lazyScreen, TranslatedText } from '@/core/ui';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The signed-in app (drawer, home, orders and every section) is a piece of its own: the launch and
+// sign-in screens draw without it, and it is fetched during the launch's routing second.
+const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.MainPage));
 
 export const rootHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.primary },
@@ -41,6 +43,7 @@ const ticketHeader: StackNavigationOptions = {
 export type RootNavigatorProps = { onStateChange?: (state: NavigationState | undefined) => void };
 
 export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode {
+  useEffect(() => void MainPage.preload(), []);
   return (
     // The page keeps the app's own title; route names are not for the staff to read.
     <NavigationContainer

@@ -8,12 +8,14 @@ import { colors } from '@/core/theme';
 import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
 import { OrderDetailsPane } from '@/orders/details';
 import { HomeScreen, type HomeScreenProps } from '@/orders/live/HomeScreen';
-import { ContactInfoScreen } from '@/profile/ContactInfoScreen';
-import { HolidaysScreen } from '@/profile/HolidaysScreen';
-import { LocationScreen } from '@/profile/LocationScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
-import { StorefrontScreen } from '@/profile/StorefrontScreen';
-import { WorkingHoursScreen } from '@/profile/WorkingHoursScreen';
+import {
+  ContactInfoScreen,
+  HolidaysScreen,
+  LocationScreen,
+  ProfileScreen,
+  StorefrontScreen,
+  WorkingHoursScreen,
+} from '@/profile';
 
 // Each screen sets its own title, left and right elements on top of these.
 export const sectionHeader: StackNavigationOptions = {

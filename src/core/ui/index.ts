@@ -15,6 +15,7 @@ export {
 } from './RadioOptionList';
 export { Card, type CardProps } from './Card';
 export { Spinner, type SpinnerProps } from './Spinner';
+export { lazyScreen } from './lazyScreen';
 export { Logo, type LogoProps } from './Logo';
 export { VersionLabel } from './VersionLabel';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -55,7 +55,7 @@ export function SummaryHeader({ order }: { order: OrderDetailsData }): ReactNode
           </TranslatedText>
         ) : null}
         <TranslatedText translate={false} style={styles.value}>
-          {formatAmount(order.subTotal)}
+          {order.subTotal == null ? '-' : formatAmount(order.subTotal)}
         </TranslatedText>
       </SummaryCell>
       {isCashback(order.cashback) ? (

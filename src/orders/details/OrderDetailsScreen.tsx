@@ -17,6 +17,7 @@ import {
   ErrorSnackbar,
   Logo,
   QueryStateView,
+  Spinner,
   TranslatedText,
   AppButton,
   useTranslatedText,
@@ -57,6 +58,32 @@ import { SupportBlock } from './SupportBlock';
 
 const startAlert = () => ring(notifications);
 const stopAlert = () => silence(notifications);
+
+// What the NEW ORDER screen shows before the order's answer: its id, and the cache's partial
+// record where there is one; nothing else is guessed.
+const PREVIEW_FIELDS = ['accepted', 'subTotal', 'originalSubTotal', 'cashback', 'itemsDiscount'] as const;
+
+function previewOrder(id: number, cached: { [field: string]: unknown } | null | undefined): OrderDetailsData {
+  const known: Fields = {};
+  for (const field of PREVIEW_FIELDS) if (cached?.[field] !== undefined) known[field] = cached[field];
+  return {
+    statusTitle: null,
+    extraNotes: null,
+    invoiceNumber: null,
+    details: null,
+    prepared: null,
+    notPickedUp: null,
+    waitingSupportRequest: null,
+    accepted: null,
+    subTotal: null,
+    originalSubTotal: null,
+    cashback: null,
+    itemsDiscount: null,
+    paymentType: null,
+    ...known,
+    id,
+  };
+}
 
 // Leaving by the back arrow, the back key or the browser's back button; a reset of the whole app
 // (sign-out) still goes through.
@@ -219,8 +246,17 @@ function OrderVisit({
 }): ReactNode {
   const client = useApolloClient();
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
-  const orderQuery = useQuery(ORDER, { variables: { id }, fetchPolicy: 'cache-first' });
-  const order = orderQuery.data?.order ?? null;
+  // A new order is drawn at once from what is known before its answer comes (its id, and
+  // whatever the cache already holds of it); its lines and cards fill in with the answer.
+  const orderQuery = useQuery(ORDER, {
+    variables: { id },
+    fetchPolicy: 'cache-first',
+    returnPartialData: newOrder,
+  });
+  const complete = orderQuery.dataState === 'complete';
+  const order = complete ? (orderQuery.data?.order ?? null) : null;
+  const preview = !order && newOrder ? previewOrder(id, orderQuery.data?.order) : null;
+  const shown = order ?? preview;
 
   const [pendingOrders, setPendingOrders] = useState(0);
   const [noteAccepted, setNoteAccepted] = useState(false);
@@ -458,8 +494,8 @@ function OrderVisit({
     <View style={styles.screen}>
       <QueryStateView
         isContainer
-        loading={orderQuery.loading && !order}
-        error={order ? undefined : orderQuery.error}
+        loading={orderQuery.loading && !shown}
+        error={shown ? undefined : orderQuery.error}
         fallback={
           <View style={styles.retry}>
             <AppButton
@@ -469,6 +505,15 @@ function OrderVisit({
           </View>
         }
       >
+        {preview ? (
+          <ScrollView contentContainerStyle={styles.column}>
+            <View onStartShouldSetResponder={() => true} onResponderGrant={stopAlert}>
+              <PendingBanner count={pendingOrders} />
+              <SummaryHeader order={preview} />
+              <Spinner containerStyle={styles.linesLoading} />
+            </View>
+          </ScrollView>
+        ) : null}
         {order ? (
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View
@@ -544,6 +589,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { padding: scale(6), paddingBottom: scale(20) },
   retry: { padding: scale(20) },
+  linesLoading: { paddingVertical: scale(20) },
   headerTitle: { ...fonts.medium, color: colors.white, fontWeight: 'bold' },
   headerSide: { width: scale(60), height: scale(40) },
   headerLogo: { width: scale(60), height: scale(40), tintColor: colors.white },

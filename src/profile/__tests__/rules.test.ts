@@ -1,9 +1,8 @@
 import { isPersonName } from '@/core/config';
 
+import { canConfirmContacts, contactFieldError } from '../contactRules';
 import {
-  canConfirmContacts,
   canSubmitLocation,
-  contactFieldError,
   holidayLabel,
   holidayShifts,
   holidayValue,

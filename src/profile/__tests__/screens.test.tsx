@@ -41,6 +41,9 @@ const store = (fields: Record<string, unknown> = {}) => ({
 const refused = (message: string) => () => ({ errors: [{ message }] });
 
 describe('home screen contact prompt', () => {
+  // The form's code is fetched on first need; here it is at hand before the first prompt.
+  beforeAll(() => import('../screens'));
+
   it('opens by itself for unconfirmed contacts, and once cancelled stays away', async () => {
     const backend = profileClient({ Store: () => ({ data: { store: store() } }) });
     renderWithProviders(<ContactPrompt />, { client: backend.client });

@@ -204,6 +204,20 @@ describe('new order', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test("draws the order's id before its answer comes, the lines and the action filling in after", async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    const later = new Promise<Answer>((resolve) => (answer = resolve));
+    setup({ answers: { Order: () => later } });
+    expect(await screen.findByText('152')).toBeTruthy();
+    expect(screen.queryByText('Product 1')).toBeNull();
+    expect(screen.queryByText('Start preparing')).toBeNull();
+
+    await act(async () => answer({ data: { order: orderFixture() } }));
+    expect(await screen.findByText('Product 1')).toBeTruthy();
+    expect(screen.getAllByText('152')).toHaveLength(1);
+    expect(isDisabled(startButton())).toBe(false);
+  });
+
   test('a customer note must be ticked; a note of spaces needs nothing', async () => {
     setup({ order: orderFixture({ extraNotes: 'No onions please' }) });
     await screen.findByText('No onions please');

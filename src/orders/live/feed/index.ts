@@ -3,6 +3,7 @@
 export {
   numberOfPendingOrders,
   receiveOrder,
+  pendingOrderLeft,
   listenerSupportRequest,
   listenerOrderState,
   orderUpdated,
@@ -16,7 +17,7 @@ export {
   type StoreActivity,
 } from './operations';
 export { checkOnlineStore, setStoreOffline, onlineTimeoutMs } from './presence';
-export { subscribePendingOrders, subscribeSupportAnswers } from './shared';
+export { subscribePendingOrders, subscribePendingOrdersLeft, subscribeSupportAnswers } from './shared';
 export {
   statusName,
   newFlag,

@@ -145,6 +145,16 @@ export function receiveOrder(storeId: string, callback: (order: PendingOrder) =>
   });
 }
 
+/** Each pending order that leaves the pending list: taken, here or elsewhere, or gone. */
+export function pendingOrderLeft(storeId: string, callback: (orderId: number) => void): Unsubscribe {
+  let pending = new Set<number>();
+  return onReadable(pendingQueries(storeId), (entries) => {
+    const now = new Set(entries.map((e) => e.id));
+    for (const id of pending) if (!now.has(id)) callback(id);
+    pending = now;
+  });
+}
+
 export function listenerSupportRequest(storeId: string, callback: (order: SupportAnswer) => void): Unsubscribe {
   return onChosen([supportAnswerQuery(storeId)], lowest, ({ key, entry }) => {
     const answer = supportAnswerRecord(key, entry);

@@ -4,7 +4,7 @@
 // screen listens waits for the next one, so a new order is never dropped between two screens.
 import type { Unsubscribe } from 'firebase/database';
 
-import { listenerSupportRequest, receiveOrder } from './operations';
+import { listenerSupportRequest, pendingOrderLeft, receiveOrder } from './operations';
 import type { PendingOrder, SupportAnswer } from './records';
 
 type Attach<T> = (storeId: string, callback: (value: T) => void) => Unsubscribe;
@@ -40,6 +40,9 @@ function sharedListener<T>(attach: Attach<T>) {
 
 /** New pending orders (`receiveOrder`), shared by every screen that opens them. */
 export const subscribePendingOrders = sharedListener<PendingOrder>(receiveOrder);
+
+/** Pending orders no longer waiting (`pendingOrderLeft`), shared like the new ones. */
+export const subscribePendingOrdersLeft = sharedListener<number>(pendingOrderLeft);
 
 /** Support answers (`listenerSupportRequest`), shared by every screen that shows them. */
 export const subscribeSupportAnswers = sharedListener<SupportAnswer>(listenerSupportRequest);

@@ -117,9 +117,11 @@ const liveSynced = () =>
 describe('pending orders', () => {
   it('hands on the lowest pending id first and the next one once it is taken, counting all of them', async () => {
     const pending = recorder<feed.PendingOrder>();
+    const left = recorder<number>();
     const count = recorder<number>();
     feed.numberOfPendingOrders('7', count.push);
     feed.receiveOrder('7', pending.push);
+    feed.pendingOrderLeft('7', left.push);
     await count.until((c) => c.at(-1) === 0);
     expect(pending.seen).toEqual([]);
 
@@ -132,8 +134,11 @@ describe('pending orders', () => {
 
     rtdb.update(`${orders}/140`, { n: 0 });
     await pending.until((p) => p.at(-1)?.id === 152);
+    expect(left.seen).toEqual([140]);
     rtdb.update(`${orders}/152`, { n: 0 });
     await count.until((c) => c.at(-1) === 0);
+    await left.until((l) => l.length === 2);
+    expect(left.seen).toEqual([140, 152]);
     expect(pending.seen.filter((o) => o.id === 152)).toHaveLength(1);
   });
 
