@@ -3,6 +3,9 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+const RETRY_MS = 50;
+const RETRIES = 100;
+
 export function useFocusOnShow(target: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     if (!active) return;
@@ -10,10 +13,19 @@ export function useFocusOnShow(target: RefObject<View | null>, active: boolean):
     const element = target.current as unknown as HTMLElement | null;
     element?.focus({ preventScroll: true });
     return () => {
-      // Back where it was, unless that element is gone or the focus has moved on by itself.
-      const now = document.activeElement;
-      const lost = !now || now === document.body || !now.isConnected || element?.contains(now);
-      if (before?.isConnected && lost) before.focus({ preventScroll: true });
+      // Back where it was, unless that element is gone or the focus has moved on by itself. The
+      // screen underneath may still be hidden while this one goes: a hidden element takes no focus
+      // (or drops it at once), so the focus is given back once the element shows, for a moment.
+      const restore = (tries: number) => {
+        const now = document.activeElement;
+        const lost = !now || now === document.body || !now.isConnected || element?.contains(now);
+        if (!before?.isConnected || (!lost && now !== before)) return;
+        const shown = before.getClientRects().length > 0;
+        if (now === before && shown) return;
+        if (shown) before.focus({ preventScroll: true });
+        if (tries > 0) setTimeout(() => restore(tries - 1), RETRY_MS);
+      };
+      restore(RETRIES);
     };
   }, [target, active]);
 }
