@@ -6,10 +6,21 @@ import type { View } from 'react-native';
 const RETRY_MS = 50;
 const RETRIES = 100;
 
+// The element that last held the focus. A screen hidden under the one taking over drops its
+// focus to the page before that screen's action may exist (it can wait for the order's data),
+// so the focus to give back is the one held before the drop.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+  });
+}
+
 export function useFocusOnShow(target: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const now = document.activeElement;
+    const before = now instanceof HTMLElement && now !== document.body ? now : lastFocused;
     const element = target.current as unknown as HTMLElement | null;
     element?.focus({ preventScroll: true });
     return () => {
