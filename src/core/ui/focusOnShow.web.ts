@@ -12,7 +12,8 @@ const RETRIES = 100;
 let lastFocused: HTMLElement | null = null;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+    if (event.target instanceof HTMLElement && event.target !== document.body)
+      lastFocused = event.target;
   });
 }
 
