@@ -5,6 +5,7 @@ import {
   checkPlaces,
   checkRings,
   checkStops,
+  settledTab,
   type DeviceState,
   type DeviceTrack,
   type OrderTrack,
@@ -77,6 +78,23 @@ test.describe('stops', () => {
     expect(checkStops([order(7, 0, 3000)], [away(7500)])).toMatchObject({ stops: [1500], late: [], again: [] });
     expect(checkStops([order(7, 0, 3000)], [away(8500)]).late).toEqual([{ order: 7, device: 'tablet', after: 2500 }]);
   });
+
+  test('a device the run froze or reloaded rings no longer than until it went away, unless it rang too long before', () => {
+    // Frozen from 4 s to 9 s: its last state, ringing, is all the run saw until it woke.
+    const frozen = () =>
+      device([state(0, 'new-order', 7, true), state(9500, 'home')], [
+        { from: 0, to: 4000 },
+        { from: 9000, to: 100_000 },
+      ]);
+    expect(checkStops([order(7, 0, 3000)], [frozen()])).toMatchObject({ stops: [1000, 500], late: [], again: [] });
+    expect(checkStops([order(7, 0, 1000)], [frozen()]).late).toEqual([{ order: 7, device: 'tablet', after: 3000 }]);
+    // Woken, it may show the old screen only while it catches up.
+    const ringsOn = device([state(0, 'new-order', 7, true), state(12_000, 'home')], [
+      { from: 0, to: 4000 },
+      { from: 9000, to: 100_000 },
+    ]);
+    expect(checkStops([order(7, 0, 3000)], [ringsOn]).late).toEqual([{ order: 7, device: 'tablet', after: 3000 }]);
+  });
 });
 
 test.describe('the band', () => {
@@ -89,6 +107,15 @@ test.describe('the band', () => {
     expect(checkBanner([never], [outage], [], back).missing).toHaveLength(1);
     const stuck = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(27_000, 'home')]);
     expect(checkBanner([stuck], [outage], [], back).stuck).toHaveLength(1);
+  });
+
+  test('outages closer together than its time to go count as one', () => {
+    const twice = [outage, { from: 23_000, to: 33_000 }];
+    const stays = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(34_000, 'home')]);
+    expect(checkBanner([stays], twice, [], (_d, after) => after + 500)).toMatchObject({ cleared: [500], missing: [], stuck: [] });
+    const apart = [outage, { from: 26_000, to: 36_000 }];
+    const staysApart = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(37_000, 'home')]);
+    expect(checkBanner([staysApart], apart, [], (_d, after) => after + 500).stuck).toHaveLength(1);
   });
 
   test('stays away while only the backend is down', () => {
@@ -105,6 +132,20 @@ test('orders are where the platform put them, and the counters count their lists
   expect(figures.missing).toEqual([{ device: 'tablet', order: 2, list: 'CURRENT' }]);
   expect(figures.misplaced).toEqual([{ device: 'tablet', order: 2, list: 'OUTGOING' }]);
   expect(figures.counters).toEqual([{ device: 'tablet', list: 'CURRENT', counter: 2, held: 1 }]);
+});
+
+test("a malformed entry's check counts only while the platform held the order still", () => {
+  const polls = (statuses: [number, string][]) => statuses.map(([t, status]) => ({ t, orders: [{ id: 7, status }] }));
+  const read = { from: 5000, to: 5300 };
+  // Held still from 2 s before the read to the poll after it: the order's tab.
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [3000, 'ACCEPTED'], [5200, 'ACCEPTED'], [5400, 'ACCEPTED']]), 7, read)).toBe('CURRENT');
+  expect(settledTab(polls([[2800, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBe('OUTGOING');
+  expect(settledTab(polls([[2800, 'DELIVERED'], [5400, 'DELIVERED']]), 7, read)).toBe('none');
+  // Moved by the platform just before or while the lists were read, or no poll after the read yet:
+  // the device may rightly still show its former tab.
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [4000, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBeNull();
+  expect(settledTab(polls([[2800, 'PICKING_UP'], [5250, 'PICKED'], [5400, 'PICKED']]), 7, read)).toBeNull();
+  expect(settledTab(polls([[2800, 'ACCEPTED'], [5200, 'ACCEPTED']]), 7, read)).toBeNull();
 });
 
 test("an order's turn starts at its arrival, or when the lower orders before it stop waiting", () => {

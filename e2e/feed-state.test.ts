@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { orderCard, signIn } from './helpers/app';
+import { backend, orderCard, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
-import { ringing, watchSounds } from './live-shift';
+import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
 // A device that cannot hear its order feed says so on every main screen, and a press made without
 // a connection is never lost without a word.
@@ -111,4 +111,71 @@ test('an invoice number typed without a connection reaches the platform once it 
   expect((await sandbox.order(20002))?.invoiceNumber).not.toBe('77120');
   await sandbox.faults({ offline: false });
   await expect.poll(async () => (await sandbox.order(20002))?.invoiceNumber, { timeout: 15_000 }).toBe('77120');
+});
+
+test('a new order taken elsewhere while the feed was down leaves without ringing, also from under newer orders', async ({
+  page,
+}) => {
+  await watchSounds(page);
+  await signIn(page);
+  const first = await sandbox.createOrder();
+  await expect(newOrderTitle(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(String(first), { exact: true }).first()).toBeVisible();
+  await sandbox.rtdbOutage(6_000);
+  await expect(band(page)).toBeVisible({ timeout: 5_000 });
+  // The other device of the branch takes it and the order goes its whole way, its entry gone from
+  // the feed, and a newer order comes in, while this one hears nothing.
+  await sandbox.setStatus(first, 'ACCEPTED');
+  await sandbox.removeFeed(first);
+  const second = await sandbox.createOrder();
+  await expect(band(page)).toBeHidden({ timeout: 20_000 });
+  await takeNewOrder(page, second);
+  await expect(newOrderTitle(page)).toHaveCount(0);
+  await expect(page.getByText(String(first), { exact: true })).toHaveCount(0);
+  expect(await ringing(page, 'notification')).toBe(false);
+});
+
+test('a location submitted without a connection says so, keeps the address typed, and the next press saves it', async ({
+  page,
+}) => {
+  const address = () =>
+    backend<{ store: { address: string } }>('query($id: String!) { store(id: $id) { address } }', {
+      id: DEMO.storeId,
+    }).then((d) => d.store.address);
+  await signIn(page);
+  await openSection(page, 'Profile');
+  await page.getByRole('button', { name: 'Location', exact: true }).click();
+  const field = page.getByLabel('Address', { exact: true });
+  await expect(field).toHaveValue('King Fahd Road, Olaya');
+  await field.fill('King Fahd Road, Gate 9');
+  await sandbox.faults({ offline: true });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Something went wrong, try again!')).toBeVisible();
+  await expect(field).toHaveValue('King Fahd Road, Gate 9');
+  await sandbox.faults({ offline: false });
+  expect(await address()).toBe('King Fahd Road, Olaya');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Location updated successfully')).toBeVisible();
+  expect(await address()).toBe('King Fahd Road, Gate 9');
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('contacts confirmed without a connection say so in view, and confirming again saves them', async ({
+    page,
+  }) => {
+    await sandbox.patchStore(DEMO.storeId, { valid: false });
+    await signIn(page);
+    await expect(page.getByText('Update Store Contacts')).toBeVisible({ timeout: 20_000 });
+    await page.getByLabel('Contact Person*', { exact: true }).fill('Layla Hassan');
+    await sandbox.faults({ offline: true });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    // The dialog's fields scroll on a tablet; the message stays beside the buttons, in view.
+    await expect(page.getByText('The contact details were not saved, please try again')).toBeInViewport();
+    expect((await sandbox.store()).valid).toBe(false);
+    await sandbox.faults({ offline: false });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByText('Update Store Contacts')).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.store()).valid).toBe(true);
+  });
 });

@@ -68,10 +68,27 @@ export function availableSince(device: DeviceTrack, t: number): number | null {
   return span ? span.from : null;
 }
 
-/** `t` when the device is there then; else when it is back (never, when it does not come back). */
-export function presentFrom(device: DeviceTrack, t: number): number {
-  if (availableSince(device, t) !== null) return t;
-  return device.available.find((s) => s.from > t)?.from ?? NEVER;
+/** One poll of the platform: each order's status then. */
+export type StatusPoll = { t: number; orders: { id: number; status: string }[] };
+
+/**
+ * The order's tab while a device's lists were read (from `read.from` to `read.to`): the tab its
+ * platform status gives must have held from STOP_MS before the read (time for every device to hear
+ * it) until the first poll after it; null when it moved meanwhile, or when no poll after the read
+ * has come yet, so that a device still catching up with the platform's own move is not taken for
+ * one that dropped the order.
+ */
+export function settledTab(polls: StatusPoll[], id: number, read: Span): 'CURRENT' | 'OUTGOING' | 'none' | null {
+  // From the last poll at or before the start of the window, whose status held until the next.
+  const first = polls.findLastIndex((p) => p.t <= read.from - STOP_MS);
+  const after = polls.findIndex((p) => p.t > read.to);
+  if (first < 0 || after < 0) return null;
+  const tabs = new Set(polls.slice(first, after + 1).map((p) => tabOf(p.orders.find((x) => x.id === id)?.status)));
+  return tabs.size === 1 ? [...tabs][0] : null;
+}
+
+function tabOf(status: string | undefined): 'CURRENT' | 'OUTGOING' | 'none' {
+  return status === 'ACCEPTED' || status === 'PICKING_UP' ? 'CURRENT' : status === 'PICKED' ? 'OUTGOING' : 'none';
 }
 
 export interface RingFigures {
@@ -145,20 +162,26 @@ export function checkStops(orders: OrderTrack[], devices: DeviceTrack[]): StopFi
         if (last && last.to >= s.t) last.to = Math.max(last.to, s.end);
         else stretches.push({ from: s.t, to: s.end });
       }
-      for (const stretch of stretches) {
-        // From the end of the wait, or from the device's return when it was away then.
-        const reference = presentFrom(device, ended);
-        if (reference === NEVER) continue;
-        if (stretch.from <= ended) {
-          figures.stops.push(stretch.to - reference);
-          if (stretch.to - reference > STOP_MS) figures.late.push({ order: order.id, device: device.name, after: stretch.to - reference });
-        } else if (stretch.from - reference > STOP_MS || stretch.to - reference > STOP_MS) {
+      // A stretch counts only while the device is there: the last state of a page frozen or
+      // reloaded by the run says nothing of what it does while away. Each piece is measured from the
+      // end of the wait, or from the device's return when it was away then.
+      const pieces: { piece: Span; reference: number }[] = [];
+      for (const stretch of stretches)
+        for (const span of device.available) {
+          const piece = intersect(stretch, span);
+          if (piece) pieces.push({ piece, reference: Math.max(ended, span.from) });
+        }
+      for (const { piece, reference } of pieces) {
+        if (piece.from <= reference) {
+          figures.stops.push(piece.to - reference);
+          if (piece.to - reference > STOP_MS) figures.late.push({ order: order.id, device: device.name, after: piece.to - reference });
+        } else if (piece.from - reference > STOP_MS || piece.to - reference > STOP_MS) {
           // Shown anew after the order stopped waiting: within the limit of a return it is the old
           // screen catching up; later it is a second ring.
-          if (stretch.from - reference > STOP_MS) figures.again.push({ order: order.id, device: device.name, at: stretch.from });
-          else figures.late.push({ order: order.id, device: device.name, after: stretch.to - reference });
+          if (piece.from - reference > STOP_MS) figures.again.push({ order: order.id, device: device.name, at: piece.from });
+          else figures.late.push({ order: order.id, device: device.name, after: piece.to - reference });
         } else {
-          figures.stops.push(stretch.to - reference);
+          figures.stops.push(piece.to - reference);
         }
       }
     }
@@ -176,6 +199,22 @@ export interface BannerFigures {
 }
 
 /**
+ * Outages closer together than the band's time to go count as one: the band may stay from the
+ * first to the end of the last.
+ */
+export function joinedOutages(outages: Span[]): (Span & { longest: number })[] {
+  const joined: (Span & { longest: number })[] = [];
+  for (const o of [...outages].sort((a, b) => a.from - b.from)) {
+    const last = joined.at(-1);
+    if (last && o.from - last.to < BANNER_CLEAR_MS) {
+      last.to = Math.max(last.to, o.to);
+      last.longest = Math.max(last.longest, o.to - o.from);
+    } else joined.push({ ...o, longest: o.to - o.from });
+  }
+  return joined;
+}
+
+/**
  * Each realtime outage long enough to notice shows the band on every device there to see it, within
  * BANNER_MS, and the band goes within BANNER_CLEAR_MS of the device's connection coming back. While
  * only the backend is down the band stays away: new orders still arrive.
@@ -188,8 +227,9 @@ export function checkBanner(
 ): BannerFigures {
   const figures: BannerFigures = { shown: [], cleared: [], missing: [], stuck: [], falseAlarms: [] };
   for (const device of devices) {
-    for (const outage of outages) {
-      if (outage.to - outage.from < BANNER_MS) continue;
+    for (const outage of joinedOutages(outages)) {
+      // Only an outage that lasts long enough on its own is sure to be noticed.
+      if (outage.longest < BANNER_MS) continue;
       const watched = device.available.some((s) => s.from <= outage.from && s.to >= outage.from - 1);
       // A device away when it began (frozen, reloading, signed out) has no screen to show it on.
       if (!watched) continue;

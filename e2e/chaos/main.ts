@@ -16,7 +16,8 @@
 // It prints the figures and one line per rule at the end of each run, and exits non-zero when a
 // rule did not hold on any run.
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { connect } from 'node:net';
 
 import { runChaosShift } from './run';
 import type { Size } from './schedule';
@@ -27,8 +28,10 @@ const size: Size = process.env.CHAOS_SIZE === 'full' ? 'full' : 'short';
 const runs = Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
 const firstSeed = process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9);
 
-async function waitForServer() {
+async function waitForServer(server: ChildProcess) {
   for (let i = 0; i < 1200; i++) {
+    if (server.exitCode !== null || server.signalCode !== null)
+      throw new Error(`the sandbox stopped before it served (is port ${port} or ${port + 5000} taken?)`);
     try {
       if ((await fetch(base + '/')).ok) return;
     } catch {
@@ -39,15 +42,36 @@ async function waitForServer() {
   throw new Error('the sandbox did not start');
 }
 
+/** Whether something already listens on the port (a sandbox left over, another run). */
+function taken(at: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: at });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 async function main() {
+  // The run needs a sandbox of its own: one already answering there would be run against instead.
+  for (const at of [port, port + 5000])
+    if (await taken(at)) throw new Error(`port ${at} is already in use: stop what listens there or choose another E2E_PORT`);
   const server = spawn('node', ['scripts/e2e-server.mjs'], {
     env: { ...process.env, E2E_PORT: String(port), WEB_DIST: process.env.WEB_DIST ?? 'dist-chaos' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  // Stopped however the run ends, a crash included, so that no sandbox is left holding the ports.
   const stopServer = () => {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   };
+  process.on('exit', stopServer);
   for (const signal of ['SIGINT', 'SIGTERM'] as const)
     process.on(signal, () => {
       stopServer();
@@ -55,7 +79,7 @@ async function main() {
     });
   let failed = 0;
   try {
-    await waitForServer();
+    await waitForServer(server);
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],

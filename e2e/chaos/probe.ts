@@ -71,24 +71,71 @@ export function installProbe(rtdbPort: number) {
     return consoleError.apply(this, args as []);
   };
 
-  // The realtime database's socket: when it opens and closes, and the listens sent on it (a new
-  // socket starts with none; the client sends again each listen it still wants).
+  // The realtime database's socket: when the page is heard on it and when it closes, and the
+  // listens sent on it (a new socket starts with none; the client sends again each listen it still
+  // wants). A socket counts as open once the database has answered the sign-in and every listen
+  // sent on it: until then an order could not reach the page however fast the app is.
   const Native = window.WebSocket;
   class Watched extends Native {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       if (!String(url).includes(`:${rtdbPort}`)) return;
       chaos.open.clear();
-      this.addEventListener('open', () => push({ kind: 'socket', open: true }));
+      const waiting = new Set<number>();
+      let listened = false;
+      let heard = false;
+      let refused = false;
+      let parts: string[] | null = null;
+      let partsLeft = 0;
+      const answered = (text: string) => {
+        try {
+          const frame = JSON.parse(text) as { t?: string; d?: { r?: number; b?: { s?: string } } };
+          const r = frame.t === 'd' ? frame.d?.r : undefined;
+          if (r === undefined || !waiting.delete(r)) return;
+          // A refused sign-in or listen: the page hears nothing on this socket (the app renews its
+          // sign-in on a fresh one).
+          if (frame.d?.b?.s !== 'ok') refused = true;
+          if (!heard && !refused && listened && waiting.size === 0) {
+            heard = true;
+            push({ kind: 'socket', open: true });
+          }
+        } catch {
+          // not a frame of the protocol
+        }
+      };
+      this.addEventListener('message', (e: MessageEvent) => {
+        if (typeof e.data !== 'string') return;
+        // A long answer comes as its count of frames, then the frames.
+        if (parts === null && /^\d+$/.test(e.data)) {
+          parts = [];
+          partsLeft = Number(e.data);
+          return;
+        }
+        if (parts !== null) {
+          parts.push(e.data);
+          if (--partsLeft > 0) return;
+          const whole = parts.join('');
+          parts = null;
+          answered(whole);
+          return;
+        }
+        answered(e.data);
+      });
       this.addEventListener('close', () => push({ kind: 'socket', open: false }));
       const send = this.send.bind(this);
       this.send = (data: Parameters<WebSocket['send']>[0]) => {
-        if (typeof data === 'string' && (data.includes('"a":"q"') || data.includes('"a":"n"'))) {
+        if (typeof data === 'string' && /"a":"(q|n|auth|gauth)"/.test(data)) {
           try {
-            const { d } = JSON.parse(data) as { d: { a: string; b: { p: string; q?: unknown } } };
-            const key = `${d.b.p} ${JSON.stringify(d.b.q ?? {})}`;
-            if (d.a === 'q') chaos.open.add(key);
-            else chaos.open.delete(key);
+            const { d } = JSON.parse(data) as { d: { r?: number; a: string; b: { p: string; q?: unknown } } };
+            if (d.a === 'q' || d.a === 'auth' || d.a === 'gauth') {
+              if (typeof d.r === 'number') waiting.add(d.r);
+              if (d.a === 'q') listened = true;
+            }
+            if (d.a === 'q' || d.a === 'n') {
+              const key = `${d.b.p} ${JSON.stringify(d.b.q ?? {})}`;
+              if (d.a === 'q') chaos.open.add(key);
+              else chaos.open.delete(key);
+            }
           } catch {
             // a frame sent in parts carries no whole listen
           }

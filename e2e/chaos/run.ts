@@ -12,6 +12,7 @@ import {
   checkRings,
   checkStops,
   percentile,
+  settledTab,
   type DeviceState,
   type DeviceTrack,
   type OrderTrack,
@@ -223,6 +224,9 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     return false;
   }
 
+  const counts: Record<string, number> = {};
+  const count = (key: string) => (counts[key] = (counts[key] ?? 0) + 1);
+
   // ---- heap and listens: at each device's (re)start and at the end
   // One snapshot at a time on a page: the chunks of two would interleave on its session.
   const snapshots = new Map<DeviceRun, Promise<unknown>>();
@@ -236,18 +240,31 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     const from = Date.now();
     d.held = true;
     try {
-      const chunks: string[] = [];
-      const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-      d.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      await d.cdp.send('HeapProfiler.collectGarbage');
-      await d.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      d.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      return liveJs(JSON.parse(chunks.join('')));
+      // A snapshot that does not read whole (a page gone from under it) is taken again.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const chunks: string[] = [];
+        const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+        d.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        try {
+          await d.cdp.send('HeapProfiler.collectGarbage');
+          await d.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        } finally {
+          d.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        }
+        try {
+          return liveJs(JSON.parse(chunks.join('')));
+        } catch {
+          count('heap snapshots taken again');
+        }
+      }
+      return null;
     } finally {
       d.held = false;
       d.away.push({ from, to: Date.now() });
     }
   }
+  /** Waits for the device's snapshot in flight: a fault that takes the page waits for it. */
+  const snapshotDone = (d: DeviceRun) => (snapshots.get(d) ?? Promise.resolve()).catch(() => undefined);
 
   // A page started again opens its socket before it has signed in to the database and listened: on
   // a busy machine that can take seconds, so the start is measured once the page holds listens and
@@ -259,8 +276,11 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     if (d.baseline || d.end) return;
     const got = await drain(d);
     if (!got || got.listens.join('\n') !== first.listens.join('\n')) return;
-    d.baseline = { listens: got.listens, heap: null, at: Date.now() };
-    d.baseline.heap = await liveHeap(d);
+    const baseline = { listens: got.listens, heap: null as number | null, at: Date.now() };
+    d.baseline = baseline;
+    baseline.heap = await liveHeap(d);
+    // Without a figure to start from, the start is measured again on the next look.
+    if (o.heap && baseline.heap === null && d.baseline === baseline) d.baseline = null;
   }
 
   // ---- the platform's side, polled
@@ -297,8 +317,6 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
 
   // ---- the staff
   let pressHook: ((d: DeviceRun, order: number) => void) | null = null;
-  const counts: Record<string, number> = {};
-  const count = (key: string) => (counts[key] = (counts[key] ?? 0) + 1);
 
   async function press(d: DeviceRun, order: number) {
     d.lastPress.set(order, Date.now());
@@ -366,7 +384,14 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
       }
     })();
   }
-  const staff = devices.map(staffLoop);
+  // A staff loop that throws (a page gone under a call the run did not expect to fail) is a fault of
+  // the run: it is told at the end, and the other loops, the schedule and the checks go on.
+  const runnerErrors: string[] = [];
+  const staff = devices.map((d) =>
+    staffLoop(d).catch((e: unknown) => {
+      runnerErrors.push(`${d.name}: ${String((e as Error)?.message ?? e).split('\n')[0].slice(0, 200)}`);
+    }),
+  );
 
   // ---- the faults
   const applied: Record<string, number> = {};
@@ -434,6 +459,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
         return;
       case 'reload': {
         const d = byName(f.device);
+        await snapshotDone(d);
         const from = Date.now();
         d.held = true;
         await d.page.reload().catch(() => undefined);
@@ -444,6 +470,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
       }
       case 'freeze': {
         const d = byName(f.device);
+        await snapshotDone(d);
         const from = Date.now();
         d.held = true;
         await d.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
@@ -495,13 +522,22 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
         await write(`${feedPath(id)}/${field}`, value);
         malformedFaults.push(`${variant} on ${id}`);
         await sleep(3000);
-        // The order stays where the platform has it on every device that hears the feed.
-        const now = (await state()).orders.find((x) => x.id === id);
-        const list = now?.status === 'ACCEPTED' || now?.status === 'PICKING_UP' ? 'CURRENT' : now?.status === 'PICKED' ? 'OUTGOING' : null;
+        // The order stays where the platform has it on every device that hears the feed; a check
+        // that the robot's own move of the order overtook says nothing either way.
         for (const d of devices) {
-          if (!list || d.held || !onScreen(d, 'home', 'new-order') || !socketOpen(d)) continue;
-          const held = (await cachedLists(d.page).catch(() => null))?.[list];
-          if (held && !held.includes(id)) moved.push(`#${id} not in ${d.name}'s ${list} after ${variant}`);
+          if (d.held || !onScreen(d, 'home', 'new-order') || !socketOpen(d)) continue;
+          const from = Date.now();
+          const lists = await cachedLists(d.page).catch(() => null);
+          if (!lists) continue;
+          const read = { from, to: Date.now() };
+          await waitFor(() => polls.some((p) => p.t > read.to), 5000);
+          const list = settledTab(polls, id, read);
+          if (list === null) {
+            count('malformed skipped: check overtaken by a move');
+            continue;
+          }
+          if (list === 'none') continue;
+          if (!lists[list]?.includes(id)) moved.push(`#${id} not in ${d.name}'s ${list} after ${variant}`);
         }
         await sleep(3000);
         return;
@@ -628,6 +664,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
   rule('page errors', devices.reduce((n, d) => n + d.errors.length, 0),
     [...new Set(devices.flatMap((d) => d.errors.map((e) => `${d.name}: ${e}`)))].slice(0, 5).join(' | '));
   rule('pause ended by an unreadable resume time', counts['pause ended by an unreadable resume time'] ?? 0);
+  rule('runner errors (a staff loop stopped)', runnerErrors.length, runnerErrors.join(' | '));
   rule('faults that could not be applied', Object.entries(counts).filter(([k]) => k.startsWith('fault failed')).reduce((n, [, v]) => n + v, 0));
   for (const d of devices) {
     const b = d.baseline;
@@ -646,6 +683,8 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
       const grew = (e.heap - b.heap) / 1024 / 1024;
       rule(`${d.name} heap over ${HEAP_BUDGET_MB} MB of growth`, grew > HEAP_BUDGET_MB ? 1 : 0,
         `${(b.heap / 1048576).toFixed(1)} -> ${(e.heap / 1048576).toFixed(1)} MB since its last start, ${((Date.now() - d.startedAt) / 60000).toFixed(1)} min ago`);
+    } else if (o.heap) {
+      lines.push(`${d.name} heap not measured: ${b?.heap == null ? 'no start figure since its last start' : 'no end figure'}`);
     }
   }
   if (counts['messages tapped away'])

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { checkError, isUnauthorized, scale } from '@/core/config';
 import { ITEM_SUPPORT_OPTIONS, UPDATE_SUPPORT_ITEM_OPTIONS } from '@/core/state';
-import { colors, fonts, images, metrics } from '@/core/theme';
-import { ActionModal, ErrorSnackbar, SuccessBanner, TextField, TranslatedText } from '@/core/ui';
+import { colors, images, metrics } from '@/core/theme';
+import { ActionModal, ErrorSnackbar, SuccessBanner, TextField } from '@/core/ui';
 
 import { ITEM_SUPPORT } from './documents';
 
@@ -96,6 +96,7 @@ export function ItemSupportDialog(): ReactNode {
         if (!sendingRef.current) void close();
       }}
       cardStyle={styles.card}
+      notice={notSent ? 'ItemsMenu.supportNotSent' : null}
     >
       <View style={styles.panel}>
         <TextField
@@ -106,13 +107,6 @@ export function ItemSupportDialog(): ReactNode {
           numberOfLines={8}
         />
       </View>
-      {notSent ? (
-        <TranslatedText
-          content="ItemsMenu.supportNotSent"
-          accessibilityRole="alert"
-          style={[fonts.t14, styles.notSent]}
-        />
-      ) : null}
     </ActionModal>
   );
 }
@@ -124,5 +118,4 @@ const styles = StyleSheet.create({
     borderRadius: scale(15),
     padding: metrics.baseMargin,
   },
-  notSent: { color: colors.red, textAlign: 'center', marginTop: scale(8) },
 });

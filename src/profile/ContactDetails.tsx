@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isPersonName, scale } from '@/core/config';
-import { colors, fonts, images, metrics } from '@/core/theme';
-import { ActionModal, AppButton, TextField, TranslatedText } from '@/core/ui';
+import { colors, images, metrics } from '@/core/theme';
+import { ActionModal, AppButton, TextField, useTranslatedText } from '@/core/ui';
 
 import { EDIT_PROFILE, type ContactValues } from './documents';
 import {
@@ -95,6 +95,7 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [editProfile] = useMutation(EDIT_PROFILE);
+  const notSaved = useTranslatedText('ContactInfoScreen.saveFailed');
 
   // Each answer of the store replaces the working copy.
   const [answered, setAnswered] = useState<Store | null>(null);
@@ -135,9 +136,10 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
       setSaving(false);
       closeDialog();
     } catch (e) {
-      // The dialog stays open with what was typed; the platform's reason shows under the fields.
+      // The dialog stays open with what was typed; the platform's reason shows under the fields,
+      // and a save that never reached it (no connection) says so, for the staff to confirm again.
       setSaving(false);
-      setSaveError(firstGraphQLMessage(e));
+      setSaveError(firstGraphQLMessage(e) ?? notSaved);
     }
   };
 
@@ -181,6 +183,8 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
         onConfirm={() => void confirm()}
         onCancel={cancel}
         cardStyle={styles.dialog}
+        notice={saveError}
+        translateNotice={false}
       >
         {FORM.map(({ field, label, keyboard, maxLength }) => (
           <TextField
@@ -199,15 +203,6 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
             style={styles.field}
           />
         ))}
-        {saveError ? (
-          <TranslatedText
-            translate={false}
-            accessibilityRole="alert"
-            style={[fonts.t15, styles.error]}
-          >
-            {saveError}
-          </TranslatedText>
-        ) : null}
       </ActionModal>
     </View>
   );

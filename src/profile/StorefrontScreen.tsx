@@ -54,6 +54,10 @@ export function StorefrontScreen(): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const [upload] = useMutation(UPLOAD_STORE_PICTURE);
   const [remove] = useMutation(DELETE_STORE_PICTURE);
+  // A change that never reached the platform (no connection) says so; the slot keeps its state
+  // for another try.
+  const notUploaded = useTranslatedText('StorefrontScreen.uploadFailed');
+  const notDeleted = useTranslatedText('StorefrontScreen.deleteFailed');
 
   // The slots start from the store as it was when the screen opened.
   if (store && !pictures)
@@ -91,7 +95,7 @@ export function StorefrontScreen(): ReactNode {
         rewriteStore(kind, url);
       }
     } catch (e) {
-      setError(firstGraphQLMessage(e));
+      setError(firstGraphQLMessage(e) ?? notUploaded);
     } finally {
       setBusy(null);
     }
@@ -108,7 +112,7 @@ export function StorefrontScreen(): ReactNode {
         rewriteStore(kind, null);
       }
     } catch (e) {
-      setError(firstGraphQLMessage(e));
+      setError(firstGraphQLMessage(e) ?? notDeleted);
     } finally {
       setBusy(null);
     }

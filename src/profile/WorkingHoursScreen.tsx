@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { fonts, images } from '@/core/theme';
-import { ActionModal, AppButton, TranslatedText } from '@/core/ui';
+import { images } from '@/core/theme';
+import { ActionModal, AppButton } from '@/core/ui';
 
 import { EDIT_SHIFTS, STORE_DETAILS, type Shift } from './documents';
 import { firstGraphQLMessage } from './parts/errors';
@@ -104,6 +104,8 @@ export function WorkingHoursScreen(): ReactNode {
         onConfirm={() => void confirm()}
         onCancel={close}
         cardStyle={styles.dialog}
+        notice={failure}
+        translateNotice={failure === 'WorkingHoursScreen.saveFailed'}
       >
         <ShiftEditor
           key={opening}
@@ -111,14 +113,6 @@ export function WorkingHoursScreen(): ReactNode {
           onUpdate={(shift, position) => setShifts((list) => updateShift(list, shift, position))}
           onRemove={(position) => setShifts((list) => removeShift(list, position))}
         />
-        {failure ? (
-          <TranslatedText
-            content={failure}
-            translate={failure === 'WorkingHoursScreen.saveFailed'}
-            accessibilityRole="alert"
-            style={[fonts.t15, styles.failure]}
-          />
-        ) : null}
       </ActionModal>
     </ScrollView>
   );

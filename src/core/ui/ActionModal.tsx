@@ -27,6 +27,12 @@ export type ActionModalProps = {
   message?: string;
   image?: ImageSourcePropType;
   children?: ReactNode;
+  /**
+   * A failure to show just above the buttons, outside the scrolled content, so that it is seen
+   * whatever the dialog's height; a translation key unless `translateNotice` is false.
+   */
+  notice?: string | null;
+  translateNotice?: boolean;
   onConfirm?: () => void;
   onCancel?: () => void;
   loading?: boolean;
@@ -46,6 +52,8 @@ export function ActionModal({
   message,
   image,
   children,
+  notice,
+  translateNotice = true,
   onConfirm,
   onCancel,
   loading = false,
@@ -86,6 +94,14 @@ export function ActionModal({
             <View style={styles.content}>{children}</View>
           </ScrollView>
         </KeyboardAvoidingView>
+        {notice ? (
+          <TranslatedText
+            content={notice}
+            translate={translateNotice}
+            accessibilityRole="alert"
+            style={[fonts.t15, styles.notice]}
+          />
+        ) : null}
         <View style={styles.buttons}>
           <AppButton
             type="success"
@@ -125,6 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   top: { flex: 1, alignSelf: 'stretch' },
+  notice: { alignSelf: 'stretch', color: colors.primary, textAlign: 'center', paddingTop: scale(8) },
   header: { alignItems: 'center', paddingBottom: scale(10) },
   content: { alignSelf: 'stretch' },
   picture: { width: scale(141), height: scale(118), marginBottom: scale(10) },

@@ -450,9 +450,15 @@ function OrderVisit({
       if (count > 0) startAlert();
       else stopAlert();
     });
+    // The order leaves once it is taken, here or elsewhere, or once its entry has gone from the feed
+    // after it waited there: taken elsewhere and finished, or withdrawn, while this device could not
+    // hear the feed, it comes back as no entry at all. This holds for an order under newer ones too,
+    // which would otherwise be shown again, ringing, when they leave.
+    let waited = false;
     const offState = newOrder
-      ? listenerOrderState(storeId, id, (flag) => {
-          if (flag === 0) visit.closeSoon();
+      ? listenerOrderState(storeId, id, (flag, gone) => {
+          if (flag === 1) waited = true;
+          if (flag === 0 || (gone && waited)) visit.closeSoon();
         })
       : undefined;
     return () => {

@@ -6,6 +6,7 @@ import { ContactDetails } from '../ContactDetails';
 import { ContactPrompt } from '../ContactPrompt';
 import { HolidaysScreen } from '../HolidaysScreen';
 import { SupportDialog } from '../parts/SupportDialog';
+import { StorefrontScreen } from '../StorefrontScreen';
 import { WorkingHoursScreen } from '../WorkingHoursScreen';
 
 import { profileClient } from './backend';
@@ -131,14 +132,58 @@ describe('profile support dialog', () => {
     expect(screen.getByRole('checkbox', { name: 'Banner', checked: true })).toBeTruthy();
   });
 
-  it('passes a failure on with its message, or none for a failure without one', async () => {
+  it('passes a refusal on with its message; without a connection it stays, saying so, with the ticks', async () => {
     const first = open(refused('Please choose what you want to change'));
     await waitFor(() =>
       expect(first.outcome.errors).toEqual(['Please choose what you want to change']),
     );
     screen.unmount();
     const second = open(() => new Error('offline'));
-    await waitFor(() => expect(second.outcome.errors).toEqual([null]));
+    expect(await screen.findByText('Your request was not sent, please try again')).toBeTruthy();
+    expect(second.outcome).toEqual({ success: 0, errors: [] });
+    expect(screen.getByRole('checkbox', { name: 'Banner', checked: true })).toBeTruthy();
+  });
+});
+
+// A change made without a connection is never dropped without a word: the screen says it was not
+// made and keeps what was entered, and the next press sends it.
+describe('a change that does not reach the platform', () => {
+  it('contacts: the dialog keeps the typed values, says so, and confirming again saves', async () => {
+    let online = false;
+    const backend = profileClient({
+      Store: () => ({ data: { store: store() } }),
+      editProfile: () => (online ? { data: { editProfile: true } } : new Error('Failed to fetch')),
+    });
+    renderWithProviders(<ContactPrompt />, { client: backend.client });
+    fireEvent.changeText(await screen.findByLabelText('Contact Manager'), 'Omar Saleh');
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    expect(await screen.findByText('The contact details were not saved, please try again')).toBeTruthy();
+    expect(screen.getByDisplayValue('Omar Saleh')).toBeTruthy();
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await waitFor(() => expect(screen.queryByText('Update Store Contacts')).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(backend.names().filter((n) => n === 'editProfile')).toHaveLength(2);
+  });
+
+  it('storefront: a picture not deleted stays and says so, and the next press deletes it', async () => {
+    let online = false;
+    const day = 'http://127.0.0.1/pictures/day.png';
+    const backend = profileClient({
+      Store: () => ({
+        data: { store: store({ storefront: { __typename: 'Storefront', day, night: null } }) },
+      }),
+      DeleteStorePicture: () =>
+        online ? { data: { deleteStorePicture: true } } : new Error('Failed to fetch'),
+    });
+    renderWithProviders(<StorefrontScreen />, { client: backend.client });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Storefront PIC1' }));
+    expect(await screen.findByText('The picture was not deleted, please try again')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete Storefront PIC1' })).toBeTruthy();
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Storefront PIC1' }));
+    expect(await screen.findByRole('button', { name: 'Add Storefront PIC1' })).toBeTruthy();
   });
 });
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
-import { colors, fonts, images } from '@/core/theme';
-import { ActionModal, CheckboxRow, TextField, TranslatedText } from '@/core/ui';
+import { images } from '@/core/theme';
+import { ActionModal, CheckboxRow, TextField } from '@/core/ui';
 
 import { EMAIL_SUPPORT } from '../documents';
 import { SUPPORT_SUBJECTS, toggleSubject } from '../rules';
@@ -17,7 +17,7 @@ export type SupportDialogProps = {
   visible: boolean;
   onClose: () => void;
   onSuccess: () => void;
-  onError: (message: string | null) => void;
+  onError: (message: string) => void;
 };
 
 export function SupportDialog({
@@ -56,7 +56,11 @@ export function SupportDialog({
       else setNotSent(true);
     } catch (e) {
       setSending(false);
-      onError(firstGraphQLMessage(e));
+      const message = firstGraphQLMessage(e);
+      // The platform's reason goes to the screen behind; a request that never reached it (no
+      // connection) stays open with the ticks and the note, saying so, for another try.
+      if (message !== null) onError(message);
+      else setNotSent(true);
     }
   };
 
@@ -72,6 +76,7 @@ export function SupportDialog({
       disabled={selected.length === 0}
       onConfirm={() => void confirm()}
       onCancel={onClose}
+      notice={notSent ? 'ProfileScreen.supportNotSent' : null}
     >
       <View style={styles.subjects}>
         {SUPPORT_SUBJECTS.map((subject) => (
@@ -92,13 +97,6 @@ export function SupportDialog({
         inputStyle={styles.note}
         style={styles.noteBox}
       />
-      {notSent ? (
-        <TranslatedText
-          content="ProfileScreen.supportNotSent"
-          accessibilityRole="alert"
-          style={[fonts.t15, styles.failed]}
-        />
-      ) : null}
     </ActionModal>
   );
 }
@@ -106,6 +104,5 @@ export function SupportDialog({
 const styles = StyleSheet.create({
   subjects: { alignSelf: 'stretch', marginBottom: scale(10) },
   noteBox: { alignSelf: 'stretch' },
-  failed: { color: colors.primary, textAlign: 'center', marginTop: scale(8) },
   note: { minHeight: scale(8 * 22), textAlignVertical: 'top' },
 });

@@ -113,6 +113,21 @@ const preparation = ({ id }: Record<string, unknown>): Answer => ({
   },
 });
 
+// The platform's answer to a save of the lines: the order as it now stands.
+const saved = (items: ReturnType<typeof line>[]): Answer => ({
+  data: {
+    editOrder: {
+      __typename: 'Order',
+      originalSubTotal: 20,
+      subTotal: 10,
+      paymentType: 'cash',
+      cashback: false,
+      itemsDiscount: 0,
+      details: { __typename: 'OrderDetails', items },
+    },
+  },
+});
+
 function setup({
   order = orderFixture(),
   received = true,
@@ -399,19 +414,7 @@ describe('new order', () => {
   test('a pending save goes first, then the order is taken', async () => {
     const { sent, navigation } = setup({
       answers: {
-        editOrder: () => ({
-          data: {
-            editOrder: {
-              __typename: 'Order',
-              originalSubTotal: 20,
-              subTotal: 10,
-              paymentType: 'cash',
-              cashback: false,
-              itemsDiscount: 0,
-              details: { __typename: 'OrderDetails', items: [line('2')] },
-            },
-          },
-        }),
+        editOrder: () => saved([line('2')]),
       },
     });
     await screen.findByText('Start preparing');
@@ -472,6 +475,34 @@ describe('view mode', () => {
         sent.find((op) => op.operationName === 'editOrder')?.variables.items as { id: string }[]
       ).map((i) => i.id),
     ).toEqual(['1', '3']);
+  });
+
+  test('lines saved without a connection stay as edited, say so, and the next press saves them', async () => {
+    let online = false;
+    const items = [line('1'), line('2')];
+    const { sent, navigation } = setup({
+      received: false,
+      order: orderFixture({ details: { __typename: 'OrderDetails', items } }),
+      answers: {
+        editOrder: () => (online ? saved([line('1')]) : new TypeError('Network request failed')),
+      },
+    });
+    await screen.findByText('Product 2');
+    fireEvent.press(screen.getByRole('button', { name: '2 EDIT' }));
+    fireEvent.press(screen.getByText('Remove'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
+    await screen.findByText('The changes were not saved: no connection. Please try again.');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Removed from list')).toBeTruthy();
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Save order' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const saves = sent.filter((op) => op.operationName === 'editOrder');
+    expect(saves.map((op) => (op.variables.items as { id: string }[]).map((i) => i.id))).toEqual([
+      ['1'],
+      ['1'],
+    ]);
   });
 
   test('an open-priced line takes 12.5 with the submit key and 0 when cleared', async () => {

@@ -162,16 +162,19 @@ export function listenerSupportRequest(storeId: string, callback: (order: Suppor
   });
 }
 
-/** The order's new flag as the platform means it (1, 0), or null when the entry is gone or unreadable. */
+/**
+ * The order's new flag as the platform means it (1, 0), or null when the entry is gone or unreadable;
+ * `gone` tells the two apart: the flag is no longer in the feed at all.
+ */
 export function listenerOrderState(
   storeId: string,
   orderId: number,
-  callback: (newFlag: 1 | 0 | null) => void,
+  callback: (newFlag: 1 | 0 | null, gone: boolean) => void,
 ): Unsubscribe {
   return keepListening((refused) =>
     onValue(
       ref(feedDatabase(), orderPath(storeId, orderId) + '/n'),
-      (snapshot) => callback(newFlag(snapshot.val())),
+      (snapshot) => callback(newFlag(snapshot.val()), !snapshot.exists()),
       refused,
     ),
   );
