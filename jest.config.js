@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.{ts,tsx}'],
       moduleNameMapper: alias,
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(apollo-upload-client|extract-files|is-plain-obj|@apollo/.*|graphql-yoga|@graphql-yoga/.*))'],

@@ -9,8 +9,7 @@ import { createYoga } from 'graphql-yoga';
 import { badge, trainingGuide, trainingPage } from './assets';
 import { chatRoute } from './chat';
 import { faulted } from './faults';
-import { buildSchema } from './graphql';
-import { limitPlugins } from './graphql/limits';
+import { buildSchema, limitPlugins } from './graphql';
 import { cors, readBody, send } from './http';
 import type { Platform } from './platform';
 import {

@@ -8,9 +8,8 @@ import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react
 import { LIST_TYPES, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import { AppButton, EmptyState, useLanguage } from '@/core/ui';
-import { UPDATE_ORDER_HISTORY } from '@/orders/live/orders';
 
-import { HISTORY_ORDERS, type HistoryOrder } from './documents';
+import { HISTORY_ORDERS, historyListVariables, UPDATE_ORDER_HISTORY, type HistoryOrder } from './documents';
 import { FilterHeader, type StatusFilter } from './FilterHeader';
 import { HISTORY_ROW_LENGTH, HistoryRow, type InvoiceSaved } from './HistoryRow';
 import { wantsNextPage } from './paging';
@@ -33,14 +32,7 @@ export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, 
   const client = useApolloClient();
   const lang = useLanguage();
   const [category, setCategory] = useState<StatusFilter>(LIST_TYPES.ALL);
-  const variables = {
-    limit,
-    skip: 0,
-    category,
-    startDate,
-    endDate,
-    directiveSkip: !startDate && !endDate,
-  };
+  const variables = historyListVariables({ limit, category, startDate, endDate });
   const { data, error, loading, networkStatus, fetchMore, refetch } = useQuery(HISTORY_ORDERS, {
     variables,
     fetchPolicy: 'cache-and-network',

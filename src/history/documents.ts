@@ -52,6 +52,32 @@ export const HISTORY_ORDERS: TypedDocumentNode<{ orders?: HistoryOrder[] | null 
   ${ORDER_DETAILS}
 `;
 
+/** The filters of one history list: its page size, its status and its day or period. */
+export type HistoryFilters = Pick<HistoryVariables, 'limit' | 'category' | 'startDate' | 'endDate'>;
+
+/** The variables a history list is asked for and cached under; a page after the first sets `skip`. */
+export function historyListVariables(filters: HistoryFilters, skip = 0): HistoryVariables {
+  const { limit, category, startDate, endDate } = filters;
+  return { limit, skip, category, startDate, endDate, directiveSkip: !startDate && !endDate };
+}
+
+export type OrderHistoryVariables = HistoryFilters & {
+  order: { __typename?: 'Order'; id: number; invoiceNumber?: string | null };
+};
+
+export const UPDATE_ORDER_HISTORY: TypedDocumentNode<unknown, OrderHistoryVariables> = gql`
+  mutation UpdateOrderHistory(
+    $limit: Int!
+    $order: Order!
+    $category: String
+    $startDate: String
+    $endDate: String
+  ) {
+    updateOrderHistory(limit: $limit, order: $order, category: $category, startDate: $startDate, endDate: $endDate)
+      @client
+  }
+`;
+
 export type DailyTotals = { original: number; discounted: number };
 
 export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: DailyTotals | null }, { date: string }> = gql`

@@ -10,7 +10,6 @@ import { ScreenHeader, TabHeaderStyle, TabPager, TranslatedText, useLanguage } f
 
 import { AddonsTab } from './AddonsTab';
 import { ItemSupportDialog } from './ItemSupportDialog';
-import './menuPatches';
 import { MenuLanguage } from './pieces';
 import { ProductsTab } from './ProductsTab';
 

@@ -1,6 +1,4 @@
 // Menu stock: the menu records and documents, the device-side menu patches and the Items Menu screen.
-import './menuPatches';
-
 import { lazyScreen } from '@/core/ui';
 
 export {
@@ -21,7 +19,13 @@ export {
   type ProductCategory,
   type StockUpdates,
 } from './documents';
-export { updateAddon, updatePortion, updateProduct, type UpdateProductArgs } from './menuPatches';
+export {
+  menuClientState,
+  updateAddon,
+  updatePortion,
+  updateProduct,
+  type UpdateProductArgs,
+} from './menuPatches';
 export { PERIODS } from './stock';
 // The screen's code is fetched when it is first opened.
 export const ItemsMenuScreen = lazyScreen(() => import('./ItemsMenuScreen').then((m) => m.ItemsMenuScreen));

@@ -4,10 +4,11 @@
 import type { ApolloCache } from '@apollo/client';
 
 import { createLocalNotification } from '@/core/config';
-import { cachePatch, GET_LANGUAGE, registerClientResolvers } from '@/core/state';
+import { cachePatch, GET_LANGUAGE, type ClientState } from '@/core/state';
 import { translate } from '@/core/translations';
 
 import { PRODUCTS, type StockUpdates } from './documents';
+import { productRowsPolicies } from './productRows';
 import { readReturnTime } from './stock';
 import { productsVariables } from './writeBacks';
 
@@ -82,10 +83,14 @@ export function updateAddon(
   overwrite(cache, 'ProductAddOn', String(addonID), updates);
 }
 
-registerClientResolvers({
-  Mutation: {
-    updateProduct: cachePatch(updateProduct),
-    updatePortion: cachePatch(updatePortion),
-    updateAddon: cachePatch(updateAddon),
+/** The menu's client mutations and its device-only product rows, registered by the composition root. */
+export const menuClientState: ClientState = {
+  resolvers: {
+    Mutation: {
+      updateProduct: cachePatch(updateProduct),
+      updatePortion: cachePatch(updatePortion),
+      updateAddon: cachePatch(updateAddon),
+    },
   },
-});
+  typePolicies: productRowsPolicies,
+};

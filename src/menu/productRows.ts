@@ -5,7 +5,7 @@
 // rows follow the cache in groups of a few products, each group through one watcher; a change
 // inside one product reads only its group again (the other products of the group come back from
 // the cache's results unchanged, so only the changed product's row draws again).
-import { InMemoryCache, type ApolloCache, type Reference } from '@apollo/client';
+import { InMemoryCache, type ApolloCache, type Reference, type TypePolicies } from '@apollo/client';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { PRODUCT_ROWS, type Product } from './documents';
@@ -13,27 +13,26 @@ import { PRODUCT_ROWS, type Product } from './documents';
 /** The products each watcher of an open list follows. */
 export const ROWS_PER_WATCH = 12;
 
-const following = new WeakSet<object>();
-
 /**
- * Teaches a cache the device-only field `productRows(ids)`: the cached products of those ids, in
- * that order, each under its usual identity. Done once per cache.
+ * The device-only field `productRows(ids)`: the cached products of those ids, in that order, each
+ * under its usual identity. Offered with the menu's client state.
  */
-export function followProductRows(cache: ApolloCache): void {
-  if (!(cache instanceof InMemoryCache) || following.has(cache)) return;
-  following.add(cache);
-  cache.policies.addTypePolicies({
-    Query: {
-      fields: {
-        productRows: {
-          read: (_existing: unknown, { args, toReference }) =>
-            ((args?.ids as unknown[] | undefined) ?? []).map((id) =>
-              toReference({ __typename: 'Product', id: String(id) }),
-            ) as (Reference | undefined)[],
-        },
+export const productRowsPolicies: TypePolicies = {
+  Query: {
+    fields: {
+      productRows: {
+        read: (_existing: unknown, { args, toReference }) =>
+          ((args?.ids as unknown[] | undefined) ?? []).map((id) =>
+            toReference({ __typename: 'Product', id: String(id) }),
+          ) as (Reference | undefined)[],
       },
     },
-  });
+  },
+};
+
+/** Teaches a cache of its own (one made outside the app's client) the product rows. */
+export function followProductRows(cache: ApolloCache): void {
+  if (cache instanceof InMemoryCache) cache.policies.addTypePolicies(productRowsPolicies);
 }
 
 /** The watch of one group of rows: the products of `ids`, as far as the cache holds them. */
@@ -56,7 +55,6 @@ function readRows(rows: readonly unknown[] | null | undefined, size: number): (P
 
 /** What one group of rows reads: its products now, and a subscription to their changes. */
 function rowsStore(cache: ApolloCache, ids: readonly string[]) {
-  followProductRows(cache);
   const watch = productRowsWatch(ids);
   let rows = cache.diff(watch).result?.productRows;
   let current = readRows(rows, ids.length);

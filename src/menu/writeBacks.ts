@@ -52,7 +52,7 @@ export function writePortionStock(
 ): void {
   cache.writeFragment({
     fragment: PORTION_DETAILS,
-    id: `OrderItemPortion:${portion.id}`,
+    id: cache.identify({ __typename: 'OrderItemPortion', id: portion.id }),
     data: { ...portion, __typename: 'OrderItemPortion', outOfStock, activeAt },
   });
 }
@@ -63,7 +63,7 @@ export function writeAddonStock(
   outOfStock: boolean,
   activeAt: number | null,
 ): void {
-  const id = `ProductAddOn:${addon.id}`;
+  const id = cache.identify({ __typename: 'ProductAddOn', id: addon.id });
   // The group's options as the cache holds them now, not as the row last drew them.
   const current = cache.readFragment<ProductAddOn>({ fragment: ADDON_DETAIL, id }) ?? addon;
   cache.writeFragment({

@@ -1,6 +1,7 @@
 // The notification handler's wiring, free of screens: the local push kit feeds the stock-push
 // rule, incoming notifications become local notifications, and every notification that carries a
 // pushed message hands it on. The returned function removes every listener it added.
+import { ownedByShift } from '@/core/shift';
 import type { PushNotification, PushService } from '@/platform/pushTypes';
 
 import { pushedMessageOf, stockPatchOf, type PushedMessage, type StockPatch } from './rules';
@@ -77,7 +78,7 @@ export function startNotificationHandler({ push, chat, applyStock, showLocal, on
   };
 }
 
-/** Sends each non-empty token to the backend, then hands it to the chat service. */
+/** Sends each non-empty token to the backend, then hands it to the chat service; the shift's end closes the push stream. */
 export function startPushRegistration(
   push: PushService,
   register: (token: string, os: string) => Promise<unknown>,
@@ -89,5 +90,7 @@ export function startPushRegistration(
     chat.setPushToken(token);
   };
   push.getToken().then(handle, () => undefined);
+  // The push stream belongs to the shift: sign-out closes it.
+  ownedByShift(() => push.close());
   return push.onTokenRefresh(handle);
 }

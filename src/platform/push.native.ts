@@ -58,6 +58,8 @@ const service: PushService = {
     );
     return () => subscription.remove();
   },
+  // The device's messaging service keeps its own connection; there is nothing of the app's to close.
+  close() {},
   configureLocalKit(kit: LocalPushKit) {
     void askPermission();
     const tokens = Notifications.addPushTokenListener((token) => {

@@ -6,8 +6,8 @@ import { storage, STORAGE_KEYS } from './storage';
 
 // Web: the platform pushes to a browser over its authenticated stream. The stream names this page
 // by a device token, sent first and again whenever the platform renews it; one stream, opened on
-// first use and kept for the run, feeds both the incoming listeners and the local push kit. Once
-// the session is gone (sign-out) it is not opened again.
+// first use and kept for the shift, feeds both the incoming listeners and the local push kit.
+// Sign-out closes it; once the session is gone it is not opened again.
 
 /** Asks once whether the browser may show notifications; until it may, the in-app banner shows them. */
 function askPermission(): void {
@@ -30,6 +30,7 @@ export function createWebPush(open: typeof openPushStream = openPushStream): Pus
     firstToken = resolve;
   });
   let opened = false;
+  let closeStream: (() => void) | null = null;
 
   const onToken = (next: string) => {
     if (next === token) return;
@@ -43,7 +44,7 @@ export function createWebPush(open: typeof openPushStream = openPushStream): Pus
   const ensureOpen = () => {
     if (opened) return;
     opened = true;
-    open({
+    closeStream = open({
       url: `${settings.API_NODE_URL}/push/stream`,
       token: () => storage.get(STORAGE_KEYS.token),
       onToken,
@@ -61,6 +62,11 @@ export function createWebPush(open: typeof openPushStream = openPushStream): Pus
 
   return {
     os: 'web',
+    close: () => {
+      closeStream?.();
+      closeStream = null;
+      opened = false;
+    },
     getToken: () => {
       askPermission();
       ensureOpen();

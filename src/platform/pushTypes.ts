@@ -30,6 +30,8 @@ export interface PushService {
   onNotificationOpened(listener: PushListener): Unsubscribe;
   /** Configures the local push kit; the returned function stops its reports. */
   configureLocalKit(kit: LocalPushKit): Unsubscribe;
+  /** Closes what the service holds open for the signed-in branch (the web's push stream); the next use opens it again. */
+  close(): void;
 }
 
 /** Message data as texts: the transports may hand numbers, flags or nested values. */

@@ -1,12 +1,10 @@
 // A real GraphQL client and cache for screen tests, whose backend answers each operation by name
 // from the test's table and keeps what it received, in order. Each test folder adds the
 // client state its screens start from (language, store) on top.
-import { ApolloClient, ApolloLink } from '@apollo/client';
-import { LocalState } from '@apollo/client/local-state';
+import { ApolloLink, type ApolloClient } from '@apollo/client';
 import { Observable } from 'rxjs';
 
-import { createCache } from '@/core/client';
-import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
+import { buildTestClient } from './client';
 
 /** What the backend answers: a GraphQL result, or an `Error` for a failure without one. */
 export type Answer = { data?: unknown; errors?: { message: string }[] } | Error;
@@ -33,10 +31,5 @@ export function answeringClient(answers: Answers): { client: ApolloClient; sent:
           .catch((failure) => observer.error(failure));
       }),
   );
-  const cache = createCache();
-  writeClientStateDefaults(cache);
-  const localState = new LocalState();
-  attachClientResolvers(localState);
-  const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
-  return { client, sent };
+  return { client: buildTestClient({ link }), sent };
 }

@@ -1,16 +1,15 @@
 // The one render wrapper for component and screen tests: the control kit's theme, safe-area
 // metrics and a GraphQL client whose client-state language a test can choose.
-import { ApolloClient, ApolloLink } from '@apollo/client';
-import { LocalState } from '@apollo/client/local-state';
+import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createCache } from '@/core/client';
-import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
 import { paperTheme } from '@/core/theme';
+
+import { buildTestClient } from './client';
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 600, height: 900 },
@@ -19,13 +18,7 @@ const initialMetrics = {
 
 /** A client that answers client-state reads from its cache and never reaches a network. */
 export function makeTestClient(lang = 'en'): ApolloClient {
-  const cache = createCache();
-  writeClientStateDefaults(cache);
-  const localState = new LocalState();
-  attachClientResolvers(localState);
-  const client = new ApolloClient({ cache, localState, link: ApolloLink.empty(), devtools: { enabled: false } });
-  client.writeQuery({ query: GET_LANGUAGE, data: { language: { __typename: 'Language', lang } } });
-  return client;
+  return buildTestClient({ lang });
 }
 
 export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {

@@ -2,7 +2,7 @@
 // order robot.
 import { statement } from '../db';
 import { UserError } from '../errors';
-import type { Json } from '../rtdb/frames';
+import type { Json } from '../rtdb';
 import { bool, int, rtdbPath } from './checks';
 import { ok, route } from './router';
 

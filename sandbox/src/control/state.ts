@@ -1,6 +1,6 @@
 // The whole platform as the control API shows it, and the reset that brings the seed back.
 import { statement } from '../db';
-import { menuState } from '../graphql/menu';
+import { menuState } from '../graphql';
 import type { OrderRow } from '../orders';
 import type { Platform } from '../platform';
 import { storeProfile } from '../profileState';

@@ -10,6 +10,9 @@ import { orderMutations, orderQueries, orderTypes } from './orders';
 import { profileMutations, profileQueries } from './profile';
 import { storeMutations, storeQueries, storeTypes } from './store';
 
+export { limitPlugins } from './limits';
+export { menuState } from './menu';
+
 const Time = new GraphQLScalarType({
   name: 'Time',
   serialize: (v) => (v == null ? null : Number(v)),

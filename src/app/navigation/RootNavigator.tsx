@@ -4,10 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ForgotPasswordScreen } from '@/auth/forgot-password/ForgotPasswordScreen';
-import { LaunchScreen } from '@/auth/launch/LaunchScreen';
-import { LoginScreen } from '@/auth/login/LoginScreen';
-import { TicketScreen } from '@/auth/ticket/TicketScreen';
+import { ForgotPasswordScreen, LaunchScreen, LoginScreen, TicketScreen } from '@/auth';
 import { LeaveGuard, linking, navigationRef, type RootStackParamList } from '@/core/navigation';
 import { colors, metrics, scale } from '@/core/theme';
 import { BackButton, lazyScreen, TranslatedText } from '@/core/ui';

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 
 import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details/OrderDetailsScreen';
-import { OrderDetailsPane } from '@/orders/details';
-import { HomeScreen, type HomeScreenProps } from '@/orders/live/HomeScreen';
+import { OrderDetailsPane, OrderDetailsScreen, orderDetailsOptions } from '@/orders/details';
+import { HomeScreen, type HomeScreenProps } from '@/orders/live';
 import {
   ContactInfoScreen,
   HolidaysScreen,

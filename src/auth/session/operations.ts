@@ -1,8 +1,8 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
+// Light entries (no React Native): Node tests sign in through this file.
 import { startService, stopService } from '@/core/config/services';
-// The lookup itself, not the module's entry: the entry's screens-facing parts depend on config,
-// which depends on this file through the 401 rule.
+import { endShift } from '@/core/shift';
 import { translate } from '@/core/translations/lookup';
 import { crashLog } from '@/platform/crashLog';
 import { getAuthHandle } from '@/platform/firebase';
@@ -111,10 +111,12 @@ export function createSession(deps: SessionDeps = defaultSessionDeps) {
   }
 
   /**
-   * Removes the session and signs out of Firebase at once; when all three have finished, or as
-   * soon as one fails, stops the native service and runs `then`. Never rejects.
+   * Ends the shift (every realtime listener it owns is detached), then removes the session and
+   * signs out of Firebase at once; when all three have finished, or as soon as one fails, stops
+   * the native service and runs `then`. Never rejects.
    */
   async function signout(then?: () => void): Promise<void> {
+    endShift();
     const attempt = (step: () => Promise<unknown>) => new Promise((resolve) => resolve(step()));
     try {
       await Promise.all([

@@ -3,6 +3,8 @@
 import { gql, InMemoryCache, isReference, type Cache, type Reference, type TypePolicies } from '@apollo/client';
 import { canonicalStringify } from '@apollo/client/utilities';
 
+import { attachClientTypePolicies } from '@/core/state';
+
 type KeyContext = { readField: (field: string, from?: unknown) => unknown };
 
 // A nested value may reach the key function as the raw object (reading a result) or as a
@@ -153,5 +155,8 @@ class BranchCache extends InMemoryCache {
 }
 
 export function createCache(): InMemoryCache {
-  return new BranchCache({ typePolicies });
+  const cache = new BranchCache({ typePolicies });
+  // The device-only fields the modules offer, registered by the composition root.
+  attachClientTypePolicies(cache);
+  return cache;
 }

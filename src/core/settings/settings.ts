@@ -28,7 +28,7 @@ export const settings = {
   /** Firebase web API key of the hosted project; the emulators accept any non-empty key. */
   FIREBASE_API_KEY: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
   /** Minutes added to a driver's arrival estimate before the card counts the driver as late. */
-  driverAdditionnelTime: 2,
+  driverAdditionalTime: 2,
   updateMsgEn: 'The application will be updated to the new version',
   updateMsgAr: 'سيتم تحديث التطبيق الحالي إلى النسخة الحديثة',
   appAndroidLink: 'https://play.google.com/store/apps/details?id=com.branch.business',

@@ -4,7 +4,14 @@ import * as records from './records';
 
 export * from './documents';
 export { writeClientStateDefaults } from './records';
-export { registerClientResolvers, attachClientResolvers, cachePatch } from './registry';
+export {
+  registerClientResolvers,
+  registerClientState,
+  attachClientResolvers,
+  attachClientTypePolicies,
+  cachePatch,
+  type ClientState,
+} from './registry';
 export {
   setLanguage,
   setStoreInfo,

@@ -17,7 +17,7 @@ export const metrics = {
   btnIconSize: scale(20),
   // Drawer icons keep one size on every device.
   drawerIconSize: 25,
-  spaceHight: scale(25),
+  spaceHeight: scale(25),
   headerHeight: scale(60),
   tabBarHeight: scale(90),
   searchBarHeight: scale(85),

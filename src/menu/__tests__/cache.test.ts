@@ -1,12 +1,12 @@
 // The theme loads before the translations, as in the app (the two import each other).
 import '@/core/theme';
 import { createCache } from '@/core/client';
-import { setLanguage } from '@/core/state';
+import { registerClientState, setLanguage } from '@/core/state';
 
 import { clockRunning, onSecond } from '../clock';
 import { ADDON, PRODUCT_IDS, PRODUCTS, type Portion, type Product } from '../documents';
-import { updateAddon, updatePortion, updateProduct } from '../menuPatches';
-import { followProductRows, productRowsWatch } from '../productRows';
+import { menuClientState, updateAddon, updatePortion, updateProduct } from '../menuPatches';
+import { productRowsWatch } from '../productRows';
 import {
   productsVariables,
   writeOptionStock,
@@ -63,7 +63,7 @@ describe('product list write-back', () => {
   it('tells only the group of the changed product, never the list or another group', () => {
     const variables = productsVariables('11', '111');
     const cache = cacheWith({ '11/111': [p('1'), p('2'), p('3')] });
-    followProductRows(cache);
+    registerClientState(menuClientState);
     const told = { list: 0, first: 0, second: 0 };
     const seen: Product[][] = [];
     const stops = [

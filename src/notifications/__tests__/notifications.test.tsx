@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { endShift } from '@/core/shift';
 import type { LocalPushKit, PushListener, PushNotification, PushService } from '@/platform/pushTypes';
 import { renderWithProviders } from '@/test/render';
 
@@ -21,8 +22,10 @@ function fakePush(os = 'android', initial: PushNotification | null = null) {
     return () => void set.delete(listener);
   };
   const token = { value: Promise.resolve('device-token-1') };
+  const closed = { count: 0 };
   const service: PushService = {
     os,
+    close: () => void (closed.count += 1),
     getToken: () => token.value,
     onTokenRefresh: add(refresh),
     getInitialNotification: async () => initial,
@@ -39,6 +42,7 @@ function fakePush(os = 'android', initial: PushNotification | null = null) {
   return {
     service,
     token,
+    closed,
     /** A remote message: the kit reports it, and it arrives as incoming. */
     deliver(n: PushNotification) {
       kit?.onNotification(n);
@@ -177,6 +181,15 @@ describe('push registration', () => {
     const stop = startPushRegistration(push.service, () => Promise.reject(new Error('offline')), fakeChat());
     push.refreshToken('device-token-3');
     await flush();
+    stop();
+  });
+
+  test("the shift's end closes the push stream", () => {
+    const push = fakePush('web');
+    const stop = startPushRegistration(push.service, async () => undefined, fakeChat());
+    expect(push.closed.count).toBe(0);
+    endShift();
+    expect(push.closed.count).toBe(1);
     stop();
   });
 });

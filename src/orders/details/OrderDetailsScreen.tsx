@@ -26,7 +26,7 @@ import {
   listenerOrderState,
   numberOfPendingOrders,
   orderUpdated,
-  soptListenerOrderUpdated,
+  stopListenerOrderUpdated,
 } from '@/orders/live/feed';
 import {
   ADD_ORDER_TO_LIVE,
@@ -479,7 +479,7 @@ function OrderVisit({
     });
     return () => {
       off();
-      soptListenerOrderUpdated(storeId, id);
+      stopListenerOrderUpdated(storeId, id);
     };
   }, [listening, storeId, id, closer, refetch]);
 

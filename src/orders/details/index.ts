@@ -1,5 +1,5 @@
 // Order handling: the order details screen, its lines and their editing, the support request.
-export { OrderDetailsPane, OrderDetailsScreen } from './OrderDetailsScreen';
+export { OrderDetailsPane, OrderDetailsScreen, orderDetailsOptions } from './OrderDetailsScreen';
 export {
   ORDER,
   EDIT_ORDER,

@@ -3,11 +3,13 @@
 
 import { CombinedGraphQLErrors } from '@apollo/client';
 
-export const EDITABLE_STATUSES = ['ACCEPTED', 'PICKING_UP'];
-export const UPDATE_STATUSES = ['PICKING_UP', 'ACCEPTED', 'PICKED'];
+import { ORDER_STATUS } from '@/core/settings/constants';
+
+export const EDITABLE_STATUSES: readonly string[] = [ORDER_STATUS.ACCEPTED, ORDER_STATUS.PICKING_UP];
+export const UPDATE_STATUSES: readonly string[] = [ORDER_STATUS.PICKING_UP, ORDER_STATUS.ACCEPTED, ORDER_STATUS.PICKED];
 // Orders not yet being prepared: their line notes must be confirmed before preparation starts,
 // also while the platform still holds the order as a new request.
-export const LINE_NOTES_STATUSES = ['ACCEPTED', 'NEW_REQUEST'];
+export const LINE_NOTES_STATUSES: readonly string[] = [ORDER_STATUS.ACCEPTED, ORDER_STATUS.NEW_REQUEST];
 
 export function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.trim() !== '';

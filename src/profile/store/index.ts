@@ -1,5 +1,5 @@
 // The signed-in branch's record: its shared query and the device-side patch every screen uses.
-import { cachePatch, registerClientResolvers } from '@/core/state';
+import { cachePatch, type ClientState } from '@/core/state';
 
 import { updateStoreInCache } from './updateStore';
 
@@ -8,4 +8,7 @@ export type { Store, StoreInfoData } from './documents';
 export { updateStoreInCache } from './updateStore';
 export type { UpdateStoreArgs } from './updateStore';
 
-registerClientResolvers({ Mutation: { updateStore: cachePatch(updateStoreInCache) } });
+/** The store record's client mutation, registered by the composition root. */
+export const storeClientState: ClientState = {
+  resolvers: { Mutation: { updateStore: cachePatch(updateStoreInCache) } },
+};

@@ -6,6 +6,7 @@ import {
   RestClient,
   type SessionDeps,
 } from '@/auth/session';
+import { ownedByShift, shiftOwns } from '@/core/shift';
 import { setCrashSink } from '@/platform/crashLog';
 import { storage } from '@/platform/storage';
 
@@ -206,6 +207,17 @@ describe('signout', () => {
     await session.signout(() => order.push('then'));
     expect(await storage.getMany(['token', 'storeId'])).toEqual([null, null]);
     expect(order).toEqual(['stop', 'then']);
+  });
+
+  test('ends the shift first: every listener it owns is detached before Firebase is left', async () => {
+    const { session, deps } = setup(json({}));
+    const order: string[] = [];
+    ownedByShift(() => order.push('live orders'));
+    ownedByShift(() => order.push('presence'));
+    jest.mocked(deps.signOutOfFirebase).mockImplementation(async () => void order.push('firebase'));
+    await session.signout();
+    expect(order).toEqual(['live orders', 'presence', 'firebase']);
+    expect(shiftOwns()).toBe(0);
   });
 
   test('without a stored session it still signs out of Firebase and runs then', async () => {

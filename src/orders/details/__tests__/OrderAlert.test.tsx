@@ -22,7 +22,7 @@ jest.mock('@/orders/live/feed', () => ({
     return () => mockFeed.state.delete(id);
   },
   orderUpdated: () => () => undefined,
-  soptListenerOrderUpdated: () => undefined,
+  stopListenerOrderUpdated: () => undefined,
 }));
 const mockSound = { ringing: false };
 jest.mock('@/orders/live/sounds', () => ({

@@ -40,7 +40,7 @@ jest.mock('@/orders/live/feed', () => {
     },
     orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
       hold(mockFeed.updated, cb),
-    soptListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
+    stopListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
   };
 });
 const mockSound = { ringing: false };

@@ -66,7 +66,7 @@ export function DriverBlock({ order, onReview }: Props) {
       {view === 'countdown' ? (
         <ArrivalCountdown
           startMs={toMs(order.accepted)}
-          endMs={toMs(order.driverArrivalTime) + settings.driverAdditionnelTime * 60_000}
+          endMs={toMs(order.driverArrivalTime) + settings.driverAdditionalTime * 60_000}
           onStopped={() => setTimerStopped(true)}
         />
       ) : null}

@@ -1,4 +1,5 @@
 // The fields of an order that a card reads (those a tab list selects).
+import { ORDER_STATUS } from '@/core/settings/constants';
 import type { Driver, Order } from '@/orders/live/orders';
 
 export type CardDriver = Partial<Driver>;
@@ -8,7 +9,7 @@ export type CardOrder = Order & { customer?: { phone?: string | null } | null };
 
 export type DriverBlockView = 'nothing' | 'support' | 'photo' | 'countdown' | 'bell';
 
-const RINGING_STATUSES = ['ACCEPTED', 'PICKING_UP'];
+const RINGING_STATUSES: readonly string[] = [ORDER_STATUS.ACCEPTED, ORDER_STATUS.PICKING_UP];
 
 /** A card rings for an order nobody has opened yet while it can still be prepared. */
 export function cardRings(order: CardOrder): boolean {
@@ -24,7 +25,7 @@ export function driverBlockView(order: CardOrder, timerStopped: boolean): Driver
   if (order.waitingSupportRequest || order.notPickedUp) return 'support';
   if (!order.received) return 'bell';
   if (!order.driver) return 'nothing';
-  return timerStopped || order.statusTitle !== 'ACCEPTED' ? 'photo' : 'countdown';
+  return timerStopped || order.statusTitle !== ORDER_STATUS.ACCEPTED ? 'photo' : 'countdown';
 }
 
 /** The preparation button cannot be pressed once it makes no sense for the order. */

@@ -9,6 +9,8 @@
 import { getIdToken, onIdTokenChanged, type Auth } from 'firebase/auth';
 import { goOffline, goOnline, onValue, ref, type Unsubscribe } from 'firebase/database';
 
+import { ownedByShift } from '@/core/shift';
+
 import { feedAuth, feedDatabase } from './database';
 
 /** How long the feed may be unheard before the screens say so (a reconnect usually takes far less). */
@@ -197,9 +199,9 @@ export function noteRefusedRead(): void {
 let unwatch: () => void = () => undefined;
 
 /**
- * Starts following the connection (once per run): the state the screens read, and the retries
- * while the feed cannot be heard. Answers the function that ends it (the app never does: the
- * feed's listeners live as long as the run).
+ * Starts following the connection (once per shift): the state the screens read, and the retries
+ * while the feed cannot be heard. Answers the function that ends it; the shift ends it at sign-out,
+ * with the feed's listeners.
  */
 export function watchFeedConnection(options: Deps = {}): () => void {
   deps = { ...deps, ...options };
@@ -220,7 +222,7 @@ export function watchFeedConnection(options: Deps = {}): () => void {
     if (connected) retryStep = 0;
     evaluate();
   });
-  unwatch = () => {
+  const stopWatching = () => {
     offAuth();
     offConnected();
     watching = false;
@@ -233,6 +235,8 @@ export function watchFeedConnection(options: Deps = {}): () => void {
     state = UP;
     unwatch = () => undefined;
   };
+  // The shift owns the watch: sign-out ends it with the shift's listeners.
+  unwatch = ownedByShift(stopWatching);
   evaluate();
   return unwatch;
 }

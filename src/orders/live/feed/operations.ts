@@ -197,7 +197,7 @@ export function orderUpdated(storeId: string, orderId: number, callback: (marker
   );
 }
 
-export function soptListenerOrderUpdated(storeId: string, orderId: number): void {
+export function stopListenerOrderUpdated(storeId: string, orderId: number): void {
   off(ref(feedDatabase(), orderPath(storeId, orderId) + '/u'), 'value');
 }
 
@@ -208,7 +208,7 @@ export function soptListenerOrderUpdated(storeId: string, orderId: number): void
  * newer one was already live, or two taken while this device was offline, would otherwise never
  * reach this device's LIVE tab.
  */
-export function orderPreapared(storeId: string, callback: (orderId: number) => void): Unsubscribe {
+export function orderPrepared(storeId: string, callback: (orderId: number) => void): Unsubscribe {
   let known: Set<number> | null = null;
   return onReadable([liveQuery(storeId)], (entries) => {
     const top = highest(entries.map((e) => e.id));

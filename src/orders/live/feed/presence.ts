@@ -3,6 +3,7 @@
 import { onDisconnect, onValue, ref, set } from 'firebase/database';
 
 import { getConfig } from '@/core/config';
+import { ownedByShift } from '@/core/shift';
 
 import { feedDatabase } from './database';
 import { activityPath } from './operations';
@@ -19,7 +20,7 @@ const readOnlineTimeout = () => getConfig('business_online_timeout');
 
 const watched = new Set<string>();
 
-/** Started once per app run and store; the connection-state listener is never detached. */
+/** Started once per shift and store; the shift detaches the connection-state listener at sign-out. */
 export function checkOnlineStore(storeId: string | null | undefined): void {
   if (!storeId || watched.has(storeId)) return;
   watched.add(storeId);
@@ -30,7 +31,7 @@ export function checkOnlineStore(storeId: string | null | undefined): void {
   // dropped again starts no timer (that would mark the branch online while it is not).
   let generation = 0;
 
-  onValue(ref(db, '.info/connected'), (snapshot) => {
+  const stop = onValue(ref(db, '.info/connected'), (snapshot) => {
     generation += 1;
     clearTimeout(timer);
     timer = undefined;
@@ -48,6 +49,12 @@ export function checkOnlineStore(storeId: string | null | undefined): void {
           set(presence, 1).catch(() => undefined); // a failed presence write is ignored
         }, ms);
       });
+  });
+  ownedByShift(() => {
+    stop();
+    generation += 1; // a configuration answer still out starts no timer
+    clearTimeout(timer);
+    watched.delete(storeId);
   });
 }
 

@@ -1,18 +1,10 @@
 import { URL_REGEX } from '@/core/config';
+import { ORDER_STATUS, type OrderStatus } from '@/core/settings/constants';
 
 // Turns raw order feed and driver entries of the realtime database into the records the screens and
 // the live order lists use. Pure functions: the listeners in operations.ts call them for every event.
 
-export type StatusName =
-  | 'NEW_REQUEST'
-  | 'EXPIRED'
-  | 'ACCEPTED'
-  | 'PICKING_UP'
-  | 'PICKED'
-  | 'DELIVERING'
-  | 'DELIVERED'
-  | 'REJECTED'
-  | 'NOT_PICKED_UP';
+export type StatusName = OrderStatus;
 
 /** A status name, or the empty text for a code the feed does not know. */
 export type FeedStatus = StatusName | '';
@@ -58,12 +50,12 @@ export type OrderChange = {
 
 // Codes are looked up by their decimal text, so "8" and 8 both mean PICKED.
 const STATUS_BY_CODE: Record<string, StatusName> = {
-  '5': 'REJECTED',
-  '6': 'ACCEPTED',
-  '7': 'PICKING_UP',
-  '8': 'PICKED',
-  '11': 'REJECTED',
-  '18': 'NOT_PICKED_UP',
+  '5': ORDER_STATUS.REJECTED,
+  '6': ORDER_STATUS.ACCEPTED,
+  '7': ORDER_STATUS.PICKING_UP,
+  '8': ORDER_STATUS.PICKED,
+  '11': ORDER_STATUS.REJECTED,
+  '18': ORDER_STATUS.NOT_PICKED_UP,
 };
 
 export const NOT_PICKED_UP_CODE = 18;
@@ -82,9 +74,9 @@ function codeText(code: unknown): string | null {
 
 /** Absent or 0 counts as ACCEPTED; an unknown code (or a value that is no code) gives the empty status. */
 export function statusName(code: unknown): FeedStatus {
-  if (code === undefined || code === null) return 'ACCEPTED';
+  if (code === undefined || code === null) return ORDER_STATUS.ACCEPTED;
   const text = codeText(code);
-  if (text === '0') return 'ACCEPTED';
+  if (text === '0') return ORDER_STATUS.ACCEPTED;
   return text === null ? '' : (STATUS_BY_CODE[text] ?? '');
 }
 
@@ -100,7 +92,7 @@ export function isOnHold(entry: FeedEntry): boolean {
 }
 
 export function isRejected(entry: FeedEntry): boolean {
-  return statusName(entry.s) === 'REJECTED';
+  return statusName(entry.s) === ORDER_STATUS.REJECTED;
 }
 
 // Order ids are positive whole numbers written in decimal, no sign, no leading zero.
@@ -155,7 +147,7 @@ export function orderChangeRecord(key: string, entry: FeedEntry): OrderChange | 
 export function takenOrderId(key: string, entry: FeedEntry): number | null {
   if (entry.s === undefined || entry.s === null || codeText(entry.s) === '0') return null;
   const status = statusName(entry.s);
-  return status === 'ACCEPTED' || status === 'PICKING_UP' ? orderIdOf(key) : null;
+  return status === ORDER_STATUS.ACCEPTED || status === ORDER_STATUS.PICKING_UP ? orderIdOf(key) : null;
 }
 
 // A driver id names a path under "drivers/": a text without the characters a database key may not

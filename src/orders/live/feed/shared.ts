@@ -1,8 +1,11 @@
 // The home, order history and contact-us screens all carry the new-order and support-answer listeners.
 // Each kind is attached to the database once per store, however many screens show it or how often,
 // and its events fan out to the screens listening at that moment. An event that arrives while no
-// screen listens waits for the next one, so a new order is never dropped between two screens.
+// screen listens waits for the next one, so a new order is never dropped between two screens. The
+// shift owns each database listener: sign-out detaches it, and the next shift attaches it afresh.
 import type { Unsubscribe } from 'firebase/database';
+
+import { ownedByShift } from '@/core/shift';
 
 import { listenerSupportRequest, pendingOrderLeft, receiveOrder } from './operations';
 import type { PendingOrder, SupportAnswer } from './records';
@@ -19,9 +22,13 @@ function sharedListener<T>(attach: Attach<T>) {
     if (!channel) {
       const created: Channel<T> = { subscribers: new Set(), waiting: [] };
       channels.set(storeId, created);
-      attach(storeId, (value) => {
+      const detach = attach(storeId, (value) => {
         if (created.subscribers.size === 0) created.waiting.push(value);
         else for (const subscriber of [...created.subscribers]) subscriber(value);
+      });
+      ownedByShift(() => {
+        detach();
+        if (channels.get(storeId) === created) channels.delete(storeId);
       });
       channel = created;
     }

@@ -5,6 +5,7 @@ import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ORDER_STATUS } from '@/core/config';
 import { STORE } from '@/core/state';
 import { MessageModal, textFor, useLanguage } from '@/core/ui';
 import { subscribeSupportAnswers } from '@/orders/live/feed';
@@ -76,7 +77,7 @@ export function SupportAnswerListener() {
     activeClient = client;
     const unsubscribe = subscribeSupportAnswers(storeId, (answer) => {
       // A confirmed request moves the order to NOT PICKUP instead of showing a reason.
-      if (!hosts.isLeader(me) || answer.statusTitle === 'NOT_PICKED_UP') return;
+      if (!hosts.isLeader(me) || answer.statusTitle === ORDER_STATUS.NOT_PICKED_UP) return;
       dispatch({ type: 'answer', id: answer.id });
     });
     return () => {

@@ -4,6 +4,8 @@
 import { gql, type ApolloCache, type DocumentNode, type InMemoryCache, type Reference } from '@apollo/client';
 import { parse } from 'graphql';
 
+import { ORDER_STATUS } from '@/core/settings/constants';
+
 import { DRIVER_ORDER_LIST, ORDERS, type Order, type OrderChange } from './documents';
 
 export const TAB_LIST_LIMIT = 200;
@@ -45,7 +47,6 @@ function editList(cache: ApolloCache, type: TabListType, edit?: ListEdit): reado
   const fieldName = policies.getStoreFieldName({ typename: 'Query', fieldName: 'orders', args: tabListVariables(type) });
   let found: readonly Reference[] | null = null;
   cache.modify({
-    id: 'ROOT_QUERY',
     fields: {
       orders(existing: ListField, { storeFieldName }) {
         if (storeFieldName !== fieldName || !existing) return existing;
@@ -74,11 +75,11 @@ const ARRIVED = gql`
   }
 `;
 
-export function updateOrderInCaheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
+export function updateOrderInCacheByType(cache: ApolloCache, type: TabListType, change: OrderChange): void {
   if (!holds(editList(cache, type), orderKey(cache, change.id))) return;
   const merged: OrderChange = { ...change };
   // The driver's arrival is recorded once, by the first PICKING_UP change.
-  if (change.statusTitle === 'PICKING_UP') {
+  if (change.statusTitle === ORDER_STATUS.PICKING_UP) {
     const old = cache.readFragment<{ arrived?: unknown }>({ id: orderKey(cache, change.id), fragment: ARRIVED });
     if (old?.arrived == null) merged.arrived = Date.now();
   }
@@ -159,7 +160,6 @@ export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
   if (!key) return false;
   let listed = false;
   cache.modify({
-    id: 'ROOT_QUERY',
     fields: (value, { fieldName }) => {
       if (fieldName === 'orders' && Array.isArray(value) && value.some((ref: Reference) => ref?.__ref === key))
         listed = true;
@@ -170,7 +170,7 @@ export function forgetOrder(cache: ApolloCache, orderId: number): boolean {
   cache.batch({
     update: (batch) => {
       // The single-order answers are kept under the id as it was asked for, a number or a text.
-      for (const id of [orderId, String(orderId)]) batch.evict({ id: 'ROOT_QUERY', fieldName: 'order', args: { id } });
+      for (const id of [orderId, String(orderId)]) batch.evict({ fieldName: 'order', args: { id } });
       batch.evict({ id: key });
     },
   });

@@ -1,9 +1,12 @@
 // Connects the live part of the order feed to the tab lists. The three listeners are attached once
 // per cache and store, however often the LIVE tab's host is shown, and keep filing changes while the
-// host is away (the blocked screen replaces it); the host shows a loader for each taken order.
+// host is away (the blocked screen replaces it); the host shows a loader for each taken order. The
+// shift owns them: sign-out detaches them, and the next shift attaches them afresh.
 import type { ApolloCache } from '@apollo/client';
 
-import { orderPreapared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
+import { ORDER_STATUS } from '@/core/settings/constants';
+import { ownedByShift } from '@/core/shift';
+import { orderPrepared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
 
 import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
@@ -17,6 +20,8 @@ type Binding = {
   waiting: readonly number[];
   watchers: Set<() => void>;
   goneWhileLoading: Set<number>;
+  /** Detaches the three listeners (the shift does it at sign-out). */
+  detach: () => void;
 };
 
 const bindings = new WeakMap<ApolloCache, Map<string, Binding>>();
@@ -29,21 +34,33 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   }
   const existing = byStore.get(storeId);
   if (existing) return existing;
-  const binding: Binding = { cache, waiting: [], watchers: new Set(), goneWhileLoading: new Set() };
+  const stops: (() => void)[] = [];
+  const binding: Binding = {
+    cache,
+    waiting: [],
+    watchers: new Set(),
+    goneWhileLoading: new Set(),
+    detach: () => undefined,
+  };
   byStore.set(storeId, binding);
-  orderPreapared(storeId, (orderId) => {
+  binding.detach = ownedByShift(() => {
+    stops.splice(0).forEach((stop) => stop());
+    if (byStore.get(storeId) === binding) byStore.delete(storeId);
+  });
+  const stopPrepared = orderPrepared(storeId, (orderId) => {
     // The feed names the last taken order again whenever a later one leaves it: one LIVE already
     // holds has nothing left to load.
     if (binding.waiting.includes(orderId)) return;
     if (readFromCache(cache, 'CURRENT')?.some((order) => order.id === orderId)) return;
     setWaiting(binding, [...binding.waiting, orderId]);
   });
-  statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
+  const stopStatus = statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
   // An order whose feed entry is removed has ended its time on the branch's screens.
-  removedOrderLive(storeId, (orderId) => {
+  const stopRemoved = removedOrderLive(storeId, (orderId) => {
     if (binding.waiting.includes(orderId)) binding.goneWhileLoading.add(orderId);
     letGo(cache, orderId);
   });
+  stops.push(stopPrepared, stopStatus, stopRemoved);
   return binding;
 }
 
@@ -53,7 +70,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
  * brings the rest.
  */
 export function asTaken<T extends { statusTitle?: string | null }>(order: T): T {
-  return order.statusTitle === 'NEW_REQUEST' ? { ...order, statusTitle: 'ACCEPTED' } : order;
+  return order.statusTitle === ORDER_STATUS.NEW_REQUEST ? { ...order, statusTitle: ORDER_STATUS.ACCEPTED } : order;
 }
 
 function letGo(cache: ApolloCache, orderId: number) {

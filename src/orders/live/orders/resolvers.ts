@@ -2,19 +2,21 @@
 // device's client state. They return nothing and report no errors.
 import type { ApolloCache } from '@apollo/client';
 
-import { cachePatch, registerClientResolvers } from '@/core/state';
+import { ORDER_STATUS } from '@/core/settings/constants';
+import { cachePatch, type ClientState } from '@/core/state';
 
 import {
   addOrderToCache,
   mergeOrder,
   readFromCache,
   removeOrderFromCache,
-  updateOrderInCaheByType,
+  updateOrderInCacheByType,
   type TabListType,
 } from './cache';
-import { ORDER_HISTORY_IDS, type Order, type OrderChange, type OrderHistoryVariables } from './documents';
+import type { Order, OrderChange } from './documents';
 
-const isLive = (status: string | null | undefined) => status === 'ACCEPTED' || status === 'PICKING_UP';
+const isLive = (status: string | null | undefined) =>
+  status === ORDER_STATUS.ACCEPTED || status === ORDER_STATUS.PICKING_UP;
 
 export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }): void {
   if (order && isLive(order.statusTitle)) addOrderToCache(cache, 'CURRENT', order);
@@ -22,15 +24,15 @@ export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }):
 
 // Where an order goes when it leaves LIVE, and whether it may also come from OUTGOING.
 const MOVES: Partial<Record<string, { to: TabListType; fromOutgoing: boolean }>> = {
-  REJECTED: { to: 'CANCELED', fromOutgoing: true },
-  NOT_PICKED_UP: { to: 'NOT_PICKED_UP', fromOutgoing: false },
-  PICKED: { to: 'OUTGOING', fromOutgoing: false },
+  [ORDER_STATUS.REJECTED]: { to: 'CANCELED', fromOutgoing: true },
+  [ORDER_STATUS.NOT_PICKED_UP]: { to: 'NOT_PICKED_UP', fromOutgoing: false },
+  [ORDER_STATUS.PICKED]: { to: 'OUTGOING', fromOutgoing: false },
 };
 
 export function updateStatusOrder(cache: ApolloCache, { order: change }: { order: OrderChange }): void {
   if (!change) return;
   if (isLive(change.statusTitle)) {
-    updateOrderInCaheByType(cache, 'CURRENT', change);
+    updateOrderInCacheByType(cache, 'CURRENT', change);
     return;
   }
   // Leaving LIVE and entering the next list reach the screens as one change.
@@ -57,25 +59,16 @@ export function updateOrder(cache: ApolloCache, { order }: { order: Partial<Orde
   if (order) mergeOrder(cache, order.id, order);
 }
 
-/** Merges the fields into the order when the history list cached under these variables holds it. */
-export function updateOrderHistory(cache: ApolloCache, variables: OrderHistoryVariables): void {
-  const { order, limit, category, startDate, endDate } = variables;
-  if (!order) return;
-  const list = cache.readQuery<{ orders?: { id: number }[] | null }>({
-    query: ORDER_HISTORY_IDS,
-    variables: { skip: 0, limit, category, startDate, endDate, directiveSkip: !startDate && !endDate },
-  });
-  if (list?.orders?.some((held) => held.id === order.id)) mergeOrder(cache, order.id, order);
-}
-
 export { readFromCache };
 
-registerClientResolvers({
-  Mutation: {
-    addOrderToLive: cachePatch(addOrderToLive),
-    updateStatusOrder: cachePatch(updateStatusOrder),
-    removeOrder: cachePatch(removeOrder),
-    updateOrder: cachePatch(updateOrder),
-    updateOrderHistory: cachePatch(updateOrderHistory),
+/** The live lists' client mutations, registered by the composition root. */
+export const liveOrdersClientState: ClientState = {
+  resolvers: {
+    Mutation: {
+      addOrderToLive: cachePatch(addOrderToLive),
+      updateStatusOrder: cachePatch(updateStatusOrder),
+      removeOrder: cachePatch(removeOrder),
+      updateOrder: cachePatch(updateOrder),
+    },
   },
-});
+};

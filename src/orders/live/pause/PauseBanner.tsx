@@ -2,14 +2,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '@/core/config';
+import { scale, STORE_STATUS } from '@/core/config';
 import { colors } from '@/core/theme';
 import { AppIcon, TranslatedText } from '@/core/ui';
 import { Store, UPDATE_STORE } from '@/profile/store';
 
 import { CountdownClock } from './CountdownClock';
 import { PAUSE } from './documents';
-import { STORE_STATUS } from './pauseRules';
 
 export function PauseBanner({ store }: { store: Store }) {
   const client = useApolloClient();

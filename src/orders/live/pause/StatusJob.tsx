@@ -5,7 +5,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs, isUnauthorized, langToLocaleCode, scale } from '@/core/config';
+import { dayjs, isUnauthorized, langToLocaleCode, scale, STORE_STATUS } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import {
   AppButton,
@@ -24,7 +24,6 @@ import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';
 import {
   ActivityState,
   PAUSE_DURATIONS,
-  STORE_STATUS,
   canSendPauseChange,
   pauseButton,
   pauseDuration,

@@ -1,8 +1,6 @@
 // Rules of the branch pause control: what the branch activity entry means for the cached store,
 // when a pause change may be sent, and what the blocked texts say.
-import { zonedTime } from '@/core/config';
-
-export const STORE_STATUS = { ACTIVE: 'ACTIVE', READY: 'READY', BLOCKED: 'BLOCKED' } as const;
+import { STORE_STATUS, zonedTime } from '@/core/config';
 
 /** The branch activity entry as stored: the database takes any value in any field. */
 export type ActivityEntry = { b?: unknown; p?: unknown; d?: unknown } | null | undefined;

@@ -2,7 +2,9 @@ import { InMemoryCache } from '@apollo/client';
 
 import { createClient } from '@/core/client';
 
-import { UPDATE_STORE } from '..';
+import { registerClientState } from '@/core/state';
+
+import { storeClientState, UPDATE_STORE } from '..';
 import { STORE_INFO, Store } from '../documents';
 import { updateStoreInCache } from '../updateStore';
 
@@ -62,6 +64,7 @@ describe('updateStore', () => {
 
 describe('updateStore through the client', () => {
   it('is answered on the device and every reader of the store follows', async () => {
+    registerClientState(storeClientState);
     const client = createClient({
       baseUrl: 'http://127.0.0.1:9',
       readSession: async () => ({ token: null }),

@@ -1,11 +1,8 @@
-import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
-import { LocalState } from '@apollo/client/local-state';
+import { ApolloLink, Observable } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { createCache } from '@/core/client';
-import { attachClientResolvers, writeClientStateDefaults } from '@/core/state';
 import {
   mergeOrder,
   ORDERS,
@@ -14,6 +11,7 @@ import {
   type Order,
 } from '@/orders/live/orders';
 import * as sounds from '@/orders/live/sounds';
+import { buildTestClient } from '@/test/client';
 import { renderWithProviders } from '@/test/render';
 
 import { groupOrdersByDriver } from '../../home/driverGroups';
@@ -63,11 +61,7 @@ function clientWith(orders: Order[], answers: { review?: boolean } = {}) {
         observer.complete();
       }),
   );
-  const cache = createCache();
-  writeClientStateDefaults(cache);
-  const localState = new LocalState();
-  attachClientResolvers(localState);
-  const client = new ApolloClient({ cache, localState, link, devtools: { enabled: false } });
+  const client = buildTestClient({ link });
   client.writeQuery({
     query: ORDERS,
     variables: tabListVariables(TAB_LIST_TYPES.CURRENT),

@@ -203,7 +203,7 @@ describe('entries the app cannot read', () => {
     await serverValue(`${orders}/zzz`, Boolean);
     const taken = recorder<number>();
     const changes = recorder<feed.OrderChange>();
-    feed.orderPreapared('7', taken.push);
+    feed.orderPrepared('7', taken.push);
     feed.statusOrderLive('7', changes.push);
     await liveSynced();
     rtdb.set(`${orders}/400`, { n: 0, s: 6 });
@@ -221,7 +221,7 @@ describe('entries the app cannot read', () => {
 describe('live orders', () => {
   it('hands on taken orders with an accepted or picking-up code only, ignoring an entry without one', async () => {
     const taken = recorder<number>();
-    feed.orderPreapared('7', taken.push);
+    feed.orderPrepared('7', taken.push);
     rtdb.set(`${orders}/120`, { n: 0, s: 8 });
     rtdb.set(`${orders}/130`, { n: 0, s: 7 });
     await taken.until((t) => t.includes(130));
@@ -232,7 +232,7 @@ describe('live orders', () => {
     rtdb.set(`${orders}/500`, { n: 0, s: 6 });
     await serverValue(`${orders}/500`, Boolean);
     const taken = recorder<number>();
-    feed.orderPreapared('7', taken.push);
+    feed.orderPrepared('7', taken.push);
     await taken.until((t) => t.length === 1);
     // Taken on another device after 500, or both while this device was offline.
     rtdb.set(`${orders}/450`, { n: 0, s: 6 });

@@ -1,22 +1,30 @@
-import type { ApolloCache } from '@apollo/client';
+import { gql, type ApolloCache } from '@apollo/client';
 
 import { createCache, createClient } from '@/core/client';
-import { ORDERS_COUNT } from '@/core/state';
+import { ORDERS_COUNT, registerClientState } from '@/core/state';
 
 // The lists and resolvers alone: the module's index also brings the feed, which needs the app's build.
 import { forgetOrder, readFromCache, SWEEP_EVERY, tabListVariables, type TabListType } from '../cache';
 import {
   ADD_ORDER_TO_LIVE,
   ORDER,
-  ORDER_HISTORY_IDS,
   ORDERS,
   UPDATE_ORDER_PREPARATION,
   UPDATE_STATUS_ORDER,
   type Order,
 } from '../documents';
-import { addOrderToLive, removeOrder, updateOrder, updateOrderHistory, updateStatusOrder } from '../resolvers';
+import { addOrderToLive, liveOrdersClientState, removeOrder, updateOrder, updateStatusOrder } from '../resolvers';
 
 import { driver, order } from './fixtures';
+
+// A page of the history list as its screen asks for it, reduced to the ids.
+const HISTORY_PAGE = gql`
+  query Orders($limit: Int!, $skip: Int, $category: String, $startDate: String, $endDate: String) {
+    orders(limit: $limit, skip: $skip, type: $category, from: $startDate, to: $endDate) {
+      id
+    }
+  }
+`;
 
 type Lists = Partial<Record<TabListType, Order[] | null>>;
 
@@ -143,7 +151,7 @@ describe('addOrderToLive and removeOrder', () => {
 });
 
 describe('forgetOrder', () => {
-  const history = { limit: 20, skip: 0, category: 'ALL', startDate: '2026-12-01', endDate: '2026-12-22', directiveSkip: false };
+  const history = { limit: 20, skip: 0, category: 'ALL', startDate: '2026-12-01', endDate: '2026-12-22' };
 
   it('evicts an order no list holds, with its single-order answers, and keeps everything else', () => {
     const cache = cacheWith({ CURRENT: [order(2)], OUTGOING: [] });
@@ -162,7 +170,7 @@ describe('forgetOrder', () => {
 
   it('keeps an order that a tab list or a history page still holds', () => {
     const cache = cacheWith({ CURRENT: [], CANCELED: [order(1)] });
-    cache.writeQuery({ query: ORDER_HISTORY_IDS, variables: history, data: { orders: [{ __typename: 'Order', id: 3 }] } });
+    cache.writeQuery({ query: HISTORY_PAGE, variables: history, data: { orders: [{ __typename: 'Order', id: 3 }] } });
     expect(forgetOrder(cache, 1)).toBe(false);
     expect(forgetOrder(cache, 3)).toBe(false);
     expect(ids(cache, 'CANCELED')).toEqual([1]);
@@ -203,7 +211,7 @@ describe('forgetOrder', () => {
   });
 });
 
-describe('updateOrder and updateOrderHistory', () => {
+describe('updateOrder', () => {
   it('merges the given fields into the order wherever it is shown, and leaves an uncached order alone', () => {
     const cache = cacheWith({ CURRENT: [order(1)] });
     updateOrder(cache, { order: { id: 1, waitingSupportRequest: true } });
@@ -211,23 +219,10 @@ describe('updateOrder and updateOrderHistory', () => {
     expect(readFromCache(cache, 'CURRENT')![0].waitingSupportRequest).toBe(true);
     expect(cache.extract()).not.toHaveProperty(['Order:99']);
   });
-
-  it('changes an order only when the history list under those variables holds it', () => {
-    const cache = cacheWith({ CURRENT: [order(1), order(2)] });
-    const range = { limit: 20, category: 'ALL', startDate: '2026-12-01', endDate: '2026-12-22' };
-    cache.writeQuery({
-      query: ORDER_HISTORY_IDS,
-      variables: { ...range, skip: 0, directiveSkip: false },
-      data: { orders: [{ __typename: 'Order', id: 1 }] },
-    });
-    updateOrderHistory(cache, { ...range, order: { id: 1, invoiceNumber: 'A-1' } });
-    updateOrderHistory(cache, { ...range, order: { id: 2, invoiceNumber: 'B-2' } });
-    updateOrderHistory(cache, { ...range, category: 'CANCELED', order: { id: 1, invoiceNumber: 'C-3' } });
-    expect(readFromCache(cache, 'CURRENT')!.map((o) => o.invoiceNumber)).toEqual(['A-1', '']);
-  });
 });
 
 it('answers the client mutations through the app client without reaching the network', async () => {
+  registerClientState(liveOrdersClientState);
   const fetch = jest.fn(() => Promise.reject(new Error('no network in this test')));
   const client = appClient(fetch);
   client.cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [] } });
