@@ -15,7 +15,7 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!(apollo-upload-client|extract-files|color|color-string|is-plain-obj|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@apollo/.*|i18n-js|firebase|@firebase/.*))',
+        'node_modules/(?!(apollo-upload-client|extract-files|color|color-string|is-plain-obj|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@apollo/.*|i18n-js|firebase|@firebase/.*|gifted-charts-core))',
       ],
     },
     {

@@ -84,6 +84,8 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
   await expect(page.getByText(money((await totals(dayText(first))).discounted), { exact: false }).first()).toBeVisible();
   const next = page.getByRole('button', { name: 'next day' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
+  // The week's chart above the list has read its days, the day before included.
+  await expect(page.getByRole('img', { name: /^Takings of the last 7 days\./ })).not.toHaveAccessibleName(/not loaded/);
 
   await page.getByRole('button', { name: 'previous day' }).click();
   const before = await totals(dayText(lastOfBefore));
@@ -97,8 +99,11 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'previous day' }).click();
   await expect(page.getByText(money(before.discounted), { exact: false }).first()).toBeVisible();
-  const asked = sent.filter((s) => s.name === 'OrdersTotalPerDay').map((s) => s.variables.date);
-  expect(asked).toEqual([dayText(first), dayText(lastOfBefore), dayText(first)]);
+  const asked = (name: string) => sent.filter((s) => s.name === name).map((s) => s.variables.date);
+  // Today is asked each time it shows, for its takings still grow; the day before was read once,
+  // by the week's chart, and the day's cash found it in the cache both times.
+  expect(asked('OrdersTotalPerDay')).toEqual([dayText(first), dayText(first)]);
+  expect(asked('OrdersTakingsPerDay').filter((d) => d === dayText(lastOfBefore))).toHaveLength(1);
 });
 
 test('a period chosen in the calendar, its date text, paging and the status filter', async ({ page }) => {

@@ -29,6 +29,7 @@ import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 import { restartApp } from '@/platform/restart';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
+import { PrintingChoicesPanel } from './PrintingEntry';
 import { signOutFromMenu } from './signOutFlow';
 
 const LANGUAGES = [
@@ -119,6 +120,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const { data: languageData } = useQuery(GET_LANGUAGE);
   const lang = languageData?.language?.lang ?? 'en';
   const [languagesOpen, setLanguagesOpen] = useState(false);
+  const [printingOpen, setPrintingOpen] = useState(false);
   const [confirmSignOut, setConfirmSignOut] = useState(false);
   const signOutLabel = useTranslatedText('drawer.signout.title');
 
@@ -175,6 +177,13 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
             style={[styles.languages, listSide]}
           />
         ) : null}
+        <EntryRow
+          icon="printer"
+          iconColor={colors.text}
+          label="printing.title"
+          onPress={() => setPrintingOpen((open) => !open)}
+        />
+        {printingOpen ? <PrintingChoicesPanel sideStyle={listSide} /> : null}
       </DrawerContentScrollView>
       <View style={styles.band}>
         <Pressable

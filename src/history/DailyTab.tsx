@@ -1,4 +1,5 @@
-// The DAILY tab: the orders of one day above, the day's cash and the day stepper below.
+// The DAILY tab: the week's takings and the orders of one day above, the day's cash and the day
+// stepper below.
 import { useQuery } from '@apollo/client/react';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Card, IconButton, QueryStateView, TranslatedText, useLanguage } from '@
 import { ORDERS_TOTAL_PER_DAY } from './documents';
 import { HistoryList } from './HistoryList';
 import { periodText, stepDay, todayText } from './rules';
+import TakingsChart from './TakingsChart';
 import { useTypingShown } from './useTypingShown';
 
 export function DailyTab(): ReactNode {
@@ -19,6 +21,7 @@ export function DailyTab(): ReactNode {
   const typing = useTypingShown();
   return (
     <View style={styles.tab}>
+      {typing ? null : <TakingsChart today={todayText()} day={day} onDayPress={setDay} />}
       <View style={styles.list}>
         <HistoryList limit={DEFAULT_DAILY_LIMIT} startDate={day} endDate={day} dateText={periodText(day, day, lang)} />
       </View>

@@ -8,6 +8,7 @@ import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react
 import { LIST_TYPES, scale } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import { AppButton, EmptyState, useLanguage } from '@/core/ui';
+import { useTicketPrinter } from '@/orders/details';
 
 import { HISTORY_ORDERS, historyListVariables, UPDATE_ORDER_HISTORY, type HistoryOrder } from './documents';
 import { FilterHeader, type StatusFilter } from './FilterHeader';
@@ -31,6 +32,7 @@ const orderKey = (order: HistoryOrder) => String(order.id);
 export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, children }: HistoryListProps): ReactNode {
   const client = useApolloClient();
   const lang = useLanguage();
+  const printAgain = useTicketPrinter().print;
   const [category, setCategory] = useState<StatusFilter>(LIST_TYPES.ALL);
   const variables = historyListVariables({ limit, category, startDate, endDate });
   const { data, error, loading, networkStatus, fetchMore, refetch } = useQuery(HISTORY_ORDERS, {
@@ -74,8 +76,10 @@ export function HistoryList({ limit, startDate, endDate, dateText, onDatePress, 
   // One row function while the language and filters stay: rows whose order did not change are not
   // drawn again, so an appended page draws only its own rows.
   const renderRow = useCallback(
-    ({ item }: { item: HistoryOrder }) => <HistoryRow order={item} lang={lang} onInvoiceSaved={onInvoiceSaved} />,
-    [lang, onInvoiceSaved],
+    ({ item }: { item: HistoryOrder }) => (
+      <HistoryRow order={item} lang={lang} onInvoiceSaved={onInvoiceSaved} onPrint={printAgain} />
+    ),
+    [lang, onInvoiceSaved, printAgain],
   );
 
   // Rows have one fixed height, so the list places them from the header's height alone instead of

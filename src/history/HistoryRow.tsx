@@ -19,8 +19,16 @@ import { dateLocale, invoiceToSend, rowTone, statusText } from './rules';
 /** What the row's owner does once the backend stored a new invoice number. */
 export type InvoiceSaved = (order: { id: number; invoiceNumber: string }) => Promise<unknown>;
 
+/** Prints the kitchen ticket of an order again. */
+export type PrintAgain = (orderId: number) => Promise<unknown>;
+
 /** The UI language comes from the list, which reads it once for all its rows. */
-export type HistoryRowProps = { order: HistoryOrder; lang: string; onInvoiceSaved: InvoiceSaved };
+export type HistoryRowProps = {
+  order: HistoryOrder;
+  lang: string;
+  onInvoiceSaved: InvoiceSaved;
+  onPrint?: PrintAgain;
+};
 
 // Every row has the same height, so the list places rows without measuring them: the texts keep
 // one line each at a fixed line height, whatever the script, except the invoice line, which has
@@ -41,7 +49,7 @@ function RowText({ style, lines = 1, children }: { style: StyleProp<TextStyle>; 
   );
 }
 
-export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved }: HistoryRowProps): ReactNode {
+export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved, onPrint }: HistoryRowProps): ReactNode {
   const [tone] = useState(() => colors[rowTone(order.statusTitle)]);
   const field = useRef<TextInput>(null);
   const invoice = useInvoiceEditor(order.id, onInvoiceSaved, field);
@@ -102,15 +110,18 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
       </View>
       <View style={styles.action}>
         {!invoice.editing ? (
-          <IconButton
-            name="pencil"
-            size={scale(16)}
-            radius={scale(16)}
-            backgroundColor={tone}
-            accessibilityLabel={translate('order.invoiceNumberOfOrder', lang, { id: order.id })}
-            onPress={invoice.edit}
-            style={styles.pencil}
-          />
+          <>
+            <IconButton
+              name="pencil"
+              size={scale(16)}
+              radius={scale(16)}
+              backgroundColor={tone}
+              accessibilityLabel={translate('order.invoiceNumberOfOrder', lang, { id: order.id })}
+              onPress={invoice.edit}
+              style={styles.pencil}
+            />
+            {onPrint ? <PrintButton orderId={order.id} lang={lang} tone={tone} onPrint={onPrint} /> : null}
+          </>
         ) : invoice.busy ? (
           <ActivityIndicator size="small" color={tone} accessibilityRole="progressbar" />
         ) : (
@@ -127,6 +138,25 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
     </View>
   );
 });
+
+function PrintButton({ orderId, lang, tone, onPrint }: { orderId: number; lang: string; tone: string; onPrint: PrintAgain }): ReactNode {
+  const [busy, setBusy] = useState(false);
+  if (busy) return <ActivityIndicator size="small" color={tone} style={styles.pencil} accessibilityRole="progressbar" />;
+  return (
+    <IconButton
+      name="printer"
+      size={scale(16)}
+      radius={scale(16)}
+      backgroundColor={tone}
+      accessibilityLabel={translate('printing.reprint', lang, { id: orderId })}
+      onPress={() => {
+        setBusy(true);
+        void onPrint(orderId).finally(() => setBusy(false));
+      }}
+      style={styles.pencil}
+    />
+  );
+}
 
 /** Edit mode, busy flag and error of one row's invoice entry. */
 function useInvoiceEditor(id: number, onInvoiceSaved: InvoiceSaved, field: RefObject<TextInput | null>) {
@@ -209,7 +239,14 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end', paddingHorizontal: scale(6) },
   original: { color: colors.grey, textDecorationLine: 'line-through' },
   total: { color: colors.text, fontWeight: 'bold' },
-  action: { width: scale(72), alignItems: 'center', justifyContent: 'center', paddingEnd: scale(6) },
+  action: {
+    width: scale(76),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(6),
+    paddingEnd: scale(6),
+  },
   pencil: { width: scale(32), height: scale(32), alignItems: 'center', justifyContent: 'center' },
   save: { minWidth: scale(60), height: scale(32), paddingHorizontal: scale(6) },
 });

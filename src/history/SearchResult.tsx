@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
 import { EmptyState, useLanguage } from '@/core/ui';
+import { useTicketPrinter } from '@/orders/details';
 
 import { SEARCH_ORDER } from './documents';
 import { HistoryRow, type InvoiceSaved } from './HistoryRow';
@@ -15,6 +16,7 @@ import { searchVariables, type SearchField } from './rules';
 
 export function SearchResult({ field, value }: { field: SearchField; value: string }): ReactNode {
   const lang = useLanguage();
+  const printAgain = useTicketPrinter().print;
   const { data, loading, networkStatus, refetch } = useQuery(SEARCH_ORDER, {
     variables: searchVariables(field, value),
     fetchPolicy: 'cache-first',
@@ -28,7 +30,7 @@ export function SearchResult({ field, value }: { field: SearchField; value: stri
   if (!order) return <EmptyState note={field === 'ID' ? 'order.orderIdNotFound' : 'order.invNotFound'} />;
   return (
     <ScrollView style={styles.area} keyboardShouldPersistTaps="handled">
-      <HistoryRow key={order.id} order={order} lang={lang} onInvoiceSaved={redraw} />
+      <HistoryRow key={order.id} order={order} lang={lang} onInvoiceSaved={redraw} onPrint={printAgain} />
     </ScrollView>
   );
 }

@@ -100,3 +100,17 @@ export const SEARCH_ORDER: TypedDocumentNode<{ order?: HistoryOrder | null }, Se
   }
   ${ORDER_DETAILS}
 `;
+
+export type DayTakings = { original: number; discounted: number; count?: number | null };
+
+// The day's totals with how many orders make them, for the week's chart. A query of its own, so
+// the day's cash never waits on, or fails with, the count.
+export const ORDERS_TAKINGS_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: DayTakings | null }, { date: string }> = gql`
+  query OrdersTakingsPerDay($date: String!) {
+    ordersTotalPerDay(date: $date) {
+      original
+      discounted
+      count
+    }
+  }
+`;

@@ -29,3 +29,5 @@ export {
   type LocalNotification,
 } from './localNotificationEvents';
 export { getDeviceLanguageTag, getVersionName } from './device';
+export { printDocument } from './print';
+export type { PrintJob } from './printTypes';

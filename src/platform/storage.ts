@@ -5,7 +5,13 @@ import { secretStore } from './secretStore';
 // The device's key-value store that survives restarts. Secret keys are routed to the secret store
 // (secure storage on native), everything else to AsyncStorage; callers see one store.
 
-export const STORAGE_KEYS = { token: 'token', storeId: 'storeId', lang: 'lang' } as const;
+export const STORAGE_KEYS = {
+  token: 'token',
+  storeId: 'storeId',
+  lang: 'lang',
+  printWidth: 'printWidth',
+  printWhenTaken: 'printWhenTaken',
+} as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);
 

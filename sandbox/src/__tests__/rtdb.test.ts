@@ -109,6 +109,10 @@ describe('realtime database', () => {
     ['store_activity_settings/7/nk', 1, true],
     ['store_activity_settings/7/nk', 0, true],
     ['stores/7/orders/99/u', null, true],
+    ['stores/7/printed/152', 'printed', false],
+    ['stores/8/printed/152', 1766000000000, false],
+    ['stores/7/printed', { 152: 1766000000000 }, false],
+    ['stores/7/printed/152', 1766000000000, true],
   ])(
     "lets the branch's device write only what its app writes: %s = %j (%s)",
     async (path, value, allowed) => {

@@ -118,12 +118,14 @@ export const historyQueries = {
     if (start == null) throw new UserError('The day must be written as YYYY-MM-DD');
     const row = statement(
       ctx.db,
-      `SELECT coalesce(sum(original_sub_total), 0) AS original, coalesce(sum(sub_total), 0) AS discounted
+      `SELECT coalesce(sum(original_sub_total), 0) AS original, coalesce(sum(sub_total), 0) AS discounted,
+              count(*) AS count
        FROM orders WHERE store_id = ? AND status = 'DELIVERED' AND created >= ? AND created < ?`,
-    ).get(ctx.storeId, start, start + DAY) as { original: number; discounted: number };
+    ).get(ctx.storeId, start, start + DAY) as { original: number; discounted: number; count: number };
     return {
       original: Math.round(row.original * 100) / 100,
       discounted: Math.round(row.discounted * 100) / 100,
+      count: row.count,
     };
   },
 };

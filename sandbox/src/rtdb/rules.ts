@@ -7,9 +7,10 @@ const own = 'auth != null && auth.uid == $storeId';
 
 /**
  * Each branch reads only its own order feed and activity entry, and writes there only what its app
- * writes: the presence mark `nk` (0 or 1) of its activity entry, and the deletion of an order's
- * update marker `u` once it has reloaded the order. Everything else in those trees is the
- * platform's. Drivers are readable by any signed-in branch. The custom token's uid is the store id.
+ * writes: the presence mark `nk` (0 or 1) of its activity entry, the deletion of an order's
+ * update marker `u` once it has reloaded the order, and an order's printed mark (a time, set once
+ * and never changed, so one device of the branch prints its ticket). Everything else in those
+ * trees is the platform's. Drivers are readable by any signed-in branch. The custom token's uid is the store id.
  */
 export const branchRules = {
   rules: {
@@ -19,6 +20,7 @@ export const branchRules = {
       $storeId: {
         '.read': own,
         orders: { $orderId: { u: { '.write': `${own} && !newData.exists()` } } },
+        printed: { $orderId: { '.write': `${own} && !data.exists() && newData.isNumber()` } },
       },
     },
     store_activity_settings: {

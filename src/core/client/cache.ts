@@ -87,6 +87,9 @@ export const typePolicies: TypePolicies = {
   StoreActivation: singleton('StoreActivation'),
   ItemSupportOptions: singleton('ItemSupportOptions'),
   OrdersCount: singleton('OrdersCount'),
+  // A day's totals have no id: the day's cash and the week's chart ask different fields of the
+  // same day, and each answer is merged into the day's record instead of replacing the other's.
+  OrdersTotal: { merge: true },
   // every other type: type name, colon, `id` (the cache's default); without `id`, inside its parent
 
   Query: {

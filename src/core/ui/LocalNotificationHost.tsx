@@ -33,15 +33,29 @@ export function LocalNotificationHost() {
   };
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      <Pressable
-        accessibilityRole="alert"
-        accessibilityLabel={`${shown.title}. ${shown.text}`}
-        onPress={dismiss}
-        style={styles.banner}
-      >
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
-      </Pressable>
+      <View style={styles.banner}>
+        <Pressable
+          accessibilityRole="alert"
+          accessibilityLabel={`${shown.title}. ${shown.text}`}
+          onPress={dismiss}
+        >
+          <Text style={styles.title}>{shown.title}</Text>
+          {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+        </Pressable>
+        {shown.action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown.action.label}
+            onPress={() => {
+              dismiss();
+              shown.action?.run();
+            }}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{shown.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -64,4 +78,6 @@ const styles = StyleSheet.create({
   },
   title: { ...fonts.t17, color: colors.white },
   text: { ...fonts.t15, color: colors.white, marginTop: metrics.smallMargin },
+  action: { alignSelf: 'flex-end', marginTop: metrics.smallMargin, paddingVertical: metrics.smallMargin },
+  actionText: { ...fonts.t15, color: colors.white, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

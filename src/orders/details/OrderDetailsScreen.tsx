@@ -55,6 +55,7 @@ import {
   showsAction,
 } from './rules';
 import { SupportBlock } from './SupportBlock';
+import { useTicketPrinter } from './useTicketPrinter';
 
 const startAlert = () => ring(notifications);
 const stopAlert = () => silence(notifications);
@@ -270,6 +271,8 @@ function OrderVisit({
   const notTaken = useTranslatedText('OrderDetails.notTaken');
   const notSaved = useTranslatedText('OrderDetails.notSaved');
   const invoiceWaiting = useTranslatedText('OrderDetails.invoiceWaiting');
+  const printer = useTicketPrinter();
+  const [printing, setPrinting] = useState(false);
 
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
@@ -363,9 +366,21 @@ function OrderVisit({
         variables: { order: taken as unknown as Order },
       });
     }
+    // The ticket prints on its own time: the order is taken whatever the printer does.
+    void printer.printTaken(id);
     close();
     return true;
-  }, [client, readOrder, close, sendStatus]);
+  }, [client, id, readOrder, close, sendStatus, printer]);
+
+  const printTicket = async () => {
+    if (printing) return;
+    setPrinting(true);
+    try {
+      await printer.print(id);
+    } finally {
+      setPrinting(false);
+    }
+  };
 
   const enabledState = { order, newOrder, noteAccepted, withNotes, readNote, edit };
   const enabled = actionEnabled(enabledState);
@@ -558,6 +573,17 @@ function OrderVisit({
                 invoiceNumber={order.invoiceNumber}
                 onNotStored={(reason) => setError(reason ?? invoiceWaiting)}
               />
+              {newOrder ? null : (
+                <AppButton
+                  type="default"
+                  text="printing.print"
+                  icon="printer"
+                  iconColor={colors.text}
+                  loading={printing}
+                  onPress={() => void printTicket()}
+                  style={styles.print}
+                />
+              )}
               {newOrder ? null : <ChatWithSupportButton orderId={id} />}
             </View>
           </ScrollView>
@@ -595,6 +621,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { padding: scale(6), paddingBottom: scale(20) },
   retry: { padding: scale(20) },
+  print: { marginTop: scale(8), marginHorizontal: scale(4) },
   linesLoading: { paddingVertical: scale(20) },
   headerTitle: { ...fonts.medium, color: colors.white, fontWeight: 'bold' },
   headerSide: { width: scale(60), height: scale(40) },

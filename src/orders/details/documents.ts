@@ -217,3 +217,33 @@ export const SUPPORT_REQUEST: TypedDocumentNode<
     supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
   }
 `;
+
+export type TicketOrderData = {
+  id: number;
+  created: string | number | null;
+  extraNotes: string | null;
+  invoiceNumber: string | null;
+  paymentType: string | null;
+  originalSubTotal: number | null;
+  subTotal: number | null;
+  details: { items: OrderLine[] | null } | null;
+};
+
+// What the kitchen ticket prints of an order, the time it was placed included.
+export const TICKET_ORDER: TypedDocumentNode<{ order: TicketOrderData | null }, { id: number | string }> = gql`
+  query TicketOrder($id: ID!) {
+    order(id: $id) {
+      id
+      created
+      extraNotes
+      invoiceNumber
+      paymentType
+      originalSubTotal
+      subTotal
+      details {
+        ...OrderDetailsItems
+      }
+    }
+  }
+  ${OrderDetailsItems}
+`;

@@ -8,3 +8,14 @@ export {
   type OrderDetailsData,
 } from './documents';
 export type { OrderItemInput, OrderLine } from './lines';
+export {
+  DEFAULT_PRINTING,
+  printTicket,
+  readPrintingChoices,
+  reportPrintFailure,
+  storePrintWhenTaken,
+  storePrintWidth,
+  type PrintingChoices,
+} from './printing';
+export { TICKET_WIDTHS, type TicketOrder, type TicketWidth } from './kitchenTicket';
+export { useTicketPrinter, type TicketPrinter } from './useTicketPrinter';

@@ -125,3 +125,41 @@ describe('the order redirect', () => {
     expect(cache.readQuery({ query: ORDER, variables: { id: 152 } })).toBeNull();
   });
 });
+
+describe("a day's totals", () => {
+  const CASH = gql`
+    query OrdersTotalPerDay($date: String!) {
+      ordersTotalPerDay(date: $date) {
+        original
+        discounted
+      }
+    }
+  `;
+  const WEEK = gql`
+    query OrdersTakingsPerDay($date: String!) {
+      ordersTotalPerDay(date: $date) {
+        original
+        discounted
+        count
+      }
+    }
+  `;
+  const totals = (discounted: number, count?: number) => ({
+    ordersTotalPerDay: {
+      __typename: 'OrdersTotal',
+      original: discounted + 5,
+      discounted,
+      ...(count === undefined ? {} : { count }),
+    },
+  });
+
+  it('keeps the count of the week after the day cash writes the same day again', () => {
+    const cache = createCache();
+    const date = '2026-12-20';
+    cache.writeQuery({ query: WEEK, variables: { date }, data: totals(100, 4) });
+    cache.writeQuery({ query: CASH, variables: { date }, data: totals(120) });
+    expect(cache.readQuery({ query: WEEK, variables: { date } })).toEqual(totals(120, 4));
+    // Another day is its own record.
+    expect(cache.readQuery({ query: WEEK, variables: { date: '2026-12-21' } })).toBeNull();
+  });
+});

@@ -45,3 +45,4 @@ export {
   watchFeedConnection,
   type FeedState,
 } from './connection';
+export { claimTicketPrint } from './printed';

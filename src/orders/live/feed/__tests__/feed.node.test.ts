@@ -347,8 +347,10 @@ describe('presence', () => {
     rtdb.endOutage();
     await activity.until((a) => a.at(-1)?.nk === 1);
 
+    // The offline mark is written without waiting past a short bound, so on a loaded machine the
+    // call may return before the database has it: the mark must arrive, not be there at once.
     await feed.setStoreOffline('7');
-    expect(await rtdb.get('store_activity_settings/7/nk')).toBe(0);
+    await serverValue('store_activity_settings/7/nk', (v) => v === 0);
   });
 });
 

@@ -1,0 +1,113 @@
+// The device's printing choices (paper width, printing each order when it is taken), kept on the
+// device beside the language, and printing an order's kitchen ticket with them.
+import { translate, type Lang } from '@/core/translations';
+import { claimTicketPrint } from '@/orders/live/feed';
+import { emitLocalNotification, printDocument, storage, STORAGE_KEYS } from '@/platform';
+
+import {
+  TICKET_WIDTHS,
+  ticketDocument,
+  ticketMarkup,
+  ticketStyle,
+  type TicketOrder,
+  type TicketWidth,
+} from './kitchenTicket';
+
+export interface PrintingChoices {
+  width: TicketWidth;
+  whenTaken: boolean;
+}
+
+export const DEFAULT_PRINTING: PrintingChoices = { width: '80mm', whenTaken: false };
+
+/** The choices from their stored texts; anything unknown or absent is the default. */
+export function printingChoicesFrom(width: string | null, whenTaken: string | null): PrintingChoices {
+  return {
+    width: (TICKET_WIDTHS as readonly string[]).includes(width ?? '')
+      ? (width as TicketWidth)
+      : DEFAULT_PRINTING.width,
+    whenTaken: whenTaken === 'true',
+  };
+}
+
+/** The stored choices; a store that cannot be read gives the defaults (printing on demand only). */
+export async function readPrintingChoices(): Promise<PrintingChoices> {
+  try {
+    const [width, whenTaken] = await storage.getMany([
+      STORAGE_KEYS.printWidth,
+      STORAGE_KEYS.printWhenTaken,
+    ]);
+    return printingChoicesFrom(width, whenTaken);
+  } catch {
+    return DEFAULT_PRINTING;
+  }
+}
+
+export function storePrintWidth(width: TicketWidth): Promise<void> {
+  return storage.set(STORAGE_KEYS.printWidth, width);
+}
+
+export function storePrintWhenTaken(on: boolean): Promise<void> {
+  return storage.set(STORAGE_KEYS.printWhenTaken, on ? 'true' : 'false');
+}
+
+export interface TicketSource {
+  order: TicketOrder;
+  branchName: string;
+  lang: Lang;
+}
+
+/** Prints the order's ticket at the device's paper width; rejects when it could not be printed. */
+export async function printTicket({ order, branchName, lang }: TicketSource): Promise<void> {
+  const { width } = await readPrintingChoices();
+  const options = { branchName, lang, width };
+  await printDocument({
+    document: ticketDocument(order, options),
+    markup: ticketMarkup(order, options),
+    style: ticketStyle(order, width),
+  });
+}
+
+/** The banner of a ticket that was not printed, offering to try again: the order goes on as taken. */
+export function reportPrintFailure(orderId: number, lang: Lang, retry: () => void): void {
+  emitLocalNotification({
+    id: `print-${orderId}`,
+    title: translate('printing.failedTitle', lang),
+    text: translate('printing.failed', lang, { id: orderId }),
+    action: { label: translate('printing.print', lang), run: retry },
+  });
+}
+
+/** Right after an order is taken without printing it: the banner offers its ticket. */
+export function offerTicket(orderId: number, lang: Lang, print: () => void): void {
+  emitLocalNotification({
+    id: `taken-${orderId}`,
+    title: translate('printing.takenTitle', lang),
+    text: translate('printing.taken', lang, { id: orderId }),
+    action: { label: translate('printing.print', lang), run: print },
+  });
+}
+
+export type TakenPrint = 'off' | 'printed elsewhere' | 'printed' | 'failed';
+
+/**
+ * The automatic print of an order just taken: when this device prints taken orders, the ticket is
+ * printed by whichever device of the branch marks the order first, so it comes out once however
+ * many devices took it or were reloaded. A failure holds nothing back; the caller says so.
+ */
+export async function printWhenTaken(
+  storeId: string | null,
+  orderId: number,
+  print: () => Promise<void>,
+  claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
+): Promise<TakenPrint> {
+  const { whenTaken } = await readPrintingChoices();
+  if (!whenTaken || !storeId) return 'off';
+  try {
+    if (!(await claim(storeId, orderId))) return 'printed elsewhere';
+    await print();
+    return 'printed';
+  } catch {
+    return 'failed';
+  }
+}

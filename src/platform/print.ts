@@ -1,0 +1,29 @@
+import type { PrintJob } from './printTypes';
+
+const VIEW_ID = 'print-view';
+
+// In a browser the page itself is printed: for the length of the print dialog the printed element
+// is added to the page and everything else is hidden from the printer, so the paper carries the
+// element alone at the size its own style gives the page. The dialog blocks until it is closed,
+// and the element leaves with it.
+export async function printDocument(job: PrintJob): Promise<void> {
+  if (typeof window.print !== 'function') throw new Error('This browser cannot print.');
+  document.getElementById(VIEW_ID)?.remove();
+  const view = document.createElement('div');
+  view.id = VIEW_ID;
+  view.innerHTML = job.markup;
+  const style = document.createElement('style');
+  style.textContent =
+    `@media screen { #${VIEW_ID} { display: none; } }\n` +
+    `@media print { html, body { height: auto !important; overflow: visible !important; ` +
+    `background: #fff !important; } body > :not(#${VIEW_ID}) { display: none !important; } }\n` +
+    job.style;
+  document.head.append(style);
+  document.body.append(view);
+  try {
+    window.print();
+  } finally {
+    view.remove();
+    style.remove();
+  }
+}
