@@ -54,7 +54,7 @@ test('the DAILY tab shows the week of takings, and a tap on a bar opens that day
   const month = past.toLocaleString('en-AU', { month: 'long' });
   await expect(page.getByText(`${String(past.getDate()).padStart(2, '0')} ${month}`)).toBeVisible();
   await expect(page.getByText(`${totals.discounted.toFixed(2)} SAR`, { exact: false }).first()).toBeVisible();
-  await expect(bar).toHaveAttribute('aria-selected', 'true');
+  await expect(bar).toHaveAttribute('aria-pressed', 'true');
 });
 
 // Time runs with the reading direction: today is the last bar in English (rightmost) and in
