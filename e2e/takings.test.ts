@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './helpers/app';
+import { backend, menuButton } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The week's takings on the DAILY tab against the sandbox's seeded history.
@@ -14,7 +14,7 @@ const ARABIC = { user: 'اسم المستخدم', password: 'كلمة المرو
 
 async function openDaily(page: Page, texts = ENGLISH) {
   await page.goto('/');
-  const menu = page.getByRole('button', { name: 'menu', exact: true });
+  const menu = menuButton(page);
   await expect(async () => {
     await page.getByPlaceholder(texts.user).fill(DEMO.email);
     await page.getByPlaceholder(texts.password).fill(DEMO.password);
