@@ -26,6 +26,26 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+test('before any script has run, the page draws the launch screen over the whole window', async ({
+  page,
+}) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const corners = [
+    [0, 0],
+    [viewport.width - 1, viewport.height - 1],
+  ];
+  for (const [x, y] of corners) {
+    const colour = await page.evaluate(
+      ([px, py]) => getComputedStyle(document.elementFromPoint(px, py)!).backgroundColor,
+      [x, y],
+    );
+    expect(colour).toBe('rgb(219, 10, 91)');
+  }
+  await expect(page.locator('.launch img')).toBeVisible();
+});
+
 test.describe('a French browser', () => {
   test.use({ locale: 'fr-FR' });
 

@@ -7,7 +7,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { scale } from '@/core/config';
+import { ORDER_STATUS, PREPARATION_STATUS, scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
 import { STORE } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
@@ -319,7 +319,9 @@ function OrderVisit({
   // Sends the order's preparation status; answers whether the platform took it and, when it did
   // not, the error to show (none for a failed acknowledgement without a GraphQL error).
   const sendStatus = useCallback(
-    async (status: 'RECEIVED' | 'ACCEPTED'): Promise<{ sent: boolean; error: string | null }> => {
+    async (
+      status: typeof PREPARATION_STATUS.RECEIVED | typeof PREPARATION_STATUS.PREPARING,
+    ): Promise<{ sent: boolean; error: string | null }> => {
       try {
         await client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status } });
         return { sent: true, error: null };
@@ -327,7 +329,7 @@ function OrderVisit({
         const message = graphQLMessage(failure);
         // Without an answer the order is still waiting on the platform: the screen stays so the
         // staff see it and press again, instead of losing it from view until it times out.
-        return { sent: false, error: message ?? (status === 'ACCEPTED' ? notTaken : null) };
+        return { sent: false, error: message ?? (status === PREPARATION_STATUS.PREPARING ? notTaken : null) };
       }
     },
     [client, id, notTaken],
@@ -337,7 +339,7 @@ function OrderVisit({
   const [receiving, setReceiving] = useState(newOrder);
   useEffect(() => {
     if (!newOrder) return;
-    void sendStatus('RECEIVED').then(({ error: failed }) => {
+    void sendStatus(PREPARATION_STATUS.RECEIVED).then(({ error: failed }) => {
       if (failed !== null) setError(failed);
       setReceiving(false);
     });
@@ -346,7 +348,7 @@ function OrderVisit({
 
   const takeOrder = useCallback(async () => {
     setRunning((n) => n + 1);
-    const { sent, error: failed } = await sendStatus('ACCEPTED');
+    const { sent, error: failed } = await sendStatus(PREPARATION_STATUS.PREPARING);
     setRunning((n) => n - 1);
     if (!sent) {
       if (failed !== null) setError(failed);
@@ -355,7 +357,9 @@ function OrderVisit({
     const read = readOrder();
     // Started preparing, the order is live whatever status it was shown with while pending.
     const taken =
-      read && read.statusTitle === 'NEW_REQUEST' ? { ...read, statusTitle: 'ACCEPTED' } : read;
+      read && read.statusTitle === ORDER_STATUS.NEW_REQUEST
+        ? { ...read, statusTitle: ORDER_STATUS.ACCEPTED }
+        : read;
     if (taken) {
       await client.mutate({
         mutation: UPDATE_STATUS_ORDER,
