@@ -25,6 +25,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     locale: 'en-US',
+    // Journeys run on a phone unless they say otherwise; the tablet journeys set their own size.
+    viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import ar from '../assets/translations/ar.json';
 
-import { backend } from './helpers/app';
+import { backend, orderCard } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // Every screen in Arabic, read as a person sees it: the words a Saudi branch uses, numbers that
@@ -97,7 +97,8 @@ const direction = (locator: Locator) => locator.evaluate((e) => getComputedStyle
 /** An order's number as its card and history row write it. */
 const orderLine = (id: number) => ar.order.orderNumberLine.replace('%{id}', String(id));
 
-const openSideMenu = (page: Page) => page.getByRole('button', { name: /^menu$/i }).click();
+const openSideMenu = (page: Page) =>
+  page.getByRole('button', { name: ar.drawer.open, exact: true }).click();
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -205,7 +206,11 @@ test('profile hub and its screens', async ({ page }) => {
     await expectArabic(page, seen, address);
   }
   await page.goto('/profile/working-hours');
-  await page.getByRole('button', { name: `Edit ${ar.WorkingHoursScreen.days.tuesday}` }).click();
+  await page
+    .getByRole('button', {
+      name: ar.a11y.editItem.replace('%{name}', ar.WorkingHoursScreen.days.tuesday),
+    })
+    .click();
   await page
     .getByRole('button', { name: new RegExp(`^${ar.WorkingHoursScreen.from} `) })
     .first()
@@ -240,7 +245,7 @@ test('history rows of every status, the period tab, contact and the offline noti
     await expect(page.getByText(orderLine(id)).first()).toBeVisible();
     await expectArabic(page, seen, `history search ${id}`);
   }
-  await page.getByRole('button', { name: 'clear search' }).click();
+  await page.getByRole('button', { name: ar.a11y.clearSearch }).click();
   const period = page.getByRole('tab', { name: ar.HistoryScreen.tabs.dateInterval });
   await period.click();
   await expect(page.getByRole('button', { name: ar.confirm }).first()).toBeInViewport();
@@ -270,7 +275,7 @@ test('the driver review bubble opens on the driver side of the card, its pointer
   page,
 }) => {
   await signIn(page);
-  const photo = page.getByLabel('driver photo').first();
+  const photo = page.getByLabel(ar.a11y.driverPhoto).first();
   await photo.click();
   const note = page.getByText(ar.HomeScreen.driverReview.note);
   await expect(note).toBeInViewport();
@@ -301,7 +306,7 @@ test('the home screen, an order and a pause read as Arabic', async ({ page }) =>
   await expect(page.getByRole('tab', { name: /قيد التوصيل/ })).toBeVisible();
   expect(await inOneText(page, /^الجارية \(5\)$/)).toBe(true);
 
-  const row = page.getByRole('button', { name: 'طلب رقم 20001', exact: true });
+  const row = orderCard(page, 'طلب رقم 20001');
   await expect(row).toBeVisible();
   expect(await inOneText(page, /^طلب رقم 20001$/)).toBe(true);
   // The invoice code sits between isolate marks, so the parentheses stay around it.
@@ -314,7 +319,7 @@ test('the home screen, an order and a pause read as Arabic', async ({ page }) =>
   // A sentence that ends in a colon or a full stop is laid out right to left, so the mark is
   // drawn where the sentence ends.
   expect(await direction(page.getByText('ملاحظة:', { exact: true }).first())).toBe('rtl');
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('button', { name: ar.a11y.back }).first().click();
 
   await page.getByRole('button', { name: 'إيقاف الفرع مؤقتاً' }).click();
   await expect(
@@ -331,7 +336,7 @@ test('the home screen, an order and a pause read as Arabic', async ({ page }) =>
 
 test('a history row reads "طلب رقم" and its invoice number', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await openSideMenu(page);
   await page.getByText('سجل الطلبات', { exact: true }).click();
   // The home screen stays mounted under the history screen: its card is the first of the two.
   await expect(page.getByText('طلب رقم 20001', { exact: true }).last()).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { keepOpenedLinks, openedLinks } from './helpers/app';
+import { keepOpenedLinks, menuButton, openedLinks } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The contact-us screen with the sandbox's remote configuration, in English and Arabic. Links the
@@ -35,7 +35,7 @@ async function openContact(page: Page, l: (typeof labels)['en']) {
   await page.getByPlaceholder(l.user).fill(DEMO.email);
   await page.getByPlaceholder(l.password).fill(DEMO.password);
   await page.getByRole('button', { name: l.signIn }).click();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText(l.entry, { exact: true }).last().click();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/app';
+import { orderCard, signIn } from './helpers/app';
 import { sandbox } from './helpers/sandbox';
 
 // Handling one order against the sandbox: the platform's side through its control API, the
@@ -21,7 +21,7 @@ async function buttonColours(page: Page): Promise<string[]> {
 }
 
 async function openFromLive(page: Page, id: number) {
-  await page.getByRole('button', { name: `Order #${id}`, exact: true }).click();
+  await orderCard(page, `Order #${id}`).click();
   await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeVisible();
   await expect(page.getByText(String(id), { exact: true })).toBeVisible();
 }
@@ -63,7 +63,7 @@ test('a new order with a customer note is taken only once the note is ticked', a
   await startPreparing(page).click();
 
   await expect(page.getByText('NEW ORDER', { exact: true })).toBeHidden();
-  await expect(page.getByRole('button', { name: `Order #${id}`, exact: true })).toBeVisible();
+  await expect(orderCard(page, `Order #${id}`)).toBeVisible();
   expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
 });
 

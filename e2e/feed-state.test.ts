@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, signIn } from './helpers/app';
+import { backend, orderCard, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
@@ -97,7 +97,7 @@ test('a pause pressed without a connection says so, and the next press pauses', 
 
 test('an invoice number typed without a connection reaches the platform once it is back', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Order #20002', exact: true }).click();
+  await orderCard(page, 'Order #20002').click();
   const entry = page.getByLabel('Invoice number');
   await sandbox.faults({ offline: true });
   await entry.fill('77120');

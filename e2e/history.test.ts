@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { backend } from './helpers/app';
+import { backend, menuButton } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The order history against the sandbox's seeded history: the day's cash, periods chosen in the
@@ -35,7 +35,7 @@ function watchOperations(page: Page) {
 
 async function openHistory(page: Page, { signIn = 'SIGN IN', user = 'User Name', password = 'Password', entry = 'Order History' } = {}) {
   await page.goto('/');
-  const menu = page.getByRole('button', { name: 'menu', exact: true });
+  const menu = menuButton(page);
   // The sign-in form comes after the launch screen; typing into it before it settles is lost.
   await expect(async () => {
     await page.getByPlaceholder(user).fill(DEMO.email);

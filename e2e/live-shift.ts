@@ -1,6 +1,7 @@
 // What the shift journeys share: signing in, following the page's sounds, taking a new order.
 import { expect, type Page } from '@playwright/test';
 
+import { orderCard } from './helpers/app';
 import { DEMO } from './helpers/sandbox';
 
 // The page's audio elements, watched so a journey can tell which sound is ringing.
@@ -43,8 +44,7 @@ export async function signIn(page: Page) {
 }
 
 export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-export const card = (page: Page, id: number) =>
-  page.getByRole('button', { name: `Order #${id}`, exact: true });
+export const card = (page: Page, id: number) => orderCard(page, `Order #${id}`);
 
 // The NEW ORDER screen's title, and not the feed's band ("New orders are not arriving"), which a
 // journey through an outage may show at the same time.

@@ -97,8 +97,8 @@ test('"Order is ready" is sent once and the button turns grey', async ({ page })
   await signIn(page);
   const id = await sandbox.createOrder();
   await takeNewOrder(page, id);
-  const row = card(page, id);
-  const ready = row.getByRole('button', { name: /order is ready/i });
+  // The preparation button sits beside the card's open action, not inside it.
+  const ready = page.getByTestId(`card-${id}`).getByRole('button', { name: /order is ready/i });
   await ready.click();
   await expect(ready).toBeDisabled();
   expect(await sandbox.order(id)).toMatchObject({ prepared: true });

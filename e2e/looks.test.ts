@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/app';
+import { menuButton, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // What the staff read off a screen before they touch it: a field to type in is framed, a message
@@ -44,12 +44,12 @@ test('the contact dialog and the contact-us entries are framed fields', async ({
   await page.goto('/contact');
   const entry = page.getByRole('button', { name: 'menu@sandbox.test' });
   await expect(entry).toBeVisible();
-  expect((await frameOf(entry.getByRole('textbox')))?.width).toBeGreaterThanOrEqual(1);
+  expect((await frameOf(entry.getByText('menu@sandbox.test')))?.width).toBeGreaterThanOrEqual(1);
 });
 
 test('a question reads as text, not as a field', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   const message = page.getByText('Are you sure you want to logout ?');
   await expect(message).toBeVisible();

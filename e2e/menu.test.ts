@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { DEMO, sandbox } from './helpers/sandbox';
+import { menuButton } from './helpers/app';
 
 // Menu stock against the sandbox: products, portions, add-on groups and options taken out of stock
 // and back, returning by themselves, the out-of-stock filter and an item support request, in
@@ -45,7 +46,7 @@ async function openItemsMenu(page: Page) {
   await page.getByPlaceholder(l.user).fill(DEMO.email);
   await page.getByPlaceholder(l.password).fill(DEMO.password);
   await page.getByRole('button', { name: l.signIn }).click();
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText(l.entry, { exact: true }).click();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { backend, signIn } from './helpers/app';
+import { backend, orderCard, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The kitchen ticket through the browser's print path: the page's print call is kept (no dialog
@@ -52,7 +52,7 @@ async function choosePrinting(page: Page, width: string, whenTaken?: boolean) {
 
 async function openFromLive(page: Page, id: number) {
   await page.goto('/');
-  await page.getByRole('button', { name: `Order #${id}`, exact: true }).click();
+  await orderCard(page, `Order #${id}`).click();
   await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeVisible();
 }
 
@@ -147,7 +147,7 @@ test.describe('in Arabic', () => {
     await page.getByPlaceholder('اسم المستخدم').fill(DEMO.email);
     await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await openSideMenu(page, 'menu');
+    await openSideMenu(page, 'القائمة');
     await page.getByRole('button', { name: 'الطباعة' }).click();
     await page.getByRole('radio', { name: 'لفّة 80 مم' }).click();
     await page.getByText('الرئيسية', { exact: true }).click();

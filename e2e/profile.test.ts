@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { encodePng } from '../sandbox/src/assets';
 
-import { backend } from './helpers/app';
+import { backend, menuButton } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // The store profile against the sandbox: the hub, the home screen's contact prompt, working hours,
@@ -44,12 +44,12 @@ async function signIn(page: Page) {
   await fields.nth(0).fill(DEMO.email);
   await fields.nth(1).fill(DEMO.password);
   await fields.nth(1).press('Enter');
-  await expect(page.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+  await expect(menuButton(page)).toBeVisible();
 }
 
 async function openProfile(page: Page, entry = 'Profile') {
   await signIn(page);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText(entry, { exact: true }).click();
 }
 
@@ -123,7 +123,7 @@ test('the hub shows the franchise header and its six sections; without a franchi
 test('the hub in Arabic', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
   await signIn(page);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText('ملف المتجر', { exact: true }).first().click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(cell(page, 'ساعات العمل')).toBeVisible();
@@ -171,7 +171,7 @@ test('unconfirmed contacts are asked for once on the home screen, checked on lea
   });
 
   // The prompt does not come back, and the contact screen shows what was saved.
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText('Profile', { exact: true }).click();
   await cell(page, 'Contacts').click();
   await expect(page.getByText('Layla Hassan')).toBeVisible();
@@ -255,7 +255,7 @@ for (const size of [
     await page.addInitScript(() => window.localStorage.setItem('lang', 'ar'));
     await openProfile(page, 'ملف المتجر');
     await cell(page, 'ساعات العمل').click();
-    await page.getByRole('button', { name: 'Edit الثلاثاء' }).click();
+    await page.getByRole('button', { name: 'تعديل الثلاثاء' }).click();
     for (const time of ['10:00', '15:00', '17:00', '23:59'])
       await expect(page.getByRole('button', { name: new RegExp(` ${time}$`) })).toBeInViewport({
         ratio: 1,

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { signIn as signInToLive } from './helpers/app';
+import { menuButton, orderCard, signIn as signInToLive } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // Push messages reaching a signed-in browser over the sandbox's stream: the device registration,
@@ -62,7 +62,7 @@ test('the browser registers as a "web" device, again on a token refresh; a pushe
 });
 
 test('stock changes made elsewhere reach the open product list, out and back', async ({ page }) => {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
   await page.getByText('Items Menu', { exact: true }).click();
   await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
   const falafel = page.getByRole('switch', {
@@ -151,7 +151,7 @@ test('the chat with support on a taken order: a message each way, the restore id
   page,
 }) => {
   const stored = watchOperation(page, 'setFreshChatRestoreId');
-  await page.getByRole('button', { name: 'Order #20001', exact: true }).click();
+  await orderCard(page, 'Order #20001').click();
   await page.getByRole('button', { name: 'Chat with support' }).click();
   await expect(page.getByText('Write to our support team about this order.')).toBeVisible();
 

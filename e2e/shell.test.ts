@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, sandbox } from './helpers/sandbox';
+import { menuButton } from './helpers/app';
 
 // From a cold start to the main screens and back out: language at first start, forced update,
 // sign-in, password reset, ticket, offline, a revoked session, the side menu's language and sign-out.
@@ -18,7 +19,7 @@ const mainScreens = (page: Page) =>
   expect(page.getByText('LIVE', { exact: false }).first()).toBeVisible();
 
 async function openSideMenu(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await menuButton(page).click();
 }
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './helpers/app';
+import { backend, menuButton } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The week's takings on the DAILY tab against the sandbox's seeded history.
@@ -14,7 +14,7 @@ const ARABIC = { user: 'اسم المستخدم', password: 'كلمة المرو
 
 async function openDaily(page: Page, texts = ENGLISH) {
   await page.goto('/');
-  const menu = page.getByRole('button', { name: 'menu', exact: true });
+  const menu = menuButton(page);
   await expect(async () => {
     await page.getByPlaceholder(texts.user).fill(DEMO.email);
     await page.getByPlaceholder(texts.password).fill(DEMO.password);
@@ -54,7 +54,7 @@ test('the DAILY tab shows the week of takings, and a tap on a bar opens that day
   const month = past.toLocaleString('en-AU', { month: 'long' });
   await expect(page.getByText(`${String(past.getDate()).padStart(2, '0')} ${month}`)).toBeVisible();
   await expect(page.getByText(`${totals.discounted.toFixed(2)} SAR`, { exact: false }).first()).toBeVisible();
-  await expect(bar).toHaveAttribute('aria-selected', 'true');
+  await expect(bar).toHaveAttribute('aria-pressed', 'true');
 });
 
 // Time runs with the reading direction: today is the last bar in English (rightmost) and in

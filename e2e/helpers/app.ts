@@ -2,6 +2,9 @@
 // backend directly (with the branch's own token) what it holds, to compare a screen with.
 import { expect, type Page } from '@playwright/test';
 
+import ar from '../../assets/translations/ar.json';
+import en from '../../assets/translations/en.json';
+
 import { DEMO, SANDBOX_URL } from './sandbox';
 
 /** Signs the demo branch in from the login screen and waits for the LIVE tab. */
@@ -46,3 +49,16 @@ export async function keepOpenedLinks(page: Page) {
 /** The links kept by `keepOpenedLinks`, oldest first. */
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/**
+ * An order card's open action, by the order's line ("Order #20001"): its name is everything the
+ * card shows (invoice, number, price), so the line is matched as a whole word within it.
+ */
+export const orderCard = (page: Page, line: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`(^|\\s)${line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`),
+  });
+
+/** The button that opens the side menu, named in the page's language. */
+export const menuButton = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^(${en.drawer.open}|${ar.drawer.open})$`) });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getClient } from '@/core/client';
 import { paperTheme } from '@/core/theme';
 import { DirectionRoot } from '@/core/translations';
+import { installFocusRing } from '@/core/ui';
 import { GestureRoot } from '@/platform/gestureRoot';
 
 import { AppShell } from './AppShell';
@@ -15,6 +16,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { connectModules } from './modules';
 
 connectModules();
+
+installFocusRing();
 
 export default function App(): ReactNode {
   return (

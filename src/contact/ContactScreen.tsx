@@ -109,8 +109,7 @@ function LinkField({ value, label }: { value: string; label?: string }): ReactNo
           label=""
           icon={glyphOf(value)}
           placeholderTextColor={colors.primary}
-          editable={false}
-          accessibilityLabel={shown}
+          asText
         />
       </View>
     </Pressable>

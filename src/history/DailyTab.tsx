@@ -65,7 +65,7 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
           size={scale(22)}
           radius={scale(18)}
           backgroundColor={colors.primary}
-          accessibilityLabel="previous day"
+          accessibilityLabel={translate('a11y.previousDay', lang)}
           onPress={() => onDayChange(stepDay(day, -1))}
           style={[styles.step, flip]}
         />
@@ -75,7 +75,7 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
           size={scale(22)}
           radius={scale(18)}
           backgroundColor={colors.primary}
-          accessibilityLabel="next day"
+          accessibilityLabel={translate('a11y.nextDay', lang)}
           disabled={lastDay}
           onPress={() => {
             if (!lastDay) onDayChange(stepDay(day, 1));

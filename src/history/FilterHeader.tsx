@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LIST_TYPES, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
-import { AppIcon, PopoverModal, RadioOptionList, TranslatedText } from '@/core/ui';
+import { AppIcon, PopoverModal, RadioOptionList, TranslatedText, useTranslatedText } from '@/core/ui';
 
 export const STATUS_FILTERS = [LIST_TYPES.ALL, LIST_TYPES.ONLY_DELIVERED, LIST_TYPES.CANCELED, LIST_TYPES.NOT_PICKED_UP];
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -21,12 +21,13 @@ export type FilterHeaderProps = {
 
 export function FilterHeader({ dateText, onDatePress, category, onCategoryChange }: FilterHeaderProps): ReactNode {
   const [open, setOpen] = useState(false);
+  const dateLabel = useTranslatedText('a11y.date');
   return (
     // The date stays on the left and the filter on the right in both languages.
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={dateText || 'date'}
+        accessibilityLabel={dateText || dateLabel}
         disabled={!onDatePress}
         aria-disabled={!onDatePress}
         onPress={onDatePress}

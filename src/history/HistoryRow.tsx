@@ -1,8 +1,8 @@
 // One past order: its date, number, status, payment kind and amounts, and the invoice number the
 // staff can enter or replace in place.
 import { useApolloClient } from '@apollo/client/react';
-import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { checkError, dayjs, scale } from '@/core/config';
@@ -12,6 +12,7 @@ import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
 import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import type { HistoryOrder } from './documents';
+import { HistoryPaneContext } from './historyPane';
 import { PaymentIcon } from './PaymentIcon';
 import { dateLocale, invoiceToSend, rowTone, statusText } from './rules';
 
@@ -55,6 +56,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
   const created = dayjs(order.created ?? undefined).locale(dateLocale(lang));
   const discounted = order.originalSubTotal != null && order.originalSubTotal !== order.subTotal;
   const currency = translate('SAR', lang);
+  const showInPane = useContext(HistoryPaneContext);
 
   return (
     <View style={styles.row}>
@@ -84,12 +86,20 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
             {translate('order.invoiceLine', lang, { invoice: order.invoiceNumber ? isolate(order.invoiceNumber, lang) : '' })}
           </RowText>
         )}
-        <RowText style={[fonts.t15, styles.line18, styles.number]}>{translate('order.orderNumberLine', lang, { id: order.id })}</RowText>
+        {showInPane ? (
+          <Pressable accessibilityRole="button" onPress={() => showInPane(order.id)} style={styles.open}>
+            <RowText style={[fonts.t15, styles.line18, styles.number, styles.openText]}>
+              {translate('order.orderNumberLine', lang, { id: order.id })}
+            </RowText>
+          </Pressable>
+        ) : (
+          <RowText style={[fonts.t15, styles.line18, styles.number]}>{translate('order.orderNumberLine', lang, { id: order.id })}</RowText>
+        )}
         <View style={styles.statusLine}>
           <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
             {statusText(order.statusTitle, lang)}
           </RowText>
-          <PaymentIcon paymentType={order.paymentType} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
+          <PaymentIcon paymentType={order.paymentType} lang={lang} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
         </View>
       </View>
       <View style={styles.amounts}>
@@ -221,6 +231,9 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   number: { color: colors.text, marginTop: scale(3) },
+  // A tap target of 48 points at least, drawn as a link to the order.
+  open: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  openText: { color: colors.primary, textDecorationLine: 'underline' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: scale(3) },
   status: { fontWeight: 'bold', marginEnd: scale(8) },
   amounts: { alignItems: 'flex-end', paddingHorizontal: scale(6) },

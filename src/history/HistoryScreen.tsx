@@ -1,17 +1,18 @@
 // The order history: the search bar, then the DAILY and DATE FROM / DATE TO tabs (or the search
 // result while a search is active), with the listeners that bring new orders forward from here too.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
-import { ScreenHeader, TabPager, TranslatedText } from '@/core/ui';
+import { ScreenHeader, TabPager, TranslatedText, useWideLayout } from '@/core/ui';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';
 import { DateIntervalTab } from './DateIntervalTab';
+import { HistoryPaneContext } from './historyPane';
 import { SearchBar, type Search } from './SearchBar';
 import { SearchResult } from './SearchResult';
 
@@ -22,7 +23,14 @@ const ROUTES: TabRoute[] = [
   { key: 'dateInterval', title: 'HistoryScreen.tabs.dateInterval' },
 ];
 
-export function HistoryScreen({ navigation }: DrawerRouteProps<'History'>): ReactNode {
+export type HistoryScreenProps = DrawerRouteProps<'History'> & {
+  /** The order details shown beside the list on a wide screen; a phone never shows it. */
+  pane?: ComponentType<{ id: number }>;
+};
+
+export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): ReactNode {
+  const wide = useWideLayout() && !!Pane;
+  const [shown, setShown] = useState<number | null>(null);
   const [search, setSearch] = useState<Search>({ field: 'ID', value: null });
   // A search that names the same field and text again changes nothing, so nothing is sent again.
   const onSearch = (next: Search) =>
@@ -33,13 +41,28 @@ export function HistoryScreen({ navigation }: DrawerRouteProps<'History'>): Reac
       <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <ScreenHeader title="drawer.historyScreen" onToggleDrawer={() => navigation.toggleDrawer()} />
       <SearchBar onSearch={onSearch} />
-      <View style={styles.body}>
-        {search.value ? (
-          <SearchResult field={search.field} value={search.value} />
-        ) : (
-          <HistoryTabs />
-        )}
-      </View>
+      <HistoryPaneContext.Provider value={wide ? setShown : null}>
+        <View style={[styles.body, wide && styles.panes]}>
+          <View style={styles.list}>
+            {search.value ? (
+              <SearchResult field={search.field} value={search.value} />
+            ) : (
+              <HistoryTabs />
+            )}
+          </View>
+          {wide && Pane ? (
+            <View style={styles.pane} testID="history-pane">
+              {shown !== null ? (
+                <Pane id={shown} />
+              ) : (
+                <View style={styles.paneEmpty}>
+                  <TranslatedText content="OrderDetails.paneEmpty" style={styles.paneEmptyText} />
+                </View>
+              )}
+            </View>
+          ) : null}
+        </View>
+      </HistoryPaneContext.Provider>
       <NewOrderListener />
       <SupportAnswerListener />
     </View>
@@ -91,6 +114,12 @@ function TabBar({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  // The list and the chosen order side by side; in Arabic the row runs right to left.
+  panes: { flexDirection: 'row' },
+  list: { flex: 3 },
+  pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
+  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
+  paneEmptyText: { fontSize: scale(18), color: colors.lightGrey4, textAlign: 'center' },
   // A strip of the bar's colour under the tabs, so the white line of the chosen tab never merges
   // into the white filter row below it.
   bar: { flexDirection: 'row', backgroundColor: colors.primary, paddingBottom: scale(4) },

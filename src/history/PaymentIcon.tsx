@@ -4,13 +4,16 @@ import { Image } from 'react-native';
 
 import { images } from '@/core/theme';
 
-export type PaymentIconProps = { paymentType?: string | null; width: number; height: number };
+import { paymentName } from './paymentName';
 
-export function PaymentIcon({ paymentType, width, height }: PaymentIconProps): ReactNode {
+export type PaymentIconProps = { paymentType?: string | null; lang: string; width: number; height: number };
+
+export function PaymentIcon({ paymentType, lang, width, height }: PaymentIconProps): ReactNode {
+  const label = paymentName(paymentType, lang);
   return (
     <Image
       source={paymentType === 'cash' ? images.paymentTypes.cash : images.paymentTypes.card}
-      accessibilityLabel={paymentType ?? 'card'}
+      accessibilityLabel={label}
       resizeMode="contain"
       style={{ width, height }}
     />

@@ -6,16 +6,17 @@ import type { ReactNode } from 'react';
 import { images } from '@/core/theme';
 
 import type { PaymentIconProps } from './PaymentIcon';
+import { paymentName } from './paymentName';
 
 const uri = (source: unknown) => (typeof source === 'number' ? Asset.fromModule(source).uri : String((source as { uri?: string }).uri ?? ''));
 const CASH = uri(images.paymentTypes.cash);
 const CARD = uri(images.paymentTypes.card);
 
-export function PaymentIcon({ paymentType, width, height }: PaymentIconProps): ReactNode {
+export function PaymentIcon({ paymentType, lang, width, height }: PaymentIconProps): ReactNode {
   return (
     <img
       src={paymentType === 'cash' ? CASH : CARD}
-      alt={paymentType ?? 'card'}
+      alt={paymentName(paymentType, lang)}
       draggable={false}
       style={{ width, height, objectFit: 'contain', flexShrink: 0 }}
     />

@@ -4,13 +4,13 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { scale } from '@/core/config';
+import { dayjs, scale } from '@/core/config';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { AppButton, AppIcon, useLanguage } from '@/core/ui';
+import { AppButton, IconButton, TranslatedText, textFor, useLanguage } from '@/core/ui';
 
 import { useCalendarLocale } from './calendarLocale';
-import { longPressDay, periodMarks, tapDay, todayText, type DayRange } from './rules';
+import { dateLocale, longPressDay, periodMarks, tapDay, todayText, type DayRange } from './rules';
 
 export type CalendarDraft = DayRange & { touched: boolean };
 
@@ -48,15 +48,13 @@ export function RangeCalendar({ draft, onDraftChange, onConfirm, onCancel }: Ran
         onDayLongPress={choose(longPressDay)}
         disableAllTouchEventsForDisabledDays
         enableSwipeMonths
-        // The month arrows sit mirrored in a right-to-left layout, so they point the mirrored way too.
-        renderArrow={(side) => (
-          <AppIcon
-            name={(side === 'left') === !isRTL() ? 'chevron-left' : 'chevron-right'}
-            size={scale(24)}
-            color={colors.primary}
-          />
-        )}
-        theme={{ todayTextColor: colors.primary, arrowColor: colors.primary, selectedDayBackgroundColor: colors.green }}
+        customHeader={MonthHeader}
+        theme={{
+          todayTextColor: colors.primary,
+          arrowColor: colors.primary,
+          selectedDayBackgroundColor: colors.green,
+          textSectionTitleColor: colors.lightGrey4,
+        }}
       />
       <View style={styles.buttons}>
         <AppButton
@@ -72,7 +70,48 @@ export function RangeCalendar({ draft, onDraftChange, onConfirm, onCancel }: Ran
   );
 }
 
+type MonthHeaderProps = {
+  month?: { toString: (format: string) => string };
+  addMonth?: (count: number) => void;
+  testID?: string;
+};
+
+/**
+ * The month above the days, between the arrows that change it: a title and two named buttons (the
+ * calendar's own header is one control that holds both buttons). The arrows sit mirrored in a
+ * right-to-left layout, so they point the mirrored way too.
+ */
+function MonthHeader({ month, addMonth, testID }: MonthHeaderProps): ReactNode {
+  const lang = useLanguage();
+  const title = month
+    ? dayjs(month.toString('yyyy-MM-dd'), 'YYYY-MM-DD').locale(dateLocale(lang)).format('MMMM YYYY')
+    : '';
+  const arrow = (step: -1 | 1) => (
+    <IconButton
+      name={(step < 0) === !isRTL() ? 'chevron-left' : 'chevron-right'}
+      size={scale(24)}
+      color={colors.primary}
+      accessibilityLabel={textFor(step < 0 ? 'a11y.previousMonth' : 'a11y.nextMonth', lang)}
+      onPress={() => addMonth?.(step)}
+      testID={`${testID}.${step < 0 ? 'leftArrow' : 'rightArrow'}`}
+      style={styles.arrow}
+    />
+  );
+  return (
+    <View style={styles.header} testID={testID}>
+      {arrow(-1)}
+      <TranslatedText translate={false} accessibilityRole="header" testID={`${testID}.title`} style={styles.month}>
+        {title}
+      </TranslatedText>
+      {arrow(1)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: scale(6) },
+  arrow: { width: scale(48), height: scale(48) },
+  month: { fontSize: scale(16), fontWeight: '300', color: colors.text, textAlign: 'center', flex: 1 },
   box: { backgroundColor: colors.white, paddingBottom: scale(10), borderBottomWidth: 1, borderBottomColor: colors.border },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: scale(6) },
   button: { height: scale(42), borderRadius: scale(21), minWidth: scale(130), paddingHorizontal: scale(16) },

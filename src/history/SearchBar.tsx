@@ -21,6 +21,8 @@ export function SearchBar({ onSearch }: { onSearch: (search: Search) => void }):
   const [text, setText] = useState('');
   const [choosing, setChoosing] = useState(false);
   const placeholder = useTranslatedText(`order.${field}`);
+  const clearLabel = useTranslatedText('a11y.clearSearch');
+  const fieldLabel = useTranslatedText('a11y.searchField');
 
   const submit = () => {
     if (canSubmitSearch(field, text)) onSearch({ field, value: text });
@@ -44,15 +46,20 @@ export function SearchBar({ onSearch }: { onSearch: (search: Search) => void }):
         returnKeyType="search"
         style={[fonts.t16, styles.field, { textAlign: isRTL() ? 'right' : 'left' }]}
       />
-      <IconButton name="close" size={scale(22)} accessibilityLabel="clear search" onPress={clear} style={styles.button} />
+      <IconButton name="close" size={scale(22)} accessibilityLabel={clearLabel} onPress={clear} style={styles.button} />
       <IconButton
         name="dots-vertical"
         size={scale(22)}
-        accessibilityLabel="search field"
+        accessibilityLabel={fieldLabel}
         onPress={() => setChoosing(true)}
         style={styles.button}
       />
-      <PopoverModal visible={choosing} onClose={() => setChoosing(false)} containerStyle={styles.popover}>
+      <PopoverModal
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        containerStyle={styles.popover}
+        label={fieldLabel}
+      >
         <RadioOptionList
           options={FIELDS}
           selected={field}

@@ -139,7 +139,8 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
               key={d.day}
               accessibilityRole="button"
               accessibilityLabel={translate('takings.open', lang, { day: dayText(d, lang) })}
-              aria-selected={d.day === day}
+              // The day shown is the pressed one of the bars (a button takes no "selected").
+              aria-pressed={d.day === day}
               onPress={() => onDayPress(d.day)}
               style={styles.hit}
             />

@@ -3,4 +3,5 @@
 import { lazyScreen } from '@/core/ui';
 
 export const HistoryScreen = lazyScreen(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
+export type { HistoryScreenProps } from './HistoryScreen';
 export * from './data';

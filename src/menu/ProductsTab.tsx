@@ -7,7 +7,7 @@ import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
 import { colors, fonts, metrics } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { AppIcon, EmptyState, QueryStateView, TranslatedText } from '@/core/ui';
+import { AppIcon, EmptyState, QueryStateView, TranslatedText, useWideLayout } from '@/core/ui';
 
 import { CATEGORIES, type ProductCategory } from './documents';
 import { FilterRow } from './pieces';
@@ -23,6 +23,43 @@ export function ProductsTab(): ReactNode {
   });
   const [filter, setFilter] = useState(false);
   const categories = data?.store?.categories;
+  const wide = useWideLayout();
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  if (wide) {
+    // A tablet shows the categories beside the products of the one chosen (the first at start).
+    const chosen = categories?.find((c) => c.id === chosenId) ?? categories?.[0];
+    return (
+      <QueryStateView loading={loading || storeId === null} error={error} isContainer>
+        <View style={styles.split}>
+          <ScrollView style={styles.side} contentContainerStyle={styles.content}>
+            <FilterRow value={filter} onChange={setFilter} />
+            {categories && categories.length === 0 ? (
+              <EmptyState note="ItemsMenu.noCategoriesFound" />
+            ) : null}
+            {categories?.map((category, index) => (
+              <HeadRow
+                key={category.id}
+                index={index}
+                title={category.name}
+                open={false}
+                selected={category.id === chosen?.id}
+                onPress={() => setChosenId(category.id)}
+              />
+            ))}
+          </ScrollView>
+          <ScrollView
+            style={styles.main}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {chosen ? (
+              <CategoryProducts key={chosen.id} category={chosen} filter={filter} />
+            ) : null}
+          </ScrollView>
+        </View>
+      </QueryStateView>
+    );
+  }
   return (
     <QueryStateView loading={loading || storeId === null} error={error} isContainer>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -46,20 +83,23 @@ export function HeadRow({
   index,
   title,
   open,
+  selected,
   onPress,
 }: {
   index: number;
   title: string;
   open: boolean;
+  /** Beside its content on a tablet: the row of what the other side shows. */
+  selected?: boolean;
   onPress: () => void;
 }): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      accessibilityState={selected === undefined ? { expanded: open } : { selected }}
       accessibilityLabel={`${positionLabel(index)} ${title}`}
       onPress={onPress}
-      style={styles.head}
+      style={[styles.head, selected && styles.headSelected]}
     >
       <TranslatedText
         translate={false}
@@ -87,11 +127,26 @@ function CategoryRow({
   filter: boolean;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  const subCategories = category.subCategories ?? [];
   return (
     <View>
       <HeadRow index={index} title={category.name} open={open} onPress={() => setOpen(!open)} />
-      {open && subCategories.length > 0 ? (
+      {open ? <CategoryProducts category={category} filter={filter} /> : null}
+    </View>
+  );
+}
+
+/** A category's products, by subcategory when it has them. */
+function CategoryProducts({
+  category,
+  filter,
+}: {
+  category: ProductCategory;
+  filter: boolean;
+}): ReactNode {
+  const subCategories = category.subCategories ?? [];
+  return (
+    <View>
+      {subCategories.length > 0 ? (
         <View style={styles.subCategories}>
           {subCategories.map((sub) => (
             <View key={sub.id}>
@@ -105,10 +160,9 @@ function CategoryRow({
             </View>
           ))}
         </View>
-      ) : null}
-      {open && subCategories.length === 0 ? (
+      ) : (
         <ProductList category={category.id} filter={filter} />
-      ) : null}
+      )}
     </View>
   );
 }
@@ -125,6 +179,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     gap: scale(10),
   },
+  headSelected: { backgroundColor: colors.lightGrey2, borderStartWidth: scale(5), borderStartColor: colors.primary },
+  split: { flex: 1, flexDirection: 'row' },
+  side: { flex: 2, borderEndWidth: 1, borderColor: colors.border },
+  main: { flex: 3 },
   position: { color: colors.primary, fontWeight: 'bold' },
   title: { flex: 1, fontWeight: 'bold' },
   subCategories: { paddingStart: scale(15) },

@@ -62,6 +62,7 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   const client = useApolloClient();
   const lang = useLanguage();
   const noInfo = useTranslatedText('LocationScreen.noInfo');
+  const mapLabel = useTranslatedText('a11y.map');
   const [address, setAddress] = useState(store.address ?? '');
   const [city, setCity] = useState(store.city?.name ?? '');
   const [marker, setMarker] = useState<{ lat: number; lng: number } | null>(
@@ -168,7 +169,7 @@ function LocationForm({ store }: { store: Store }): ReactNode {
             onPress={(point) => void lookup(point)}
             onReady={() => setReady(true)}
             style={styles.map}
-            accessibilityLabel="map"
+            accessibilityLabel={mapLabel}
           />
           <View style={styles.zoom}>
             <ZoomButton sign="plus" label="+" onPress={() => zoom('in')} />

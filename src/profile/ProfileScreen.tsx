@@ -16,6 +16,7 @@ import {
   SuccessBanner,
   TranslatedText,
   useTranslatedText,
+  useWideLayout,
 } from '@/core/ui';
 
 import { STORE_DETAILS, type StoreDetails } from './documents';
@@ -33,7 +34,9 @@ const SECTIONS: Section[] = [
   { key: 'support', label: 'ProfileScreen.support', picture: 'support' },
 ];
 
+// Two sections a row on a phone; a tablet shows all six in two rows of three.
 const COLUMNS = 2;
+const WIDE_COLUMNS = 3;
 
 export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>): ReactNode {
   const storeId = useStoreId();
@@ -155,19 +158,21 @@ function StoreHeader({ store }: { store: StoreDetails }): ReactNode {
 }
 
 function SectionGrid({ onOpen }: { onOpen: (key: string) => void }): ReactNode {
-  const cells = formatData<Section>([...SECTIONS], COLUMNS);
-  const rows = Math.ceil(cells.length / COLUMNS);
+  const columns = useWideLayout() ? WIDE_COLUMNS : COLUMNS;
+  const cells = formatData<Section>([...SECTIONS], columns);
+  const rows = Math.ceil(cells.length / columns);
   return (
     <FlatList
+      key={`columns-${columns}`}
       data={cells}
-      numColumns={COLUMNS}
+      numColumns={columns}
       scrollEnabled={false}
       keyExtractor={(cell) => cell.key}
       renderItem={({ item, index }) => {
-        const lastRow = Math.floor(index / COLUMNS) === rows - 1;
+        const lastRow = Math.floor(index / columns) === rows - 1;
         const lines = [
           styles.cell,
-          index % COLUMNS === 0 && styles.cellStart,
+          index % columns < columns - 1 && styles.cellStart,
           !lastRow && styles.cellUpper,
         ];
         if ('empty' in item) return <View style={[lines, styles.blank]} />;

@@ -157,6 +157,8 @@ type PictureCardProps = {
 
 function PictureCard({ title, line, url, busy, onAdd, onDelete }: PictureCardProps): ReactNode {
   const titleText = useTranslatedText(title);
+  const deleteLabel = useTranslatedText('a11y.deleteItem', { values: { name: titleText } });
+  const addLabel = useTranslatedText('a11y.addItem', { values: { name: titleText } });
   return (
     <Card style={styles.card} contentStyle={styles.row}>
       {url ? (
@@ -181,7 +183,7 @@ function PictureCard({ title, line, url, busy, onAdd, onDelete }: PictureCardPro
           size={scale(22)}
           radius={scale(22)}
           backgroundColor={colors.darkGrey}
-          accessibilityLabel={`Delete ${titleText}`}
+          accessibilityLabel={deleteLabel}
           onPress={() => onDelete(url)}
           style={styles.button}
         />
@@ -191,7 +193,7 @@ function PictureCard({ title, line, url, busy, onAdd, onDelete }: PictureCardPro
           size={scale(22)}
           radius={scale(22)}
           backgroundColor={colors.primary}
-          accessibilityLabel={`Add ${titleText}`}
+          accessibilityLabel={addLabel}
           onPress={onAdd}
           style={styles.button}
         />

@@ -9,8 +9,9 @@ import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
 import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
-import { HistoryScreen } from '@/history';
+import { HistoryScreen, type HistoryScreenProps } from '@/history';
 import { ItemsMenuScreen } from '@/menu';
+import { OrderDetailsPane } from '@/orders/details';
 import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
@@ -26,6 +27,11 @@ export const drawerOptions = (): DrawerNavigationOptions => ({
   drawerActiveBackgroundColor: colors.white,
   drawerInactiveBackgroundColor: colors.white,
 });
+
+// On a wide screen the history shows the pressed order beside its list.
+function HistoryWithPane(props: HistoryScreenProps): ReactNode {
+  return <HistoryScreen {...props} pane={OrderDetailsPane} />;
+}
 
 // The band saying that new orders are not arriving sits above every section, in the layout, so it
 // hides nothing the staff need and no screen can cover it.
@@ -48,7 +54,7 @@ function MainDrawer(): ReactNode {
       drawerContent={(props) => <DrawerMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeStack} options={drawerEntries.Home} />
-      <Drawer.Screen name="History" component={HistoryScreen} options={drawerEntries.History} />
+      <Drawer.Screen name="History" component={HistoryWithPane} options={drawerEntries.History} />
       <Drawer.Screen name="Contact" component={ContactScreen} options={drawerEntries.Contact} />
       <Drawer.Screen
         name="ItemsMenu"

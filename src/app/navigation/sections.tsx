@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 
 import type { HomeStackParamList, ProfileStackParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { OrderDetailsScreen, orderDetailsOptions } from '@/orders/details';
-import { HomeScreen } from '@/orders/live';
+import { OrderDetailsPane, OrderDetailsScreen, orderDetailsOptions } from '@/orders/details';
+import { HomeScreen, type HomeScreenProps } from '@/orders/live';
 import {
   ContactInfoScreen,
   HolidaysScreen,
@@ -26,10 +26,15 @@ export const sectionHeader: StackNavigationOptions = {
 
 const Home = createStackNavigator<HomeStackParamList>();
 
+// On a wide screen the home screen shows the pressed order beside its list.
+function HomeWithPane(props: HomeScreenProps): ReactNode {
+  return <HomeScreen {...props} pane={OrderDetailsPane} />;
+}
+
 export function HomeStack(): ReactNode {
   return (
     <Home.Navigator initialRouteName="Main" screenOptions={sectionHeader}>
-      <Home.Screen name="Main" component={HomeScreen} options={{ headerShown: false }} />
+      <Home.Screen name="Main" component={HomeWithPane} options={{ headerShown: false }} />
       {/* One route per order: a new order arriving over an open one is pushed, not swapped in. */}
       <Home.Screen
         name="OrderDetails"

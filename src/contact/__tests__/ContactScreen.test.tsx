@@ -35,8 +35,8 @@ test('the five addresses are asked once, in order, and each field opens its app'
     'business_video_link',
   ]);
   // Training fields show their labels, never the links.
-  expect(screen.queryByDisplayValue(FULL[3])).toBeNull();
-  expect(screen.getByDisplayValue(' Open training file')).toBeTruthy();
+  expect(screen.queryByText(FULL[3])).toBeNull();
+  expect(screen.getByText('Open training file')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'menu@platform.test' }));
   fireEvent.press(screen.getByRole('button', { name: '920000123' }));

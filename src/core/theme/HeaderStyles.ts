@@ -31,7 +31,7 @@ export const HeaderStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionButtonDisabled: { backgroundColor: colors.notPickedUp },
+  actionButtonDisabled: { backgroundColor: colors.disabledButton },
   actionButtonText: { ...fonts.t18, color: colors.white, textAlign: 'center' },
   noteText: { ...fonts.t17, fontWeight: 'bold', textAlign: 'center', color: colors.placeholder },
   retryButton: {

@@ -14,7 +14,9 @@ export const colors = {
   disabled: '#E6E6E9',
   darkRed: '#B20D4D',
   red: '#FF0000',
-  grey: '#979797',
+  // Text shades are the palette's hues at the nearest shade that reads at 4.5:1 on white and on
+  // the screens' light grey background.
+  grey: '#707070',
   gray1: '#BBBEC6',
   gray2: '#ACB1BA',
   gray3: '#5B5E63',
@@ -22,12 +24,15 @@ export const colors = {
   gray5: '#F2F2F2',
   gray6: '#F1F1F1',
   white: '#fff',
-  green: '#06CB7F',
+  // Carries white text on buttons and is a text colour itself: the darkest shade of the brand
+  // green, kept for those; brightGreen draws what carries no text (card frames, rings, switches).
+  green: '#048151',
+  brightGreen: '#06CB7F',
   light: '#959DAD',
   darkGrey: '#727272',
   lightenGrey: '#E2E2EA',
   blue: '#042445',
-  lightBlue: '#b2b2ff',
+  lightBlue: '#5858FF',
   backgroundColor: '#F4F4F6',
   borderColor: '#E4E4E6',
   modalBackground: '#141A26',
@@ -35,20 +40,24 @@ export const colors = {
   lightGrey: '#EDEDED',
   lightGrey2: '#F0F0F2',
   lightGrey3: '#C8C8D2',
-  lightGrey4: '#A1A9B8',
+  lightGrey4: '#667187',
   lightGrey5: '#9096A2',
   // A green despite its name, like lightGrey7.
   lightGrey6: '#06A165',
   lightGrey7: '#06A165',
   // The deep end of the action button's pulse: green still, never the grey of a disabled button.
-  pulseGreen: '#049A60',
+  pulseGreen: '#037147',
   lightGrey8: '#CFD4DD',
   lightGrey9: '#BDBDC1',
   lightGrey10: '#f9f9fa',
-  notPickedUp: '#C0C5CF',
+  // Muted text of an order support holds, and the fill of its white price pill.
+  notPickedUp: '#677187',
+  // A button that cannot be pressed.
+  disabledButton: '#C0C5CF',
   border: '#D8D8D8',
   lightGreen: '#6CFFC6',
-  active: '#4285F4',
+  // The side menu's current entry, a text: the blue at the shade that reads at 4.5:1.
+  active: '#1568F1',
 } as const;
 
 export type ColorName = keyof typeof colors;

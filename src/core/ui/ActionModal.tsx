@@ -16,8 +16,9 @@ import {
 import { AppButton } from './AppButton';
 import { BaseModal } from './BaseModal';
 import { colors, fonts, metrics, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText, textFor } from './TranslatedText';
 import { useKeyboardShown } from './useKeyboardShown';
+import { useLanguage } from './useLanguage';
 
 export type ActionModalProps = {
   visible: boolean;
@@ -65,8 +66,15 @@ export function ActionModal({
   headerStyle,
 }: ActionModalProps): ReactNode {
   const keyboardShown = useKeyboardShown();
+  const lang = useLanguage();
+  const label = title ? textFor(title, lang, { translate }) : textFor(message, lang);
   return (
-    <BaseModal visible={visible} backdropOpacity={0.5} onBackdropPress={() => !loading && onCancel?.()}>
+    <BaseModal
+      visible={visible}
+      backdropOpacity={0.5}
+      onBackdropPress={() => !loading && onCancel?.()}
+      label={label}
+    >
       <View style={[styles.card, cardStyle]}>
         <KeyboardAvoidingView
           style={styles.top}

@@ -6,6 +6,7 @@ import { Pressable } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { colors, isRTL, metrics } from './kit';
+import { useTranslatedText } from './TranslatedText';
 
 export type BackButtonProps = {
   color?: string;
@@ -15,10 +16,11 @@ export type BackButtonProps = {
 
 export function BackButton({ color, onPress }: BackButtonProps): ReactNode {
   const navigation = useNavigation();
+  const label = useTranslatedText('a11y.back');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       onPress={onPress ?? (() => navigation.goBack())}
       style={{ marginHorizontal: metrics.baseMargin }}
     >

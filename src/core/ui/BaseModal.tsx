@@ -14,6 +14,10 @@ export type BaseModalProps = {
   /** Lays the content out inside the layer; centred by default. */
   style?: StyleProp<ViewStyle>;
   animated?: boolean;
+  /** Runs on Escape (and the back key) where a tap on the backdrop does nothing: a question's NO. */
+  onEscape?: () => void;
+  /** The dialog's name for screen readers (its title or question, already translated). */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -24,17 +28,22 @@ export function BaseModal({
   onBackdropPress,
   style,
   animated = true,
+  label,
+  onEscape,
   children,
 }: BaseModalProps): ReactNode {
   const onBackdrop = () => onBackdropPress?.();
   const closeLabel = useTranslatedText('close');
+  const fallbackLabel = useTranslatedText('a11y.dialog');
   return (
     <Modal
       transparent
       visible={visible}
       animationType={animated ? 'fade' : 'none'}
-      onRequestClose={onBackdrop}
+      onRequestClose={onBackdropPress ? onBackdrop : () => onEscape?.()}
       statusBarTranslucent
+      // The browser's dialog element takes its name from here.
+      {...({ 'aria-label': label?.trim() || fallbackLabel } as object)}
     >
       <View style={[styles.layer, style]} pointerEvents="box-none">
         <Pressable

@@ -43,6 +43,7 @@ export function ConfirmDialog({
       contentAreaStyle={contentAreaStyle}
       // A question being answered cannot be tapped away.
       onBackdropPress={onBackdropPress && (() => !loading && onBackdropPress())}
+      onEscape={() => !loading && onCancel?.()}
       footer={
         <DialogFooter
           confirmText={confirmText}

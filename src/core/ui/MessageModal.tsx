@@ -12,7 +12,7 @@ import {
 
 import { BaseModal } from './BaseModal';
 import { arabicTextAlign, colors, fonts, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText, textFor } from './TranslatedText';
 import { useLanguage } from './useLanguage';
 
 export type MessageModalProps = {
@@ -25,6 +25,8 @@ export type MessageModalProps = {
   footer?: ReactNode;
   translate?: boolean;
   onBackdropPress?: () => void;
+  /** Runs on Escape (and the back key) when the backdrop does nothing. */
+  onEscape?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<TextStyle>;
@@ -39,14 +41,20 @@ export function MessageModal({
   footer,
   translate = true,
   onBackdropPress,
+  onEscape,
   cardStyle,
   titleStyle,
   contentStyle,
   contentAreaStyle,
 }: MessageModalProps): ReactNode {
-  const arabic = useLanguage() === 'ar';
+  const lang = useLanguage();
+  const arabic = lang === 'ar';
+  const label =
+    typeof title === 'string' && title
+      ? textFor(title, lang, { translate })
+      : textFor(content, lang, { translate });
   return (
-    <BaseModal visible={visible} onBackdropPress={onBackdropPress}>
+    <BaseModal visible={visible} onBackdropPress={onBackdropPress} onEscape={onEscape} label={label}>
       <View style={[styles.card, cardStyle]}>
         {isValidElement(title) ? (
           title

@@ -15,6 +15,8 @@ export type PopoverModalProps = {
   /** Style of the layer that holds pointer and box. */
   containerStyle?: StyleProp<ViewStyle>;
   pointerStyle?: StyleProp<ImageStyle>;
+  /** The bubble's name for screen readers, already translated. */
+  label?: string;
 };
 
 export function PopoverModal({
@@ -24,9 +26,15 @@ export function PopoverModal({
   style,
   containerStyle,
   pointerStyle,
+  label,
 }: PopoverModalProps): ReactNode {
   return (
-    <BaseModal visible={visible} onBackdropPress={onClose} style={[styles.layer, containerStyle]}>
+    <BaseModal
+      visible={visible}
+      onBackdropPress={onClose}
+      style={[styles.layer, containerStyle]}
+      label={label}
+    >
       <View style={[styles.box, style]}>{children}</View>
       <Image source={images.dialogueMarker} resizeMode="contain" style={[styles.pointer, pointerStyle]} />
     </BaseModal>

@@ -12,6 +12,8 @@ export type ProgressRingProps = {
   width?: number;
   color?: string;
   backgroundColor?: string;
+  /** What the ring counts, read by screen readers; it should hold the text shown inside. */
+  accessibilityLabel: string;
   children?: ReactNode;
 };
 
@@ -19,8 +21,9 @@ export function ProgressRing({
   percent,
   size = scale(60),
   width = scale(5),
-  color = colors.green,
+  color = colors.brightGreen,
   backgroundColor = '#E2E2EA',
+  accessibilityLabel,
   children,
 }: ProgressRingProps): ReactNode {
   const filled = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
@@ -30,6 +33,7 @@ export function ProgressRing({
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>

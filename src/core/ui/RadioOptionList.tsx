@@ -2,7 +2,6 @@
 // decides which row is checked.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { arabicTextAlign, colors, fonts, scale } from './kit';
 import { spaceKeyPress } from './spaceKey';
@@ -39,16 +38,9 @@ export function RadioOptionRow({
       {...spaceKeyPress(press)}
       style={[styles.row, withSeparator && styles.separator]}
     >
-      {/* The row takes every press, so one tap reports the choice once. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <RadioButton.Android
-          // Out of the tab order too: the row is the one control.
-          {...({ tabIndex: -1 } as object)}
-          value={option.value}
-          status={checked ? 'checked' : 'unchecked'}
-          color={colors.accent}
-          uncheckedColor={colors.lightGrey4}
-        />
+      {/* The row is the one control: the circle is drawn, not a second radio inside it. */}
+      <View style={[styles.circle, checked && styles.circleChecked]}>
+        {checked ? <View style={styles.dot} /> : null}
       </View>
       <TranslatedText
         translate={false}
@@ -101,6 +93,18 @@ export function RadioOptionList({
 }
 
 const styles = StyleSheet.create({
+  circle: {
+    width: scale(20),
+    height: scale(20),
+    borderRadius: scale(10),
+    borderWidth: 2,
+    borderColor: colors.lightGrey4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: scale(8),
+  },
+  circleChecked: { borderColor: colors.accent },
+  dot: { width: scale(10), height: scale(10), borderRadius: scale(5), backgroundColor: colors.accent },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(6) },
   separator: { borderBottomWidth: 1, borderBottomColor: colors.lightGrey4 },
   label: { flex: 1, color: colors.lightGrey4, marginStart: scale(6) },

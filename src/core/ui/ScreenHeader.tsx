@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts, images, isRTL, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText, useTranslatedText } from './TranslatedText';
 
 export type ScreenHeaderProps = {
   /** Translation key of the title. */
@@ -15,10 +15,11 @@ export type ScreenHeaderProps = {
 
 export function ScreenHeader({ title, onToggleDrawer, right }: ScreenHeaderProps): ReactNode {
   const flip = isRTL() ? styles.flipped : null;
+  const menuLabel = useTranslatedText('drawer.open');
   return (
     <View style={styles.bar}>
       {onToggleDrawer ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onToggleDrawer} hitSlop={scale(10)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={menuLabel} onPress={onToggleDrawer} hitSlop={scale(10)}>
           <Image source={images.menuIcon} resizeMode="contain" style={[styles.menu, flip]} />
         </Pressable>
       ) : (

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from './AppIcon';
 import { BaseModal } from './BaseModal';
 import { colors, fonts, metrics, scale } from './kit';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText, useTranslatedText } from './TranslatedText';
 
 export type SuccessBannerProps = {
   /** A key, or a text with `translate` off; null hides the banner. */
@@ -15,6 +15,7 @@ export type SuccessBannerProps = {
 };
 
 export function SuccessBanner({ message, translate = true, onDismiss }: SuccessBannerProps): ReactNode {
+  const label = useTranslatedText(message, { translate });
   return (
     <BaseModal
       visible={message != null && message !== ''}
@@ -23,6 +24,7 @@ export function SuccessBanner({ message, translate = true, onDismiss }: SuccessB
       onBackdropPress={() => onDismiss?.()}
       animated={false}
       style={styles.layer}
+      label={label}
     >
       <View style={styles.banner} accessibilityRole="alert">
         <AppIcon name="check-circle-outline" size={scale(40)} color={colors.white} />

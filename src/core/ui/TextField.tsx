@@ -60,6 +60,8 @@ export type TextFieldProps = {
   inputStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** Shows the value as plain text in the same framed box: for a field that is part of a button. */
+  asText?: boolean;
 };
 
 export function TextField({
@@ -95,6 +97,7 @@ export function TextField({
   inputStyle,
   accessibilityLabel,
   testID,
+  asText = false,
 }: TextFieldProps): ReactNode {
   const lang = useLanguage();
   const placeholderText = textFor(placeholder, lang, { translate });
@@ -111,32 +114,53 @@ export function TextField({
         {icon ? (
           <AppIcon name={icon} family={iconFamily} size={iconSize} color={placeholderTextColor} />
         ) : null}
-        <TextInput
-          ref={inputRef}
-          value={shownValue}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onSubmitEditing={onSubmitEditing}
-          keyboardType={keyboardType}
-          secureTextEntry={secureTextEntry}
-          placeholder={placeholderText}
-          placeholderTextColor={placeholderTextColor}
-          editable={editable}
-          maxLength={maxLength}
-          multiline={multiline}
-          numberOfLines={numberOfLines}
-          autoFocus={autoFocus}
-          returnKeyType={returnKeyType}
-          autoCapitalize={autoCapitalize}
-          underlineColorAndroid="transparent"
-          accessibilityLabel={accessibilityLabel ?? (labelText || placeholderText)}
-          testID={testID}
-          style={[fonts.t17, styles.input, { textAlign: leadingTextAlign() }, inputStyle]}
-        />
+        {asText ? (
+          <TranslatedText
+            translate={false}
+            numberOfLines={1}
+            testID={testID}
+            style={[
+              fonts.t17,
+              styles.input,
+              styles.asText,
+              { textAlign: leadingTextAlign() },
+              inputStyle,
+            ]}
+          >
+            {shownValue}
+          </TranslatedText>
+        ) : (
+          <TextInput
+            ref={inputRef}
+            value={shownValue}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            onSubmitEditing={onSubmitEditing}
+            keyboardType={keyboardType}
+            secureTextEntry={secureTextEntry}
+            placeholder={placeholderText}
+            placeholderTextColor={placeholderTextColor}
+            editable={editable}
+            maxLength={maxLength}
+            multiline={multiline}
+            numberOfLines={numberOfLines}
+            autoFocus={autoFocus}
+            returnKeyType={returnKeyType}
+            autoCapitalize={autoCapitalize}
+            underlineColorAndroid="transparent"
+            accessibilityLabel={accessibilityLabel ?? (labelText || placeholderText)}
+            testID={testID}
+            style={[fonts.t17, styles.input, { textAlign: leadingTextAlign() }, inputStyle]}
+          />
+        )}
       </View>
       {error ? (
-        <TranslatedText content={error} translate={translate} style={[fonts.t17, styles.error, errorStyle]} />
+        <TranslatedText
+          content={error}
+          translate={translate}
+          style={[fonts.t17, styles.error, errorStyle]}
+        />
       ) : null}
     </View>
   );
@@ -157,5 +181,6 @@ const styles = StyleSheet.create({
   },
   multilineBox: { height: 'auto', minHeight: scale(70), paddingVertical: scale(12) },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, borderWidth: 0 },
+  asText: { alignSelf: 'center' },
   error: { color: colors.white, marginTop: scale(6), marginHorizontal: scale(20) },
 });

@@ -40,4 +40,7 @@ export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
 export { TabPager, type TabPagerProps } from './TabPager';
+export { isWideLayout, useWideLayout } from './useWideLayout';
+export { installFocusRing } from './focusRing';
+export { useFocusOnShow } from './focusOnShow';
 export { LocalNotificationHost } from './LocalNotificationHost';

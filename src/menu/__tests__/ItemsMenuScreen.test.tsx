@@ -8,6 +8,13 @@ import { category, menuBackend, portion, product, storeWith, type Answers } from
 
 const NOW = Date.parse('2026-12-01T09:00:00Z');
 
+// A phone unless a test says otherwise.
+let mockWide = false;
+jest.mock('@/core/ui', () => ({
+  ...jest.requireActual('@/core/ui'),
+  useWideLayout: () => mockWide,
+}));
+
 function show(answers: Answers) {
   const backend = menuBackend({ Store: storeWith([category('11', 'Grills')]), ...answers });
   renderScreen(ItemsMenuScreen, {
@@ -30,9 +37,27 @@ const isOn = (name: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  mockWide = false;
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('on a tablet', () => {
+  it('shows the categories beside the products of the first, and of another once pressed', async () => {
+    mockWide = true;
+    const backend = show({
+      Store: storeWith([category('1', 'Wraps'), category('2', 'Grills')]),
+      Products: ({ category: id }) => productsOf(product(`p-${id}`, [portion(`x-${id}`, 5)]))(),
+    });
+    expect(await screen.findByText('Product p-1')).toBeTruthy();
+    expect(screen.getByLabelText('01 Wraps').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByLabelText('02 Grills'));
+    expect(await screen.findByText('Product p-2')).toBeTruthy();
+    expect(screen.queryByText('Product p-1')).toBeNull();
+    expect(screen.getByLabelText('02 Grills').props.accessibilityState).toMatchObject({ selected: true });
+    expect(backend.named('Products').map((v) => v.category)).toEqual(['1', '2']);
+  });
 });
 
 describe('categories', () => {

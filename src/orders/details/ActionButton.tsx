@@ -1,12 +1,12 @@
 // The order's one action ("Start preparing" or "Save order"), pulsing between two greens so it is
 // seen from across a kitchen; never through grey, which is how a disabled button looks. Disabled,
 // it stands still in the disabled look and says under it what it waits for.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
-import { TranslatedText } from '@/core/ui';
+import { TranslatedText, useFocusOnShow, useWideLayout } from '@/core/ui';
 
 export const COLOUR_STEP_MS = 500;
 
@@ -35,6 +35,8 @@ export interface ActionButtonProps {
   awaits?: string | null;
   loading: boolean;
   onPress: () => void;
+  /** Takes the keyboard and screen-reader focus while it shows (the new-order screen). */
+  takesFocus?: boolean;
 }
 
 export function ActionButton({
@@ -43,8 +45,13 @@ export function ActionButton({
   awaits,
   loading,
   onPress,
+  takesFocus = false,
 }: ActionButtonProps): ReactNode {
   const [phase] = useState(() => new Animated.Value(0));
+  const button = useRef<View>(null);
+  useFocusOnShow(button, takesFocus);
+  // Read from across the counter on a tablet: the largest thing on the screen.
+  const wide = useWideLayout();
   useEffect(() => {
     if (disabled) return;
     const cycle = colourCycle(phase);
@@ -62,14 +69,20 @@ export function ActionButton({
   return (
     <View style={styles.wrapper}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         onPress={onPress}
       >
-        <Animated.View style={[styles.button, disabled && styles.disabled, { backgroundColor }]}>
+        <Animated.View
+          style={[styles.button, wide && styles.wide, disabled && styles.disabled, { backgroundColor }]}
+        >
           {loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
-          <TranslatedText content={label} style={[styles.text, disabled && styles.disabledText]} />
+          <TranslatedText
+            content={label}
+            style={[styles.text, wide && styles.wideText, disabled && styles.disabledText]}
+          />
         </Animated.View>
       </Pressable>
       {disabled && awaits ? (
@@ -89,6 +102,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  wide: { height: scale(80), borderRadius: scale(40) },
+  wideText: { fontSize: scale(26) },
   spinner: { marginEnd: scale(10) },
   text: { ...fonts.t18, color: colors.white, fontWeight: 'bold' },
   // Outlined, so the disabled button still reads as one on the screen's own grey.

@@ -121,6 +121,7 @@ export function PaymentCard({ order }: { order: OrderDetailsData }): ReactNode {
   const original = Number(order.originalSubTotal ?? 0);
   const total = Number(order.subTotal ?? 0);
   const cash = order.paymentType === 'cash';
+  const paymentLabel = useTranslatedText(cash ? 'a11y.cash' : 'a11y.card');
   return (
     <View>
       <TranslatedText content="order.payment" style={styles.title} />
@@ -146,7 +147,7 @@ export function PaymentCard({ order }: { order: OrderDetailsData }): ReactNode {
           </TranslatedText>
           <View style={styles.paymentCell}>
             <Image
-              accessibilityLabel={cash ? 'cash' : 'card'}
+              accessibilityLabel={paymentLabel}
               source={cash ? images.paymentTypes.cash : images.paymentTypes.card}
               style={styles.paymentPicture}
             />

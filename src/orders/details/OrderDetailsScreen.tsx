@@ -4,7 +4,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { ORDER_STATUS, PREPARATION_STATUS, scale } from '@/core/config';
@@ -220,6 +220,17 @@ export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNod
       routeKey={route.key}
       navigation={navigation}
     />
+  );
+}
+
+/**
+ * The order details in view mode as a pane beside the home screen's list (wide screens): the same
+ * screen without a route of its own, so closing it after a save leaves the pane where it is.
+ */
+export function OrderDetailsPane({ id }: { id: number }): ReactNode {
+  const navigation = useNavigation<ScreenProps['navigation']>();
+  return (
+    <OrderVisit key={id} id={id} newOrder={false} routeKey="order-pane" navigation={navigation} />
   );
 }
 
@@ -589,6 +600,7 @@ function OrderVisit({
           awaits={actionAwaits(enabledState)}
           loading={loading}
           onPress={() => void press()}
+          takesFocus={newOrder && present}
         />
       ) : null}
       <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />

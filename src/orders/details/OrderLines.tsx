@@ -18,6 +18,8 @@ import {
   Card,
   CheckboxRow,
   TranslatedText,
+  textFor,
+  useLanguage,
   useTranslatedText,
 } from '@/core/ui';
 
@@ -193,6 +195,7 @@ function LineRow({
   };
   const addons = line.addons ?? [];
   const currency = useTranslatedText('SAR').trim();
+  const lang = useLanguage();
   const priceEntry = canEdit && !line.isDeleted && line.isCustom === true;
   const position = String(index + 1);
 
@@ -201,7 +204,7 @@ function LineRow({
       {removable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${position} ${line.isDeleted ? 'UNDO' : 'EDIT'}`}
+          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, { values: { position } })}
           onPress={onOpenDialog}
           style={styles.numberCell}
         >

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
-import { AppButton, BaseModal, QueryStateView, TextField, TranslatedText } from '@/core/ui';
+import { AppButton, BaseModal, QueryStateView, TextField, TranslatedText, useTranslatedText } from '@/core/ui';
 
 import { REJECT_REASONS, SUPPORT_REQUEST } from './documents';
 import {
@@ -66,6 +66,8 @@ function SupportDialog({
   const [success, setSuccess] = useState(false);
   const [error, setError] = useState(false);
   const [sendRequest] = useMutation(SUPPORT_REQUEST);
+  const confirmLabel = useTranslatedText('CONFIRM');
+  const cancelLabel = useTranslatedText('CANCEL');
 
   // What the dialog knew when it was built decides whether arriving reasons pick the first one.
   const known = useRef(reasons);
@@ -169,7 +171,7 @@ function SupportDialog({
             <View style={styles.footer}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="CONFIRM"
+                accessibilityLabel={confirmLabel}
                 accessibilityState={{ disabled: !enabled, busy: loading }}
                 disabled={!enabled}
                 onPress={send}
@@ -183,7 +185,7 @@ function SupportDialog({
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="CANCEL"
+                accessibilityLabel={cancelLabel}
                 accessibilityState={{ disabled: loading || reasonsQuery.loading }}
                 disabled={loading || reasonsQuery.loading}
                 onPress={close}

@@ -1,5 +1,5 @@
 // Order handling: the order details screen, its lines and their editing, the support request.
-export { OrderDetailsScreen, orderDetailsOptions } from './OrderDetailsScreen';
+export { OrderDetailsPane, OrderDetailsScreen, orderDetailsOptions } from './OrderDetailsScreen';
 export {
   ORDER,
   EDIT_ORDER,

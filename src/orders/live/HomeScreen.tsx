@@ -2,12 +2,14 @@
 // the invisible listeners that open each new order and show support's answers.
 import { useFocusEffect } from '@react-navigation/native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
 import { colors, images } from '@/core/theme';
+import { translate } from '@/core/translations';
+import { TranslatedText, useLanguage, useWideLayout } from '@/core/ui';
 import { ContactPrompt } from '@/profile';
 
 import { stopAlert } from './alerts';
@@ -17,6 +19,7 @@ import {
   useActivationAsking,
 } from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
+import { OrderPaneContext } from './home/orderPane';
 import { NewOrderListener } from './home/NewOrderListener';
 import { SoundBar } from './home/SoundBar';
 import { SupportAnswerListener } from './home/SupportAnswerListener';
@@ -26,7 +29,17 @@ import { StatusJob } from './pause/StatusJob';
 
 const KEEP_AWAKE_TAG = 'home';
 
-export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactNode {
+export type HomeScreenProps = HomeStackScreenProps<'Main'> & {
+  /** The order details shown beside the list on a wide screen; a phone never shows it. */
+  pane?: ComponentType<{ id: number }>;
+};
+
+export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNode {
+  const lang = useLanguage();
+  const wide = useWideLayout() && !!Pane;
+  const [shown, setShown] = useState<number | null>(null);
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
   const activationAsking = useActivationAsking();
   const [activity, setActivity] = useState<ActivityState>({
     blocked: false,
@@ -53,7 +66,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="menu"
+            accessibilityLabel={translate('drawer.open', lang)}
             onPress={() => navigation.toggleDrawer()}
             style={styles.menu}
           >
@@ -63,7 +76,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
             source={images.logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="logo"
+            accessibilityLabel={translate('a11y.logo', lang)}
           />
           <View style={styles.end}>
             <ActivateButton />
@@ -71,9 +84,24 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Main'>): ReactN
         </View>
       )}
       <SoundBar />
-      <View style={styles.tabs}>
-        <HomeTabs blocked={activity.blocked} />
-      </View>
+      <OrderPaneContext.Provider value={wide ? setShown : null}>
+        <View style={wide ? styles.panes : styles.tabs}>
+          <View style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}>
+            <HomeTabs blocked={activity.blocked} />
+          </View>
+          {wide && Pane ? (
+            <View style={styles.pane} testID="order-pane">
+              {shown !== null ? (
+                <Pane id={shown} />
+              ) : (
+                <View style={styles.paneEmpty}>
+                  <TranslatedText content="OrderDetails.paneEmpty" style={styles.paneEmptyText} />
+                </View>
+              )}
+            </View>
+          ) : null}
+        </View>
+      </OrderPaneContext.Provider>
       <StatusJob onActivityChange={setActivity} />
       <NewOrderListener />
       <SupportAnswerListener />
@@ -103,4 +131,13 @@ const styles = StyleSheet.create({
   logo: { flex: 1, height: scale(50), tintColor: colors.white },
   end: { minWidth: scale(60), alignItems: 'flex-end' },
   tabs: { flex: 1 },
+  // List and pane side by side; in Arabic the row runs right to left, so they mirror. The row
+  // starts from no height and takes what the header and the pause button leave: started from its
+  // lists' height, it would push the pause button below the window on a browser.
+  panes: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row' },
+  listLandscape: { flex: 3 },
+  listUpright: { flex: 2 },
+  pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
+  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
+  paneEmptyText: { fontSize: scale(18), color: colors.lightGrey4, textAlign: 'center' },
 });

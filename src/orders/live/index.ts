@@ -1,6 +1,6 @@
 // The live-order screens: the home screen with its tabs and cards, the pause control, and the
 // listeners that the other main screens carry too.
-export { HomeScreen } from './HomeScreen';
+export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { OrderList } from './home/OrderList';
 export { NewOrderListener } from './home/NewOrderListener';
 export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerListener';

@@ -30,6 +30,8 @@ export function InfoCard<K>({
   onDelete,
 }: InfoCardProps<K>): ReactNode {
   const labelText = useTranslatedText(label, { translate: translateLabel });
+  const deleteLabel = useTranslatedText('a11y.deleteItem', { values: { name: labelText } });
+  const editLabel = useTranslatedText('a11y.editItem', { values: { name: labelText } });
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -43,7 +45,7 @@ export function InfoCard<K>({
             color={colors.white}
             backgroundColor={colors.darkGrey}
             onPress={() => onDelete?.(itemKey)}
-            accessibilityLabel={`Delete ${labelText}`}
+            accessibilityLabel={deleteLabel}
             radius={scale(17)}
             style={styles.button}
           />
@@ -55,7 +57,7 @@ export function InfoCard<K>({
             color={colors.white}
             backgroundColor={colors.primary}
             onPress={() => onEdit?.(itemKey)}
-            accessibilityLabel={`Edit ${labelText}`}
+            accessibilityLabel={editLabel}
             radius={scale(17)}
             style={styles.button}
           />

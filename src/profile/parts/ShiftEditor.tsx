@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayjs, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
-import { AppIcon, Card, IconButton, TranslatedText, useTranslatedText } from '@/core/ui';
+import { AppIcon, Card, IconButton, TranslatedText, textFor, useLanguage, useTranslatedText } from '@/core/ui';
 
 import type { Shift } from '../documents';
 import { MAX_ADDED_SHIFTS, shiftTitleKey } from '../rules';
@@ -46,6 +46,7 @@ export function ShiftEditor({
   // A wide dialog (a tablet) sets the shift cards side by side, so both shifts show without a scroll.
   const [wide, setWide] = useState(false);
   const addLabel = useTranslatedText('WorkingHoursScreen.addShift');
+  const lang = useLanguage();
 
   const change = (position: number, end: End, time: string) => {
     const shift = { ...shifts[position], [end]: time };
@@ -107,7 +108,7 @@ export function ShiftEditor({
                       color={colors.white}
                       backgroundColor={colors.darkGrey}
                       style={styles.trash}
-                      accessibilityLabel={`Remove shift ${position + 1}`}
+                      accessibilityLabel={textFor('a11y.removeShift', lang, { values: { position: position + 1 } })}
                       onPress={() => remove(position)}
                     />
                   ) : null}

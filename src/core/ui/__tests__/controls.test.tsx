@@ -108,7 +108,7 @@ describe('ScreenHeader', () => {
     const onToggleDrawer = jest.fn();
     renderWithProviders(<ScreenHeader title="drawer.itemsMenuScreen" onToggleDrawer={onToggleDrawer} />);
     expect(screen.getByText('ITEMS MENU')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'menu' }));
     expect(onToggleDrawer).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { ActionModal, ConfirmDialog, DialogFooter, PeriodChoiceDialog } from '@/core/ui';
 import { renderWithProviders } from '@/test/render';
@@ -62,6 +63,17 @@ describe('PeriodChoiceDialog', () => {
 });
 
 describe('ConfirmDialog', () => {
+  it('is named by its question and answers NO to Escape when the backdrop does nothing', () => {
+    const onCancel = jest.fn();
+    const { UNSAFE_getByType } = renderWithProviders(
+      <ConfirmDialog visible message="Leave?" onConfirm={jest.fn()} onCancel={onCancel} />,
+    );
+    const modal = UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Leave?');
+    modal.props.onRequestClose();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('has a single YES button without a cancel action', () => {
     const onConfirm = jest.fn();
     renderWithProviders(<ConfirmDialog visible message="m" onConfirm={onConfirm} />);

@@ -42,8 +42,13 @@ export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: 
   // Arabic counts minutes in several forms: "2 دقيقتان", "5 دقائق", "11 دقيقة".
   const unit = translateCount('minPlural', state.minutes, lang);
   return (
-    <View accessibilityLabel={`${state.minutes} ${unit}`}>
-      <ProgressRing percent={state.percent} size={scale(70)} width={scale(6)}>
+    <View>
+      <ProgressRing
+        percent={state.percent}
+        size={scale(70)}
+        width={scale(6)}
+        accessibilityLabel={`${state.minutes} ${unit}`}
+      >
         <CardText translate={false} content={String(state.minutes)} style={styles.minutes} />
         <CardText translate={false} content={unit} style={styles.unit} />
       </ProgressRing>

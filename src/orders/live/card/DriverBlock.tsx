@@ -12,7 +12,7 @@ import {
 
 import { scale, settings, zonedTime } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { AppIcon } from '@/core/ui';
+import { AppIcon, useTranslatedText } from '@/core/ui';
 
 import { CardText } from './CardText';
 
@@ -45,13 +45,19 @@ export function DriverBlock({ order, onReview }: Props) {
     });
   };
 
+  const rateLabel = useTranslatedText('a11y.rateDriver');
+  // Only the driver's photo takes a press (it opens the rating); the other views only inform.
+  const pressable = view === 'photo';
   return (
     <Pressable
       onLayout={(e) => {
         size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
       }}
-      accessibilityRole="button"
-      accessibilityLabel={view === 'photo' ? 'Driver' : undefined}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={pressable ? rateLabel : undefined}
+      accessible={pressable}
+      focusable={pressable}
+      disabled={!pressable}
       onPress={press}
       style={styles.block}
     >
@@ -101,9 +107,10 @@ export function DriverPhoto({
   picture?: string | null;
   size?: number;
 }) {
+  const label = useTranslatedText('a11y.driverPhoto');
   return (
     <Image
-      accessibilityLabel="driver photo"
+      accessibilityLabel={label}
       source={picture ? { uri: picture } : images.driverPhoto}
       style={{
         width: size,
@@ -147,9 +154,10 @@ function RingingBell({ shake }: { shake: boolean }) {
     return () => animation.stop();
   }, [angle, shake]);
   const rotate = angle.interpolate({ inputRange: [-10, 10], outputRange: ['-10deg', '10deg'] });
+  const label = useTranslatedText('a11y.newOrderBell');
   return (
     <Animated.Image
-      accessibilityLabel="new order bell"
+      accessibilityLabel={label}
       source={images.ring}
       resizeMode="contain"
       style={[styles.bell, { transform: [{ rotate }] }]}

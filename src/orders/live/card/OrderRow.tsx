@@ -43,41 +43,42 @@ export function OrderRow({ order, onOpen }: Props) {
     }
     onOpen(order.id);
   };
+  // The card's open action and its preparation button are siblings, never one inside the other:
+  // the open action's name is the text it shows, read in order.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate('order.orderNumberLine', lang, { id: order.id })}
-      onPress={press}
-      style={styles.row}
-    >
-      <View style={styles.left}>
-        {/* Each line is one text, so the space between a word and its number stays whatever the
-            direction of the line. */}
-        {order.invoiceNumber ? (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" onPress={press} style={styles.open}>
+        <View style={styles.left}>
+          {/* Each line is one text, so the space between a word and its number stays whatever the
+              direction of the line. */}
+          {order.invoiceNumber ? (
+            <CardText
+              content="order.invoiceBracketed"
+              values={{ invoice: isolate(order.invoiceNumber, lang) }}
+              style={[styles.line, styles.small, { color: textColor }]}
+            />
+          ) : null}
           <CardText
-            content="order.invoiceBracketed"
-            values={{ invoice: isolate(order.invoiceNumber, lang) }}
-            style={[styles.line, styles.small, { color: textColor }]}
+            content="order.orderNumberLine"
+            values={{ id: order.id }}
+            style={[styles.line, styles.number, { color: textColor }]}
           />
-        ) : null}
-        <CardText
-          content="order.orderNumberLine"
-          values={{ id: order.id }}
-          style={[styles.line, styles.number, { color: textColor }]}
-        />
-        <PreparationButton order={order} onOpen={onOpen} />
-      </View>
-      <PricePill order={order} muted={muted} />
-      {order.paused ? (
-        <View style={styles.hold} pointerEvents="none">
-          <CardText content="orderActions.onHold" style={styles.holdText} />
         </View>
-      ) : null}
-    </Pressable>
+        <PricePill order={order} muted={muted} />
+        {/* Part of what the card's action says: a held order is called, not opened. */}
+        {order.paused ? (
+          <View style={styles.hold} pointerEvents="none">
+            <CardText content="orderActions.onHold" style={styles.holdText} />
+          </View>
+        ) : null}
+      </Pressable>
+      <PreparationButton order={order} onOpen={onOpen} />
+    </View>
   );
 }
 
 function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
+  const lang = useContext(CardLanguage);
   const showPill = !!order.subTotal;
   const struck =
     order.originalSubTotal !== null &&
@@ -106,7 +107,7 @@ function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
       ) : null}
       <Image
         source={payment}
-        accessibilityLabel={order.paymentType === 'cash' ? 'cash' : 'card'}
+        accessibilityLabel={translate(order.paymentType === 'cash' ? 'a11y.cash' : 'a11y.card', lang)}
         style={[styles.payment, muted && { tintColor: colors.notPickedUp }]}
         resizeMode="contain"
       />
@@ -128,7 +129,7 @@ function PreparationButton({ order, onOpen }: Props) {
     // failure only ends the spinner and leaves the button for another try.
     prepare({ variables: { id: order.id, status: 'PREPARED' } }).catch(() => undefined);
   };
-  const background = disabled ? '#C0C5CF' : received ? colors.green : colors.primary;
+  const background = disabled ? colors.disabledButton : received ? colors.green : colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -147,8 +148,10 @@ function PreparationButton({ order, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(8) },
-  left: { flex: 1 },
+  row: { paddingVertical: scale(8) },
+  // In a narrow column (a tablet's list beside its pane) the price goes under the numbers.
+  open: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  left: { flex: 1, minWidth: scale(130) },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   line: { marginBottom: scale(4), textAlign: leadingTextAlign() },
   small: { fontSize: scale(14) },
@@ -168,11 +171,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginHorizontal: scale(2),
   },
-  struck: { textDecorationLine: 'line-through', fontWeight: 'normal', opacity: 0.8 },
+  struck: { textDecorationLine: 'line-through', fontWeight: 'normal' },
   payment: { width: scale(40), height: scale(26) },
   prepare: {
     alignSelf: 'flex-start',
-    minWidth: scale(170),
+    // Held to what a list column beside the order pane leaves it on an upright tablet.
+    minWidth: Math.min(scale(170), 200),
     minHeight: scale(40),
     borderRadius: scale(20),
     paddingHorizontal: scale(14),
@@ -183,7 +187,8 @@ const styles = StyleSheet.create({
   prepareText: { color: colors.white, fontSize: scale(15), fontWeight: 'bold' },
   hold: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(4, 36, 69, 0.55)',
+    // Dark enough that the white texts under it still read at 4.5:1.
+    backgroundColor: 'rgba(4, 36, 69, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: scale(6),

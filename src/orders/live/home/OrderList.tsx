@@ -1,11 +1,11 @@
 // One tab's content: the orders of its tab list as driver cards, with pull to refresh.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { scale, STORE_STATUS } from '@/core/config';
 import { colors, images } from '@/core/theme';
-import { EmptyState, useLanguage } from '@/core/ui';
+import { EmptyState, useLanguage, useWideLayout } from '@/core/ui';
 import {
   LiveListenerHost,
   TAB_LIST_TYPES,
@@ -22,6 +22,10 @@ import { BlockedScreen } from '../pause/Blocked';
 import { PauseBanner } from '../pause/PauseBanner';
 import { useSignedInStore } from '../pause/useStore';
 import { groupOrdersByDriver } from './driverGroups';
+import { cardColumns, OrderPaneContext } from './orderPane';
+
+// The narrowest a card is drawn in a list of columns.
+const CARD_MIN_WIDTH = scale(330);
 
 export function OrderList({ type }: { type: TabListType }) {
   const navigation = useNavigation();
@@ -31,20 +35,37 @@ export function OrderList({ type }: { type: TabListType }) {
   const orders = list.orders as CardOrder[] | null;
   useOrdersCounter(type, list.orders);
   const groups = useMemo(() => groupOrdersByDriver(orders ?? []), [orders]);
+  const showInPane = useContext(OrderPaneContext);
+  const wide = useWideLayout();
+  const [width, setWidth] = useState(0);
+  const columns = wide ? cardColumns(width, CARD_MIN_WIDTH) : 1;
 
   const open = useCallback(
-    (id: number, received?: boolean) =>
+    (id: number, received?: boolean) => {
+      // An order nobody has acknowledged yet opens over everything, as a new order does.
+      if (showInPane && !received) {
+        showInPane(id);
+        return;
+      }
       // The home stack holds the order details route.
       (navigation as { navigate: (name: string, params: object) => void }).navigate(
         'OrderDetails',
         received ? { id, received: true } : { id },
-      ),
-    [navigation],
+      );
+    },
+    [navigation, showInPane],
   );
 
   const renderGroup = useCallback(
-    ({ item }: { item: CardOrder[] }) => <DriverGroupCard orders={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: CardOrder[] }) =>
+      columns > 1 ? (
+        <View style={[styles.column, { width: `${100 / columns}%` }]}>
+          <DriverGroupCard orders={item} onOpen={open} />
+        </View>
+      ) : (
+        <DriverGroupCard orders={item} onOpen={open} />
+      ),
+    [open, columns],
   );
 
   if (!store) return null;
@@ -56,10 +77,18 @@ export function OrderList({ type }: { type: TabListType }) {
 
   return (
     // Any touch on a list silences the resume sound.
-    <View style={styles.area} onStartShouldSetResponderCapture={stopResumeAndPass}>
+    <View
+      style={styles.area}
+      onStartShouldSetResponderCapture={stopResumeAndPass}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       {!blocked ? <PauseBanner store={store} /> : null}
       <CardLanguage.Provider value={lang}>
         <FlatList
+          // A list cannot change its number of columns in place: it is drawn anew.
+          key={`columns-${columns}`}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.columns : undefined}
           data={groups}
           keyExtractor={groupKey}
           renderItem={renderGroup}
@@ -99,6 +128,8 @@ function stopResumeAndPass() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   content: { paddingVertical: scale(6) },
+  columns: { alignItems: 'flex-start' },
+  column: { flexGrow: 0 },
   emptyContent: { flexGrow: 1 },
   package: { width: scale(72), height: scale(63), marginBottom: scale(20) },
 });

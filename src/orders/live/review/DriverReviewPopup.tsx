@@ -86,8 +86,13 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
     <PopoverModal
       visible
       onClose={onClose}
+      label={textFor('HomeScreen.driverReview.note', lang)}
       style={{
-        top: place.top,
+        // Opened upwards, the bubble is held by its bottom edge above the block, so the reasons a
+        // dislike adds grow it upwards: grown downwards they would push CONFIRM off the screen.
+        ...(place.upwards
+          ? { bottom: metrics.screenHeight - (place.top + metrics.reviewHeight) }
+          : { top: place.top }),
         // Held by one side only, the block's own, so the pointer always meets the bubble.
         left: place.side === 'left' ? scale(10) : 'auto',
         right: place.side === 'right' ? scale(10) : 'auto',
@@ -114,7 +119,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
           />
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`call ${driver.mobile ?? ''}`}
+            accessibilityLabel={textFor('a11y.call', lang, { values: { number: driver.mobile ?? '' } })}
             onPress={() => driver.mobile && callNumber(driver.mobile)}
             style={styles.phone}
           >
@@ -131,7 +136,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
       <View style={styles.rating}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="like"
+          accessibilityLabel={textFor('a11y.like', lang)}
           onPress={like}
           style={styles.thumb}
         >
@@ -145,7 +150,7 @@ export function DriverReviewPopup({ driver, frame, onClose, onSend }: Props) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="dislike"
+          accessibilityLabel={textFor('a11y.dislike', lang)}
           onPress={dislike}
           style={styles.thumb}
         >

@@ -241,7 +241,7 @@ describe('driver review', () => {
   afterEach(() => jest.useRealTimers());
 
   const openReview = async () => {
-    const pressable = screen.getByLabelText('Driver');
+    const pressable = screen.getByLabelText('Rate the driver');
     await act(async () => fireEvent.press(pressable));
   };
 

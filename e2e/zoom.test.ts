@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
+import { DEMO, sandbox } from './helpers/sandbox';
+
+// Larger text: a tablet's browser zoomed to 150 % and a phone's to 130 % (the window holds fewer
+// CSS pixels, each drawn larger). The main screens stay usable: nothing wider than the window,
+// no text cut inside its box, the main actions inside the window. Each screen is kept as a picture.
+
+const zooms = [
+  { name: 'tablet at 150 %', viewport: { width: 853, height: 533 }, deviceScaleFactor: 1.5 },
+  { name: 'phone at 130 %', viewport: { width: 317, height: 704 }, deviceScaleFactor: 1.3 },
+];
+const languages = [
+  { locale: 'en-US', t: en },
+  { locale: 'ar-SA', t: ar },
+] as const;
+
+/** Texts drawn narrower than they are (cut), and whether the page is wider than the window. */
+const layoutFaults = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
+      const text = el.textContent?.trim();
+      if (!text || el.children.length > 0) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflow === 'hidden' || style.overflowX === 'hidden';
+      // A text cut to a set number of lines ends in an ellipsis by design.
+      if (clips && style.webkitLineClamp === 'none' && el.scrollWidth > el.clientWidth + 1)
+        cut.push(text);
+    }
+    return { cut, wider: document.documentElement.scrollWidth > window.innerWidth };
+  });
+
+for (const zoom of zooms) {
+  for (const { locale, t } of languages) {
+    test.describe(`${zoom.name} in ${locale}`, () => {
+      test.use({ locale, viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
+      test.describe.configure({ timeout: 120_000 });
+
+      test.beforeEach(async () => {
+        await sandbox.reset();
+      });
+
+      test('the main screens keep their texts whole inside the window', async ({ page }, info) => {
+        await page.goto('/');
+        await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
+        await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
+        await page.getByPlaceholder(t.Login.password).press('Enter');
+        const live = page.getByRole('tab', { name: new RegExp(t.TabBar.live) });
+        await expect(live).toBeVisible({ timeout: 20_000 });
+        const screens: [string, string, () => Promise<void>][] = [
+          ['home', '/', () => expect(live).toBeInViewport()],
+          ['order', '/orders/20001', () => expect(page.getByText('20001', { exact: true }).first()).toBeVisible()],
+          ['menu', '/menu', () => expect(page.getByRole('tab', { name: t.ItemsMenu.tabs.addons })).toBeInViewport()],
+          ['profile', '/profile', () => expect(page.getByRole('button', { name: t.ProfileScreen.workingHours, exact: true })).toBeVisible()],
+          ['history', '/history', () => expect(page.getByText(t.HistoryScreen.statuses.all).first()).toBeVisible()],
+          ['contact', '/contact', () => expect(page.getByText(t.ContactScreen.text)).toBeVisible()],
+        ];
+        for (const [name, address, shown] of screens) {
+          await page.goto(address);
+          await shown();
+          await page.waitForTimeout(500);
+          await page.screenshot({ path: info.outputPath(`${name}.png`) });
+          const faults = await layoutFaults(page);
+          expect.soft(faults.wider, `${name} is wider than the window`).toBe(false);
+          expect.soft(faults.cut, `texts cut on ${name}`).toEqual([]);
+        }
+      });
+    });
+  }
+}

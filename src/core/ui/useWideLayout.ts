@@ -1,0 +1,16 @@
+// Whether the window is a tablet's: 900 px wide or more, or a short side of 600 px or more (a
+// tablet held upright is 800 px wide). Wide screens show lists beside what they open; phones keep
+// one screen at a time. Followed live, so turning the tablet or resizing the browser lays out anew.
+import { useWindowDimensions } from 'react-native';
+
+export const WIDE_MIN_WIDTH = 900;
+export const TABLET_MIN_SHORT_SIDE = 600;
+
+export function isWideLayout(width: number, height: number): boolean {
+  return width >= WIDE_MIN_WIDTH || Math.min(width, height) >= TABLET_MIN_SHORT_SIDE;
+}
+
+export function useWideLayout(): boolean {
+  const { width, height } = useWindowDimensions();
+  return isWideLayout(width, height);
+}
