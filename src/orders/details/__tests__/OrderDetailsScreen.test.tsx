@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { STORE } from '@/core/state';
+import { GET_LANGUAGE, STORE } from '@/core/state';
 import { ORDERS, tabListVariables } from '@/orders/live/orders';
 import { renderScreen } from '@/test/render';
 
@@ -279,6 +279,33 @@ describe('new order', () => {
       expect(isDisabled(startButton())).toBe(false);
     },
   );
+
+  test('the order as first seen keeps its line-notes gate when a reload drops the noted line', async () => {
+    let answer = withLineNote({ statusTitle: 'ACCEPTED' });
+    const { names } = setup({
+      received: false,
+      answers: { Order: () => ({ data: { order: answer } }) },
+    });
+    await screen.findByText('Well done');
+    answer = orderFixture({ details: { __typename: 'OrderDetails', items: [line('2')] } });
+    fire(mockFeed.updated, 'changed');
+    await waitFor(() => expect(screen.queryByText('Product 1')).toBeNull());
+    expect(names().filter((n) => n === 'Order')).toHaveLength(2);
+    expect(screen.getByText('Checked all the notes')).toBeTruthy();
+  });
+
+  test('a new order is acknowledged once, also when the language changes while it is shown', async () => {
+    const { client, names } = setup();
+    await screen.findByText('Start preparing');
+    act(() => {
+      client.writeQuery({
+        query: GET_LANGUAGE,
+        data: { language: { __typename: 'Language', lang: 'ar' } },
+      });
+    });
+    await waitFor(() => expect(screen.queryByText('Start preparing')).toBeNull());
+    expect(names().filter((n) => n === 'updateOrderPreparation')).toHaveLength(1);
+  });
 
   test('line notes of an order on its way to the driver ask for no confirmation', async () => {
     setup({ received: false, order: withLineNote({ statusTitle: 'PICKING_UP' }) });

@@ -1,0 +1,145 @@
+// What the screen sends about an order: the acknowledgement of a new order, taking it into
+// preparation and saving corrected lines, one press at a time.
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
+import { useTranslatedText } from '@/core/ui';
+import {
+  ADD_ORDER_TO_LIVE,
+  UPDATE_ORDER_PREPARATION,
+  UPDATE_STATUS_ORDER,
+  type Order,
+} from '@/orders/live/orders';
+
+import { EDIT_ORDER } from './documents';
+import { mergeIntoDetailsOrder, readDetailsOrder } from './orderCache';
+import { graphQLMessage } from './rules';
+import type { LineEdits } from './useLineEdits';
+import type { OrderVisitCloser } from './useOrderCloser';
+import { useTicketPrinter } from './useTicketPrinter';
+
+type SentStatus = typeof PREPARATION_STATUS.RECEIVED | typeof PREPARATION_STATUS.PREPARING;
+
+export function useOrderActions({
+  id,
+  newOrder,
+  enabled,
+  lines,
+  visit,
+  close,
+}: {
+  id: number;
+  newOrder: boolean;
+  /** The action button may be pressed (notes ticked, order loaded). */
+  enabled: boolean;
+  lines: LineEdits;
+  visit: OrderVisitCloser;
+  close: () => void;
+}) {
+  const client = useApolloClient();
+  const printer = useTicketPrinter();
+  const notTaken = useTranslatedText('OrderDetails.notTaken');
+  const notSaved = useTranslatedText('OrderDetails.notSaved');
+  const [running, setRunning] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  // Presses are taken one at a time: a second press while the order is being taken or saved
+  // would send the same change twice.
+  const busy = useRef(false);
+
+  // Sends the order's preparation status; answers whether the platform took it and, when it did
+  // not, the error to show (none for a failed acknowledgement without a GraphQL error).
+  const sendStatus = useCallback(
+    async (status: SentStatus): Promise<{ sent: boolean; error: string | null }> => {
+      try {
+        await client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status } });
+        return { sent: true, error: null };
+      } catch (failure) {
+        const message = graphQLMessage(failure);
+        // Without an answer the order is still waiting on the platform: the screen stays so the
+        // staff see it and press again, instead of losing it from view until it times out.
+        return {
+          sent: false,
+          error: message ?? (status === PREPARATION_STATUS.PREPARING ? notTaken : null),
+        };
+      }
+    },
+    [client, id, notTaken],
+  );
+
+  // A new order is acknowledged once per opening, busy from the first frame until it is; a change
+  // of language meanwhile sends nothing again.
+  const [receiving, setReceiving] = useState(newOrder);
+  const acknowledge = useEffectEvent(() => {
+    void sendStatus(PREPARATION_STATUS.RECEIVED).then(({ error: failed }) => {
+      if (failed !== null) setError(failed);
+      setReceiving(false);
+    });
+  });
+  useEffect(() => {
+    if (newOrder) acknowledge();
+  }, [newOrder]);
+
+  const takeOrder = useCallback(async () => {
+    setRunning((n) => n + 1);
+    const { sent, error: failed } = await sendStatus(PREPARATION_STATUS.PREPARING);
+    setRunning((n) => n - 1);
+    if (!sent) {
+      if (failed !== null) setError(failed);
+      return false;
+    }
+    const read = readDetailsOrder(client.cache, id);
+    // Started preparing, the order is live whatever status it was shown with while pending.
+    const taken =
+      read && read.statusTitle === ORDER_STATUS.NEW_REQUEST
+        ? { ...read, statusTitle: ORDER_STATUS.ACCEPTED }
+        : read;
+    if (taken) {
+      await client.mutate({
+        mutation: UPDATE_STATUS_ORDER,
+        variables: { order: taken as unknown as Order },
+      });
+      await client.mutate({
+        mutation: ADD_ORDER_TO_LIVE,
+        variables: { order: taken as unknown as Order },
+      });
+    }
+    // The ticket prints on its own time: the order is taken whatever the printer does.
+    void printer.printTaken(id);
+    close();
+    return true;
+  }, [client, id, close, sendStatus, printer]);
+
+  const { edit, itemsInput, saved } = lines;
+  const press = async () => {
+    if (busy.current || !enabled || visit.closer.closed) return;
+    busy.current = true;
+    try {
+      if (edit) {
+        setRunning((n) => n + 1);
+        let answer;
+        try {
+          answer = await client.mutate({
+            mutation: EDIT_ORDER,
+            variables: { id, items: itemsInput },
+          });
+        } catch (failure) {
+          setError(graphQLMessage(failure) ?? notSaved);
+          return;
+        } finally {
+          setRunning((n) => n - 1);
+        }
+        if (answer.data?.editOrder) mergeIntoDetailsOrder(client.cache, id, answer.data.editOrder);
+        saved();
+        if (newOrder) await takeOrder();
+        else close();
+      } else if (newOrder) {
+        await takeOrder();
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return { press, loading: running > 0 || receiving, error, setError, printer };
+}
