@@ -3,8 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
+import { signInWith } from './helpers/app';
 import { expectAccessible } from './helpers/axe';
-import { DEMO, SEED, sandbox } from './helpers/sandbox';
+import { SEED, sandbox } from './helpers/sandbox';
 
 // Every main screen and dialog in both languages, checked with axe-core's WCAG 2.1 A and AA rules:
 // nothing critical or serious. Each journey walks the screens a branch uses in one shift.
@@ -20,15 +21,7 @@ for (const { locale, t } of languages) {
     // Each scan reads the whole page; a journey makes several.
     test.describe.configure({ timeout: 180_000 });
 
-    const signIn = async (page: Page) => {
-      await page.goto('/');
-      await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
-      await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
-      await page.getByPlaceholder(t.Login.password).press('Enter');
-      await expect(page.getByRole('tab', { name: new RegExp(t.TabBar.live) })).toBeVisible({
-        timeout: 20_000,
-      });
-    };
+    const signIn = (page: Page) => signInWith(page, t);
     const openSideMenu = (page: Page) =>
       page.getByRole('button', { name: t.drawer.open, exact: true }).click();
 

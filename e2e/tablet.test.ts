@@ -3,9 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
-import { orderCard } from './helpers/app';
+import { orderCard, signInWith } from './helpers/app';
 import { expectAccessible } from './helpers/axe';
-import { DEMO, sandbox } from './helpers/sandbox';
+import { sandbox } from './helpers/sandbox';
 
 // A tablet on the counter, held either way: the home list and the order last pressed side by side
 // (mirrored in Arabic), another press changes the pane without leaving the page, and a new order
@@ -27,15 +27,7 @@ for (const viewport of sizes) {
       test.describe.configure({ timeout: 120_000 });
 
       const line = (id: number) => t.order.orderNumberLine.replace('%{id}', String(id));
-      const signIn = async (page: Page) => {
-        await page.goto('/');
-        await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
-        await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
-        await page.getByPlaceholder(t.Login.password).press('Enter');
-        await expect(page.getByRole('tab', { name: new RegExp(t.TabBar.live) })).toBeVisible({
-          timeout: 20_000,
-        });
-      };
+      const signIn = (page: Page) => signInWith(page, t);
 
       test.beforeEach(async () => {
         await sandbox.reset();

@@ -16,6 +16,17 @@ export async function signIn(page: Page) {
   await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
 }
 
+/** Signs the demo branch in on a page shown in the language of `t`, pressing Enter in the password. */
+export async function signInWith(page: Page, t: typeof en | typeof ar) {
+  await page.goto('/');
+  await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
+  await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
+  await page.getByPlaceholder(t.Login.password).press('Enter');
+  await expect(page.getByRole('tab', { name: new RegExp(t.TabBar.live) })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
 /** A GraphQL query answered by the backend for the demo branch, signed in afresh. */
 export async function backend<T>(
   query: string,

@@ -7,7 +7,7 @@ import { type NavigationState, type SceneRendererProps } from 'react-native-tab-
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
-import { ScreenHeader, TabPager, TranslatedText, useWideLayout } from '@/core/ui';
+import { OrderPane, ScreenHeader, TabPager, TranslatedText, useWideLayout } from '@/core/ui';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';
@@ -50,17 +50,7 @@ export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): R
               <HistoryTabs />
             )}
           </View>
-          {wide && Pane ? (
-            <View style={styles.pane} testID="history-pane">
-              {shown !== null ? (
-                <Pane id={shown} />
-              ) : (
-                <View style={styles.paneEmpty}>
-                  <TranslatedText content="OrderDetails.paneEmpty" style={styles.paneEmptyText} />
-                </View>
-              )}
-            </View>
-          ) : null}
+          {wide && Pane ? <OrderPane content={Pane} shown={shown} testID="history-pane" /> : null}
         </View>
       </HistoryPaneContext.Provider>
       <NewOrderListener />
@@ -117,9 +107,6 @@ const styles = StyleSheet.create({
   // The list and the chosen order side by side; in Arabic the row runs right to left.
   panes: { flexDirection: 'row' },
   list: { flex: 3 },
-  pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
-  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
-  paneEmptyText: { fontSize: scale(18), color: colors.lightGrey4, textAlign: 'center' },
   // A strip of the bar's colour under the tabs, so the white line of the chosen tab never merges
   // into the white filter row below it.
   bar: { flexDirection: 'row', backgroundColor: colors.primary, paddingBottom: scale(4) },

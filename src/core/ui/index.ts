@@ -41,6 +41,7 @@ export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
 export { TabPager, type TabPagerProps } from './TabPager';
 export { isWideLayout, useWideLayout } from './useWideLayout';
+export { OrderPane, type OrderPaneProps } from './OrderPane';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
 export { LocalNotificationHost } from './LocalNotificationHost';

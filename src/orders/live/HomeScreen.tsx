@@ -9,7 +9,7 @@ import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
 import { colors, images } from '@/core/theme';
 import { translate } from '@/core/translations';
-import { TranslatedText, useLanguage, useWideLayout } from '@/core/ui';
+import { OrderPane, useLanguage, useWideLayout } from '@/core/ui';
 import { ContactPrompt } from '@/profile';
 
 import { stopAlert } from './alerts';
@@ -89,17 +89,7 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
           <View style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}>
             <HomeTabs blocked={activity.blocked} />
           </View>
-          {wide && Pane ? (
-            <View style={styles.pane} testID="order-pane">
-              {shown !== null ? (
-                <Pane id={shown} />
-              ) : (
-                <View style={styles.paneEmpty}>
-                  <TranslatedText content="OrderDetails.paneEmpty" style={styles.paneEmptyText} />
-                </View>
-              )}
-            </View>
-          ) : null}
+          {wide && Pane ? <OrderPane content={Pane} shown={shown} testID="order-pane" /> : null}
         </View>
       </OrderPaneContext.Provider>
       <StatusJob onActivityChange={setActivity} />
@@ -137,7 +127,4 @@ const styles = StyleSheet.create({
   panes: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row' },
   listLandscape: { flex: 3 },
   listUpright: { flex: 2 },
-  pane: { flex: 2, borderStartWidth: 1, borderColor: colors.border },
-  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
-  paneEmptyText: { fontSize: scale(18), color: colors.lightGrey4, textAlign: 'center' },
 });

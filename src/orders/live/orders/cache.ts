@@ -4,11 +4,11 @@
 import { gql, type ApolloCache, type DocumentNode, type InMemoryCache, type Reference } from '@apollo/client';
 import { parse } from 'graphql';
 
-import { ORDER_STATUS } from '@/core/settings/constants';
+import { DEFAULT_DAILY_LIMIT, ORDER_STATUS } from '@/core/settings/constants';
 
 import { DRIVER_ORDER_LIST, ORDERS, type Order, type OrderChange } from './documents';
 
-export const TAB_LIST_LIMIT = 200;
+export const TAB_LIST_LIMIT = DEFAULT_DAILY_LIMIT;
 
 export const TAB_LIST_TYPES = {
   CURRENT: 'CURRENT',
