@@ -13,6 +13,12 @@ function chromiumPath(): string {
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4100);
 
+// The branch's phone or tablet keeps the branch's own time, the platform's day: the browser and
+// the journeys' own date arithmetic run in the stores' zone, so a journey run late in the evening
+// elsewhere still sees today's orders under today.
+export const STORE_TIME_ZONE = 'Asia/Riyadh';
+process.env.TZ = STORE_TIME_ZONE;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
@@ -25,6 +31,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     locale: 'en-US',
+    timezoneId: STORE_TIME_ZONE,
     // Journeys run on a phone unless they say otherwise; the tablet journeys set their own size.
     viewport: { width: 412, height: 915 },
     launchOptions: {

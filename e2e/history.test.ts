@@ -78,10 +78,12 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
       { d: date },
     ).then((d) => d.ordersTotalPerDay);
   const money = (n: number) => `${n.toFixed(2)} SAR`;
+  // The day's cash block: the week's chart above it names the same day's amount in its bars.
+  const cash = page.getByText('Your daily cash', { exact: true }).locator('xpath=..');
 
   await expect(page.getByText('Your daily cash')).toBeVisible();
   await expect(page.getByText(`01 ${first.toLocaleString('en-AU', { month: 'long' })}`)).toBeVisible();
-  await expect(page.getByText(money((await totals(dayText(first))).discounted), { exact: false }).first()).toBeVisible();
+  await expect(cash.getByText(money((await totals(dayText(first))).discounted), { exact: false })).toBeVisible();
   const next = page.getByRole('button', { name: 'next day' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   // The week's chart above the list has read its days, the day before included.
@@ -90,7 +92,7 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
   await page.getByRole('button', { name: 'previous day' }).click();
   const before = await totals(dayText(lastOfBefore));
   await expect(page.getByText(`${lastOfBefore.getDate()} ${lastOfBefore.toLocaleString('en-AU', { month: 'long' })}`)).toBeVisible();
-  await expect(page.getByText(money(before.discounted), { exact: false }).first()).toBeVisible();
+  await expect(cash.getByText(money(before.discounted), { exact: false })).toBeVisible();
   const dayOrders = await periodOrders(dayText(lastOfBefore), dayText(lastOfBefore));
   await expect(page.getByText(`Order #${dayOrders[0].id}`).first()).toBeVisible();
   await expect(next).not.toHaveAttribute('aria-disabled', 'true');
@@ -98,7 +100,7 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
   await next.click();
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'previous day' }).click();
-  await expect(page.getByText(money(before.discounted), { exact: false }).first()).toBeVisible();
+  await expect(cash.getByText(money(before.discounted), { exact: false })).toBeVisible();
   const asked = (name: string) => sent.filter((s) => s.name === name).map((s) => s.variables.date);
   // Today is asked each time it shows, for its takings still grow; the day before was read once,
   // by the week's chart, and the day's cash found it in the cache both times.
