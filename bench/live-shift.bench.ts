@@ -120,6 +120,10 @@ const INSTRUMENT = () => {
   };
 };
 
+// A LIVE card, named with its order's number among the card's other words.
+const orderCard = (page: Page, id: number) =>
+  page.getByRole('button', { name: new RegExp(`(^|\\s)Order #${id}(\\s|$)`) });
+
 async function newOrderToRinging(page: Page) {
   const samples: number[] = [];
   for (let i = 0; i < 20; i++) {
@@ -127,7 +131,7 @@ async function newOrderToRinging(page: Page) {
       () => (window as unknown as { __alertAt: number[] }).__alertAt.length,
     );
     const t0 = Date.now();
-    const { id } = await call('POST', '/sandbox/orders', {});
+    await call('POST', '/sandbox/orders', {});
     await page.getByText('New Order').waitFor();
     await page.waitForFunction(
       (n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n,
@@ -138,11 +142,10 @@ async function newOrderToRinging(page: Page) {
       return w.__alertAt[w.__alertAt.length - 1];
     });
     samples.push(shown - t0);
-    await page
-      .getByRole('button', { name: /start preparing/i })
-      .last()
-      .click();
-    await page.getByRole('button', { name: `Order #${id}`, exact: true }).waitFor();
+    const start = page.getByRole('button', { name: /start preparing/i }).last();
+    await start.click();
+    // The screen leaves once the order is taken (its card may lie outside the list's drawn part).
+    await start.waitFor({ state: 'detached' });
   }
   return samples;
 }
@@ -153,7 +156,7 @@ async function liveChange(page: Page, ids: number[]) {
   const samples: number[] = [];
   for (let i = 0; i < 20; i++) {
     const id = ids[(i * 7) % ids.length];
-    const row = page.getByRole('button', { name: `Order #${id}`, exact: true });
+    const row = orderCard(page, id);
     await row.scrollIntoViewIfNeeded();
     await page.evaluate(() => {
       const w = window as unknown as { __shownAt: number; __observer?: MutationObserver };
