@@ -4,7 +4,7 @@
 import './leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { API_NODE_URL, settings } from '@/core/settings';
@@ -75,12 +75,14 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
   handlers.current = { onRegionChange, onPress, onReady };
   // A region given before the map has drawn it; the map reports the region it really shows.
   const asked = useRef<MapRegion | null>(null);
+  // The map is made once, at the region it opens on; later regions come through the handle.
+  const [openingRegion] = useState(initialRegion);
 
   useEffect(() => {
     const element = holder.current as unknown as HTMLElement | null;
     if (!element) return;
     const m = L.map(element, { zoomControl: false, zoomSnap: 0, attributionControl: false });
-    m.fitBounds(boundsOf(initialRegion), { animate: false });
+    m.fitBounds(boundsOf(openingRegion), { animate: false });
     L.tileLayer(tilesUrl(), { maxZoom: 19, minZoom: 2 }).addTo(m);
     m.on('moveend', () => {
       const region = asked.current ?? regionOf(m);
@@ -97,9 +99,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
       map.current = null;
       pin.current = null;
     };
-    // The map is made once; later regions come through the handle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openingRegion]);
 
   useEffect(() => {
     const m = map.current;

@@ -2,7 +2,7 @@
 // point up, the address can then be corrected by hand, and Submit saves position, city and address.
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -80,10 +80,12 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   const map = useRef<StoreMapHandle>(null);
   const [editLocation] = useMutation(EDIT_LOCATION);
 
+  // Only once the map is ready: later moves of the marker come from the staff's own taps.
+  const fitMarker = useEffectEvent(() => {
+    if (marker) map.current?.fitToMarker({ latitude: marker.lat, longitude: marker.lng });
+  });
   useEffect(() => {
-    if (ready && marker) map.current?.fitToMarker({ latitude: marker.lat, longitude: marker.lng });
-    // Only once the map is ready: later moves of the marker come from the staff's own taps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (ready) fitMarker();
   }, [ready]);
 
   const zoom = (direction: 'in' | 'out') => {

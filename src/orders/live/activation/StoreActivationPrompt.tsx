@@ -2,7 +2,7 @@
 // screen; after a skip the header button brings the prompt back.
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { scale, STORE_STATUS } from '@/core/config';
@@ -24,13 +24,15 @@ export function StoreActivationPrompt() {
   const setActivation = (skip: boolean, isVisible: boolean) =>
     client.mutate({ mutation: UPDATE_STORE_ACTIVATION, variables: { skip, isVisible } });
 
+  // Offered once, when the store first arrives, by the activation known then.
+  const offer = useEffectEvent((status: string | null | undefined) => {
+    if (status === STORE_STATUS.READY && !activation?.isVisible)
+      setActivation(!!activation?.skip, true);
+  });
   useEffect(() => {
     if (!store || offered.current) return;
     offered.current = true;
-    if (store.status === STORE_STATUS.READY && !activation?.isVisible)
-      setActivation(!!activation?.skip, true);
-    // Offered once, when the store first arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    offer(store.status);
   }, [store]);
 
   const confirm = () => {

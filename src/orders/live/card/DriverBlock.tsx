@@ -1,5 +1,5 @@
 // The right-hand column of a card: what the branch must know about the driver of its last order.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -83,13 +83,15 @@ function useBlockAlert(order: CardOrder) {
   useEffect(() => {
     receivedNow.current = received;
   });
-  useEffect(() => {
+  // Only the block's creation rings; later changes are handled below.
+  const ringAtStart = useEffectEvent(() => {
     if (cardRings(order)) ringAlert();
+  });
+  useEffect(() => {
+    ringAtStart();
     return () => {
       if (!receivedNow.current) stopAlert();
     };
-    // Only the block's creation rings; later changes are handled below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     if (first.current) {
