@@ -246,7 +246,11 @@ async function main() {
       .count();
     const busy = await trace(ticking, TICK_SECONDS);
     // The same screen with the category closed: what the page spends each second without them.
-    await ticking.getByRole('button', { name: '01 Bench category', exact: true }).click();
+    // A wide window shows one chosen category beside the list and has nothing to close: choosing
+    // the next category takes the bench's products off the screen there.
+    const head = ticking.getByRole('button', { name: '01 Bench category', exact: true });
+    if ((await head.getAttribute('aria-expanded')) !== null) await head.click();
+    else await ticking.getByRole('button', { name: /^02 / }).click();
     await ticking.getByText('Bench product 0', { exact: true }).waitFor({ state: 'detached' });
     await ticking.waitForTimeout(1000);
     const idle = await trace(ticking, 15);
