@@ -16,6 +16,7 @@ const LIGHT_ENTRIES = [
   'core/config/validation',
   'core/config/services',
   'core/translations/lookup',
+  'core/ui/signedIn',
 ];
 const TESTS = ['**/__tests__/**', 'src/test/**'];
 

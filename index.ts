@@ -1,6 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { sharedPieceFirst, sharedPieceOf } from './src/app/pieceLoader';
 
 type Loader = typeof import('expo/build/async-require/buildAsyncRequire');
 
@@ -8,9 +9,14 @@ AppRegistry.registerComponent('business', () => App);
 
 if (Platform.OS === 'web') {
   // The web build comes in pieces: a screen's piece is fetched (a script element) the first time
-  // it opens, through the bundler's loader, which the entry installs before the app runs.
+  // it opens, through the bundler's loader, which the entry installs before the app runs; the
+  // pieces' shared piece comes before the first of them.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildAsyncRequire } = require('expo/src/async-require/buildAsyncRequire') as Loader;
-  (globalThis as { __loadBundleAsync?: unknown }).__loadBundleAsync ??= buildAsyncRequire();
+  const loader = globalThis as { __loadBundleAsync?: ReturnType<Loader['buildAsyncRequire']> };
+  loader.__loadBundleAsync = sharedPieceFirst(
+    loader.__loadBundleAsync ?? buildAsyncRequire(),
+    sharedPieceOf(document),
+  );
   AppRegistry.runApplication('business', { rootTag: document.getElementById('root') });
 }

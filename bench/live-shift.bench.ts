@@ -15,7 +15,10 @@
 // TRACE_WRITES=1 (what writes an evicted order back), SHOW_LISTENS=1 (the last driver frames and
 // open listens), PROFILE=1 (a CPU profile of the live changes), SHIFT_PROFILE=1 (a CPU profile of
 // the first device through each long shift, by package and function), PAGE_ERROR_STACKS=1 (the
-// stack of each page error, to map against a build made with WEB_SOURCE_MAPS=1).
+// stack of each page error, to map against a build made with WEB_SOURCE_MAPS=1), SHIFT_TRACE=1
+// (every 5 s through the shift and its catch-up, on each device: the realtime listens open by
+// kind, the order screens in the document and the cache's watched queries), SHIFT_CPU_SLOWDOWN=N
+// (each device's CPU N times slower through DevTools, to find what a page that falls behind does).
 // The shift as first measured (one device, one run): SHIFT_DEVICES=1 SHIFT_RUNS=1.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
@@ -70,6 +73,9 @@ const INSTRUMENT = () => {
   (window as unknown as { __driverFrames?: string[] }).__driverFrames = frames;
   const messages = (window as unknown as { __socketMessages: ((text: string) => void)[] })
     .__socketMessages;
+  // The order screens' state listens: attached and taken off.
+  const stateListens = { sent: 0, off: 0 };
+  (window as unknown as { __stateListens: typeof stateListens }).__stateListens = stateListens;
   messages.push((text: string) => {
     // Data pushed on the orders feed, to tell that the page followed the whole shift.
     if (text.includes('"a":"d"') || text.includes('"a":"m"')) ww.__pushes += 1;
@@ -101,6 +107,10 @@ const INSTRUMENT = () => {
         const key = `${d.b.p} ${JSON.stringify(d.b.q ?? {})}`;
         if (d.a === 'q') open.add(key);
         else open.delete(key);
+        if (/\/orders\/\d+\/n$/.test(d.b.p)) {
+          if (d.a === 'q') stateListens.sent += 1;
+          else stateListens.off += 1;
+        }
         w.__listens = open.size;
       } catch {
         // a frame split in parts: not a listen
@@ -110,6 +120,10 @@ const INSTRUMENT = () => {
   };
 };
 
+// A LIVE card, named with its order's number among the card's other words.
+const orderCard = (page: Page, id: number) =>
+  page.getByRole('button', { name: new RegExp(`(^|\\s)Order #${id}(\\s|$)`) });
+
 async function newOrderToRinging(page: Page) {
   const samples: number[] = [];
   for (let i = 0; i < 20; i++) {
@@ -117,7 +131,7 @@ async function newOrderToRinging(page: Page) {
       () => (window as unknown as { __alertAt: number[] }).__alertAt.length,
     );
     const t0 = Date.now();
-    const { id } = await call('POST', '/sandbox/orders', {});
+    await call('POST', '/sandbox/orders', {});
     await page.getByText('New Order').waitFor();
     await page.waitForFunction(
       (n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n,
@@ -128,11 +142,10 @@ async function newOrderToRinging(page: Page) {
       return w.__alertAt[w.__alertAt.length - 1];
     });
     samples.push(shown - t0);
-    await page
-      .getByRole('button', { name: /start preparing/i })
-      .last()
-      .click();
-    await page.getByRole('button', { name: `Order #${id}`, exact: true }).waitFor();
+    const start = page.getByRole('button', { name: /start preparing/i }).last();
+    await start.click();
+    // The screen leaves once the order is taken (its card may lie outside the list's drawn part).
+    await start.waitFor({ state: 'detached' });
   }
   return samples;
 }
@@ -143,7 +156,7 @@ async function liveChange(page: Page, ids: number[]) {
   const samples: number[] = [];
   for (let i = 0; i < 20; i++) {
     const id = ids[(i * 7) % ids.length];
-    const row = page.getByRole('button', { name: `Order #${id}`, exact: true });
+    const row = orderCard(page, id);
     await row.scrollIntoViewIfNeeded();
     await page.evaluate(() => {
       const w = window as unknown as { __shownAt: number; __observer?: MutationObserver };
@@ -173,6 +186,63 @@ async function liveChange(page: Page, ids: number[]) {
     await row.getByText('Order on hold').waitFor({ state: 'detached' });
   }
   return samples;
+}
+
+// SHIFT_TRACE=1: what each page holds, sampled through the shift and its catch-up.
+const TRACE = !!process.env.SHIFT_TRACE;
+
+const TRACE_SAMPLE = () => {
+  const w = window as unknown as {
+    __open: Set<string>;
+    __appClient?: { getObservableQueries(which: string): Map<unknown, unknown> };
+  };
+  const kinds = new Map<string, number>();
+  for (const key of w.__open) {
+    const kind = key
+      .replace(/\d{3,}/g, '#')
+      .replace(/"[^"]*":/g, '')
+      .slice(0, 60);
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4);
+  // The order screens in the document, new or not (each NEW ORDER card has the header's title).
+  let screens = 0;
+  for (const el of document.querySelectorAll('[role="heading"], h1, div'))
+    if (el.childElementCount === 0 && /^NEW ORDER$/i.test(el.textContent ?? '')) screens += 1;
+  let queries = -1;
+  try {
+    queries = w.__appClient?.getObservableQueries('active').size ?? -1;
+  } catch {
+    // not a sandbox build
+  }
+  const st = (
+    window as unknown as {
+      __stateListens: { sent: number; off: number };
+    }
+  ).__stateListens;
+  return `order state listens attached ${st.sent}, taken off ${st.off}; listens ${w.__open.size} [${top.map(([k, n]) => `${n} ${k}`).join('; ')}], order screens ${screens}, watched queries ${queries}`;
+};
+
+function startTrace(devices: Device[], began: number): () => void {
+  if (!TRACE) return () => undefined;
+  let stopped = false;
+  void (async () => {
+    while (!stopped) {
+      const lines: string[] = [];
+      for (const [i, d] of devices.entries()) {
+        const line = await within(d.page.evaluate(TRACE_SAMPLE), 4000);
+        lines.push(`device ${i + 1}: ${line ?? 'busy (no answer in 4 s)'}`);
+      }
+      const listens = await serverListens().catch(() => -1);
+      console.log(
+        `  trace ${((Date.now() - began) / 1000).toFixed(0)} s: database listens ${listens}; ${lines.join(' | ')}`,
+      );
+      await new Promise((r) => setTimeout(r, 5000));
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
 }
 
 async function heapAfterGc(page: Page) {
@@ -344,6 +414,12 @@ async function openDevice(browser: Browser, n: number): Promise<Device> {
   page.setDefaultTimeout(30_000);
   await page.addInitScript(inPage(SOCKET_MESSAGES));
   await page.addInitScript(INSTRUMENT);
+  if (process.env.SHIFT_CPU_SLOWDOWN) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.SHIFT_CPU_SLOWDOWN),
+    });
+  }
   // A figure taken on a page that failed would mean nothing: every page error is counted.
   const device: Device = { page, errors: [] };
   page.on('pageerror', (e) => {
@@ -451,6 +527,7 @@ async function shift(devices: Device[], run: number, bundle: Bundle | null): Pro
   const serverListens0 = await serverListens();
   const profiler = bundle ? await startProfile(devices[0].page) : null;
   const began = Date.now();
+  const stopTrace = startTrace(devices, began);
   for (let i = 0; i < SHIFT; i++) {
     const { id } = await call('POST', '/sandbox/orders', {});
     await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
@@ -469,6 +546,7 @@ async function shift(devices: Device[], run: number, bundle: Bundle | null): Pro
   }
   const took = Date.now() - began;
   const caughtUp = await catchUp(devices, serverListens0);
+  stopTrace();
   if (profiler && bundle) await printProfile(profiler, bundle);
   const serverListens1 = await serverListens();
   console.log(

@@ -98,15 +98,18 @@ const MARKS = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const wanted: [string, string][] = [
-    ['root', '#root > *'],
-    ['signIn', 'input[placeholder="User Name"]'],
-    ['tabs', '[role="tab"]'],
-    ['live', '[aria-label^="Order #"]'],
+  // An order card's open action is named by the text it shows ("Order #20001" among it).
+  const card = () =>
+    [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent?.includes('Order #'));
+  const wanted: [string, () => boolean][] = [
+    ['root', () => !!document.querySelector('#root > *')],
+    ['signIn', () => !!document.querySelector('input[placeholder="User Name"]')],
+    ['tabs', () => !!document.querySelector('[role="tab"]')],
+    ['live', card],
   ];
   new MutationObserver(() => {
-    for (const [name, selector] of wanted) {
-      if (marks[name] !== undefined || !document.querySelector(selector)) continue;
+    for (const [name, found] of wanted) {
+      if (marks[name] !== undefined || !found()) continue;
       marks[name] = performance.now();
       requestAnimationFrame(() => setTimeout(() => (marks[name + 'Drawn'] = performance.now()), 0));
     }

@@ -28,6 +28,8 @@ export function buildAndRun(o) {
     sandbox: env.EXPO_PUBLIC_SANDBOX ?? '',
     // a build with source maps is another build (the benchmarks ask for one)
     ...(env.WEB_SOURCE_MAPS === '1' ? { maps: true } : {}),
+    // and so is one built without tree shaking (the "before" figures of the load bench)
+    ...(env.WEB_TREE_SHAKING === '0' ? { shaking: false } : {}),
   });
   const same = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
   const args = ['scripts/build-web.mjs', ...(same ? [] : ['--force'])];

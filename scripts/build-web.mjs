@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Builds the web app into dist/ when its sources are newer than the last build (or always with --force).
 // WEB_SOURCE_MAPS=1 writes each bundle's source map beside it (for the benchmarks' sizes by package).
+// The build drops the exports nothing imports (the bundler's tree shaking, which needs its whole-graph
+// step): the first screens' code is about a sixth smaller for it. WEB_TREE_SHAKING=0 builds without.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -10,7 +12,16 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // repository unless it is an absolute path.
 const dist = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const stamp = path.join(dist, 'index.html');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newest(p) {
   const full = path.join(root, p);
@@ -25,14 +36,35 @@ function newest(p) {
   return m;
 }
 
+const shaking =
+  process.env.WEB_TREE_SHAKING === '0'
+    ? {}
+    : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const force = process.argv.includes('--force');
 const stale = !existsSync(stamp) || Math.max(...sources.map(newest)) > statSync(stamp).mtimeMs;
 if (force || stale) {
   const maps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...shaking, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
+  deferSharedPiece();
+}
+
+// The bundler's shared piece holds what several of the later pieces share (the signed-in app's
+// modules: the live orders, their feed, Firebase) and is not needed before the first of those
+// pieces. The page names it for the entry's loader (index.ts), which loads it before that piece,
+// instead of loading it with the entry before the first screen.
+function deferSharedPiece() {
+  const page = readFileSync(stamp, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  if (!tag.test(page)) return;
+  writeFileSync(stamp, page.replace(tag, '<meta name="shared-piece" content="$1" />'));
 }

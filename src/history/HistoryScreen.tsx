@@ -7,7 +7,8 @@ import { type NavigationState, type SceneRendererProps } from 'react-native-tab-
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
-import { OrderPane, ScreenHeader, TabPager, TranslatedText, useWideLayout } from '@/core/ui';
+import { OrderPane, ScreenHeader, TranslatedText, useWideLayout } from '@/core/ui';
+import { TabPager } from '@/core/ui/signedIn';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';

@@ -6,7 +6,8 @@ import { type NavigationState, type SceneRendererProps } from 'react-native-tab-
 
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { ScreenHeader, TabHeaderStyle, TabPager, TranslatedText, useLanguage } from '@/core/ui';
+import { ScreenHeader, TabHeaderStyle, TranslatedText, useLanguage } from '@/core/ui';
+import { TabPager } from '@/core/ui/signedIn';
 
 import { AddonsTab } from './AddonsTab';
 import { ItemSupportDialog } from './ItemSupportDialog';

@@ -2,8 +2,6 @@
 // They read the build's settings only; the banner that draws local notifications is a control of
 // the UI kit, so that the services here stay free of screen code.
 export { storage, STORAGE_KEYS, type Storage } from './storage';
-export { configureFirebase, getAuthHandle, getDatabaseHandle, getFirebaseApp } from './firebase';
-export type { FirebaseOptions } from './firebaseHandles';
 export {
   remoteConfig,
   createRemoteConfig,

@@ -18,7 +18,7 @@ import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { settleLanguage } from '@/core/translations';
 import { ConfirmDialog, Logo, type LogoProps } from '@/core/ui';
-import { getAuthHandle } from '@/platform/firebase';
+import { loadFirebaseAuth } from '@/platform/firebaseAuthOnDemand';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { canPostpone, createLaunch, type UpdateRequest } from './launchFlow';
@@ -32,8 +32,8 @@ async function readSession() {
   // The realtime database refuses, for good, the listeners attached before the restored sign-in
   // is back: the main screens open only once it is.
   if (token && storeId)
-    await getAuthHandle()
-      .authStateReady()
+    await loadFirebaseAuth()
+      .then((auth) => auth.ready())
       .catch(() => undefined);
   return { token, lang, storeId };
 }

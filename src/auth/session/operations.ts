@@ -1,11 +1,9 @@
-import { signInWithCustomToken, signOut } from 'firebase/auth';
-
 // Light entries (no React Native): Node tests sign in through this file.
 import { startService, stopService } from '@/core/config/services';
 import { endShift } from '@/core/shift';
 import { translate } from '@/core/translations/lookup';
 import { crashLog } from '@/platform/crashLog';
-import { getAuthHandle } from '@/platform/firebase';
+import { loadFirebaseAuth } from '@/platform/firebaseAuthOnDemand';
 import { messageOf } from '@/platform/redact';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
@@ -38,8 +36,8 @@ export interface SessionDeps {
 /** The app's own wiring: the shared REST client, the Firebase handle, the device's storage. */
 export const defaultSessionDeps: SessionDeps = {
   rest: getRestClient,
-  signInWithCustomToken: (token) => signInWithCustomToken(getAuthHandle(), token),
-  signOutOfFirebase: () => signOut(getAuthHandle()),
+  signInWithCustomToken: (token) => loadFirebaseAuth().then((auth) => auth.signIn(token)),
+  signOutOfFirebase: () => loadFirebaseAuth().then((auth) => auth.signOut()),
   storage,
   startService,
   stopService,

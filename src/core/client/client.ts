@@ -17,8 +17,11 @@ export function createAppClient() {
     appVersion: getVersionName,
     onFailure: checkError,
   });
-  // A sandbox build lets the shift benchmark watch what is written to the cache; a hosted build
-  // never exposes it.
-  if (settings.SANDBOX) (globalThis as { __appCache?: unknown }).__appCache = client.cache;
+  // A sandbox build lets the shift benchmark watch what is written to the cache and the queries
+  // being watched; a hosted build never exposes them.
+  if (settings.SANDBOX) {
+    (globalThis as { __appCache?: unknown }).__appCache = client.cache;
+    (globalThis as { __appClient?: unknown }).__appClient = client;
+  }
   return client;
 }

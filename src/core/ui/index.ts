@@ -1,5 +1,12 @@
-// The app's shared screen components.
-export { TranslatedText, useTranslatedText, textFor, type TranslatedTextProps } from './TranslatedText';
+// The app's shared screen components. The tab pager and the progress ring are in
+// `@/core/ui/signedIn`: only the signed-in screens use them, and their libraries stay out of the
+// code the first screens load.
+export {
+  TranslatedText,
+  useTranslatedText,
+  textFor,
+  type TranslatedTextProps,
+} from './TranslatedText';
 export { AppIcon, type AppIconProps } from './AppIcon';
 export { iconFamilies, defaultIconFamily, type IconFamily } from './icons';
 export { AppButton, type AppButtonProps } from './AppButton';
@@ -33,13 +40,11 @@ export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { ActionModal, type ActionModalProps } from './ActionModal';
 export { PeriodChoiceDialog, type PeriodChoiceDialogProps } from './PeriodChoiceDialog';
 export { PopoverModal, type PopoverModalProps } from './PopoverModal';
-export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { LabelSwitch, type LabelSwitchProps } from './LabelSwitch';
 export { useLanguage } from './useLanguage';
 export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
-export { TabPager, type TabPagerProps } from './TabPager';
 export { isWideLayout, useWideLayout } from './useWideLayout';
 export { OrderPane, type OrderPaneProps } from './OrderPane';
 export { installFocusRing } from './focusRing';

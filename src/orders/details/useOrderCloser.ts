@@ -113,16 +113,17 @@ export function useOrderCloser({
     };
   }, [navigation, newOrder, closer, visit]);
 
-  // The order leaves once it is taken, here or elsewhere, or once its entry has gone from the feed
-  // after it waited there: taken elsewhere and finished, or withdrawn, while this device could not
-  // hear the feed, it comes back as no entry at all. This holds for an order under newer ones too,
-  // which would otherwise be shown again, ringing, when they leave.
+  // The order leaves once it is taken, here or elsewhere, or once its entry has gone from the feed:
+  // taken elsewhere and finished, or withdrawn, while this device could not hear the feed, it comes
+  // back as no entry at all. That holds also when the entry is already gone as the screen starts
+  // listening: a page working through a burst of feed events opens an order the platform has long
+  // finished, and nothing else would ever close it (the order cannot be taken any more, and the
+  // back key is held). It holds for an order under newer ones too, which would otherwise be shown
+  // again, ringing, when they leave.
   useEffect(() => {
     if (!storeId || !newOrder) return;
-    let waited = false;
     return listenerOrderState(storeId, id, (flag, gone) => {
-      if (flag === 1) waited = true;
-      if (flag === 0 || (gone && waited)) visit.closeSoon();
+      if (flag === 0 || gone) visit.closeSoon();
     });
   }, [storeId, id, newOrder, visit]);
 

@@ -16,7 +16,7 @@ import { backendClient, graphQLError, type Answer, type Answers } from './backen
 // can fire it, and released listeners are dropped.
 const mockFeed = {
   pending: new Set<(count: number) => void>(),
-  state: new Set<(flag: unknown) => void>(),
+  state: new Set<(flag: unknown, gone?: boolean) => void>(),
   stateOf: new Map<number, (flag: unknown) => void>(),
   updated: new Set<(marker: unknown) => void>(),
   stopped: [] as number[],
@@ -33,7 +33,11 @@ jest.mock('@/orders/live/feed', () => {
   return {
     numberOfPendingOrders: (_store: string, cb: (count: number) => void) =>
       hold(mockFeed.pending, cb),
-    listenerOrderState: (_store: string, _id: number, cb: (flag: unknown) => void) => {
+    listenerOrderState: (
+      _store: string,
+      _id: number,
+      cb: (flag: unknown, gone?: boolean) => void,
+    ) => {
       if (mockFeed.immediate !== undefined) {
         mockFeed.attaching = true;
         cb(mockFeed.immediate);
@@ -353,7 +357,7 @@ describe('new order', () => {
     expect(mockSound.ringing).toBe(false);
   });
 
-  test('the order taken on another device closes the screen once; its entry vanishing does not', async () => {
+  test('the order taken on another device closes the screen once; a flag it cannot read does not', async () => {
     const { backs, resets } = setup();
     await screen.findByText('Start preparing');
     fire(mockFeed.state, null);
@@ -363,6 +367,16 @@ describe('new order', () => {
     await waitFor(() => expect(backs()).toBe(1));
     expect(mockSound.ringing).toBe(false);
     expect(resets()).toEqual([]);
+  });
+
+  test('a new order whose entry has already left the feed when its screen listens leaves at once', async () => {
+    // A page behind a burst opens an order the platform finished meanwhile: its first answer is
+    // no entry at all, and the order can no longer be taken.
+    const { backs } = setup();
+    await screen.findByText('Start preparing');
+    act(() => mockFeed.state.forEach((cb) => cb(null, true)));
+    await waitFor(() => expect(backs()).toBe(1));
+    expect(mockSound.ringing).toBe(false);
   });
 
   test('a flag already 0 when the listener attaches closes after the screen has settled', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { translateCount } from '@/core/translations';
-import { ProgressRing } from '@/core/ui';
+import { ProgressRing } from '@/core/ui/signedIn';
 
 import { CardLanguage, CardText } from './CardText';
 

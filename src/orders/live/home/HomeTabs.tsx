@@ -7,7 +7,8 @@ import { type NavigationState, type SceneRendererProps } from 'react-native-tab-
 import { scale } from '@/core/config';
 import { ORDERS_COUNT } from '@/core/state';
 import { colors, images } from '@/core/theme';
-import { AppIcon, TabPager, TranslatedText, textFor, useLanguage } from '@/core/ui';
+import { AppIcon, TranslatedText, textFor, useLanguage } from '@/core/ui';
+import { TabPager } from '@/core/ui/signedIn';
 import { TAB_LIST_TYPES, type TabListType } from '@/orders/live/orders';
 
 import { OrderList } from './OrderList';

@@ -2,6 +2,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
+import { ownedByShift } from '@/core/shift';
 import { STORE } from '@/core/state';
 import { navigationRef } from '@/core/navigation';
 import { subscribePendingOrders, subscribePendingOrdersLeft } from '@/orders/live/feed';
@@ -30,17 +31,43 @@ export function openNewOrder(id: number) {
 // order still pending then is opened.
 export const BURST_SPELL_MS = 100;
 
+// Nor does the next one open while the screen opened last is still on the stack. A page busy with
+// a burst reads the feed late and draws late: the orders it sees pending are long finished on the
+// platform, and their screens mount, hear that and close only after everything queued before
+// them. Opening one screen per spell meanwhile piles up screens, each with its listeners and
+// queries, which slow the page further until it never catches up. Orders wait their turn on the
+// pending list (the feed hands on the next one when the one shown leaves it), so this holds back
+// nothing in a normal shift; should the screen stay longer, the next order opens all the same.
+export const SHOWN_WAIT_MS = 5000;
+
+type Route = { name: string; params?: object; state?: NavigationState };
+type NavigationState = { routes: Route[] };
+
+/** Whether the navigation state still holds the new-order route of the order. */
+export function showsNewOrder(state: NavigationState | undefined, id: number): boolean {
+  return !!state?.routes.some((route) => {
+    const params = route.params as { id?: unknown; received?: unknown } | undefined;
+    if (route.name === 'OrderDetails' && params?.received === true && Number(params.id) === id)
+      return true;
+    return showsNewOrder(route.state, id);
+  });
+}
+
 let waiting: number | null = null;
 let rung = false;
 let scheduled = false;
 let openedAt = -Infinity;
+// The screen opened last, while it is on the stack.
+let shown: { release: () => void } | null = null;
 
 function openWaiting() {
   scheduled = false;
+  if (shown) return;
   const id = waiting;
   waiting = null;
   if (id !== null) {
     openedAt = Date.now();
+    holdWhileShown(id);
     openNewOrder(id);
   } else if (rung) {
     // Every order that rang was taken before its screen could open: nothing is pending any more.
@@ -49,16 +76,41 @@ function openWaiting() {
   rung = false;
 }
 
+function schedule() {
+  if (scheduled || shown) return;
+  scheduled = true;
+  const wait = openedAt + BURST_SPELL_MS - Date.now();
+  if (wait > 0) setTimeout(openWaiting, wait);
+  else queueMicrotask(openWaiting);
+}
+
+function holdWhileShown(id: number) {
+  let done = false;
+  const release = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    offState();
+    unowned();
+    if (shown === hold) shown = null;
+    if (waiting !== null || rung) schedule();
+  };
+  const hold = { release };
+  shown = hold;
+  const timer = setTimeout(release, SHOWN_WAIT_MS);
+  // Sign-out ends the hold with the shift's other listeners.
+  const unowned = ownedByShift(release);
+  const offState = navigationRef.addListener('state', () => {
+    if (!showsNewOrder(navigationRef.getRootState() as NavigationState | undefined, id)) release();
+  });
+}
+
 export function newOrderArrived(id: number) {
   if (!navigationRef.isReady()) return;
   ringAlert();
   rung = true;
   waiting = id;
-  if (scheduled) return;
-  scheduled = true;
-  const wait = openedAt + BURST_SPELL_MS - Date.now();
-  if (wait > 0) setTimeout(openWaiting, wait);
-  else queueMicrotask(openWaiting);
+  schedule();
 }
 
 export function pendingOrderGone(id: number) {

@@ -1,13 +1,32 @@
 // The alert rings on the feed's event itself; a new order's screen opens right after the feed's
-// handler, and in a burst only for the order still pending at the end of the spell.
+// handler, and in a burst only for the order still pending at the end of the spell, once the feed
+// no longer shows the order opened before it.
 const mockCalls: string[] = [];
+// The home stack's routes as the navigation state holds them, and its listeners.
+const mockStack = {
+  routes: [] as { name: string; params?: object }[],
+  heard: new Set<() => void>(),
+};
 jest.mock('@/core/navigation', () => ({
   navigationRef: {
     isReady: () => true,
-    navigate: (_name: string, params: { params: { params: { id: number } } }) =>
-      mockCalls.push(`open ${params.params.params.id}`),
+    navigate: (_name: string, params: { params: { params: { id: number } } }) => {
+      mockCalls.push(`open ${params.params.params.id}`);
+      mockStack.routes.push({ name: 'OrderDetails', params: params.params.params });
+      mockStack.heard.forEach((heard) => heard());
+    },
+    getRootState: () => ({ routes: [{ name: 'Home', state: { routes: mockStack.routes } }] }),
+    addListener: (_event: string, heard: () => void) => {
+      mockStack.heard.add(heard);
+      return () => mockStack.heard.delete(heard);
+    },
   },
 }));
+/** The screen of the order leaves the stack. */
+const leaves = (id: number) => {
+  mockStack.routes = mockStack.routes.filter((r) => (r.params as { id: number }).id !== id);
+  mockStack.heard.forEach((heard) => heard());
+};
 jest.mock('@/orders/live/sounds', () => ({
   notifications: {},
   resume: {},
@@ -18,7 +37,12 @@ jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
 // eslint-disable-next-line import/first
-import { BURST_SPELL_MS, newOrderArrived, pendingOrderGone } from '../NewOrderListener';
+import {
+  BURST_SPELL_MS,
+  newOrderArrived,
+  pendingOrderGone,
+  showsNewOrder,
+} from '../NewOrderListener';
 
 const afterHandler = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const opened = () => mockCalls.filter((c) => c.startsWith('open'));
@@ -27,6 +51,7 @@ beforeEach(async () => {
   // Past the spell of the test before.
   await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
   mockCalls.length = 0;
+  for (const r of [...mockStack.routes]) leaves((r.params as { id: number }).id);
 });
 
 test('rings within the handler and opens the order right after it', async () => {
@@ -39,6 +64,7 @@ test('rings within the handler and opens the order right after it', async () => 
 test('a burst opens the first order, then only the order still pending at the end of the spell', async () => {
   newOrderArrived(1);
   await afterHandler();
+  leaves(1);
   for (const id of [2, 3, 4]) {
     newOrderArrived(id);
     await afterHandler();
@@ -63,4 +89,46 @@ test('an order taken elsewhere before its screen opens leaves nothing ringing an
   pendingOrderGone(4);
   await afterHandler();
   expect(mockCalls.slice(2)).toEqual(['ring', 'open 5']);
+});
+
+test('behind a burst, the next order opens only once the screen shown before it has left', async () => {
+  newOrderArrived(1);
+  await afterHandler();
+  expect(opened()).toEqual(['open 1']);
+  // The page is behind: order 1 has left the pending list it has heard so far, 2 and then 3 came,
+  // 2 left too, and the screen of order 1 has not heard yet that its order was taken.
+  pendingOrderGone(1);
+  newOrderArrived(2);
+  newOrderArrived(3);
+  pendingOrderGone(2);
+  await new Promise((resolve) => setTimeout(resolve, 2 * BURST_SPELL_MS));
+  expect(opened()).toEqual(['open 1']);
+  leaves(1);
+  await afterHandler();
+  expect(opened()).toEqual(['open 1', 'open 3']);
+});
+
+test('the order shown is told apart in nested navigation states', () => {
+  const state = {
+    routes: [
+      {
+        name: 'MainPage',
+        state: {
+          routes: [
+            {
+              name: 'Home',
+              state: {
+                routes: [
+                  { name: 'Main' },
+                  { name: 'OrderDetails', params: { id: 5 } },
+                  { name: 'OrderDetails', params: { id: 6, received: true } },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  expect([5, 6, 7].map((id) => showsNewOrder(state, id))).toEqual([false, true, false]);
 });
