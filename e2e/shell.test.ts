@@ -71,9 +71,9 @@ test.describe('an Arabic browser', () => {
     await openSideMenu(page);
     const entry = page.getByText('سجل الطلبات');
     await expect(entry).toBeVisible();
-    const box = await entry.boundingBox();
     const width = page.viewportSize()?.width ?? 0;
-    expect(box && box.x > width / 2).toBeTruthy();
+    // Read once the menu has slid in: the entry ends on the right half.
+    await expect.poll(async () => ((await entry.boundingBox())?.x ?? 0) > width / 2).toBe(true);
   });
 
   test('gets the update message in Arabic', async ({ page }) => {
