@@ -98,8 +98,14 @@ function holdWhileShown(id: number) {
   const hold = { release };
   shown = hold;
   const timer = setTimeout(release, SHOWN_WAIT_MS);
-  // Sign-out ends the hold with the shift's other listeners.
-  const unowned = ownedByShift(release);
+  // Sign-out ends the hold with the shift's other listeners, and what waited to open goes with it:
+  // nothing opens over the sign-in screen.
+  const unowned = ownedByShift(() => {
+    if (done) return;
+    waiting = null;
+    rung = false;
+    release();
+  });
   const offState = navigationRef.addListener('state', () => {
     if (!showsNewOrder(navigationRef.getRootState() as NavigationState | undefined, id)) release();
   });

@@ -37,6 +37,8 @@ jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
 // eslint-disable-next-line import/first
+import { endShift } from '@/core/shift';
+// eslint-disable-next-line import/first
 import {
   BURST_SPELL_MS,
   newOrderArrived,
@@ -106,6 +108,15 @@ test('behind a burst, the next order opens only once the screen shown before it 
   leaves(1);
   await afterHandler();
   expect(opened()).toEqual(['open 1', 'open 3']);
+});
+
+test('sign-out while a screen is shown drops the order waiting behind it', async () => {
+  newOrderArrived(1);
+  await afterHandler();
+  newOrderArrived(2);
+  endShift();
+  await new Promise((resolve) => setTimeout(resolve, 2 * BURST_SPELL_MS));
+  expect(opened()).toEqual(['open 1']);
 });
 
 test('the order shown is told apart in nested navigation states', () => {
