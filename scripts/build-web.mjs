@@ -4,12 +4,14 @@
 // The build drops the exports nothing imports (the bundler's tree shaking, which needs its whole-graph
 // step): the first screens' code is about a sixth smaller for it. WEB_TREE_SHAKING=0 builds without.
 // The icon fonts are cut to the glyphs the app names first (scripts/icon-fonts.mjs); a name in use
-// that the glyph map lacks fails the build.
+// that the glyph map lacks fails the build. The app's service worker (/sw.js) is written last,
+// with the list of the build's files it keeps (scripts/service-worker.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { cutIconFonts } from './icon-fonts.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // WEB_DIST lets several builds (say, one per test port) live side by side; relative to the
@@ -25,6 +27,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/service-worker.mjs',
 ];
 
 function newest(p) {
@@ -74,6 +77,8 @@ if (force || stale) {
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
   deferSharedPiece();
+  // last: the worker names the build by its files' contents
+  writeServiceWorker(root, dist);
 }
 
 // The bundler's shared piece holds what several of the later pieces share (the signed-in app's

@@ -16,7 +16,7 @@ describe("the web build's icon fonts", () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it('are cut to exactly the glyphs the app names, each still drawn', async () => {
-    const sizes = await cutIconFonts(root, out);
+    const sizes = (await cutIconFonts(root, out)) as Record<string, { full: number; cut: number }>;
     for (const family of Object.keys(written)) {
       const cut = mappedCodePoints(readFileSync(path.join(out, `${family}.ttf`)));
       // (two names may share a glyph)
