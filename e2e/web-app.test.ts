@@ -66,6 +66,10 @@ test('the app installs: a manifest with our icons, and a worker that keeps the w
   expect(cached.sort()).toEqual(keptFiles().sort());
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
   expect(cached.some((f) => f.endsWith('.map'))).toBe(false);
+
+  // A file the backend serves beside the app still opens as that file, not as the app.
+  await page.goto('/training/video.html');
+  await expect(page.getByRole('heading', { name: 'Branch app training' })).toBeVisible();
 });
 
 test('a warm start takes the app from the worker; an offline start opens it in its no-connection state', async ({

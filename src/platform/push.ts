@@ -202,7 +202,7 @@ export type Messaging = {
 /** The messaging SDK on the app's Firebase project, fetched with its own piece on first use. */
 async function firebaseMessaging(): Promise<Messaging> {
   // Both on demand: the first screens' code (which reaches this file) carries neither.
-  const [sdk, auth] = await Promise.all([import('firebase/messaging'), loadFirebaseAuth()]);
+  const [sdk, auth] = await Promise.all([import('./messagingSdk'), loadFirebaseAuth()]);
   const messaging = sdk.getMessaging(auth.app());
   return {
     token: (worker) =>

@@ -1,7 +1,7 @@
 // What the launch screen decides: the language of the run, whether this version must be updated
-// first, and which route replaces the launch screen (once). The launch screen shows for one second
-// from its start: the start-up work (the stored session, the remote values, the restored sign-in)
-// runs within that second, and the route follows once both are done.
+// first, and which route replaces the launch screen (once). The launch screen shows until one
+// second after the run started: the start-up work (the stored session, the remote values, the
+// restored sign-in) runs within that second, and the route follows once both are done.
 export type StoredSession = { token: string | null; lang: string | null; storeId: string | null };
 
 export type UpdateRequest = {
@@ -22,6 +22,8 @@ export type LaunchDeps = {
   mustUpdate: (latest: string | null) => boolean;
   updateMessage: (lang: 'en' | 'ar') => string;
   startService: () => void;
+  /** When the run started (ms since the epoch; the page's own start in a browser), if known. */
+  runStartedAt?: number;
 };
 
 export const ROUTE_DELAY_MS = 1000;
@@ -74,7 +76,7 @@ export function createLaunch(
 
   return {
     async start() {
-      startedAt = Date.now();
+      startedAt = Math.min(Date.now(), deps.runStartedAt ?? Infinity);
       const session = await readSession();
       const lang = await deps.settleLanguage(session.lang);
       await deps.setLanguage(lang).catch(() => undefined);

@@ -2,9 +2,9 @@
  * first line that names the build and its files: self.build = { id, files }.
  *
  * - It keeps the app shell (the page, its scripts, styles, fonts, pictures and sounds) in a cache of
- *   its build, so the app opens at once and without a connection. The page comes from the cache
- *   and every file of the build too; everything else (the backend, the realtime database, the
- *   page's connection check) goes to the network untouched.
+ *   its build, so the app opens at once and without a connection. The page (for every address of
+ *   the app) comes from the cache and every file of the build too; everything else (the backend,
+ *   its files, the realtime database, the page's connection check) goes to the network untouched.
  * - A new build installs beside the one running and waits: the page takes it when no order is on
  *   screen (it posts "take-new-build", then reloads). The build before stays cached, so a page
  *   still on it can fetch its own pieces until it reloads.
@@ -50,11 +50,11 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(fromShell(PAGE, request));
-    return;
-  }
   if (kept.has(url.pathname)) event.respondWith(fromShell(url.pathname, request));
+  // The app's own addresses (/, /orders/20001, /profile/contacts) are the page; an address with a
+  // file's name (a training guide the backend serves beside the app) is that file.
+  else if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname))
+    event.respondWith(fromShell(PAGE, request));
 });
 
 /** The build's copy of a file; the network when the cache lost it. */

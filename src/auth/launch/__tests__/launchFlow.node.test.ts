@@ -60,7 +60,7 @@ describe('launch routing', () => {
     ['shorter than the second: the route comes a second after the start', 600, 1000],
     ['longer than the second: the route comes as soon as it is done', 1500, 1500],
   ])('start-up work %s', async (_case, workMs, routedAt) => {
-    const slowly = <T,>(value: T) =>
+    const slowly = <T>(value: T) =>
       new Promise<T>((resolve) => setTimeout(() => resolve(value), workMs));
     const { launch, goTo } = setup(
       {},
@@ -75,6 +75,18 @@ describe('launch routing', () => {
     await jest.runAllTimersAsync();
     expect(goTo.mock.calls).toEqual([['MainPage']]);
     expect(at).toBe(routedAt);
+  });
+
+  it('counts the second from the start of the run when it is known (the page started loading earlier)', async () => {
+    const { launch, goTo } = setup(
+      { token: 't', storeId: '7' },
+      { runStartedAt: Date.now() - 400 },
+    );
+    await launch.start();
+    await jest.advanceTimersByTimeAsync(599);
+    expect(goTo).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(goTo.mock.calls).toEqual([['MainPage']]);
   });
 
   it('restores the session into the client state and starts the service before the main screens', async () => {
