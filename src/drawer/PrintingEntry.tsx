@@ -8,6 +8,7 @@ import { colors, fonts, metrics } from '@/core/theme';
 import { LabelSwitch, RadioOptionList, TranslatedText, useTranslatedText } from '@/core/ui';
 import {
   DEFAULT_PRINTING,
+  printsByItself,
   readPrintingChoices,
   storePrintWhenTaken,
   storePrintWidth,
@@ -43,6 +44,7 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
   };
 
   if (!choices) return null;
+  const byItself = printsByItself();
   return (
     <View style={[styles.panel, sideStyle]} testID="printing-choices">
       <TranslatedText style={[fonts.t14, styles.caption]}>printing.width</TranslatedText>
@@ -58,13 +60,17 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
       <View style={styles.switchRow}>
         <TranslatedText style={[fonts.t14, styles.switchText]}>printing.whenTaken</TranslatedText>
         <LabelSwitch
-          value={choices.whenTaken}
+          value={byItself && choices.whenTaken}
+          disabled={!byItself}
           accessibilityLabel={whenTakenLabel}
           onValueChange={(on) =>
             change({ ...choices, whenTaken: on }, () => storePrintWhenTaken(on))
           }
         />
       </View>
+      {byItself ? null : (
+        <TranslatedText style={[fonts.t13, styles.caption]}>printing.needsPrinter</TranslatedText>
+      )}
       {notStored ? (
         <TranslatedText accessibilityRole="alert" style={[fonts.t13, styles.error]}>
           printing.notStored

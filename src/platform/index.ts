@@ -27,5 +27,5 @@ export {
   type LocalNotification,
 } from './localNotificationEvents';
 export { getDeviceLanguageTag, getVersionName } from './device';
-export { printDocument } from './print';
+export { printDocument, PRINT_WINDOW_HOLDS_PAGE } from './print';
 export type { PrintJob } from './printTypes';

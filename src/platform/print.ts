@@ -2,6 +2,12 @@ import type { PrintJob } from './printTypes';
 
 const VIEW_ID = 'print-view';
 
+/**
+ * The browser's print window stops the whole page while it is open (no timer, no feed event, no
+ * sound) until someone closes it, so nothing that must not wait on a person may go through it.
+ */
+export const PRINT_WINDOW_HOLDS_PAGE = true;
+
 // In a browser the page itself is printed: for the length of the print dialog the printed element
 // is added to the page and everything else is hidden from the printer, so the paper carries the
 // element alone at the size its own style gives the page. The dialog blocks until it is closed,

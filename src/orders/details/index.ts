@@ -10,6 +10,7 @@ export {
 export type { OrderItemInput, OrderLine } from './lines';
 export {
   DEFAULT_PRINTING,
+  printsByItself,
   printTicket,
   readPrintingChoices,
   reportPrintFailure,

@@ -2,7 +2,13 @@
 // device beside the language, and printing an order's kitchen ticket with them.
 import { translate, type Lang } from '@/core/translations';
 import { claimTicketPrint } from '@/orders/live/feed';
-import { emitLocalNotification, printDocument, storage, STORAGE_KEYS } from '@/platform';
+import {
+  emitLocalNotification,
+  PRINT_WINDOW_HOLDS_PAGE,
+  printDocument,
+  storage,
+  STORAGE_KEYS,
+} from '@/platform';
 
 import {
   TICKET_WIDTHS,
@@ -41,6 +47,15 @@ export async function readPrintingChoices(): Promise<PrintingChoices> {
   } catch {
     return DEFAULT_PRINTING;
   }
+}
+
+/**
+ * Whether this device may print each order by itself as it is taken. A print window that stops the
+ * page would silence the next order's alert for as long as nobody closes it, so such a device
+ * prints on demand only.
+ */
+export function printsByItself(): boolean {
+  return !PRINT_WINDOW_HOLDS_PAGE;
 }
 
 export function storePrintWidth(width: TicketWidth): Promise<void> {
@@ -102,7 +117,7 @@ export async function printWhenTaken(
   claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
 ): Promise<TakenPrint> {
   const { whenTaken } = await readPrintingChoices();
-  if (!whenTaken || !storeId) return 'off';
+  if (!whenTaken || !storeId || !printsByItself()) return 'off';
   try {
     if (!(await claim(storeId, orderId))) return 'printed elsewhere';
     await print();
