@@ -83,6 +83,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   await page.getByRole('button', { name: 'Print ticket' }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   expect((await prints(page))[0].markup).toContain(`#${id}<`);
+  expect((await prints(page))[0].markup).not.toContain('class="reprint"');
 
   // Opened afresh from the LIVE list, the order prints from its details too.
   await openFromLive(page, id);
@@ -90,6 +91,8 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   const [first] = await prints(page);
   expect(first.hidden).toBe(true);
+  // The order had its ticket: this one says it is printed again.
+  expect(first.markup).toContain('<p class="reprint">REPRINT</p>');
   expect(first.markup).toContain('data-width="58mm"');
   expect(first.style).toContain('size: 58mm');
   // The print view holds no more than the ticket, and the rest of the page is kept off the paper.
@@ -119,7 +122,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   expect(ticket.placed[0]).toMatch(/^Order Time: \d{4}-\d\d-\d\d \d\d:\d\d$/);
   expect(ticket.note).toEqual(['Order noteRing twice & wait']);
   expect(ticket.lines).toHaveLength(2);
-  expect(ticket.lines[0]).toMatch(/^2 ×Foul.*\+ Laban.*Note: Extra lemon <b>/);
+  expect(ticket.lines[0]).toMatch(/^2 ×Foul.*\+ Laban \d+\.\d\d.*Note: Extra lemon <b>/);
   expect(ticket.lines[0]).not.toMatch(/فول|لبن/);
   expect(ticket.lines[1]).toMatch(/^1 ×Umm Ali/);
   expect(ticket.total).toEqual([`${Number(order?.subTotal ?? 0).toFixed(2)} SAR`]);

@@ -27,7 +27,10 @@ export interface PrintingChoices {
 export const DEFAULT_PRINTING: PrintingChoices = { width: '80mm', whenTaken: false };
 
 /** The choices from their stored texts; anything unknown or absent is the default. */
-export function printingChoicesFrom(width: string | null, whenTaken: string | null): PrintingChoices {
+export function printingChoicesFrom(
+  width: string | null,
+  whenTaken: string | null,
+): PrintingChoices {
   return {
     width: (TICKET_WIDTHS as readonly string[]).includes(width ?? '')
       ? (width as TicketWidth)
@@ -70,17 +73,41 @@ export interface TicketSource {
   order: TicketOrder;
   branchName: string;
   lang: Lang;
+  /** The order had a ticket already: this one is marked as printed again. */
+  reprint?: boolean;
 }
 
 /** Prints the order's ticket at the device's paper width; rejects when it could not be printed. */
-export async function printTicket({ order, branchName, lang }: TicketSource): Promise<void> {
+export async function printTicket({
+  order,
+  branchName,
+  lang,
+  reprint,
+}: TicketSource): Promise<void> {
   const { width } = await readPrintingChoices();
-  const options = { branchName, lang, width };
+  const options = { branchName, lang, width, reprint };
   await printDocument({
     document: ticketDocument(order, options),
     markup: ticketMarkup(order, options),
     style: ticketStyle(order, width),
+    styleForHeight: (mm) => ticketStyle(order, width, mm),
   });
+}
+
+/**
+ * Whether a ticket printed now is a reprint: it is unless this is the first ticket of the order,
+ * which sets the order's printed mark. A mark that cannot be reached prints the ticket unmarked.
+ */
+export async function isReprint(
+  storeId: string | null,
+  orderId: number,
+  claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
+): Promise<boolean> {
+  if (!storeId) return false;
+  return claim(storeId, orderId).then(
+    (first) => !first,
+    () => false,
+  );
 }
 
 /** The banner of a ticket that was not printed, offering to try again: the order goes on as taken. */
