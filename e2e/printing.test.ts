@@ -177,7 +177,9 @@ test('a browser never prints a taken order by itself: its print window would hol
   const toggle = page.getByRole('switch', { name: 'Print each order when it is taken' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect(toggle).toBeDisabled();
-  await expect(page.getByText(/needs a receipt printer/)).toBeInViewport();
+  const note = page.getByText(/needs a receipt printer/);
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeInViewport();
   await page.getByText('Home', { exact: true }).click();
 
   const first = await sandbox.createOrder({ items: [{ product: '1311' }] });

@@ -29,3 +29,11 @@ export {
 export { getDeviceLanguageTag, getVersionName } from './device';
 export { printDocument, PRINT_WINDOW_HOLDS_PAGE } from './print';
 export type { PrintJob } from './printTypes';
+export { choosePrinter, drawReceiptText, printerKinds, sendToPrinter } from './receiptPrinter';
+export type {
+  DrawText,
+  PictureLine,
+  Pixels,
+  PrinterKind,
+  PrinterLink,
+} from './receiptPrinterTypes';

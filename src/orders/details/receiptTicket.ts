@@ -4,6 +4,8 @@
 // picture too, and the cut comes right after it, so the paper is as long as the ticket.
 import QRCode from 'qrcode';
 
+import type { DrawText, PictureLine, Pixels } from '@/platform';
+
 import { amountText, type TicketContent } from './ticketContent';
 
 /** The receipt rolls, with the dots across their printable width and the characters of a line. */
@@ -12,27 +14,6 @@ export const ROLLS = {
   '80mm': { dots: 576, columns: 48 },
 } as const;
 export type RollWidth = keyof typeof ROLLS;
-
-/** A line to draw as a picture: a start text and an end text (a label and its value), or one centred. */
-export interface PictureLine {
-  start: string;
-  end?: string;
-  align: 'start' | 'center';
-  /** Type size as a multiple of the printer's own (24 dots). */
-  size: 1 | 2;
-  bold: boolean;
-  /** A frame around the line (the reprint mark, the customer's note). */
-  framed?: boolean;
-}
-
-export interface Pixels {
-  data: Uint8ClampedArray;
-  width: number;
-  height: number;
-}
-
-/** The device's text engine: draws lines into pixels `dots` wide, or cannot (null). */
-export type DrawText = (lines: PictureLine[], dots: number, dir: 'ltr' | 'rtl') => Pixels | null;
 
 // Printable ASCII only: the one text every printer's first code page shows the same.
 const PLAIN = /^[\x20-\x7e]*$/;
@@ -46,6 +27,20 @@ const encoderModule = () =>
   import('@point-of-sale/receipt-printer-encoder').then(
     (m) => (m as { default?: EncoderClass }).default ?? (m as unknown as EncoderClass),
   );
+
+/** Makes encoders for the roll: ESC/POS, raster pictures, a short feed before each cut. */
+async function encoderFor(width: RollWidth): Promise<() => Encoder> {
+  const ReceiptPrinterEncoder = await encoderModule();
+  const { columns } = ROLLS[width];
+  return () =>
+    new ReceiptPrinterEncoder({
+      language: 'esc-pos',
+      columns,
+      imageMode: 'raster',
+      newline: '\n',
+      feedBeforeCut: 3,
+    });
+}
 
 function qrPixels(text: string, dots: number): Pixels {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -77,11 +72,19 @@ export interface ReceiptLines {
   amounts: PictureLine[];
 }
 
+// Text kept in its own direction inside a line of the other: a Latin piece of a name, a date
+// among Arabic words. Plain text needs no mark (a printer would show the mark itself).
+const isolated = (text: string) => (PLAIN.test(text) ? text : `\u2068${text}\u2069`);
+const ltr = (text: string) => `\u2066${text}\u2069`;
+const ISOLATES = /[\u2066-\u2069]/g;
+
 /** The ticket's texts looked up in its language. */
 export type Say = (key: string) => string;
 
 /** The lines of the ticket in print order, in blocks that print together. */
 export function receiptLines(ticket: TicketContent, t: Say): ReceiptLines {
+  // dates and numbers read left to right among Arabic words
+  const inLine = (text: string) => (ticket.dir === 'rtl' ? ltr(text) : text);
   const sar = t('SAR').trim();
   const blocks: PictureLine[][] = [];
   const one = (line: PictureLine) => blocks.push([line]);
@@ -89,14 +92,14 @@ export function receiptLines(ticket: TicketContent, t: Say): ReceiptLines {
     one({ start: t('printing.reprintMark'), align: 'center', size: 1, bold: true, framed: true });
   if (ticket.placed)
     one({
-      start: `${t('order.place_holder')}: ${ticket.placed}`,
+      start: `${t('order.place_holder')}: ${inLine(ticket.placed)}`,
       align: 'center',
       size: 1,
       bold: false,
     });
   if (ticket.invoice)
     one({
-      start: `${t('order.invoiceNumber')}: ${ticket.invoice}`,
+      start: `${t('order.invoiceNumber')}: ${inLine(ticket.invoice)}`,
       align: 'center',
       size: 1,
       bold: false,
@@ -157,7 +160,9 @@ export function receiptLines(ticket: TicketContent, t: Say): ReceiptLines {
     { start: t('printing.payment.title'), end: payment, align: 'start', size: 1, bold: false },
   ];
   return {
-    branch: [{ start: ticket.branch.join(' - '), align: 'center', size: 2, bold: true }],
+    branch: [
+      { start: ticket.branch.map(isolated).join(' - '), align: 'center', size: 2, bold: true },
+    ],
     head: blocks,
     items,
     amounts,
@@ -166,7 +171,12 @@ export function receiptLines(ticket: TicketContent, t: Say): ReceiptLines {
 
 const isPlain = (line: PictureLine) => PLAIN.test(line.start) && PLAIN.test(line.end ?? '');
 
-function textLine(encoder: Encoder, line: PictureLine, columns: number) {
+function textLine(encoder: Encoder, shown: PictureLine, columns: number) {
+  const line = {
+    ...shown,
+    start: shown.start.replace(ISOLATES, ''),
+    end: shown.end?.replace(ISOLATES, ''),
+  };
   encoder.bold(line.bold).size(line.size, line.size);
   const wide = Math.floor(columns / line.size);
   if (line.align === 'center') {
@@ -203,19 +213,13 @@ export async function encodeReceipt(
   ticket: TicketContent,
   { width, say, draw, copies = 1 }: ReceiptOptions,
 ): Promise<Uint8Array> {
-  const ReceiptPrinterEncoder = await encoderModule();
+  const makeEncoder = await encoderFor(width);
   const { dots, columns } = ROLLS[width];
   const asPicture = ticket.lang === 'ar' && draw !== null;
   const { branch, head, items, amounts } = receiptLines(ticket, say);
 
   const encodeOne = (): Uint8Array => {
-    const encoder = new ReceiptPrinterEncoder({
-      language: 'esc-pos',
-      columns,
-      imageMode: 'raster',
-      newline: '\n',
-      feedBeforeCut: 3,
-    });
+    const encoder = makeEncoder();
     const picture = (lines: PictureLine[]) => {
       const pixels = draw?.(lines, dots, ticket.dir);
       if (!pixels) return false;
@@ -246,4 +250,34 @@ export async function encodeReceipt(
   const all = new Uint8Array(one.length * copies);
   for (let copy = 0; copy < copies; copy += 1) all.set(one, copy * one.length);
   return all;
+}
+
+/**
+ * A test page: its title and the paper width as text, a line of both scripts as a picture, a
+ * ruler across the paper, then the cut. It shows that the printer takes text, pictures and the
+ * cut, and whether the width chosen is the paper's.
+ */
+export async function encodeTestPage({
+  width,
+  say,
+  draw,
+  dir,
+}: Omit<ReceiptOptions, 'copies'> & { dir: 'ltr' | 'rtl' }): Promise<Uint8Array> {
+  const { dots, columns } = ROLLS[width];
+  const encoder = (await encoderFor(width))();
+  encoder
+    .initialize()
+    .align('center')
+    .bold(true)
+    .size(2, 2)
+    .line(say('printing.testTitle').toUpperCase());
+  encoder.size(1, 1).bold(false).line(`${width} / ${dots} dots / ${columns} columns`).align('left');
+  const sample = draw?.(
+    [{ start: say('printing.testSample'), align: 'center', size: 1, bold: false, framed: true }],
+    dots,
+    dir,
+  );
+  if (sample) encoder.image(sample, sample.width, sample.height, 'threshold');
+  encoder.line('1234567890'.repeat(Math.ceil(columns / 10)).slice(0, columns));
+  return encoder.cut().encode();
 }

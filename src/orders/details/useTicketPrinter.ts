@@ -14,10 +14,13 @@ import {
   isReprint,
   offerTicket,
   printTicket,
+  printsOnReceipt,
   printWhenTaken,
+  readPrintingChoices,
   reportPrintFailure,
   type TakenPrint,
 } from './printing';
+import { receiptQueue } from './receiptQueue';
 
 export interface TicketPrinter {
   /** Prints the ticket; resolves false (after saying so) when it could not be printed. */
@@ -66,7 +69,11 @@ export function useTicketPrinter(): TicketPrinter {
     (orderId: number) => {
       const attempt = async (): Promise<boolean> => {
         try {
-          await printNow(orderId, await isReprint(storeId, orderId));
+          const reprint = await isReprint(storeId, orderId);
+          const choices = await readPrintingChoices();
+          // a receipt printer takes the ticket with no window; its list says when it cannot
+          if (printsOnReceipt(choices)) await receiptQueue.add({ orderId, reprint, copies: 1 });
+          else await printNow(orderId, reprint);
           return true;
         } catch {
           reportPrintFailure(orderId, lang, () => void attempt());
@@ -80,7 +87,12 @@ export function useTicketPrinter(): TicketPrinter {
 
   const printTaken = useCallback(
     async (orderId: number) => {
-      const done = await printWhenTaken(storeId, orderId, () => printNow(orderId, false));
+      const done = await printWhenTaken(storeId, orderId, async () => {
+        const choices = await readPrintingChoices();
+        if (printsOnReceipt(choices))
+          await receiptQueue.add({ orderId, reprint: false, copies: choices.copies });
+        else await printNow(orderId, false);
+      });
       if (done === 'off') offerTicket(orderId, lang, () => void print(orderId));
       if (done === 'failed') reportPrintFailure(orderId, lang, () => void print(orderId));
       return done;

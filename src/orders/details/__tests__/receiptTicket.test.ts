@@ -3,7 +3,9 @@
 import { EscPosDecoder, type DecodedTicket } from '../../../../sandbox/src/printer/escpos';
 import ar from '../../../../assets/translations/ar.json';
 import en from '../../../../assets/translations/en.json';
-import { encodeReceipt, type DrawText } from '../receiptTicket';
+import type { DrawText } from '@/platform';
+
+import { encodeReceipt } from '../receiptTicket';
 import { ticketContent, type TicketOrder } from '../ticketContent';
 
 const order: TicketOrder = {
