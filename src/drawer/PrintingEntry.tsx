@@ -114,7 +114,7 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
       {choices.printer ? (
         <View style={styles.printer}>
           <TranslatedText
-            style={[fonts.t15, styles.text]}
+            style={[fonts.t15, styles.printerName]}
             values={{ name: choices.printer.name, kind: translate(`printing.kind.${choices.printer.kind}`, lang) }}
           >
             printing.printerName
@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: metrics.baseMargin, minHeight: 40 },
   address: { flex: 1, minWidth: 160 },
   text: { color: colors.text },
+  printerName: { color: colors.text, fontWeight: 'bold' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: metrics.baseMargin },
   switchText: { flex: 1, color: colors.text },
   error: { color: colors.red },

@@ -158,7 +158,7 @@ export function ReceiptPrinting(): ReactNode {
         text="printing.retry"
         style={styles.button}
         textStyle={styles.buttonText}
-        spinnerColor={colors.red}
+        spinnerColor={colors.darkRed}
         onPress={() => receiptQueue.retry()}
       />
     </View>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: colors.red,
+    backgroundColor: colors.darkRed,
     paddingHorizontal: scale(16),
     paddingVertical: scale(12),
     gap: scale(12),
@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: scale(18), fontWeight: 'bold' },
   detail: { color: colors.white, fontSize: scale(14), marginTop: scale(2) },
   button: { minWidth: scale(140), height: scale(44), paddingHorizontal: scale(12) },
-  buttonText: { color: colors.red, fontWeight: 'bold' },
+  buttonText: { color: colors.darkRed, fontWeight: 'bold' },
 });
