@@ -36,6 +36,14 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-localization', { supportsRTL: true }],
     ['expo-image-picker', { photosPermission: 'App needs access to your photos', cameraPermission: false }],
+    // Bluetooth receipt printers: the permissions to find and reach them (never used for location).
+    [
+      'react-native-ble-plx',
+      {
+        neverForLocation: true,
+        bluetoothAlwaysPermission: 'Business prints kitchen tickets on your Bluetooth receipt printer.',
+      },
+    ],
     [
       'expo-notifications',
       {

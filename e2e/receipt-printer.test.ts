@@ -121,7 +121,7 @@ test('one device printing for the branch prints the orders taken on another, onc
   await Promise.all([printing.context().close(), taking.context().close()]);
 });
 
-test('a printer that does not answer: the warning stands, the ticket waits across a reload, and the retry prints it once', async ({ browser }) => {
+test('a printer that does not answer or has no paper: the warning stands, the ticket waits across a reload, and the retry prints it once', async ({ browser }) => {
   const page = await device(browser, { whenTaken: true });
   await sandbox.setPrinterDown(true);
   const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
@@ -142,6 +142,17 @@ test('a printer that does not answer: the warning stands, the ticket waits acros
   await expect.poll(async () => (await ticketsOf(id)).length).toBe(1);
   await page.waitForTimeout(1000);
   expect(await ticketsOf(id)).toHaveLength(1);
+
+  // A printer out of paper says so when asked: the ticket is not sent, and waits for a new roll.
+  await sandbox.setPaperOut(true);
+  const next = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await takeNewOrder(page, next);
+  await expect(warning).toContainText('The printer is out of paper');
+  await expect(warning).toContainText('1 ticket is waiting.');
+  await sandbox.setPaperOut(false);
+  await warning.getByRole('button', { name: 'Try again' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect.poll(async () => (await ticketsOf(next)).length).toBe(1);
   await page.context().close();
 });
 

@@ -146,6 +146,7 @@ export const sandbox = {
   /** The virtual receipt printer: its TCP port and whether it is off line. */
   printer: () => call<{ port: number; down: boolean }>('GET', 'printer'),
   setPrinterDown: (down: boolean) => call('POST', 'printer', { down }),
+  setPaperOut: (paperOut: boolean) => call('POST', 'printer', { paperOut }),
   printedTickets: async () => (await call<{ tickets: PrinterTicket[] }>('GET', 'printer/tickets')).tickets,
   state: () => call<SandboxState>('GET', 'state'),
   order: async (id: number) => (await sandbox.state()).orders.find((o) => o.id === id),

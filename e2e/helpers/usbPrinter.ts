@@ -9,12 +9,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
 
-async function toPrinter(base64: string): Promise<void> {
+// Sends the bytes to the virtual printer and answers what it said back (a status), in base64.
+async function toPrinter(base64: string): Promise<string> {
   const { port, down } = await sandbox.printer();
   if (down) throw new Error('The device was disconnected.');
-  await new Promise<void>((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
+    const answer: Buffer[] = [];
     const socket = connect(port, '127.0.0.1', () => socket.end(Buffer.from(base64, 'base64')));
-    socket.on('close', () => resolve());
+    socket.on('data', (chunk: Buffer) => answer.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(answer).toString('base64')));
     socket.on('error', reject);
   });
 }
@@ -24,18 +27,21 @@ export async function plugUsbPrinter(context: BrowserContext): Promise<void> {
   await context.exposeBinding('sendToVirtualPrinter', (_source, base64: string) => toPrinter(base64));
   await context.addInitScript(() => {
     const w = window as unknown as {
-      sendToVirtualPrinter: (base64: string) => Promise<void>;
+      sendToVirtualPrinter: (base64: string) => Promise<string>;
       usbDelayMs: number;
       usbTransfers: number;
     };
     w.usbDelayMs = 0;
     w.usbTransfers = 0;
     const endpoint = { endpointNumber: 2, direction: 'out', type: 'bulk', packetSize: 64 };
+    const back = { endpointNumber: 1, direction: 'in', type: 'bulk', packetSize: 64 };
     const iface = {
       interfaceNumber: 0,
       claimed: false,
-      alternate: { interfaceClass: 7, interfaceSubclass: 1, interfaceProtocol: 2, endpoints: [endpoint] },
+      alternate: { interfaceClass: 7, interfaceSubclass: 1, interfaceProtocol: 2, endpoints: [endpoint, back] },
     };
+    // what the printer said back, for the next read of the cable
+    let answered: number[] = [];
     const device = {
       vendorId: 0x0416,
       productId: 0x5011,
@@ -57,9 +63,15 @@ export async function plugUsbPrinter(context: BrowserContext): Promise<void> {
         if (w.usbDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, w.usbDelayMs));
         let text = '';
         for (const b of bytes) text += String.fromCharCode(b);
-        await w.sendToVirtualPrinter(btoa(text));
+        const answer = atob(await w.sendToVirtualPrinter(btoa(text)));
+        for (let i = 0; i < answer.length; i += 1) answered.push(answer.charCodeAt(i));
         w.usbTransfers += 1;
         return { status: 'ok', bytesWritten: bytes.length };
+      },
+      async transferIn(_endpoint: number, length: number) {
+        const data = Uint8Array.from(answered.slice(0, length));
+        answered = answered.slice(length);
+        return { status: 'ok', data: new DataView(data.buffer) };
       },
     };
     const granted = () => localStorage.getItem('usbGranted') === '1';

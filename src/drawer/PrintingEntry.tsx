@@ -159,9 +159,11 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
               </View>
               <AppButton type="default" text="printing.add.network" style={styles.button} onPress={addByAddress} />
             </View>
-          ) : (
-            <View style={styles.buttons}>
-              {kinds.map((kind) => (
+          ) : null}
+          <View style={styles.buttons}>
+            {kinds
+              .filter((kind) => kind !== 'network')
+              .map((kind) => (
                 <AppButton
                   key={kind}
                   type="default"
@@ -170,8 +172,7 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
                   onPress={() => add(kind)}
                 />
               ))}
-            </View>
-          )}
+          </View>
         </View>
       )}
       {said ? (

@@ -3,7 +3,15 @@
 // chooser (which only a tap may open); the device keeps how to find it again, and every ticket
 // after that goes straight to it, with no window and no wait on a person. The text engine that
 // draws what the printer cannot shape (Arabic) is the page's canvas.
-import type { DrawText, PictureLine, PrinterKind, PrinterLink } from './receiptPrinterTypes';
+import {
+  PAPER_STATUS_REQUEST,
+  PaperOutError,
+  paperOut,
+  type DrawText,
+  type PictureLine,
+  type PrinterKind,
+  type PrinterLink,
+} from './receiptPrinterTypes';
 
 // The parts of the browsers' device interfaces used here (not yet in TypeScript's own tables).
 interface UsbEndpoint {
@@ -27,6 +35,7 @@ interface UsbDevice {
   selectConfiguration(n: number): Promise<void>;
   claimInterface(n: number): Promise<void>;
   transferOut(endpoint: number, data: BufferSource): Promise<{ status: string }>;
+  transferIn(endpoint: number, length: number): Promise<{ status: string; data?: DataView }>;
 }
 interface Usb {
   requestDevice(o: { filters: { classCode?: number }[] }): Promise<UsbDevice>;
@@ -81,6 +90,8 @@ const BLUETOOTH_SERVICES = [
 const PRINTER_CLASS = 7;
 /** A printer that has not taken a ticket within this long is not answering. */
 const ANSWER_MS = 15_000;
+/** A printer that says nothing of its paper this soon is one that does not tell. */
+const STATUS_MS = 1500;
 
 /** The kinds of printer this browser can reach. */
 export function printerKinds(): PrinterKind[] {
@@ -161,6 +172,18 @@ async function sendUsb(link: PrinterLink, bytes: Uint8Array) {
   const endpoint = chosen && out(chosen);
   if (!chosen || !endpoint) throw new Error('The USB device takes no print data.');
   if (!chosen.claimed) await device.claimInterface(chosen.interfaceNumber);
+  // A printer that can answer is asked about its paper first: out of paper, it would take the
+  // ticket and print nothing.
+  const back = chosen.alternate.endpoints.find((e) => e.direction === 'in' && e.type === 'bulk');
+  if (back) {
+    await device.transferOut(endpoint.endpointNumber, Uint8Array.from(PAPER_STATUS_REQUEST));
+    const answer = await Promise.race([
+      device.transferIn(back.endpointNumber, 1).catch(() => null),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), STATUS_MS)),
+    ]);
+    const status = answer?.data && answer.data.byteLength > 0 ? answer.data.getUint8(0) : null;
+    if (status !== null && paperOut(status)) throw new PaperOutError();
+  }
   const result = await device.transferOut(
     endpoint.endpointNumber,
     bytes as Uint8Array<ArrayBuffer>,

@@ -37,3 +37,15 @@ export interface Pixels {
 
 /** The device's text engine: draws lines into pixels `dots` wide, or cannot (null). */
 export type DrawText = (lines: PictureLine[], dots: number, dir: 'ltr' | 'rtl') => Pixels | null;
+
+/** The printer answered that its roll has run out: the ticket was not sent. */
+export class PaperOutError extends Error {
+  constructor() {
+    super('The printer has no paper.');
+    this.name = 'PaperOutError';
+  }
+}
+
+/** The paper bits of the answer to a paper sensor status request (DLE EOT 4). */
+export const PAPER_STATUS_REQUEST = [0x10, 0x04, 0x04];
+export const paperOut = (status: number) => (status & 0x60) === 0x60;

@@ -31,6 +31,17 @@ function send(bytes: number[]): Promise<void> {
   });
 }
 
+// Sends the bytes and answers what the printer said back.
+function ask(bytes: number[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const answer: number[] = [];
+    const socket = connect(t.sandbox.printerPort, '127.0.0.1', () => socket.end(Buffer.from(bytes)));
+    socket.on('data', (chunk: Buffer) => answer.push(...chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
 type Listed = {
   n: number;
   width: number;
@@ -104,6 +115,13 @@ test('a stream that ends without a cut leaves its ticket uncut; off line, nothin
     port: t.sandbox.printerPort,
     down: true,
   });
+
+  // out of paper: asked, it says so (bits 5 and 6 of the paper status), and prints nothing
+  await t.control('POST', '/printer', { down: false, paperOut: true });
+  expect(await ask([0x10, 0x04, 0x04, ...text('lost too\n'), ...cut])).toEqual([0x72]);
+  expect(await listed()).toHaveLength(1);
+  await t.control('POST', '/printer', { paperOut: false });
+  expect(await ask([0x10, 0x04, 0x04])).toEqual([0x12]);
 
   t.sandbox.reset();
   expect(await listed()).toEqual([]);

@@ -16,10 +16,14 @@ export const printerRoutes = [
   route({
     method: 'POST',
     path: '/printer',
-    body: (b) => ({ down: bool(b.down, 'down') }),
+    body: (b) => ({
+      down: b.down === undefined ? undefined : bool(b.down, 'down'),
+      paperOut: b.paperOut === undefined ? undefined : bool(b.paperOut, 'paperOut'),
+    }),
     handle: (p, { body }) => {
-      p.printer.down = body.down;
-      return ok({ down: p.printer.down });
+      if (body.down !== undefined) p.printer.down = body.down;
+      if (body.paperOut !== undefined) p.printer.paperOut = body.paperOut;
+      return ok({ down: p.printer.down, paperOut: p.printer.paperOut });
     },
   }),
   route({

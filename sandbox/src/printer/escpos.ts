@@ -49,6 +49,8 @@ export class EscPosDecoder {
   constructor(
     private readonly paperDots: number,
     private readonly onTicket: (ticket: DecodedTicket) => void,
+    /** A status request (DLE EOT n): the printer answers it on the same line. */
+    private readonly onStatus: (n: number) => void = () => undefined,
   ) {
     this.ticket = this.blank();
   }
@@ -90,6 +92,7 @@ export class EscPosDecoder {
     if (c === DLE) {
       if (b.length < 3) return 0;
       if (b[1] === 0x14) return b.length < 5 ? 0 : 5;
+      if (b[1] === 0x04) this.onStatus(b[2]);
       return 3;
     }
     if (c === 0x09) {

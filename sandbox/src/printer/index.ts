@@ -31,6 +31,8 @@ export class VirtualPrinter {
   private count = 0;
   /** Off line, the printer drops every connection at once, like a printer switched off. */
   down = false;
+  /** Out of paper, the printer says so when asked and prints nothing. */
+  paperOut = false;
   port = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -52,7 +54,9 @@ export class VirtualPrinter {
       return;
     }
     this.sockets.add(socket);
-    const decoder = this.decoder();
+    const decoder = this.decoder((n) => {
+      if (!socket.destroyed) socket.write(Buffer.from([this.status(n)]));
+    });
     let size = 0;
     socket.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -68,11 +72,23 @@ export class VirtualPrinter {
   }
 
   /** A decoder whose tickets join the printer's list. */
-  decoder(): EscPosDecoder {
-    return new EscPosDecoder(PAPER_DOTS, (ticket) => this.add(ticket));
+  decoder(onStatus?: (n: number) => void): EscPosDecoder {
+    return new EscPosDecoder(PAPER_DOTS, (ticket) => this.add(ticket), onStatus);
+  }
+
+  /**
+   * The answer to DLE EOT n: the fixed bits of each status byte (0x12), the cover and paper bits
+   * of the error (3) and paper sensor (4) statuses when the roll has run out.
+   */
+  status(n: number): number {
+    if (n === 4) return 0x12 | (this.paperOut ? 0x60 : 0);
+    if (n === 3) return 0x12 | (this.paperOut ? 0x20 : 0);
+    if (n === 2) return 0x12 | (this.paperOut ? 0x20 : 0);
+    return 0x16;
   }
 
   private add(ticket: DecodedTicket) {
+    if (this.paperOut) return;
     this.count += 1;
     this.tickets.push({
       rows: ticket.rows,
@@ -113,6 +129,7 @@ export class VirtualPrinter {
     this.tickets = [];
     this.count = 0;
     this.down = false;
+    this.paperOut = false;
   }
 
   async stop() {

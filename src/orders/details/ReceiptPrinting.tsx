@@ -149,6 +149,7 @@ export function ReceiptPrinting(): ReactNode {
       <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
       <View style={styles.texts}>
         <TranslatedText content="printing.notConnected" style={styles.title} />
+        {state.paperOut ? <TranslatedText content="printing.noPaper" style={styles.detail} /> : null}
         <TranslatedText translate={false} style={styles.detail}>
           {translateCount('printing.waiting', state.waiting, lang)}
         </TranslatedText>

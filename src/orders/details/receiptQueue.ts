@@ -3,7 +3,7 @@
 // it. A ticket leaves the list once the printer took it; when the printer does not take one, the
 // list stops there and says so until a retry (by hand, or by itself now and then) gets through.
 
-import { storage, STORAGE_KEYS } from '@/platform';
+import { PaperOutError, storage, STORAGE_KEYS } from '@/platform';
 
 export interface QueuedTicket {
   orderId: number;
@@ -14,6 +14,8 @@ export interface QueuedTicket {
 export interface ReceiptState {
   /** Why the printer is not printing, while it is not; null while it prints. */
   failing: string | null;
+  /** The printer said that its roll has run out. */
+  paperOut: boolean;
   /** Tickets not printed yet. */
   waiting: number;
 }
@@ -45,7 +47,7 @@ export class ReceiptQueue {
   private loaded: Promise<void> | null = null;
   private print: PrintQueued | null = null;
   private running = false;
-  private state: ReceiptState = { failing: null, waiting: 0 };
+  private state: ReceiptState = { failing: null, paperOut: false, waiting: 0 };
   private listeners = new Set<() => void>();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -61,8 +63,11 @@ export class ReceiptQueue {
     return this.loaded;
   }
 
-  private changed(failing = this.state.failing) {
-    this.state = { failing, waiting: this.tickets.length };
+  private changed(
+    failing = this.state.failing,
+    paperOut = failing !== null && this.state.paperOut,
+  ) {
+    this.state = { failing, paperOut, waiting: this.tickets.length };
     for (const listener of this.listeners) listener();
   }
 
@@ -121,7 +126,10 @@ export class ReceiptQueue {
         try {
           await this.print(first);
         } catch (failure) {
-          this.changed(failure instanceof Error ? failure.message : String(failure));
+          this.changed(
+            failure instanceof Error ? failure.message : String(failure),
+            failure instanceof PaperOutError,
+          );
           this.retryTimer = setTimeout(() => this.retry(), RETRY_MS);
           return;
         }

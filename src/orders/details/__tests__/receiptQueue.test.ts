@@ -25,20 +25,28 @@ test('a ticket the printer refused waits, survives a reload, and prints once on 
   // the same order's first ticket is queued once, however many devices or presses claimed it
   await before.add({ orderId: 7, reprint: false, copies: 2 });
   await settle();
-  expect(before.snapshot()).toEqual({ failing: 'The USB printer is not connected.', waiting: 2 });
+  expect(before.snapshot()).toEqual({
+    failing: 'The USB printer is not connected.',
+    paperOut: false,
+    waiting: 2,
+  });
   detach();
 
   // a reload: a new list over the same store
   const after = new ReceiptQueue();
   after.attach(print);
   await settle();
-  expect(after.snapshot()).toEqual({ failing: 'The USB printer is not connected.', waiting: 2 });
+  expect(after.snapshot()).toEqual({
+    failing: 'The USB printer is not connected.',
+    paperOut: false,
+    waiting: 2,
+  });
   printerUp = true;
   after.retry();
   await settle();
   await settle();
   expect(printed).toEqual([7, 8]);
-  expect(after.snapshot()).toEqual({ failing: null, waiting: 0 });
+  expect(after.snapshot()).toEqual({ failing: null, paperOut: false, waiting: 0 });
   expect(await AsyncStorage.getItem('printQueue')).toBe('[]');
 });
 
