@@ -18,5 +18,9 @@ if (Platform.OS === 'web') {
     loader.__loadBundleAsync ?? buildAsyncRequire(),
     sharedPieceOf(document),
   );
-  AppRegistry.runApplication('business', { rootTag: document.getElementById('root') });
+  // The app's first draw is a task of its own, after the one that ran the entry's modules: the
+  // browser paints the page's launch picture between the two, and can answer a touch there.
+  setTimeout(() =>
+    AppRegistry.runApplication('business', { rootTag: document.getElementById('root') }),
+  );
 }

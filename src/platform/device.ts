@@ -4,8 +4,14 @@ import { getLocales } from 'expo-localization';
 
 import { settings } from '@/core/settings';
 
-/** The device's first preferred language tag, such as "en-US" or "ar-SA". */
+/**
+ * The device's first preferred language tag, such as "en-US" or "ar-SA". A browser names it
+ * itself: the locale library's full reading (number separators, text direction and region of every
+ * preferred language) costs the page's start-up tens of milliseconds on a slow tablet for one tag.
+ */
 export function getDeviceLanguageTag(): string {
+  const browser = typeof navigator === 'undefined' ? undefined : navigator.languages?.[0];
+  if (browser) return browser;
   try {
     const [first] = getLocales();
     return first?.languageTag || 'en';

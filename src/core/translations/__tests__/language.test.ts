@@ -39,6 +39,18 @@ describe('language at start', () => {
     await expect(AsyncStorage.getItem('lang')).resolves.toBe(kept);
   });
 
+  it("in a browser, follows the browser's first language", async () => {
+    deviceSpeaks('en-US');
+    const page = globalThis as { navigator?: { languages: readonly string[] } };
+    const had = page.navigator;
+    page.navigator = { languages: ['ar-EG', 'en-US'] };
+    try {
+      await expect(settleLanguage(null)).resolves.toBe('ar');
+    } finally {
+      page.navigator = had;
+    }
+  });
+
   it('a French device shows English texts', async () => {
     deviceSpeaks('fr-FR');
     const lang = await settleLanguage(null);
