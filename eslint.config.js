@@ -82,6 +82,7 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
       'coverage/**',
+      '**/*.generated.ts',
     ],
   },
   ...moduleBlocks,

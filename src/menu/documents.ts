@@ -3,32 +3,20 @@
 import { gql, type DocumentNode, type TypedDocumentNode } from '@apollo/client';
 import { parse } from 'graphql';
 
-export type Portion = {
-  __typename: 'OrderItemPortion';
-  id: string;
-  title: string;
-  price: number;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-};
+import type {
+  AddonDetailFragment,
+  AddonQuery,
+  CategoriesQuery,
+  ProductDetailsFragment,
+  ProductsQueryVariables,
+} from '@/core/client';
 
-export type Product = {
-  __typename: 'Product';
-  id: string;
-  name: string;
-  image: string | null;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  portions: Portion[];
-};
+export type Portion = Product['portions'][number];
+
+export type Product = ProductDetailsFragment;
 
 export type SubCategory = { __typename?: string; id: string; name: string };
-export type ProductCategory = {
-  __typename: 'ProductCategory';
-  id: string;
-  name: string;
-  subCategories: SubCategory[];
-};
+export type ProductCategory = NonNullable<CategoriesQuery['store']>['categories'][number];
 
 export type AddonOption = {
   __typename?: 'AddonOption';
@@ -39,22 +27,9 @@ export type AddonOption = {
   activeAt?: number | string | null;
 };
 
-export type ProductAddOn = {
-  __typename: 'ProductAddOn';
-  id: string;
-  title: string;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  options: AddonOption[];
-};
+export type ProductAddOn = AddonDetailFragment;
 
-export type AddonWithOptions = {
-  __typename: 'ProductAddOn';
-  id: string;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  options: Required<Pick<AddonOption, 'id' | 'title' | 'price' | 'outOfStock' | 'activeAt'>>[];
-};
+export type AddonWithOptions = NonNullable<AddonQuery['addon']>;
 
 export const SUB_CATEGORY_DETAILS = gql`
   fragment SubCategoryDetails on ProductCategory {
@@ -131,7 +106,7 @@ export const CATEGORIES: TypedDocumentNode<
   ${SUB_CATEGORY_DETAILS}
 `;
 
-export type ProductsVariables = { category: string; subCategory?: string };
+export type ProductsVariables = ProductsQueryVariables;
 export type ProductsData = { products: Product[] };
 
 export const PRODUCTS: TypedDocumentNode<ProductsData, ProductsVariables> = gql`

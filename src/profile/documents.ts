@@ -1,22 +1,22 @@
 // The profile's own backend operations; the shared store query lives in ./store.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type {
+  HolidaysQuery,
+  LookupQuery,
+  StoreDetailsQuery,
+  WorkingHoursDetailsFragment,
+} from '@/core/client';
+
 export type Shift = { from: string; till: string };
-export type WorkingHours = { __typename?: 'WorkingHours'; day: string; hours: Shift[] };
+export type WorkingHours = WorkingHoursDetailsFragment;
 export type Franchise = {
   banner?: string | null;
   logo?: string | null;
   name?: string | null;
   description?: string | null;
 };
-export type StoreDetails = {
-  __typename?: 'Store';
-  id: string;
-  name?: string | null;
-  isOpen?: boolean | null;
-  franchise?: Franchise | null;
-  workingHours?: WorkingHours[] | null;
-};
+export type StoreDetails = NonNullable<StoreDetailsQuery['store']>;
 
 export const STORE_INFO_FRAGMENT = gql`
   fragment StoreInfo on Store {
@@ -90,14 +90,7 @@ export const EDIT_SHIFTS: TypedDocumentNode<
   }
 `;
 
-export type Holiday = {
-  __typename?: 'Holiday';
-  id: string;
-  isOff: boolean;
-  begin: string;
-  end: string;
-  shifts: { from: string; to: string }[];
-};
+export type Holiday = HolidaysQuery['holidays'][number];
 
 export const HOLIDAYS: TypedDocumentNode<{ holidays: Holiday[] }> = gql`
   query holidays {
@@ -144,13 +137,7 @@ export const DELETE_HOLIDAY: TypedDocumentNode<{ deleteHoliday: boolean }, { id:
 `;
 
 export type GeoPoint = { lat: number; lng: number };
-export type LookupAnswer = {
-  street?: string | null;
-  city?: string | null;
-  lat: number;
-  lng: number;
-  neighborhood?: string | null;
-};
+export type LookupAnswer = NonNullable<LookupQuery['lookup']>;
 
 export const LOOKUP: TypedDocumentNode<{ lookup: LookupAnswer | null }, { location: GeoPoint }> =
   gql`

@@ -4,6 +4,8 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { ORDER_ITEM } from '@/orders/live/orders';
 
+import type { TicketOrderQuery } from '@/core/client';
+
 import type { OrderItemInput, OrderLine } from './lines';
 import type { RejectReason } from './support';
 
@@ -218,16 +220,7 @@ export const SUPPORT_REQUEST: TypedDocumentNode<
   }
 `;
 
-export type TicketOrderData = {
-  id: number;
-  created: string | number | null;
-  extraNotes: string | null;
-  invoiceNumber: string | null;
-  paymentType: string | null;
-  originalSubTotal: number | null;
-  subTotal: number | null;
-  details: { items: OrderLine[] | null } | null;
-};
+export type TicketOrderData = NonNullable<TicketOrderQuery['order']>;
 
 // What the kitchen ticket prints of an order, the time it was placed included.
 export const TICKET_ORDER: TypedDocumentNode<{ order: TicketOrderData | null }, { id: number | string }> = gql`
