@@ -189,7 +189,6 @@ function LocationForm({ store }: { store: Store }): ReactNode {
             placeholder="LocationScreen.editAddress"
             value={address}
             onChangeText={setAddress}
-            keyboardType="email-address"
             autoCapitalize="none"
             labelStyle={styles.label}
             style={styles.field}
