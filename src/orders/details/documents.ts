@@ -4,10 +4,16 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { ORDER_ITEM } from '@/orders/live/orders';
 
-import type { TicketOrderQuery } from '@/core/client';
+import type {
+  RejectReasonsQuery,
+  RejectReasonsQueryVariables,
+  SupportRequestMutation,
+  SupportRequestMutationVariables,
+  TicketOrderQuery,
+  TicketOrderQueryVariables,
+} from '@/core/client';
 
 import type { OrderItemInput, OrderLine } from './lines';
-import type { RejectReason } from './support';
 
 export const ItemPrice = gql`
   fragment ItemPrice on OrderItem {
@@ -199,10 +205,7 @@ export const EDIT_ORDER: TypedDocumentNode<
   ${OrderDetailsItems}
 `;
 
-export const REJECT_REASONS: TypedDocumentNode<
-  { rejectReasons: RejectReason[] | null },
-  { status: string }
-> = gql`
+export const REJECT_REASONS: TypedDocumentNode<RejectReasonsQuery, RejectReasonsQueryVariables> = gql`
   query RejectReasons($status: String!) {
     rejectReasons(status: $status) {
       ...ReasonDetails
@@ -212,18 +215,16 @@ export const REJECT_REASONS: TypedDocumentNode<
 `;
 
 export const SUPPORT_REQUEST: TypedDocumentNode<
-  { supportRequest: boolean | null },
-  { order: number | string; rejectReason: string; reason: string }
+  SupportRequestMutation,
+  SupportRequestMutationVariables
 > = gql`
   mutation SupportRequest($order: ID!, $rejectReason: ID!, $reason: String) {
     supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
   }
 `;
 
-export type TicketOrderData = NonNullable<TicketOrderQuery['order']>;
-
 // What the kitchen ticket prints of an order, the time it was placed included.
-export const TICKET_ORDER: TypedDocumentNode<{ order: TicketOrderData | null }, { id: number | string }> = gql`
+export const TICKET_ORDER: TypedDocumentNode<TicketOrderQuery, TicketOrderQueryVariables> = gql`
   query TicketOrder($id: ID!) {
     order(id: $id) {
       id
