@@ -5,6 +5,8 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import { ORDER_ITEM } from '@/orders/live/orders';
 
 import type {
+  EditOrderMutation,
+  EditOrderMutationVariables,
   RejectReasonsQuery,
   RejectReasonsQueryVariables,
   SupportRequestMutation,
@@ -13,7 +15,7 @@ import type {
   TicketOrderQueryVariables,
 } from '@/core/client';
 
-import type { OrderItemInput, OrderLine } from './lines';
+import type { OrderLine } from './lines';
 
 export const ItemPrice = gql`
   fragment ItemPrice on OrderItem {
@@ -179,15 +181,7 @@ export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: 
     ${NotPickedDetails}
   `;
 
-export type EditOrderResult = Pick<
-  OrderDetailsData,
-  'originalSubTotal' | 'subTotal' | 'paymentType' | 'cashback' | 'itemsDiscount' | 'details'
->;
-
-export const EDIT_ORDER: TypedDocumentNode<
-  { editOrder: EditOrderResult | null },
-  { id: number | string; items: OrderItemInput[] }
-> = gql`
+export const EDIT_ORDER: TypedDocumentNode<EditOrderMutation, EditOrderMutationVariables> = gql`
   mutation editOrder($id: ID!, $items: [OrderItemInput]!) {
     editOrder(orderId: $id, items: $items) {
       ...PaymentDetails
@@ -214,10 +208,7 @@ export const REJECT_REASONS: TypedDocumentNode<RejectReasonsQuery, RejectReasons
   ${ReasonDetails}
 `;
 
-export const SUPPORT_REQUEST: TypedDocumentNode<
-  SupportRequestMutation,
-  SupportRequestMutationVariables
-> = gql`
+export const SUPPORT_REQUEST: TypedDocumentNode<SupportRequestMutation, SupportRequestMutationVariables> = gql`
   mutation SupportRequest($order: ID!, $rejectReason: ID!, $reason: String) {
     supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
   }
