@@ -244,7 +244,10 @@ test('the home screen, an order and a pause read as Arabic', async ({ page }) =>
   // The invoice code sits between isolate marks, so the parentheses stay around it.
   expect(await inOneText(page, /^فاتورة \(\u2068INV-20001\u2069\)$/)).toBe(true);
   expect(await direction(row.getByText('طلب رقم 20001', { exact: true }))).toBe('rtl');
-  await expect(page.getByLabel(/^\d+ (دقيقة|دقيقتان|دقائق)$/).first()).toBeVisible();
+  // Under the digit the short unit; the screen reader hears the counted sentence.
+  const ring = page.getByLabel(/^يصل المندوب خلال /).first();
+  await expect(ring).toBeVisible();
+  await expect(ring).toContainText(/^\d+دقيقة$/);
 
   await row.click();
   await expect(page.getByRole('checkbox', { name: 'اطّلعت على ملاحظة العميل' })).toBeVisible();

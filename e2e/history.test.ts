@@ -223,9 +223,9 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
 
   test('the screen and its date texts read in Arabic', async ({ page }) => {
-    await openHistory(page, { signIn: 'تسجيل الدخول', user: 'اسم المستخدم', password: 'كلمة المرور', entry: 'سجل الطلبات' });
+    await openHistory(page, { signIn: 'تسجيل الدخول', user: 'البريد الإلكتروني', password: 'كلمة المرور', entry: 'سجل الطلبات' });
     await expect(page.getByRole('tab', { name: 'يومي' })).toBeVisible();
-    await expect(page.getByText('النقد اليومي')).toBeVisible();
+    await expect(page.getByText('مبيعات اليوم')).toBeVisible();
     const today = new Date();
     const month = today.toLocaleString('ar-LY', { month: 'long' });
     await expect(page.getByText(`${String(today.getDate()).padStart(2, '0')} ${month}`).first()).toBeVisible();

@@ -32,7 +32,7 @@ const labels = {
   },
   ar: {
     signIn: 'تسجيل الدخول',
-    user: 'اسم المستخدم',
+    user: 'البريد الإلكتروني',
     password: 'كلمة المرور',
     entry: 'قائمة الأصناف',
     stock: 'غير متوفر',
@@ -244,7 +244,7 @@ test.describe('in Arabic', () => {
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
     await expect(
-      page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
+      page.getByText('لن يظهر للعملاء طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
     await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);

@@ -173,7 +173,7 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
       <ActionModal
         visible={visible}
         title="updateContact"
-        message="ProfileScreen.profileMessage"
+        message="ContactInfoScreen.updateMessage"
         image={images.supportIcon}
         confirmText="CONFIRM"
         cancelText="CANCEL"

@@ -11,6 +11,7 @@ import utc from 'dayjs/plugin/utc';
 import { ar as arabicPlural } from 'make-plural';
 
 import { STORE_TIME_ZONE } from '@/core/settings';
+import { translate } from '@/core/translations/lookup';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -31,7 +32,14 @@ function arabicCount(unit: Unit): (count: number) => string {
   };
 }
 
+// The week's days as the app's tables spell them everywhere else (الاثنين, not إثنين): the
+// history, the daily cash and the calendar write them through this locale.
+const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const arabicDays = WEEK.map((day) => translate(`days.${day}`, 'ar'));
+
 dayjs.updateLocale('ar-ly', {
+  weekdays: arabicDays,
+  weekdaysShort: arabicDays,
   relativeTime: {
     ...arabic.relativeTime,
     mm: arabicCount({ two: 'دقيقتان', few: 'دقائق', many: 'دقيقة' }),

@@ -151,7 +151,7 @@ export function ticketMarkup(order: TicketOrder, { branchName, lang, width }: Ti
   return [
     `<article class="kitchen-ticket" dir="${dir}" lang="${lang}" data-width="${width}">`,
     `<h1 class="branch">${escapeHtml(branchName)}</h1>`,
-    `<p class="order-id">#${order.id}</p>`,
+    `<p class="order-id">${escapeHtml(translate('order.orderNumberLine', lang, { id: order.id }))}</p>`,
     placed ? `<p class="placed">${t('order.place_holder')}: <bdi>${placed}</bdi></p>` : '',
     invoice ? `<p class="invoice">${t('order.invoiceNumber')}: <bdi>${escapeHtml(invoice)}</bdi></p>` : '',
     note ? `<div class="customer-note"><b>${t('order.note')}</b>${escapeHtml(note)}</div>` : '',

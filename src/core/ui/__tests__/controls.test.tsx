@@ -41,7 +41,7 @@ describe('ErrorSnackbar', () => {
     const { rerender } = renderWithProviders(<ErrorSnackbar error="YES" />, { lang: 'ar' });
     expect(screen.getByText('نعم')).toBeTruthy();
     rerender(<ErrorSnackbar error={{ text: 'failures.offline', translate: true }} />);
-    expect(screen.getByText('لا يوجد اتصال. تحقّق من الاتصال وحاول مرة أخرى.')).toBeTruthy();
+    expect(screen.getByText('لا يوجد اتصال. يرجى التحقق من الاتصال والمحاولة مرة أخرى.')).toBeTruthy();
     rerender(<ErrorSnackbar error={{ text: 'YES', translate: false }} />);
     expect(screen.getByText('YES')).toBeTruthy();
   });
