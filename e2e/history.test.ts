@@ -52,9 +52,13 @@ const monthName = (d: Date, locale: string) => d.toLocaleString(locale, { month:
 const dayButton = (page: Page, day: Date, locale = 'en-AU') =>
   page.getByRole('button', { name: new RegExp(`(^|\\s)${day.getDate()} ${monthName(day, locale)} ${day.getFullYear()}`) });
 
-/** The filter header's text for a period of two different days. */
+/** The filter header's text for a period of two different days; Arabic puts the day first. */
 function periodText(start: Date, end: Date, locale: string) {
   const two = (n: number) => String(n).padStart(2, '0');
+  if (locale.startsWith('ar'))
+    return start.getMonth() === end.getMonth()
+      ? `${start.getDate()}–${end.getDate()} ${monthName(start, locale)}`
+      : `${start.getDate()} ${monthName(start, locale)} – ${end.getDate()} ${monthName(end, locale)}`;
   return start.getMonth() === end.getMonth()
     ? `${monthName(start, locale)}, ${start.getDate()}-${end.getDate()}`
     : `${two(start.getDate())} ${monthName(start, locale)} - ${two(end.getDate())} ${monthName(end, locale)}`;
@@ -158,6 +162,8 @@ test('a period chosen in the calendar, its date text, paging and the status filt
   await page.getByRole('button', { name: text }).click();
   const short = daysBefore(today, 2);
   const shortEnd = daysBefore(today, 1);
+  // The calendar opens on the month the period starts in; early in a month the two days are in the next.
+  if (short.getMonth() !== start.getMonth()) await page.locator('[data-testid$="header.rightArrow"]').click();
   await dayButton(page, short).click();
   await dayButton(page, shortEnd).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -228,7 +234,8 @@ test.describe('in Arabic', () => {
     await expect(page.getByText('مبيعات اليوم')).toBeVisible();
     const today = new Date();
     const month = today.toLocaleString('ar-LY', { month: 'long' });
-    await expect(page.getByText(`${String(today.getDate()).padStart(2, '0')} ${month}`).first()).toBeVisible();
+    // The day before its month, without a leading zero.
+    await expect(page.getByText(`${today.getDate()} ${month}`, { exact: true }).first()).toBeVisible();
     await page.getByRole('tab', { name: 'من تاريخ / إلى تاريخ' }).click();
     // The period tab slides in from the left in a right-to-left page.
     await expect(page.getByRole('button', { name: 'تأكيد' })).toBeInViewport();

@@ -51,7 +51,10 @@ async function openItemsMenu(page: Page) {
 }
 
 const stockSwitch = (page: Page, name: string) =>
-  page.getByRole('switch', { name: `${l.stock} ${name}`, exact: true });
+  page.getByRole('switch', {
+    name: l === labels.ar ? `${name} ${l.stock}` : `${l.stock} ${name}`,
+    exact: true,
+  });
 const openRow = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).click();
 const stockOf = async (kind: 'products' | 'portions' | 'addons' | 'options', id: string) =>
@@ -250,7 +253,7 @@ test.describe('in Arabic', () => {
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
 
-    await page.getByRole('link', { name: `${l.support} Falafel Wrap - فلافل` }).click();
+    await page.getByRole('link', { name: 'طلب دعم بخصوص Falafel Wrap - فلافل' }).click();
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.getByText('تم إرسال طلب الدعم بنجاح')).toBeVisible();

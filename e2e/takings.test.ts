@@ -42,7 +42,8 @@ test('the DAILY tab shows the week of takings, and a tap on a bar opens that day
     { d: dayText(past) },
   ).then((d) => d.ordersTotalPerDay);
   const label = `${past.toLocaleString('en-AU', { weekday: 'short' })} ${past.getDate()}`;
-  const said = `${label}: ${totals.discounted.toFixed(2)} SAR from ${totals.count} order`;
+  const orders = totals.count === 1 ? 'one order' : `${totals.count} order`;
+  const said = `${label}: ${totals.discounted.toFixed(2)} SAR from ${orders}`;
   // The summary a screen reader hears names each day with the figure the day's cash shows.
   await expect(chart).toHaveAccessibleName(new RegExp(said));
   await expect(chart).toHaveAccessibleName(/Today: /);
