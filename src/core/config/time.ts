@@ -1,7 +1,7 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import arabic from 'dayjs/locale/ar';
-import 'dayjs/locale/ar-ly';
-import 'dayjs/locale/en-au';
+import libyanArabic from 'dayjs/locale/ar-ly';
+import australianEnglish from 'dayjs/locale/en-au';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -19,6 +19,10 @@ dayjs.extend(customParseFormat);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
 dayjs.extend(updateLocale);
+// Registered by value: the web build's tree shaking drops an import kept only for its side effect,
+// and the date library would then quietly write "ar-ly" dates with its plain Arabic locale.
+dayjs.locale(libyanArabic, undefined, true);
+dayjs.locale(australianEnglish, undefined, true);
 // The Arabic locale the app writes dates with has no words of its own for a duration ("30
 // minutes" would stay English in Arabic screens); it takes those of the Arabic locale, with the
 // counted units in the form their number asks for: ساعتان, 3 ساعات, 12 ساعة, 30 دقيقة.
