@@ -159,7 +159,7 @@ for (const { locale, t } of languages) {
       await page.goto('/menu');
       await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
       await page
-        .getByRole('link', { name: `${t.ItemsMenu.fields.support} Falafel Wrap - فلافل` })
+        .getByRole('link', { name: t.a11y.itemSupport.replace('%{name}', 'Falafel Wrap - فلافل') })
         .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page, 'item support dialog');

@@ -156,7 +156,7 @@ test('removing, restoring and removing a line again saves the remaining lines', 
   await expect(page.getByText('Removed from list')).toBeVisible();
   await page.getByRole('button', { name: '2 UNDO' }).click();
   await expect(page.getByText('On the stock')).toBeVisible();
-  await page.getByRole('button', { name: 'UNDO', exact: true }).click();
+  await page.getByRole('button', { name: 'Put back', exact: true }).click();
   await expect(page.getByText('Removed from list')).toBeHidden();
   await page.getByRole('button', { name: '2 EDIT' }).click();
   await page.getByRole('button', { name: 'Remove' }).click();

@@ -155,10 +155,10 @@ test('unconfirmed contacts are asked for once on the home screen, checked on lea
   const landline = page.getByLabel('Landline', { exact: true });
   await landline.fill('0512345678');
   await page.getByLabel('Contact Manager', { exact: true }).click();
-  await expect(page.getByText('Invalid phone number !')).toBeVisible();
+  await expect(page.getByText('Invalid landline number')).toBeVisible();
   await landline.fill('0114567890');
   await page.getByLabel('Contact Manager', { exact: true }).click();
-  await expect(page.getByText('Invalid phone number !')).toHaveCount(0);
+  await expect(page.getByText('Invalid landline number')).toHaveCount(0);
 
   await page.getByLabel('Contact Person*', { exact: true }).fill('Layla Hassan');
   await page.getByRole('button', { name: 'CONFIRM' }).click();

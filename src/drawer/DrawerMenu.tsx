@@ -14,7 +14,7 @@ import { signout } from '@/auth/session';
 import { getConfig, openUrl, REMOTE_KEYS } from '@/core/config';
 import { GET_LANGUAGE, STORE } from '@/core/state';
 import { colors, fontFamilies, fonts, metrics, scale } from '@/core/theme';
-import { isRTL, switchLanguage, type Lang } from '@/core/translations';
+import { isRTL, switchLanguage, translate, type Lang } from '@/core/translations';
 import {
   AppIcon,
   ConfirmDialog,
@@ -32,9 +32,11 @@ import { storage, STORAGE_KEYS } from '@/platform/storage';
 import { PrintingChoicesPanel } from './PrintingEntry';
 import { signOutFromMenu } from './signOutFlow';
 
+// Each language by its own name, whatever the language the menu is shown in: a person who cannot
+// read the one shown still finds their own.
 const LANGUAGES = [
-  { value: 'ar', label: 'ar' },
-  { value: 'en', label: 'en' },
+  { value: 'ar', label: translate('ar', 'ar') },
+  { value: 'en', label: translate('en', 'en') },
 ];
 
 function useStoreId(): string | null {
@@ -172,6 +174,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
         {languagesOpen ? (
           <RadioOptionList
             options={LANGUAGES}
+            translate={false}
             selected={lang}
             onChange={chooseLanguage}
             style={[styles.languages, listSide]}

@@ -42,6 +42,7 @@ export { PeriodChoiceDialog, type PeriodChoiceDialogProps } from './PeriodChoice
 export { PopoverModal, type PopoverModalProps } from './PopoverModal';
 export { LabelSwitch, type LabelSwitchProps } from './LabelSwitch';
 export { useLanguage } from './useLanguage';
+export { useFailureText } from './useFailureText';
 export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';

@@ -145,7 +145,7 @@ export function OrderLines({
           />
           <View style={styles.dialogButtons}>
             <AppButton
-              text={removing?.isDeleted ? 'undo' : 'remove'}
+              text={removing?.isDeleted ? 'OrderDetails.putBackLine' : 'remove'}
               style={styles.dialogButton}
               onPress={confirmDialog}
             />
@@ -195,6 +195,7 @@ function LineRow({
   };
   const addons = line.addons ?? [];
   const currency = useTranslatedText('SAR').trim();
+  const times = useTranslatedText('order.times');
   const lang = useLanguage();
   const priceEntry = canEdit && !line.isDeleted && line.isCustom === true;
   const position = String(index + 1);
@@ -254,7 +255,7 @@ function LineRow({
       </View>
       <View style={styles.quantityCell}>
         <TranslatedText translate={false} style={styles.option}>
-          {`${line.quantity} X ${line.totalPrice ?? 0} ${currency}`}
+          {`${line.quantity}${times}${line.totalPrice ?? 0} ${currency}`}
         </TranslatedText>
       </View>
       <View style={styles.priceCell}>
