@@ -45,8 +45,17 @@ export { useLanguage } from './useLanguage';
 export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
-export { isWideLayout, useWideLayout } from './useWideLayout';
-export { OrderPane, type OrderPaneProps } from './OrderPane';
+export { fitsTwoPanes, isWideLayout, useTwoPanes, useWideLayout } from './useWideLayout';
+export {
+  announceTakenOrder,
+  ORDER_PANE_MIN_WIDTH,
+  OrderPane,
+  usePaneChoice,
+  usePaneGuard,
+  useTakenOrder,
+  type OrderPaneProps,
+  type PaneChoice,
+} from './OrderPane';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
 export { LocalNotificationHost } from './LocalNotificationHost';

@@ -204,7 +204,9 @@ function LineRow({
       {removable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, { values: { position } })}
+          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, {
+            values: { position },
+          })}
           onPress={onOpenDialog}
           style={styles.numberCell}
         >
@@ -314,8 +316,9 @@ function NumberCell({
   );
 }
 
-// An open price is typed freely and taken only with the keyboard's submit key; a text that does
-// not read as a price goes back to the price the line holds.
+// An open price is taken as it is typed: a price typed and never submitted is still what Save
+// sends, and counts as a change to keep. A text that does not read as a price is not taken and,
+// once the field is left, goes back to the price the line holds.
 function PriceEntry({
   price,
   onPrice,
@@ -325,6 +328,14 @@ function PriceEntry({
 }): ReactNode {
   const [text, setText] = useState(() => priceEntryText(price));
   const label = useTranslatedText('OrderDetails.priceEntry');
+  const take = (typed: string) => {
+    const entered = parsePrice(typed);
+    if (entered !== null && entered !== (price ?? 0)) onPrice(entered);
+    return entered;
+  };
+  const settle = () => {
+    if (take(text) === null) setText(priceEntryText(price));
+  };
   return (
     <TextInput
       accessibilityLabel={label}
@@ -333,15 +344,12 @@ function PriceEntry({
       keyboardType="numeric"
       maxLength={8}
       value={text}
-      onChangeText={setText}
-      onSubmitEditing={() => {
-        const entered = parsePrice(text);
-        if (entered === null) {
-          setText(priceEntryText(price));
-          return;
-        }
-        onPrice(entered);
+      onChangeText={(typed) => {
+        setText(typed);
+        take(typed);
       }}
+      onSubmitEditing={settle}
+      onBlur={settle}
       style={styles.priceEntry}
     />
   );

@@ -4,7 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
-import { useTranslatedText } from '@/core/ui';
+import { announceTakenOrder, useTranslatedText } from '@/core/ui';
 import {
   ADD_ORDER_TO_LIVE,
   UPDATE_ORDER_PREPARATION,
@@ -107,6 +107,8 @@ export function useOrderActions({
     // The ticket prints on its own time: the order is taken whatever the printer does.
     void printer.printTaken(id);
     close();
+    // A tablet's pane beside the list shows the order just taken.
+    announceTakenOrder(id);
     return true;
   }, [client, id, close, sendStatus, printer]);
 
