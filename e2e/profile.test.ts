@@ -261,7 +261,8 @@ for (const size of [
         ratio: 1,
       });
     await page.getByRole('button', { name: 'إلى 23:59' }).click();
-    const inputs = page.locator('input[inputmode="numeric"]');
+    // The panel's two boxes; a tablet's home pane keeps an order's price box under the screen.
+    const inputs = page.locator('input[inputmode="numeric"]').filter({ visible: true });
     for (const n of [0, 1]) await expect(inputs.nth(n)).toBeInViewport({ ratio: 1 });
     // hours before minutes, as the time is written
     const [hours, minutes] = [await inputs.nth(0).boundingBox(), await inputs.nth(1).boundingBox()];
