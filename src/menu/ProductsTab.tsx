@@ -1,7 +1,7 @@
 // The Products tab: the filter row and the branch's categories, each opening to its product lists.
 import { useQuery } from '@apollo/client/react';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
@@ -100,7 +100,9 @@ export function HeadRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={selected === undefined ? { expanded: open } : { selected }}
-      accessibilityLabel={`${positionLabel(index)} ${title}`}
+      // A browser names the row from what it shows, a space between the number and the title; a
+      // label of our own would not hold the shown text as the browser joins it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${positionLabel(index)} ${title}`}
       onPress={onPress}
       style={[styles.head, selected && styles.headSelected]}
     >
@@ -115,7 +117,9 @@ export function HeadRow({
         numberOfLines={5}
         style={[fonts.t16, styles.title]}
       />
-      <AppIcon name={chevronName(open)} size={scale(26)} color={colors.text} />
+      <View aria-hidden>
+        <AppIcon name={chevronName(open)} size={scale(26)} color={colors.text} />
+      </View>
     </Pressable>
   );
 }

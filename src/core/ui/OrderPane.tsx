@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { scale } from '@/core/config';
 import { colors } from '@/core/theme';
 
-import { ConfirmDialog } from './ConfirmDialog';
+import { DiscardDialog } from './ConfirmDialog';
 import { TranslatedText } from './TranslatedText';
 
 /** Reads whether what the pane shows holds edits that are not saved yet. */
@@ -132,15 +132,10 @@ export function OrderPane({ content: Content, choice, testID }: OrderPaneProps):
           </View>
         )}
       </PaneGuardContext.Provider>
-      <ConfirmDialog
+      <DiscardDialog
         visible={choice.asking !== null}
-        title="OrderDetails.discard.title"
-        message="OrderDetails.discard.message"
-        confirmText="YES"
-        cancelText="NO"
         onConfirm={choice.confirm}
         onCancel={choice.cancel}
-        onBackdropPress={choice.cancel}
       />
     </View>
   );

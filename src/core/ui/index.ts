@@ -36,7 +36,7 @@ export { SuccessBanner, type SuccessBannerProps } from './SuccessBanner';
 export { BaseModal, type BaseModalProps } from './BaseModal';
 export { MessageModal, type MessageModalProps } from './MessageModal';
 export { DialogFooter, type DialogFooterProps } from './DialogFooter';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ConfirmDialog, DiscardDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { ActionModal, type ActionModalProps } from './ActionModal';
 export { PeriodChoiceDialog, type PeriodChoiceDialogProps } from './PeriodChoiceDialog';
 export { PopoverModal, type PopoverModalProps } from './PopoverModal';
@@ -58,4 +58,5 @@ export {
 } from './OrderPane';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
+export { useInert } from './inert';
 export { LocalNotificationHost } from './LocalNotificationHost';

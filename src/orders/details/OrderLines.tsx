@@ -46,6 +46,8 @@ export interface OrderLinesProps {
   withNotes: boolean;
   onLinesChange: (lines: HeldLine[]) => void;
   onReadNoteChange: (ticked: boolean) => void;
+  /** A new order waits for its line notes first: their checkbox takes the focus until ticked. */
+  focusNotes?: boolean;
 }
 
 function lineKey(line: OrderLine, index: number): string {
@@ -60,6 +62,7 @@ export function OrderLines({
   withNotes,
   onLinesChange,
   onReadNoteChange,
+  focusNotes = false,
 }: OrderLinesProps): ReactNode {
   const items = details?.items ?? null;
   const [held, setHeld] = useState<HeldLine[]>(() => holdLines(items));
@@ -124,6 +127,7 @@ export function OrderLines({
           <CheckboxRow
             item={{ value: 'notes', label: 'OrderDetails.checkBoxNote' }}
             checked={readNote}
+            takesFocus={focusNotes && !readNote}
             onPress={() => {
               const next = !readNote;
               setReadNote(next);
