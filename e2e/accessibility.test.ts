@@ -80,7 +80,8 @@ for (const { locale, t } of languages) {
       await page.goto('/menu');
       await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
       await expect(page.getByText('Falafel Wrap - فلافل')).toBeVisible();
-      await expectAccessible(page, 'products');
+      // The category rows' names hold what the rows show.
+      await expectAccessible(page, 'products', { nameHoldsText: true });
       await page.getByRole('switch').first().click();
       await expect(page.getByText(t.ItemsMenu.outOfStockPortionComfirm.message)).toBeVisible();
       await expectAccessible(page, 'period dialog');

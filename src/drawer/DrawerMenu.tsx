@@ -21,6 +21,7 @@ import {
   DrawerItemLabel,
   RadioOptionList,
   TranslatedText,
+  useInert,
   useTranslatedText,
   VersionLabel,
 } from '@/core/ui';
@@ -119,6 +120,9 @@ function EntryRow({
 export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const client = useApolloClient();
   const drawerOpen = useDrawerStatus() === 'open';
+  // Closed, the menu waits off screen: out of the Tab order, even behind a new order's screen.
+  const menu = useRef<View>(null);
+  useInert(menu, !drawerOpen);
   const { data: languageData } = useQuery(GET_LANGUAGE);
   const lang = languageData?.language?.lang ?? 'en';
   const [languagesOpen, setLanguagesOpen] = useState(false);
@@ -154,7 +158,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const listSide = lang === 'ar' ? styles.listRight : styles.listLeft;
 
   return (
-    <View style={styles.menu}>
+    <View ref={menu} style={styles.menu}>
       <StatusBar barStyle="light-content" backgroundColor={colors.darkRed} hidden={drawerOpen} />
       <MenuHeader />
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>

@@ -4,7 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { failureKind, ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
-import { useFailureText } from '@/core/ui';
+import { announceTakenOrder, useFailureText } from '@/core/ui';
 import {
   ADD_ORDER_TO_LIVE,
   UPDATE_ORDER_PREPARATION,
@@ -104,6 +104,8 @@ export function useOrderActions({
     // The ticket prints on its own time: the order is taken whatever the printer does.
     void printer.printTaken(id);
     close();
+    // A tablet's pane beside the list shows the order just taken.
+    announceTakenOrder(id);
     return true;
   }, [client, id, close, sendStatus, printer]);
 
