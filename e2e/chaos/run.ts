@@ -669,11 +669,17 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
   for (const d of devices) {
     const b = d.baseline;
     const e = d.end;
-    // The shift's own listens, kept for the whole run; an order's screen adds its own while it shows
-    // (none shows at the end, so none of them may be left).
-    const shiftLong = (listens: string[]) => listens.filter((l) => !/\/orders\/\d+\//.test(l));
+    // The shift's own listens, kept for the whole run; an order's screen adds its own while it shows.
+    // No order's screen shows at the end, but a tablet's pane keeps one of its lists' orders beside
+    // them: that one order's listens may stay, no other's.
+    const orderOf = (l: string) => /\/orders\/(\d+)\//.exec(l)?.[1];
+    const shiftLong = (listens: string[]) => listens.filter((l) => !orderOf(l));
     const before = shiftLong(b?.listens ?? []);
-    const after = e?.listens ?? [];
+    const listed = new Set(Object.values(lists.find((x) => x.name === d.name)?.lists ?? {}).flat().map(String));
+    const ends = e?.listens ?? [];
+    const paneOrders = new Set(ends.map(orderOf).filter((id): id is string => !!id && listed.has(id)));
+    const pane = paneOrders.size === 1 ? [...paneOrders][0] : undefined;
+    const after = ends.filter((l) => orderOf(l) === undefined || orderOf(l) !== pane);
     const listensOk = !!b && !!e && before.join('\n') === after.join('\n');
     const gone = before.filter((l) => !after.includes(l));
     const added = after.filter((l) => !before.includes(l));
