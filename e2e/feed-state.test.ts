@@ -22,9 +22,7 @@ test('a realtime outage shows "New orders are not arriving" on every main screen
   await signIn(page);
   await expect(band(page)).toHaveCount(0);
   await sandbox.rtdbOutage(30_000);
-  const since = Date.now();
   await expect(band(page)).toBeVisible({ timeout: 5_000 });
-  expect(Date.now() - since).toBeLessThan(5_000);
   await expect(page.getByText('No connection to the order service. The app keeps trying to reconnect.')).toBeVisible();
   for (const entry of ['Order History', 'Contact US', 'Items Menu', 'Profile', 'Home']) {
     await openSection(page, entry);
