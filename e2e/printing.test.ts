@@ -167,9 +167,51 @@ test.describe('in Arabic', () => {
   });
 });
 
+/**
+ * What a page's realtime connection has said about printed marks: the frames that named one, and
+ * the numbers of the requests it sent that have no answer yet.
+ */
+const wires = new WeakMap<Page, { marks: string[]; open: Set<string> }>();
+
+function watchWire(page: Page) {
+  const wire = { marks: [] as string[], open: new Set<string>() };
+  wires.set(page, wire);
+  const request = (payload: string | Buffer) => {
+    try {
+      return (JSON.parse(String(payload)) as { d?: { r?: number } }).d?.r;
+    } catch {
+      return undefined; // a part of a split frame
+    }
+  };
+  let sockets = 0;
+  page.on('websocket', (socket) => {
+    // Request numbers start again on each connection; a closed one answers nothing more.
+    const n = sockets++;
+    socket.on('framesent', ({ payload }) => {
+      const r = request(payload);
+      if (r !== undefined) wire.open.add(`${n}:${r}`);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const r = request(payload);
+      if (r !== undefined) wire.open.delete(`${n}:${r}`);
+      if (String(payload).includes('/printed/')) wire.marks.push(String(payload));
+    });
+    socket.on('close', () => {
+      for (const key of wire.open) if (key.startsWith(`${n}:`)) wire.open.delete(key);
+    });
+  });
+}
+
+/** The page has read the order's printed mark and has every request it sent answered. */
+const settledOnMark = (page: Page, id: number) => {
+  const wire = wires.get(page)!;
+  return wire.open.size === 0 && wire.marks.some((frame) => frame.includes(`/printed/${id}`));
+};
+
 async function device(browser: Browser, failPrint = false) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  watchWire(page);
   await keepPrints(page, failPrint);
   await signIn(page);
   await choosePrinting(page, '80 mm roll', true);
@@ -189,14 +231,15 @@ test('"Print each order when it is taken": two devices taking the same order pri
   await expect.poll(count).toBe(1);
   const printed = [...(await prints(one)), ...(await prints(two))];
   expect(printed[0].markup).toContain(`#${id}<`);
-  // Given time, no second ticket comes from either device, nor from either after a reload.
-  await one.waitForTimeout(1500);
+  // Each device claims the ticket through the order's printed mark: once both have read it and
+  // have their claims answered, the one that did not set it has printed nothing; neither prints
+  // after a reload.
+  for (const page of [one, two]) await expect.poll(() => settledOnMark(page, id)).toBe(true);
   expect(await count()).toBe(1);
   for (const page of [one, two]) {
     await page.reload();
-    await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+    await expect(orderCard(page, `Order #${id}`)).toBeVisible({ timeout: 20_000 });
   }
-  await one.waitForTimeout(1500);
   expect(await count()).toBe(0);
   await Promise.all([one.context().close(), two.context().close()]);
 });

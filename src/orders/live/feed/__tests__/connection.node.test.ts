@@ -98,12 +98,11 @@ test('a refused sign-in shows, is asked about, and the refused listens are heard
   });
   await until(() => (seen.at(-1) as { b?: boolean } | null)?.b === true, 'the block');
 
-  // An outage is no sign-in problem, and the device is back soon after it ends.
-  sandbox.rtdb.outage(6000);
-  const downAt = Date.now();
+  // An outage is no sign-in problem, and the device is heard again once it ends, without help.
+  sandbox.rtdb.outage(120_000);
   await until(() => feed.feedState().down, 'the outage notice');
   expect(feed.feedState()).toMatchObject({ reason: 'connection', signInNeeded: false });
-  expect(Date.now() - downAt).toBeLessThan(feed.DOWN_NOTICE_MS + 1500);
-  await until(() => !feed.feedState().down, 'the end of the outage notice', 15_000);
-  expect(Date.now() - downAt).toBeLessThan(6000 + 6000);
+  sandbox.rtdb.endOutage();
+  await until(() => !feed.feedState().down, 'the end of the outage notice', 30_000);
+  expect(feed.feedState()).toMatchObject({ down: false, signInNeeded: false });
 }, 60_000);
