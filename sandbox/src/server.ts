@@ -16,10 +16,7 @@ import type { OrderService } from './orders';
 import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
 import { startRtdb, type Json, type Rtdb } from './rtdb';
-import { DEMO_STORE } from './seed';
 
-export { DEFAULT_CONFIG } from './remoteConfig';
-export { DEMO_STORE };
 
 export interface SandboxOptions {
   port?: number;

@@ -5,9 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { fitPicture } from './pickerFit';
 import type { PickResult, UploadFileParts } from './pickerTypes';
 
-export type { PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
-export { PICTURE_MAX_SIZE } from './pickerTypes';
-export { fittedSize } from './pickerFit';
+export type { PickResult, UploadFileParts } from './pickerTypes';
 
 export async function pickStorePicture(): Promise<PickResult> {
   const answer = await ImagePicker.launchImageLibraryAsync({

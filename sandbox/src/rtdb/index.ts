@@ -25,9 +25,8 @@ import { sessions as makeSessions, type Sessions } from './sessions';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer = require('firebase-server');
 
-export type { Json, Query } from './frames';
-export { applyQuery, compareKeys, locationUpdate } from './query';
-export { branchRules } from './rules';
+export type { Json } from './frames';
+export { applyQuery } from './query';
 
 export interface RtdbOptions {
   /** 0 picks a free port. */

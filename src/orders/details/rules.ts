@@ -90,10 +90,6 @@ export function closeOnce(close: () => void): { close: () => boolean; readonly c
   };
 }
 
-export function hasGraphQLErrors(error: unknown): boolean {
-  return graphQLMessage(error) !== null;
-}
-
 // The first GraphQL error's message; null for a failure without one (no connection, server down).
 export function graphQLMessage(error: unknown): string | null {
   if (!CombinedGraphQLErrors.is(error) || error.errors.length === 0) return null;
