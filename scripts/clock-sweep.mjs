@@ -22,6 +22,7 @@ const OFFSET = '+03:00'; // the zone keeps UTC+3 all year
 
 const MOMENTS = [
   '2027-03-01 12:00', // the 1st, after a February of 28 days
+  '2027-03-01 00:05', // and just after its midnight: the orders of minutes ago are yesterday's
   '2027-05-03 12:00',
   '2027-05-09 12:00',
   '2028-02-28 12:00',
