@@ -3,19 +3,15 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 
+import { signInAs } from '../e2e/helpers/app';
+import { controlApi } from '../e2e/helpers/sandbox';
+
 export const PORT = Number(process.env.E2E_PORT ?? 4170);
 export const BASE = `http://127.0.0.1:${PORT}`;
 
-export async function call(method: string, path: string, body?: object) {
-  const r = await fetch(BASE + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
-  const text = await r.text();
-  return text ? JSON.parse(text) : null;
-}
+/** The sandbox's control API: `call('POST', 'orders', {...})` sends to /sandbox/orders. */
+// Each bench reads the reply it asked for.
+export const call: (method: string, path: string, body?: unknown) => Promise<any> = controlApi(BASE);
 
 /** The p-th percentile, nearest rank. */
 export const pct = (xs: number[], p: number) => {
@@ -75,18 +71,7 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export const DEMO = {
-  email: 'branch@sandbox.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
-};
-
-export async function signIn(page: Page) {
-  await page.goto(BASE + '/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByRole('tab', { name: /LIVE/ }).waitFor({ timeout: 60_000 });
-}
+export const signIn = (page: Page) => signInAs(page, { at: BASE + '/', timeout: 60_000 });
 
 /** Signs in again on a page whose session a sandbox reset has forgotten. */
 export async function signInAgain(page: Page) {
@@ -103,11 +88,11 @@ export async function fillLive(count: number): Promise<number[]> {
   const ids: number[] = [];
   const groups = Math.ceil(count / 4);
   for (let g = 0; g < groups; g++)
-    await call('POST', '/sandbox/drivers', { id: String(7001 + g), firstName: `Driver ${g + 1}` });
+    await call('POST', 'drivers', { id: String(7001 + g), firstName: `Driver ${g + 1}` });
   for (let i = 0; i < count; i++) {
-    const { id } = await call('POST', '/sandbox/orders', {});
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-    await call('POST', `/sandbox/orders/${id}/driver`, {
+    const { id } = await call('POST', 'orders', {});
+    await call('POST', `orders/${id}/status`, { status: 'ACCEPTED' });
+    await call('POST', `orders/${id}/driver`, {
       driverId: String(7001 + Math.floor(i / 4)),
     });
     ids.push(id);

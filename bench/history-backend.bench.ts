@@ -5,6 +5,7 @@ import { execute, graphql, parse } from 'graphql';
 
 import { buildSchema } from '../sandbox/src/graphql';
 import type { Context } from '../sandbox/src/graphql/context';
+import { demoPassword } from '../sandbox/src/demo';
 import { DEMO_EMAIL, DEMO_STORE, SECOND_STORE } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
 
@@ -63,7 +64,7 @@ async function main() {
   const signin = await fetch(`${sandbox.url}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo' }),
+    body: JSON.stringify({ email: DEMO_EMAIL, password: demoPassword() }),
   }).then((r) => r.json());
   const schema = buildSchema();
   const context = {

@@ -7,7 +7,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_EMAIL, DEMO_STORE } from '../sandbox/src/seed';
+import { signInAs, tapCalendarDay } from '../e2e/helpers/app';
+import { DEMO_STORE } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
 
 const PORT = Number(process.env.E2E_PORT ?? 4210);
@@ -66,23 +67,12 @@ async function main() {
       }, 4);
     `);
 
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    const menu = page.getByRole('button', { name: 'menu', exact: true });
-    for (let attempt = 0; attempt < 8 && !(await menu.isVisible()); attempt++) {
-      await page.getByPlaceholder('User Name').fill(DEMO_EMAIL);
-      await page.getByPlaceholder('Password').fill(process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo');
-      await page.getByRole('button', { name: 'SIGN IN' }).click();
-      await menu.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    }
-    await menu.click();
+    await signInAs(page, { at: `http://127.0.0.1:${PORT}/`, timeout: 60_000 });
+    await page.getByRole('button', { name: 'menu', exact: true }).click();
     await page.getByText('Order History', { exact: true }).click();
     await page.getByRole('tab', { name: 'DATE FROM / DATE TO' }).click();
-    const day = (d: Date) =>
-      page.getByRole('button', { name: new RegExp(`(^|\\s)${d.getDate()} ${d.toLocaleString('en-AU', { month: 'long' })} ${d.getFullYear()}`) });
-    if (start.getMonth() !== today.getMonth()) await page.locator('[data-testid$="header.leftArrow"]').click();
-    await day(start).click();
-    if (end.getMonth() !== start.getMonth()) await page.locator('[data-testid$="header.rightArrow"]').click();
-    await day(end).click();
+    await tapCalendarDay(page, start);
+    await tapCalendarDay(page, end);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText(/^Order #200\d{4}$/).last().waitFor();
     await page.mouse.move(400, 700);

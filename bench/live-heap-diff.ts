@@ -3,8 +3,7 @@
 // Run: npx tsx bench/live-heap-diff.ts DIR   (reads DIR/start.heapsnapshot and DIR/end.heapsnapshot)
 import { readFileSync } from 'node:fs';
 
-// The type alone: importing it runs nothing of the benchmark.
-import type { HeapSnapshot as Snapshot } from './live-shift.bench';
+import type { HeapSnapshot as Snapshot } from '../e2e/helpers/heap';
 
 const dir = process.argv[2] ?? '/tmp';
 const load = (name: string) =>

@@ -22,8 +22,9 @@
 // The shift as first measured (one device, one run): SHIFT_DEVICES=1 SHIFT_RUNS=1.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { heapSnapshotText, liveJs, type HeapSnapshot } from '../e2e/helpers/heap';
+
 import {
-  BASE,
   call,
   fillLive,
   inPage,
@@ -131,7 +132,7 @@ async function newOrderToRinging(page: Page) {
       () => (window as unknown as { __alertAt: number[] }).__alertAt.length,
     );
     const t0 = Date.now();
-    await call('POST', '/sandbox/orders', {});
+    await call('POST', 'orders', {});
     await page.getByText('New Order').waitFor();
     await page.waitForFunction(
       (n) => (window as unknown as { __alertAt: number[] }).__alertAt.length > n,
@@ -176,13 +177,13 @@ async function liveChange(page: Page, ids: number[]) {
       w.__observer.observe(document.body, { childList: true, subtree: true });
     });
     const t0 = Date.now();
-    await call('POST', `/sandbox/orders/${id}/hold`, { paused: true });
+    await call('POST', `orders/${id}/hold`, { paused: true });
     await page.waitForFunction(() => (window as unknown as { __shownAt: number }).__shownAt > 0);
     samples.push(
       (await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)) - t0,
     );
     await row.getByText('Order on hold').waitFor();
-    await call('POST', `/sandbox/orders/${id}/hold`, { paused: false });
+    await call('POST', `orders/${id}/hold`, { paused: false });
     await row.getByText('Order on hold').waitFor({ state: 'detached' });
   }
   return samples;
@@ -261,7 +262,7 @@ async function firstTwo(page: Page) {
   );
 
   // 200 orders in LIVE, 4 to each of 50 drivers, taken on another device and shown after a reload.
-  await call('POST', '/sandbox/reset');
+  await call('POST', 'reset');
   const ids = await fillLive(LIVE_ORDERS);
   await signInAgain(page);
   await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor({ timeout: 30_000 });
@@ -300,50 +301,17 @@ async function firstTwo(page: Page) {
   );
 }
 
-export type HeapSnapshot = {
-  snapshot: {
-    meta: {
-      node_fields: string[];
-      node_types: [string[]];
-      edge_fields: string[];
-      edge_types: [string[]];
-    };
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-};
-
 // A heap snapshot (taken after the full collection it makes), saved as NAME.heapsnapshot in
 // HEAP_SNAPSHOT_DIR when that is set, for bench/live-heap-diff.ts.
 async function heapSnapshot(page: Page, name: string | null): Promise<HeapSnapshot> {
   const cdp = await page.context().newCDPSession(page);
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const text = await heapSnapshotText(cdp);
   await cdp.detach();
-  const text = chunks.join('');
   if (process.env.HEAP_SNAPSHOT_DIR && name) {
     const { writeFileSync } = await import('node:fs');
     writeFileSync(`${process.env.HEAP_SNAPSHOT_DIR}/${name}.heapsnapshot`, text);
   }
   return JSON.parse(text) as HeapSnapshot;
-}
-
-// The page's live JavaScript objects in a snapshot: every node but the browser's own (native)
-// objects, which live outside the JavaScript heap.
-function liveJs(snapshot: HeapSnapshot): number {
-  const { meta } = snapshot.snapshot;
-  const size = meta.node_fields.length;
-  const type = meta.node_fields.indexOf('type');
-  const self = meta.node_fields.indexOf('self_size');
-  const outside = new Set(['native', 'synthetic'].map((t) => meta.node_types[0].indexOf(t)));
-  let total = 0;
-  for (let n = 0; n < snapshot.nodes.length; n += size) {
-    if (!outside.has(snapshot.nodes[n + type])) total += snapshot.nodes[n + self];
-  }
-  return total;
 }
 
 // How many orders the page's cache holds (the product exposes nothing for it): the store's records
@@ -444,7 +412,7 @@ async function reading(device: Device, snapshotName: string | null): Promise<Rea
   return { heap, js: liveJs(snapshot), orders: ordersIn(snapshot), listens };
 }
 
-const serverListens = async () => (await call('GET', '/sandbox/state')).rtdbListens as number;
+const serverListens = async () => (await call('GET', 'state')).rtdbListens as number;
 
 // After the last order the pages may still be working through the burst. They have caught up
 // once the realtime database holds no more listens than before the shift and every page's own
@@ -517,7 +485,7 @@ const grew = (a: number, b: number) =>
 
 // A long shift with every device open: orders arrive, are taken elsewhere, picked and delivered.
 async function shift(devices: Device[], run: number, bundle: Bundle | null): Promise<ShiftResult> {
-  await call('POST', '/sandbox/reset');
+  await call('POST', 'reset');
   for (const d of devices) await signIn(d.page);
   for (const d of devices) await d.page.waitForTimeout(2000);
   if (process.env.TRACE_WRITES) await devices[0].page.evaluate(TRACE_WRITES);
@@ -529,13 +497,13 @@ async function shift(devices: Device[], run: number, bundle: Bundle | null): Pro
   const began = Date.now();
   const stopTrace = startTrace(devices, began);
   for (let i = 0; i < SHIFT; i++) {
-    const { id } = await call('POST', '/sandbox/orders', {});
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'ACCEPTED' });
-    await call('POST', `/sandbox/orders/${id}/driver`, { driverId: DRIVERS[i % 4] });
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKING_UP' });
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'PICKED' });
-    await call('POST', `/sandbox/orders/${id}/status`, { status: 'DELIVERED' });
-    await fetch(`${BASE}/sandbox/orders/${id}/feed`, { method: 'DELETE' });
+    const { id } = await call('POST', 'orders', {});
+    await call('POST', `orders/${id}/status`, { status: 'ACCEPTED' });
+    await call('POST', `orders/${id}/driver`, { driverId: DRIVERS[i % 4] });
+    await call('POST', `orders/${id}/status`, { status: 'PICKING_UP' });
+    await call('POST', `orders/${id}/status`, { status: 'PICKED' });
+    await call('POST', `orders/${id}/status`, { status: 'DELIVERED' });
+    await call('DELETE', `orders/${id}/feed`);
     // SHIFT_PACE=frame gives each page one drawn frame per order (a shift's orders come minutes
     // apart); by default the platform's side runs as fast as the sandbox answers.
     if (process.env.SHIFT_PACE === 'frame')
@@ -624,7 +592,7 @@ async function shift(devices: Device[], run: number, bundle: Bundle | null): Pro
 }
 
 async function main() {
-  await call('POST', '/sandbox/reset');
+  await call('POST', 'reset');
   const browser = await launchChromium();
 
   // SHIFT_ONLY=1 runs the long shifts alone.

@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { signInAs } from '../e2e/helpers/app';
 import { startSandbox } from '../sandbox/src/server';
 
 const PORT = Number(process.env.E2E_PORT ?? 4191);
@@ -58,10 +59,7 @@ function build() {
 }
 
 async function openItemsMenu(page: Page) {
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByPlaceholder('User Name').fill('branch@sandbox.test');
-  await page.getByPlaceholder('Password').fill('sandbox-demo');
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await signInAs(page, { at: `http://127.0.0.1:${PORT}/`, timeout: 60_000 });
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   await page.getByText('Items Menu', { exact: true }).click();
 }

@@ -174,7 +174,7 @@ async function newOrders(page: Page, profiles: CpuProfile[]): Promise<Sample[]> 
     // The id is known only once the order exists, so the page watches the next order's id: the
     // sandbox numbers orders one after the other.
     const next =
-      (await call('GET', '/sandbox/state')).orders.reduce(
+      (await call('GET', 'state')).orders.reduce(
         (most: number, o: { id: number }) => Math.max(most, o.id),
         0,
       ) + 1;
@@ -184,7 +184,7 @@ async function newOrders(page: Page, profiles: CpuProfile[]): Promise<Sample[]> 
     );
     if (cdp) await cdp.send('Profiler.start');
     const t0 = Date.now();
-    const { id } = await call('POST', '/sandbox/orders', {});
+    const { id } = await call('POST', 'orders', {});
     const answered = Date.now() - t0;
     if (id !== next) throw new Error(`order ${id} is not the one watched (${next})`);
     await page.waitForFunction(
@@ -261,7 +261,7 @@ async function main() {
     for (const size of SIZES) {
       // No page of the branch is open while the orders are made, or it would open each one.
       await page.goto('about:blank');
-      await call('POST', '/sandbox/reset');
+      await call('POST', 'reset');
       await fillLive(size);
       await page.goto(BASE + '/');
       await signInAgain(page);

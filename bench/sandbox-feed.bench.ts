@@ -1,7 +1,10 @@
 // How fast the sandbox answers the app: a platform change (control API) until the real SDK's
 // child_changed event, and the GraphQL query of a live tab. Figures are percentiles of this run.
 import { equalTo, onChildChanged, onValue, orderByChild, query, ref } from 'firebase/database';
+
+import { controlApi } from '../e2e/helpers/sandbox';
 import { firebaseClient } from '../sandbox/src/__tests__/firebaseClient';
+import { DEMO_EMAIL, demoPassword } from '../sandbox/src/demo';
 import { startSandbox } from '../sandbox/src/server';
 
 const pct = (xs: number[], p: number) =>
@@ -10,17 +13,13 @@ const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 async function main() {
   const s = await startSandbox({ db: ':memory:', port: 0, rtdbPort: 0, sweepMs: 0 });
-  const post = (path: string, body: unknown) =>
-    fetch(`${s.url}/sandbox/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = controlApi(s.url);
+  const post = (path: string, body: unknown) => control('POST', path, body);
   const signin = await (
     await fetch(`${s.url}/signin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'branch@sandbox.test', password: 'sandbox-demo' }),
+      body: JSON.stringify({ email: DEMO_EMAIL, password: demoPassword() }),
     })
   ).json();
   const c = firebaseClient(s.url, s.rtdbPort);

@@ -18,6 +18,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { DEMO_EMAIL, demoPassword } from '../sandbox/src/demo';
+
 const env = process.env;
 const port = Number(env.E2E_PORT ?? 4180);
 const runs = Number(env.RUNS ?? 3);
@@ -76,7 +78,7 @@ const post = (p: string, body: string, headers: Record<string, string> = {}) =>
 async function signIn(): Promise<string> {
   const r = await post(
     '/signin',
-    JSON.stringify({ email: 'branch@sandbox.test', password: 'sandbox-demo' }),
+    JSON.stringify({ email: DEMO_EMAIL, password: demoPassword() }),
   );
   const body = (await r.json()) as { token?: string };
   if (!body.token) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
@@ -122,7 +124,7 @@ async function spell(tokens: string[], flooded: boolean): Promise<Spell> {
     : [
         ...Array.from({ length: signinFlood }, async (_, i) => {
           for (let n = 0; performance.now() < until; n++) {
-            const email = n % 2 ? 'branch@sandbox.test' : `guess${i}-${n}@sandbox.test`;
+            const email = n % 2 ? DEMO_EMAIL : `guess${i}-${n}@sandbox.test`;
             const r = await post(
               '/signin',
               JSON.stringify({ email, password: `guess-${n}` }),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/app';
-import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
+import { signIn, signInAs } from './helpers/app';
+import { SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // The app in a browser tab kept open for the shift: every screen has its address, a reload stays
 // on it, the browser's back walks the app's own screens, and back never leaves a signed-in app
@@ -77,9 +77,7 @@ test('an address opens its screen once signed in; signed out it opens sign-in', 
 }) => {
   await page.goto('/profile/working-hours');
   await expect(page.getByPlaceholder('User Name')).toBeVisible();
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await signInAs(page, { at: null, timeout: 0 });
   await expect(page.getByText('Monday', { exact: true })).toBeInViewport();
   await expect(page).toHaveURL(/\/profile\/working-hours$/);
   // An order opened by its address shows it, and a reload keeps it.

@@ -159,7 +159,12 @@ test('history rows of every status, the period tab, contact and the offline noti
   context,
 }) => {
   const seen = platformWords(page);
-  const day = (back: number) => new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
+  // A day back from today in the stores' zone, as the history reads its dates (not in UTC).
+  const day = (back: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
   const { orders } = await backend<{ orders: { id: number; statusTitle: string }[] }>(
     `{ orders(limit: 500, from: "${day(59)}", to: "${day(1)}") { id statusTitle } }`,
   );
@@ -273,6 +278,10 @@ test('a history row reads "طلب رقم" and its invoice number', async ({ page
   await signIn(page);
   await openSideMenu(page);
   await page.getByText('سجل الطلبات', { exact: true }).click();
+  // The seeded order came in minutes ago: just after midnight, that was the day before.
+  const created = new Date((await sandbox.order(20001))!.created);
+  if (created.toDateString() !== new Date().toDateString())
+    await page.getByRole('button', { name: ar.a11y.previousDay }).click();
   // The home screen stays mounted under the history screen: its card is the first of the two.
   await expect(page.getByText('طلب رقم 20001', { exact: true }).last()).toBeVisible();
   expect(await inOneText(page, /^رقم الفاتورة: \u2068INV-20001\u2069$/)).toBe(true);

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { keepOpenedLinks, menuButton, openedLinks } from './helpers/app';
-import { DEMO, sandbox } from './helpers/sandbox';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
+import { keepOpenedLinks, menuButton, openedLinks, signInAs } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
 
 // The contact-us screen with the sandbox's remote configuration, in English and Arabic. Links the
 // page hands to the browser are captured, so the mail app is never started.
@@ -9,9 +12,6 @@ import { DEMO, sandbox } from './helpers/sandbox';
 const labels = {
   en: {
     locale: 'en-US',
-    user: 'User Name',
-    password: 'Password',
-    signIn: 'SIGN IN',
     entry: 'Contact US',
     menu: 'Menu Update requests',
     training: 'Open training file',
@@ -19,9 +19,6 @@ const labels = {
   },
   ar: {
     locale: 'ar-SA',
-    user: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     entry: 'اتصل بنا',
     menu: 'تحديث قائمة الأصناف',
     training: 'فتح ملف التدريب',
@@ -31,10 +28,7 @@ const labels = {
 
 async function openContact(page: Page, l: (typeof labels)['en']) {
   await keepOpenedLinks(page);
-  await page.goto('/');
-  await page.getByPlaceholder(l.user).fill(DEMO.email);
-  await page.getByPlaceholder(l.password).fill(DEMO.password);
-  await page.getByRole('button', { name: l.signIn }).click();
+  await signInAs(page, { texts: l === labels.ar ? ar : en });
   await menuButton(page).click();
   await page.getByText(l.entry, { exact: true }).last().click();
 }

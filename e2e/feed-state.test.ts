@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, orderCard, signIn } from './helpers/app';
+import ar from '../assets/translations/ar.json';
+
+import { backend, orderCard, signIn, signInAs } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
@@ -22,9 +24,7 @@ test('a realtime outage shows "New orders are not arriving" on every main screen
   await signIn(page);
   await expect(band(page)).toHaveCount(0);
   await sandbox.rtdbOutage(30_000);
-  const since = Date.now();
   await expect(band(page)).toBeVisible({ timeout: 5_000 });
-  expect(Date.now() - since).toBeLessThan(5_000);
   await expect(page.getByText('No connection to the order service. The app keeps trying to reconnect.')).toBeVisible();
   for (const entry of ['Order History', 'Contact US', 'Items Menu', 'Profile', 'Home']) {
     await openSection(page, entry);
@@ -39,11 +39,7 @@ test('a realtime outage shows "New orders are not arriving" on every main screen
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
   test('the band speaks Arabic and sits on the leading side', async ({ page }) => {
-    await page.goto('/');
-    await page.locator('input').first().fill(DEMO.email);
-    await page.locator('input[type=password]').fill(DEMO.password);
-    await page.locator('input[type=password]').press('Enter');
-    await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });
+    await signInAs(page, { texts: ar, enter: true });
     await sandbox.rtdbOutage(8_000);
     const title = band(page, 'الطلبات الجديدة لا تصل');
     await expect(title).toBeVisible({ timeout: 5_000 });
@@ -73,9 +69,7 @@ test('a session restored without the database sign-in says so, and signing in ag
   ).toBeVisible({ timeout: 20_000 });
   const id = await sandbox.createOrder();
   await again.getByRole('button', { name: 'SIGN IN AGAIN' }).click();
-  await again.getByPlaceholder('User Name').fill(DEMO.email);
-  await again.getByPlaceholder('Password').fill(DEMO.password);
-  await again.getByPlaceholder('Password').press('Enter');
+  await signInAs(again, { at: null, enter: true, timeout: 0 });
   await expect(again.getByText(String(id), { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => ringing(again, 'notification')).toBe(true);
   await expect(band(again)).toHaveCount(0);

@@ -1,7 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { backend, menuButton } from './helpers/app';
-import { DEMO, sandbox } from './helpers/sandbox';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
+import { backend, menuButton, signInAs, tapCalendarDay as tapDay } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
 
 // The order history against the sandbox's seeded history: the day's cash, periods chosen in the
 // calendar, the status filter, paging, invoice numbers and the search, in English and Arabic.
@@ -33,46 +36,13 @@ function watchOperations(page: Page) {
   return sent;
 }
 
-async function openHistory(page: Page, { signIn = 'SIGN IN', user = 'User Name', password = 'Password', entry = 'Order History' } = {}) {
-  await page.goto('/');
-  const menu = menuButton(page);
-  // The sign-in form comes after the launch screen; typing into it before it settles is lost.
-  await expect(async () => {
-    await page.getByPlaceholder(user).fill(DEMO.email);
-    await page.getByPlaceholder(password).fill(DEMO.password);
-    await page.getByRole('button', { name: signIn }).click();
-    await expect(menu).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 40_000 });
-  await menu.click();
-  await page.getByText(entry, { exact: true }).click();
+async function openHistory(page: Page, texts: typeof en | typeof ar = en) {
+  await signInAs(page, { texts });
+  await menuButton(page).click();
+  await page.getByText(texts.drawer.historyScreen, { exact: true }).click();
 }
 
 const monthName = (d: Date, locale: string) => d.toLocaleString(locale, { month: 'long' });
-
-const dayButton = (page: Page, day: Date, locale = 'en-AU') =>
-  page.getByRole('button', { name: new RegExp(`(^|\\s)${day.getDate()} ${monthName(day, locale)} ${day.getFullYear()}`) });
-
-const monthOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-// The calendar lays out the shown month's days with their dates in their test ids; the 15th is
-// never one of the neighbouring months' days that fill its first and last weeks.
-const shownMonth = async (page: Page) =>
-  (await page.locator('[data-testid^="history-calendar.day_"][data-testid$="-15"]').getAttribute('data-testid'))!.slice(-10, -3);
-
-/**
- * Taps a day in the range calendar, first paging the calendar to the day's month: the calendar
- * opens on the period's start (or today), which need not be the month of the day wanted.
- */
-async function tapDay(page: Page, day: Date, locale = 'en-AU') {
-  const want = monthOf(day);
-  for (let shown = await shownMonth(page); shown !== want; ) {
-    const forward = shown < want;
-    await page.locator(`[data-testid$="header.${forward ? 'rightArrow' : 'leftArrow'}"]`).click();
-    const [y, m] = shown.split('-').map(Number);
-    shown = monthOf(new Date(y, m - 1 + (forward ? 1 : -1), 1));
-    await expect(page.locator(`[data-testid="history-calendar.day_${shown}-15"]`)).toBeAttached();
-  }
-  await dayButton(page, day, locale).click();
-}
 
 /** The filter header's text for a period of two different days; Arabic puts the day first. */
 function periodText(start: Date, end: Date, locale: string) {
@@ -120,7 +90,8 @@ test('the DAILY tab counts the day and steps back across a month and forward aga
   await expect(page.getByText(`${lastOfBefore.getDate()} ${lastOfBefore.toLocaleString('en-AU', { month: 'long' })}`)).toBeVisible();
   await expect(cash.getByText(money(before.discounted), { exact: false })).toBeVisible();
   const dayOrders = await periodOrders(dayText(lastOfBefore), dayText(lastOfBefore));
-  await expect(page.getByText(`Order #${dayOrders[0].id}`).first()).toBeVisible();
+  // The day's first order may be one still live on the home screen kept under this one.
+  await expect(page.getByText(`Order #${dayOrders[0].id}`, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(next).not.toHaveAttribute('aria-disabled', 'true');
 
   await next.click();
@@ -176,13 +147,14 @@ test('a period chosen in the calendar, its date text, paging and the status filt
     0,
   );
 
-  // A tap outside the period starts a new single day; two past days never ask for a second page.
-  // (Today is left out: it also holds the seeded live orders, as many as the time of day makes.)
+  // A tap on the period's last day starts a new single day, and a later day ends it; two past days
+  // never ask for a second page. (Today is left out, and so is yesterday: the seeded live orders,
+  // as many as the time of day makes, came in today, or yesterday just after midnight.)
   await page.getByRole('button', { name: 'All statuses' }).or(page.getByRole('button', { name: 'Canceled' })).last().click();
   await page.getByRole('radio', { name: 'All statuses' }).click();
   await page.getByRole('button', { name: text }).click();
-  const short = daysBefore(today, 2);
-  const shortEnd = daysBefore(today, 1);
+  const short = daysBefore(today, 3);
+  const shortEnd = daysBefore(today, 2);
   await tapDay(page, short);
   await tapDay(page, shortEnd);
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -248,7 +220,7 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
 
   test('the screen and its date texts read in Arabic', async ({ page }) => {
-    await openHistory(page, { signIn: 'تسجيل الدخول', user: 'البريد الإلكتروني', password: 'كلمة المرور', entry: 'سجل الطلبات' });
+    await openHistory(page, ar);
     await expect(page.getByRole('tab', { name: 'يومي' })).toBeVisible();
     await expect(page.getByText('مبيعات اليوم')).toBeVisible();
     const today = new Date();

@@ -1,8 +1,7 @@
 // What the shift journeys share: signing in, following the page's sounds, taking a new order.
 import { expect, type Page } from '@playwright/test';
 
-import { orderCard } from './helpers/app';
-import { DEMO } from './helpers/sandbox';
+import { orderCard, signInAs } from './helpers/app';
 
 // The page's audio elements, watched so a journey can tell which sound is ringing.
 export async function watchSounds(page: Page) {
@@ -34,14 +33,8 @@ export const plays = (page: Page, name: string) =>
     name,
   );
 
-export async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  // The keyboard's submit key signs in, as on the phone.
-  await page.getByPlaceholder('Password').press('Enter');
-  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
-}
+// The keyboard's submit key signs in, as on the phone.
+export const signIn = (page: Page) => signInAs(page, { enter: true });
 
 export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 export const card = (page: Page, id: number) => orderCard(page, `Order #${id}`);

@@ -1,7 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
 import { DEMO, sandbox } from './helpers/sandbox';
-import { menuButton } from './helpers/app';
+import { menuButton, signInAs } from './helpers/app';
 
 // Menu stock against the sandbox: products, portions, add-on groups and options taken out of stock
 // and back, returning by themselves, the out-of-stock filter and an item support request, in
@@ -23,17 +26,11 @@ function watchOperations(page: Page): Sent[] {
 
 const labels = {
   en: {
-    signIn: 'SIGN IN',
-    user: 'User Name',
-    password: 'Password',
     entry: 'Items Menu',
     stock: 'OUT OF STOCK',
     support: 'SUPPORT',
   },
   ar: {
-    signIn: 'تسجيل الدخول',
-    user: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
     entry: 'قائمة الأصناف',
     stock: 'غير متوفر',
     support: 'الدعم',
@@ -42,10 +39,7 @@ const labels = {
 let l = labels.en;
 
 async function openItemsMenu(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder(l.user).fill(DEMO.email);
-  await page.getByPlaceholder(l.password).fill(DEMO.password);
-  await page.getByRole('button', { name: l.signIn }).click();
+  await signInAs(page, { texts: l === labels.ar ? ar : en });
   await menuButton(page).click();
   await page.getByText(l.entry, { exact: true }).click();
 }

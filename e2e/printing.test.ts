@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, orderCard, signIn } from './helpers/app';
+import ar from '../assets/translations/ar.json';
+
+import { backend, orderCard, signIn, signInAs } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
@@ -142,10 +144,7 @@ test.describe('in Arabic', () => {
 
   test('the ticket reads right to left with the Arabic names the order carries', async ({ page }) => {
     await keepPrints(page);
-    await page.goto('/');
-    await page.getByPlaceholder('البريد الإلكتروني').fill(DEMO.email);
-    await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await signInAs(page, { texts: ar });
     await openSideMenu(page, 'فتح القائمة الجانبية');
     await page.getByRole('button', { name: 'الطباعة' }).click();
     await page.getByRole('radio', { name: 'لفّة 80 مم' }).click();

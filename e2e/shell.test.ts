@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, sandbox } from './helpers/sandbox';
-import { menuButton } from './helpers/app';
+import { menuButton, signInAs } from './helpers/app';
 
 // From a cold start to the main screens and back out: language at first start, forced update,
 // sign-in, password reset, ticket, offline, a revoked session, the side menu's language and sign-out.
@@ -9,11 +9,8 @@ import { menuButton } from './helpers/app';
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
-async function signIn(page: Page, password = DEMO.password) {
-  await page.getByPlaceholder('User Name').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
+/** Sends the sign-in form the page shows; the journey looks at what comes of it. */
+const signIn = (page: Page, password = DEMO.password) => signInAs(page, { at: null, password, timeout: 0 });
 
 const mainScreens = (page: Page) =>
   expect(page.getByText('LIVE', { exact: false }).first()).toBeVisible();

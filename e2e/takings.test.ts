@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, menuButton } from './helpers/app';
-import { DEMO, sandbox } from './helpers/sandbox';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
+import { backend, menuButton, signInAs } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
 
 // The week's takings on the DAILY tab against the sandbox's seeded history.
 
@@ -9,19 +12,12 @@ const dayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
 
-const ENGLISH = { user: 'User Name', password: 'Password', signIn: 'SIGN IN', entry: 'Order History', daily: 'DAILY' };
-const ARABIC = { user: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول', entry: 'سجل الطلبات', daily: 'يومي' };
+const ENGLISH = { app: en, entry: 'Order History', daily: 'DAILY' };
+const ARABIC = { app: ar, entry: 'سجل الطلبات', daily: 'يومي' };
 
 async function openDaily(page: Page, texts = ENGLISH) {
-  await page.goto('/');
-  const menu = menuButton(page);
-  await expect(async () => {
-    await page.getByPlaceholder(texts.user).fill(DEMO.email);
-    await page.getByPlaceholder(texts.password).fill(DEMO.password);
-    await page.getByRole('button', { name: texts.signIn }).click();
-    await expect(menu).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 40_000 });
-  await menu.click();
+  await signInAs(page, { texts: texts.app });
+  await menuButton(page).click();
   await page.getByText(texts.entry, { exact: true }).click();
   await expect(page.getByRole('tab', { name: texts.daily })).toBeVisible();
 }

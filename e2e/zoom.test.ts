@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
-import { DEMO, sandbox } from './helpers/sandbox';
+import { signInAs } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
 
 // Larger text: a tablet's browser zoomed to 150 % and a phone's to 130 % (the window holds fewer
 // CSS pixels, each drawn larger). The main screens stay usable: nothing wider than the window,
@@ -45,12 +46,8 @@ for (const zoom of zooms) {
       });
 
       test('the main screens keep their texts whole inside the window', async ({ page }, info) => {
-        await page.goto('/');
-        await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
-        await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
-        await page.getByPlaceholder(t.Login.password).press('Enter');
+        await signInAs(page, { texts: t, enter: true });
         const live = page.getByRole('tab', { name: new RegExp(t.TabBar.live) });
-        await expect(live).toBeVisible({ timeout: 20_000 });
         const screens: [string, string, () => Promise<void>][] = [
           ['home', '/', () => expect(live).toBeInViewport()],
           ['order', '/orders/20001', () => expect(page.getByText('20001', { exact: true }).first()).toBeVisible()],

@@ -62,12 +62,6 @@ function intersect(a: Span, b: Span): Span | null {
   return from < to ? { from, to } : null;
 }
 
-/** The start of the availability span that holds `t` (null when the device is away at `t`). */
-export function availableSince(device: DeviceTrack, t: number): number | null {
-  const span = device.available.find((s) => s.from <= t && t < s.to);
-  return span ? span.from : null;
-}
-
 /** One poll of the platform: each order's status then. */
 export type StatusPoll = { t: number; orders: { id: number; status: string }[] };
 

@@ -19,6 +19,10 @@ import {
   type Span,
   type TabLists,
 } from './invariants';
+import { signInAs } from '../helpers/app';
+import { heapSnapshotText, liveJs } from '../helpers/heap';
+import { DEMO, controlApi, fetchOnce } from '../helpers/sandbox';
+
 import { drainProbe, probeScript, type ProbeDrain, type ProbeSample } from './probe';
 import { makePlan, staffChoice, type Device, type Fault, type Plan, type Size } from './schedule';
 
@@ -37,9 +41,7 @@ export interface ChaosOptions {
   dump?: string;
 }
 
-const STORE = '1001';
-const EMAIL = 'branch@sandbox.test';
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo';
+const STORE = DEMO.storeId;
 const VIEWPORTS: Record<Device, { width: number; height: number }> = {
   tablet: { width: 1280, height: 800 },
   phone: { width: 412, height: 915 },
@@ -101,31 +103,10 @@ export async function runChaosShift(o: ChaosOptions): Promise<ChaosReport> {
   }
 }
 
-// A kept-alive socket the server closes as the next request goes out fails that request before
-// the server has read it (more often on a busy machine); it is sent once more on a fresh socket.
-async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, init);
-  } catch (error) {
-    const code = (error as { cause?: { code?: string } }).cause?.code;
-    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
-    return fetch(url, init);
-  }
-}
-
 async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Promise<ChaosReport> {
   const log = o.log ?? (() => undefined);
   const plan = makePlan(o.seed, o.size, o.orders);
-  const call = async <T = unknown>(method: string, path: string, body?: unknown): Promise<T> => {
-    const r = await fetchOnce(`${o.baseUrl}/sandbox/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await r.text();
-    if (!r.ok) throw new Error(`sandbox ${method} ${path}: ${r.status} ${text}`);
-    return (text ? JSON.parse(text) : null) as T;
-  };
+  const call = controlApi(o.baseUrl);
   const state = () => call<State>('GET', 'state');
 
   await call('POST', 'reset');
@@ -200,11 +181,7 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     d.signingIn = true;
     try {
       await sleep(800 + Math.floor(Math.random() * 1200));
-      const page = d.page;
-      await page.getByPlaceholder('User Name').fill(EMAIL, { timeout: 5000 });
-      await page.getByPlaceholder('Password').fill(PASSWORD, { timeout: 5000 });
-      await page.getByPlaceholder('Password').press('Enter', { timeout: 5000 });
-      await page.getByRole('tab', { name: /LIVE/ }).waitFor({ timeout: 20_000 });
+      await signInAs(d.page, { at: null, enter: true, stepTimeout: 5000, timeout: 20_000 });
     } catch {
       // refused or timed out under the faults: the staff try again on the next look
     } finally {
@@ -242,17 +219,9 @@ async function shift(o: ChaosOptions, cleanups: (() => Promise<unknown>)[]): Pro
     try {
       // A snapshot that does not read whole (a page gone from under it) is taken again.
       for (let attempt = 0; attempt < 3; attempt++) {
-        const chunks: string[] = [];
-        const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-        d.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        const text = await heapSnapshotText(d.cdp);
         try {
-          await d.cdp.send('HeapProfiler.collectGarbage');
-          await d.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-        } finally {
-          d.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-        }
-        try {
-          return liveJs(JSON.parse(chunks.join('')));
+          return liveJs(JSON.parse(text));
         } catch {
           count('heap snapshots taken again');
         }
@@ -828,7 +797,7 @@ async function backendLists(baseUrl: string): Promise<TabLists> {
   const signin = await fetchOnce(`${baseUrl}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
   }).then((r) => r.json() as Promise<{ token: string }>);
   const out = { CURRENT: [], OUTGOING: [], CANCELED: [], NOT_PICKED_UP: [] } as TabLists;
   for (const type of Object.keys(out) as (keyof TabLists)[]) {
@@ -840,23 +809,4 @@ async function backendLists(baseUrl: string): Promise<TabLists> {
     out[type] = reply.data.orders.map((x) => Number(x.id));
   }
   return out;
-}
-
-type HeapSnapshot = {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-};
-
-/** The page's live JavaScript objects in a snapshot: every node but the browser's own. */
-function liveJs(snapshot: HeapSnapshot): number {
-  const { meta } = snapshot.snapshot;
-  const size = meta.node_fields.length;
-  const type = meta.node_fields.indexOf('type');
-  const self = meta.node_fields.indexOf('self_size');
-  const outside = new Set(['native', 'synthetic'].map((t) => meta.node_types[0].indexOf(t)));
-  let total = 0;
-  for (let n = 0; n < snapshot.nodes.length; n += size) {
-    if (!outside.has(snapshot.nodes[n + type])) total += snapshot.nodes[n + self];
-  }
-  return total;
 }

@@ -71,12 +71,13 @@ export const screenTexts = (page: Page) =>
   });
 
 export async function expectArabic(page: Page, seen: Seen, screen: string) {
-  // Let what the screen asked for arrive and settle.
-  await page.waitForTimeout(700);
-  const left = (await screenTexts(page)).flatMap((text) =>
-    (text.match(/[A-Za-z]{2,}/g) ?? [])
-      .filter((w) => !seen.words.has(w))
-      .map((w) => `"${w}" in "${text}"`),
-  );
-  expect(left, `English left on the ${screen} screen`).toEqual([]);
+  // What the screen asked for arrives and is drawn; a Latin word on screen is judged once the
+  // answer that brought it has been read, so the check reads the screen again until it holds.
+  const englishLeft = async () =>
+    (await screenTexts(page)).flatMap((text) =>
+      (text.match(/[A-Za-z]{2,}/g) ?? [])
+        .filter((w) => !seen.words.has(w))
+        .map((w) => `"${w}" in "${text}"`),
+    );
+  await expect.poll(englishLeft, { message: `English left on the ${screen} screen` }).toEqual([]);
 }

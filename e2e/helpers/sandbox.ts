@@ -1,16 +1,15 @@
 // Typed calls of the sandbox's control API, for browser journeys: each plays a part of the
 // platform (a new order, a driver, support, a stock change elsewhere, an outage...).
 // Call `reset()` before each journey: it brings back the seed, feed and configuration included.
+// `controlApi` is the one client of that API, for the benchmarks and the chaos shift too.
+import { DEMO_EMAIL, DEMO_STORE, SECOND_EMAIL, SECOND_STORE, demoPassword } from '../../sandbox/src/demo';
 
 const port = Number(process.env.E2E_PORT ?? 4100);
 export const SANDBOX_URL = `http://127.0.0.1:${port}`;
 
-export const DEMO = {
-  email: 'branch@sandbox.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
-  storeId: '1001',
-};
-export const SECOND = { email: 'second@sandbox.test', password: DEMO.password, storeId: '1002' };
+/** The demo branch's sign-in; its password honours SANDBOX_DEMO_PASSWORD. */
+export const DEMO = { email: DEMO_EMAIL, password: demoPassword(), storeId: DEMO_STORE };
+export const SECOND = { email: SECOND_EMAIL, password: DEMO.password, storeId: SECOND_STORE };
 
 /** Seeded drivers (ids) and live orders, one at least per tab. */
 export const SEED = {
@@ -120,16 +119,45 @@ export interface SandboxState {
   rtdbListens: number;
 }
 
-async function call<T = { ok: true }>(method: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${SANDBOX_URL}/sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await r.json();
-  if (!r.ok) throw new Error(`sandbox ${method} ${path}: ${reply.error ?? r.status}`);
-  return reply as T;
+// A kept-alive socket the server closes as the next request goes out fails that request before
+// the server has read it (more often on a busy machine); it is sent once more on a fresh socket.
+export async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const code = (error as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
+    return fetch(url, init);
+  }
 }
+
+/**
+ * The control API of the sandbox at `baseUrl`: `call(method, path, body)` sends to
+ * `/sandbox/<path>` and answers the reply (null when empty); a refusal throws with its reason.
+ */
+export function controlApi(baseUrl: string) {
+  return async function call<T = { ok: true }>(method: string, path: string, body?: unknown): Promise<T> {
+    const r = await fetchOnce(`${baseUrl}/sandbox/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    let reply: unknown = null;
+    try {
+      reply = text ? JSON.parse(text) : null;
+    } catch {
+      reply = text;
+    }
+    if (!r.ok) {
+      const reason = (reply as { error?: string } | null)?.error ?? `${r.status} ${text}`;
+      throw new Error(`sandbox ${method} ${path}: ${reason}`);
+    }
+    return reply as T;
+  };
+}
+
+const call = controlApi(SANDBOX_URL);
 
 /** A ticket as the virtual receipt printer decoded it. */
 export interface PrinterTicket {

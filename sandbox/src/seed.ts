@@ -1,12 +1,10 @@
 // The sandbox's starting data: the demo branch with a menu, drivers, live orders in every tab and
 // sixty days of history, and a second branch whose data the first must never see.
 import { statement, hashPassword, type Db } from './db';
+import { DEMO_EMAIL, DEMO_STORE, SECOND_EMAIL, SECOND_STORE } from './demo';
 import { menuWriter, seedMenuExtras } from './menuSeed';
 
-export const DEMO_EMAIL = 'branch@sandbox.test';
-export const SECOND_EMAIL = 'second@sandbox.test';
-export const DEMO_STORE = '1001';
-export const SECOND_STORE = '1002';
+export { DEMO_EMAIL, DEMO_STORE, SECOND_EMAIL, SECOND_STORE };
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

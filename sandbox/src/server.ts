@@ -8,6 +8,7 @@ import path from 'node:path';
 import { appRoutes } from './app';
 import { controlApi } from './control';
 import { openDb, statement, type Db } from './db';
+import { demoPassword } from './demo';
 import { UserError } from './errors';
 import { isLoopback, loopbackHost, send } from './http';
 import { Identity } from './identity';
@@ -16,10 +17,7 @@ import type { OrderService } from './orders';
 import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
 import { startRtdb, type Json, type Rtdb } from './rtdb';
-import { DEMO_STORE } from './seed';
 
-export { DEFAULT_CONFIG } from './remoteConfig';
-export { DEMO_STORE };
 
 export interface SandboxOptions {
   port?: number;
@@ -74,7 +72,7 @@ function settingsOf(options: SandboxOptions) {
   return {
     now: options.now ?? Date.now,
     secret,
-    demoPassword: options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
+    demoPassword: options.demoPassword ?? demoPassword(),
     dbFile,
     uploadsDir:
       options.uploadsDir ??

@@ -4,9 +4,7 @@ import { Image } from 'react-native';
 
 import { images } from '@/core/theme';
 
-import { paymentName } from './paymentName';
-
-export type PaymentIconProps = { paymentType?: string | null; lang: string; width: number; height: number };
+import { paymentName, type PaymentIconProps } from './paymentName';
 
 export function PaymentIcon({ paymentType, lang, width, height }: PaymentIconProps): ReactNode {
   const label = paymentName(paymentType, lang);

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 
 import { images } from '@/core/theme';
 
-import type { PaymentIconProps } from './PaymentIcon';
-import { paymentName } from './paymentName';
+import { paymentName, type PaymentIconProps } from './paymentName';
 
 const uri = (source: unknown) => (typeof source === 'number' ? Asset.fromModule(source).uri : String((source as { uri?: string }).uri ?? ''));
 const CASH = uri(images.paymentTypes.cash);

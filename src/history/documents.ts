@@ -76,8 +76,6 @@ export const UPDATE_ORDER_HISTORY: TypedDocumentNode<unknown, OrderHistoryVariab
   }
 `;
 
-export type DailyTotals = Omit<OrdersTotalPerDayQuery['ordersTotalPerDay'], '__typename'>;
-
 export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<OrdersTotalPerDayQuery, { date: string }> = gql`
   query OrdersTotalPerDay($date: String!) {
     ordersTotalPerDay(date: $date) {
@@ -99,7 +97,6 @@ export const SEARCH_ORDER: TypedDocumentNode<HistorySearchQuery, SearchVariables
   ${ORDER_DETAILS}
 `;
 
-export type DayTakings = Omit<OrdersTakingsPerDayQuery['ordersTotalPerDay'], '__typename'>;
 
 // The day's totals with how many orders make them, for the week's chart. A query of its own, so
 // the day's cash never waits on, or fails with, the count.

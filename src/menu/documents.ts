@@ -1,7 +1,6 @@
 // The menu records as the app reads them: fragments, the menu queries, the stock and support
 // mutations and the device-side menu patches.
-import { gql, type DocumentNode, type TypedDocumentNode } from '@apollo/client';
-import { parse } from 'graphql';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
   AddonDetailFragment,
@@ -32,21 +31,9 @@ export type Portion = Product['portions'][number];
 
 export type Product = ProductDetailsFragment;
 
-export type SubCategory = { __typename?: string; id: string; name: string };
 export type ProductCategory = NonNullable<CategoriesQuery['store']>['categories'][number];
 
-export type AddonOption = {
-  __typename?: 'AddonOption';
-  id: string;
-  title?: string;
-  price?: number;
-  outOfStock: boolean;
-  activeAt?: number | string | null;
-};
-
 export type ProductAddOn = AddonDetailFragment;
-
-export type AddonWithOptions = NonNullable<AddonQuery['addon']>;
 
 export const SUB_CATEGORY_DETAILS = gql`
   fragment SubCategoryDetails on ProductCategory {
@@ -223,60 +210,7 @@ export const ITEM_SUPPORT: TypedDocumentNode<ItemSupportMutation, ItemSupportMut
     }
   `;
 
-// Fragment documents of the device-side menu patches.
-export const PRODUCT = gql`
-  fragment ProductDetail on Product {
-    id
-    name
-    image
-    outOfStock
-    activeAt
-    portions {
-      id
-      title
-      price
-      outOfStock
-      activeAt
-      __typename
-    }
-    __typename
-  }
-`;
-
-export const PORTION = PORTION_DETAILS;
-
-// The short form shares the list form's fragment name; it is parsed apart from the tagged
-// documents so that the two names do not clash in their registry.
-export const ADDON_SHORT: DocumentNode = parse(`
-  fragment AddonDetail on ProductAddOn {
-    id
-    title
-    outOfStock
-    activeAt
-    __typename
-  }
-`);
-
 export type StockUpdates = { outOfStock?: boolean | string; activeAt?: number | string | null };
-
-export const UPDATE_PRODUCT: TypedDocumentNode<
-  unknown,
-  { productId: string; category: string; subCategory: string; updates: StockUpdates }
-> = gql`
-  mutation updateProduct(
-    $productId: String!
-    $category: String!
-    $subCategory: String!
-    $updates: Product!
-  ) {
-    updateProduct(
-      productId: $productId
-      category: $category
-      subCategory: $subCategory
-      updates: $updates
-    ) @client
-  }
-`;
 
 export const UPDATE_PORTION: TypedDocumentNode<
   unknown,
@@ -286,10 +220,3 @@ export const UPDATE_PORTION: TypedDocumentNode<
     updatePortion(portionID: $portionID, updates: $updates) @client
   }
 `;
-
-export const UPDATE_ADDON: TypedDocumentNode<unknown, { addonID: string; updates: StockUpdates }> =
-  gql`
-    mutation UpdateAddon($addonID: ID!, $updates: ProductAddOn!) {
-      updateAddon(addonID: $addonID, updates: $updates) @client
-    }
-  `;

@@ -3,15 +3,10 @@ import { lazyScreen } from '@/core/ui';
 
 export {
   ADDON,
-  ADDON_SHORT,
   ADDONS,
   CATEGORIES,
-  PORTION,
-  PRODUCT,
   PRODUCTS,
-  UPDATE_ADDON,
   UPDATE_PORTION,
-  UPDATE_PRODUCT,
   type AddonData,
   type Portion,
   type Product,

@@ -13,19 +13,14 @@ const debugSink: AnalyticsSink = (name, params) => {
 };
 
 let sink: AnalyticsSink | null = settings.SANDBOX ? debugSink : null;
-let enabled = true;
 
 /** Plugs in the hosted collection (or a recorder in tests); null switches collection off. */
 export function setAnalyticsSink(next: AnalyticsSink | null): void {
   sink = next;
 }
 
-export function setAnalyticsCollectionEnabled(on: boolean): void {
-  enabled = on;
-}
-
 export async function logAnalyticsEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-  if (!enabled || !sink) return;
+  if (!sink) return;
   try {
     await sink(name, redactValue(params) as AnalyticsParams);
   } catch {

@@ -1,17 +1,15 @@
 // Platform services behind small layers; each file picks its web or native form by extension.
 // They read the build's settings only; the banner that draws local notifications is a control of
 // the UI kit, so that the services here stay free of screen code.
-export { storage, STORAGE_KEYS, type Storage } from './storage';
+export { storage, STORAGE_KEYS } from './storage';
 export {
   remoteConfig,
   createRemoteConfig,
-  type RemoteConfig,
   type RemoteValue,
 } from './remoteConfig';
 export {
   logAnalyticsEvent,
   setAnalyticsSink,
-  setAnalyticsCollectionEnabled,
   type AnalyticsParams,
   type AnalyticsSink,
 } from './analytics';

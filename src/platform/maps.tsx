@@ -6,7 +6,7 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { StoreMapHandle, StoreMapProps } from './mapsTypes';
 
-export type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
+export type { MapPoint, StoreMapHandle, StoreMapProps } from './mapsTypes';
 
 export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function StoreMap(
   {

@@ -11,7 +11,7 @@ import { API_NODE_URL, settings } from '@/core/settings';
 
 import type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
 
-export type { MapPoint, MapRegion, StoreMapHandle, StoreMapProps } from './mapsTypes';
+export type { MapPoint, StoreMapHandle, StoreMapProps } from './mapsTypes';
 
 // Leaflet's own marker pictures, through the bundler rather than its stylesheet's file paths.
 L.Icon.Default.imagePath = '';

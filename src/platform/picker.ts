@@ -6,9 +6,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { fitPicture } from './pickerFit';
 import type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
-export type { PermissionTexts, PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
-export { PICTURE_MAX_SIZE } from './pickerTypes';
-export { fittedSize } from './pickerFit';
+export type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
 async function galleryAllowed(texts: PermissionTexts): Promise<boolean> {
   if (Platform.OS !== 'android') return true;

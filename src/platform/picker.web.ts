@@ -5,9 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { fitPicture } from './pickerFit';
 import type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
-export type { PermissionTexts, PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
-export { PICTURE_MAX_SIZE } from './pickerTypes';
-export { fittedSize } from './pickerFit';
+export type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
 /** The browser asks nothing before its file chooser: the permission texts go unused. */
 export async function pickStorePicture(_texts?: PermissionTexts): Promise<PickResult> {

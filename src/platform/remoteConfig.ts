@@ -69,7 +69,5 @@ export function createRemoteConfig(options: RemoteConfigOptions = {}) {
   };
 }
 
-export type RemoteConfig = ReturnType<typeof createRemoteConfig>;
-
 /** The app's one remote configuration. */
 export const remoteConfig = createRemoteConfig();

@@ -47,4 +47,3 @@ async function setMany(entries: readonly (readonly [string, string | null])[]): 
 }
 
 export const storage = { get, set, remove, getMany, setMany };
-export type Storage = typeof storage;

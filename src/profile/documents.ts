@@ -31,12 +31,6 @@ import type {
 
 export type Shift = { from: string; till: string };
 export type WorkingHours = WorkingHoursDetailsFragment;
-export type Franchise = {
-  banner?: string | null;
-  logo?: string | null;
-  name?: string | null;
-  description?: string | null;
-};
 export type StoreDetails = NonNullable<StoreDetailsQuery['store']>;
 
 export const STORE_INFO_FRAGMENT = gql`

@@ -48,8 +48,6 @@ export function holidayShifts(isOff: boolean, shifts: readonly Shift[]): Shift[]
 
 // ---- Location -------------------------------------------------------------------------------
 
-export const NO_ADDRESS_INFO = 'LocationScreen.noInfo';
-
 /** The form after a lookup: address and city texts (a missing one is the "no address" text). */
 export function lookupToForm(
   answer: LookupAnswer,

@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DEMO_EMAIL, demoPassword } from '../demo';
 import { startSandbox, type Sandbox } from '../server';
 import { TEST_SECRET } from './sandbox';
 import { wire } from './wire';
@@ -50,8 +51,8 @@ describe('a restart', () => {
     sandbox = await start();
     const { token, firebaseToken } = (
       await call(`${sandbox.url}/signin`, 'POST', {
-        email: 'branch@sandbox.test',
-        password: 'sandbox-demo',
+        email: DEMO_EMAIL,
+        password: demoPassword(),
       })
     ).body;
     const bearer = { Authorization: `Bearer ${token}` };

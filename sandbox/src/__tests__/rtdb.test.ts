@@ -170,10 +170,11 @@ describe('realtime database', () => {
 
   it('refuses connections during an outage, until it ends', async () => {
     rtdb.outage(60_000);
+    const refused = rtdb.refused;
     const c = await client('7');
     let connected = false;
     onValue(ref(c.db, '.info/connected'), (snap) => void (connected = snap.val() === true));
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(async () => rtdb.refused > refused);
     expect(connected).toBe(false);
     rtdb.endOutage();
     await waitFor(async () => connected);

@@ -1,4 +1,5 @@
 // Starts a sandbox in-process for a test file: in-memory store, free ports, the robot off.
+import { DEMO_EMAIL, demoPassword } from '../demo';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
 /** The secret the test sandboxes sign their tokens with. */
@@ -39,7 +40,7 @@ export async function testSandbox(options: SandboxOptions = {}): Promise<TestSan
   };
   return {
     sandbox,
-    async signin(email = 'branch@sandbox.test', password = 'sandbox-demo') {
+    async signin(email = DEMO_EMAIL, password = demoPassword()) {
       const r = await fetch(`${sandbox.url}/signin`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

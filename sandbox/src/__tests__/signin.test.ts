@@ -1,6 +1,7 @@
 import { signInWithCustomToken, getAuth } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
 import { checkPassword, hashPassword } from '../db';
+import { demoPassword } from '../demo';
 import { signJwt } from '../tokens';
 import { firebaseClient, type Client } from './firebaseClient';
 import { TEST_SECRET, testSandbox, type TestSandbox } from './sandbox';
@@ -45,7 +46,7 @@ describe('sign-in', () => {
     ],
     [
       'an unknown account',
-      { email: 'who@sandbox.test', password: 'sandbox-demo' },
+      { email: 'who@sandbox.test', password: demoPassword() },
       'The e-mail address or password is incorrect',
     ],
     [
@@ -187,13 +188,13 @@ describe('sign-in under attack', () => {
     });
     expect(Number(refused[0].retryAfter)).toBeGreaterThan(800);
     expect(
-      await post('/signin', { email: 'BRANCH@sandbox.test', password: 'sandbox-demo' }),
+      await post('/signin', { email: 'BRANCH@sandbox.test', password: demoPassword() }),
     ).toMatchObject({ status: 429 });
     expect(
       (await post('/signin', { email: 'branch@sandbox.test', password: 'x' }, 'ar')).message,
     ).toBe('محاولات كثيرة، يرجى الانتظار 15 دقيقة ثم المحاولة مرة أخرى');
     expect(
-      await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' }),
+      await post('/signin', { email: 'second@sandbox.test', password: demoPassword() }),
     ).toMatchObject({ status: 200, success: true });
   });
 
@@ -201,7 +202,7 @@ describe('sign-in under attack', () => {
     for (let i = 0; i < 3; i++) {
       for (let j = 0; j < 9; j++) expect((await wrong()).status).toBe(401);
       expect(
-        (await post('/signin', { email: 'branch@sandbox.test', password: 'sandbox-demo' })).status,
+        (await post('/signin', { email: 'branch@sandbox.test', password: demoPassword() })).status,
       ).toBe(200);
     }
   });
@@ -212,7 +213,7 @@ describe('sign-in under attack', () => {
     );
     expect(answers.filter((a) => a.status === 401)).toHaveLength(50);
     expect(
-      (await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' })).status,
+      (await post('/signin', { email: 'second@sandbox.test', password: demoPassword() })).status,
     ).toBe(429);
   });
 

@@ -25,9 +25,8 @@ import { sessions as makeSessions, type Sessions } from './sessions';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer = require('firebase-server');
 
-export type { Json, Query } from './frames';
-export { applyQuery, compareKeys, locationUpdate } from './query';
-export { branchRules } from './rules';
+export type { Json } from './frames';
+export { applyQuery } from './query';
 
 export interface RtdbOptions {
   /** 0 picks a free port. */
@@ -62,6 +61,8 @@ export interface Rtdb {
   /** Ends the access of every connection signed in as `uid` and closes them. */
   revoke(uid: string): void;
   readonly connections: number;
+  /** Connections refused because an outage lasted, since the start. */
+  readonly refused: number;
   /** Listens held for clients (each detached by unlisten or when its socket closes). */
   readonly listens: number;
   stop(): Promise<void>;
@@ -86,8 +87,16 @@ export function originAllowed(origin: string | undefined): boolean {
 function outages() {
   let downUntil = 0;
   let timer: NodeJS.Timeout | null = null;
+  let refused = 0;
   return {
-    open: () => Date.now() >= downUntil,
+    open() {
+      const open = Date.now() >= downUntil;
+      if (!open) refused += 1;
+      return open;
+    },
+    get refused() {
+      return refused;
+    },
     start(downMs: number) {
       downUntil = Date.now() + downMs;
       if (timer) clearTimeout(timer);
@@ -200,7 +209,7 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
       server: http,
       maxPayload: MAX_MESSAGE_BYTES,
       verifyClient: ({ origin }: { origin?: string; req: IncomingMessage }) =>
-        outage.open() && originAllowed(origin),
+        originAllowed(origin) && outage.open(),
     },
     host,
     options.data ?? null,
@@ -249,6 +258,9 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     },
     get connections() {
       return connections.size;
+    },
+    get refused() {
+      return outage.refused;
     },
     get listens() {
       return [...connections].reduce((n, c) => n + c.listeners.length, 0);

@@ -8,7 +8,6 @@ export {
   isEmail,
   isMobile,
   isPersonName,
-  hasWebLink,
 } from './validation';
 export { scale, makeScale, scaleFactor } from './scale';
 export { openUrl, callNumber, openLink } from './links';

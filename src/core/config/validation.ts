@@ -20,4 +20,3 @@ export const URL_REGEX = /https?:\/\/\S+/;
 export const isEmail = (value: string): boolean => EMAIL_REGEX.test(value);
 export const isMobile = (value: string): boolean => MOBILE_REGEX.test(value);
 export const isPersonName = (value: string): boolean => NAME_REGEX.test(value);
-export const hasWebLink = (value: string): boolean => URL_REGEX.test(value);

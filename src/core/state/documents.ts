@@ -107,22 +107,3 @@ export const UPDATE_ORDERS_COUNT: TypedDocumentNode<unknown, { updatedCount: Ord
       updateOrdersCount(updatedCount: $updatedCount) @client
     }
   `;
-
-/** Argument types of client mutations; they describe variables and never reach the server. */
-export const clientSchema = gql`
-  input OrderInputType {
-    id: Int
-    statusTitle: String
-    paused: Boolean
-    prepared: Boolean
-    invoiceNumber: String
-    accepted: Float
-    arrived: Float
-  }
-  input OrdersCountInput {
-    live: Int
-    outgoing: Int
-    cancel: Int
-    notPickedUp: Int
-  }
-`;

@@ -54,4 +54,3 @@ export const fonts = {
   bold,
 } satisfies Record<string, TextStyle>;
 
-export type FontName = keyof typeof fonts;

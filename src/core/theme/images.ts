@@ -39,4 +39,3 @@ export const images = {
   },
 };
 
-export type ImageName = keyof typeof images;

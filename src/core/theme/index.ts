@@ -2,10 +2,7 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
 export { fonts, fontFamilies } from './fonts';
-export type { FontName } from './fonts';
 export { metrics } from './metrics';
 export { images } from './images';
-export type { ImageName } from './images';
-export { HeaderStyles } from './HeaderStyles';
 export { paperTheme } from './paperTheme';
 export { scale } from '@/core/config';

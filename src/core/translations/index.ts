@@ -5,6 +5,6 @@ export { pluralForm, translateCount, type PluralForm } from './plural';
 export { isolate } from './bidi';
 export { chooseStartLanguage, isUiLanguage, uiLanguage } from './rules';
 export { settleLanguage, switchLanguage } from './language';
-export { readStoredLanguage, LANG_KEY } from './store';
+export { LANG_KEY } from './store';
 export { applyLayoutDirection, contentDirection, isRTL, leadingTextAlign } from './direction';
 export { DirectionRoot } from './DirectionRoot';

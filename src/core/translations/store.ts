@@ -5,10 +5,6 @@ import { storage, STORAGE_KEYS } from '@/platform';
 
 export const LANG_KEY = STORAGE_KEYS.lang;
 
-export function readStoredLanguage(): Promise<string | null> {
-  return storage.get(LANG_KEY);
-}
-
 export function storeLanguage(code: string): Promise<void> {
   return storage.set(LANG_KEY, code);
 }

@@ -1,9 +1,7 @@
 // What the shared components take from the rest of the core: sizes, colours, text styles, pictures,
 // the translation lookup and error texts. Kept in one place so the components read the same tables
 // the screens do.
-import type { ImageSourcePropType } from 'react-native';
-
-import { btnTypes, failureOf, getVersionName, scale, type BtnType, type Failure } from '@/core/config';
+import { failureOf, getVersionName, scale, type BtnType, type Failure } from '@/core/config';
 import {
   contentDirection,
   isRTL,
@@ -13,7 +11,6 @@ import {
 } from '@/core/translations';
 
 export {
-  btnTypes,
   contentDirection,
   failureOf,
   isRTL,
@@ -31,8 +28,6 @@ export { colors, fonts, images, metrics } from '@/core/theme';
  * run (which the platform draws on the right), the right otherwise.
  */
 export const arabicTextAlign = (): 'left' | 'right' => (isRTL() ? leadingTextAlign() : 'right');
-
-export type ImageSource = ImageSourcePropType | undefined;
 
 export type TranslateValues = TranslationValues;
 

@@ -180,13 +180,26 @@ describe('push registration', () => {
     expect(push.listeners()).toBe(0);
   });
 
-  test('a failed registration and a refused token request show nothing and stop nothing', async () => {
+  test('a failed registration and a refused token request stop nothing: the next token is registered', async () => {
     const push = fakePush('android');
     push.token.value = Promise.reject(new Error('no token'));
-    const stop = startPushRegistration(push.service, () => Promise.reject(new Error('offline')), fakeChat());
+    const chat = fakeChat();
+    const tried: string[] = [];
+    const register = (t: string) => {
+      tried.push(t);
+      return tried.length === 1 ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    const stop = startPushRegistration(push.service, register, chat);
     push.refreshToken('device-token-3');
     await flush();
+    push.refreshToken('device-token-4');
+    await flush();
+    expect(tried).toEqual(['device-token-3', 'device-token-4']);
+    expect(chat.tokens).toEqual(['device-token-3', 'device-token-4']);
+    expect(push.closed.count).toBe(0);
+    expect(push.listeners()).toBe(1);
     stop();
+    expect(push.listeners()).toBe(0);
   });
 
   test("the shift's end closes the push stream", () => {

@@ -3,6 +3,7 @@
 import type { Auth } from 'firebase/auth';
 import { get, goOffline, ref, type Database } from 'firebase/database';
 
+import { DEMO_EMAIL, demoPassword } from '../../../../sandbox/src/demo';
 import { startSandbox, type Sandbox } from '../../../../sandbox/src/server';
 
 // Device services that have no Node form: an in-memory key-value store, no native service.
@@ -72,7 +73,7 @@ beforeEach(async () => {
   await session.signout();
 });
 
-const DEMO = ['branch@sandbox.test', 'sandbox-demo'] as const;
+const DEMO = [DEMO_EMAIL, demoPassword()] as const;
 
 test('the demo branch signs in to the backend and to the realtime database', async () => {
   const result = await session.signin(...DEMO);

@@ -117,8 +117,9 @@ describe('ScreenHeader', () => {
   });
 
   it('has no menu button without a toggle action', () => {
-    renderWithProviders(<ScreenHeader />);
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    renderWithProviders(<ScreenHeader title="drawer.itemsMenuScreen" />);
+    expect(screen.getByText('ITEMS MENU')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
   });
 });
 

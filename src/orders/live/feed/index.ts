@@ -13,7 +13,6 @@ export {
   removedOrderLive,
   getDriverPicture,
   listenerStorePause,
-  stopListenerStorePause,
   type StoreActivity,
 } from './operations';
 export { checkOnlineStore, setStoreOffline, onlineTimeoutMs } from './presence';

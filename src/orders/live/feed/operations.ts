@@ -307,7 +307,3 @@ export function listenerStorePause(storeId: string, callback: (activity: StoreAc
   );
 }
 
-export function stopListenerStorePause(storeId: string): void {
-  off(ref(feedDatabase(), activityPath(storeId)), 'value');
-}
-

@@ -2,16 +2,5 @@
 // client-state list loads it before the signed-in app's code is fetched): the order documents, the
 // tab-list steps and the client mutations.
 export * from './documents';
-export {
-  TAB_LIST_LIMIT,
-  TAB_LIST_TYPES,
-  COUNTER_KEYS,
-  tabListVariables,
-  readFromCache,
-  addOrderToCache,
-  updateOrderInCacheByType,
-  removeOrderFromCache,
-  mergeOrder,
-  type TabListType,
-} from './cache';
-export { addOrderToLive, liveOrdersClientState, updateStatusOrder, removeOrder, updateOrder } from './resolvers';
+export { TAB_LIST_TYPES, tabListVariables, mergeOrder, type TabListType } from './cache';
+export { liveOrdersClientState } from './resolvers';

@@ -8,7 +8,6 @@ import { cachePatch, type ClientState } from '@/core/state';
 import {
   addOrderToCache,
   mergeOrder,
-  readFromCache,
   removeOrderFromCache,
   updateOrderInCacheByType,
   type TabListType,
@@ -58,8 +57,6 @@ export function removeOrder(cache: ApolloCache, { orderId }: { orderId: number; 
 export function updateOrder(cache: ApolloCache, { order }: { order: Partial<Order> & { id: number } }): void {
   if (order) mergeOrder(cache, order.id, order);
 }
-
-export { readFromCache };
 
 /** The live lists' client mutations, registered by the composition root. */
 export const liveOrdersClientState: ClientState = {

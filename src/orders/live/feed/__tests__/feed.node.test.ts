@@ -1,59 +1,28 @@
 // The feed's operations through the real Firebase SDK against the sandbox's realtime database.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectDatabaseEmulator,
-  equalTo,
-  getDatabase,
-  goOffline,
-  onValue,
-  orderByChild,
-  query,
-  ref,
-  type Database,
-} from 'firebase/database';
+import { equalTo, onValue, orderByChild, query, ref, type Database } from 'firebase/database';
 
-import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
-
-
-jest.mock('@/orders/live/sounds', () => ({
-  pause: { play: jest.fn() },
-  kill: { play: jest.fn() },
-  playOnce: (sound: { play(): void }) => sound.play(),
-}));
-jest.mock('@/platform/firebase', () => ({
-  getDatabaseHandle: () => {
-    throw new Error('the test sets its own database');
-  },
-}));
-jest.mock('@/core/config', () => ({
-  settings: { DRIVER_PICTURE_URL: 'http://pics.test/R77Q/R77Q/pics/' },
-  URL_REGEX: /https?:\/\/\S+/,
-  getConfig: async (key: string) => (key === 'business_online_timeout' ? '40' : null),
-}));
-
-// eslint-disable-next-line import/first
-import * as feed from '..';
-// eslint-disable-next-line import/first
 import { createCache } from '@/core/client';
-// eslint-disable-next-line import/first
-import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
-// eslint-disable-next-line import/first
 import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
-// eslint-disable-next-line import/first
 import { ORDER, ORDERS } from '@/orders/live/orders/documents';
-// eslint-disable-next-line import/first
+import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
 import { addOrderToLive } from '@/orders/live/orders/resolvers';
-// eslint-disable-next-line import/first
 import { order } from '@/orders/live/orders/__tests__/fixtures';
+
+import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
+import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+import * as feed from '..';
+
+jest.mock('@/orders/live/sounds', () => jest.requireActual('./feedSetup').feedSounds());
+jest.mock('@/platform/firebase', () => jest.requireActual('./feedSetup').firebaseHandles());
+jest.mock('@/core/config', () => jest.requireActual('./feedSetup').feedSettings('40'));
 
 const mockSounds = jest.requireMock('@/orders/live/sounds') as Record<'pause' | 'kill', { play: jest.Mock }>;
 
 const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
-let app: FirebaseApp;
+let device: Client;
 let db: Database;
-let appCount = 0;
 
 beforeEach(async () => {
   rtdb = await startRtdb({
@@ -65,17 +34,15 @@ beforeEach(async () => {
       store_activity_settings: { '7': { nk: 0 } },
     },
   });
-  app = initializeApp({ projectId: 'business-sandbox', databaseURL: 'https://business-sandbox.firebaseio.com' }, `feed-${appCount++}`);
-  db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', rtdb.port);
+  device = firebaseClient(null, rtdb.port);
+  db = device.db;
   feed.setFeedDatabase(db);
   mockSounds.pause.play.mockClear();
   mockSounds.kill.play.mockClear();
 });
 
 afterEach(async () => {
-  goOffline(db);
-  await deleteApp(app);
+  await device.close();
   await rtdb.stop();
 });
 

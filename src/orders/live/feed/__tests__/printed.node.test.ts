@@ -1,36 +1,23 @@
 // The printed marks through the real Firebase SDK against the sandbox's realtime database, with
 // the branch rules in force: two devices of one branch racing for the same order.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
+import type { Database } from 'firebase/database';
 
+import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
 import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
-
-jest.mock('@/platform/firebase', () => ({
-  getDatabaseHandle: () => {
-    throw new Error('the test sets its own database');
-  },
-}));
-
-// eslint-disable-next-line import/first
 import { setFeedDatabase } from '../database';
-// eslint-disable-next-line import/first
 import { claimTicketPrint } from '../printed';
+
+jest.mock('@/platform/firebase', () => jest.requireActual('./feedSetup').firebaseHandles());
 
 const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
-const apps: FirebaseApp[] = [];
-let count = 0;
+const apps: Client[] = [];
 
 function device(): Database {
-  const app = initializeApp(
-    { projectId: 'business-sandbox', databaseURL: 'https://business-sandbox.firebaseio.com' },
-    `printed-${count++}`,
-  );
+  const app = firebaseClient(null, rtdb.port);
   apps.push(app);
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', rtdb.port);
-  return db;
+  return app.db;
 }
 
 // Each device claims through its own connection, as two phones of the branch would.
@@ -45,10 +32,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setFeedDatabase(null);
-  for (const app of apps.splice(0)) {
-    goOffline(getDatabase(app));
-    await deleteApp(app);
-  }
+  for (const app of apps.splice(0)) await app.close();
   await rtdb.stop();
 });
 

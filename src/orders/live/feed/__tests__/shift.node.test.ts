@@ -1,64 +1,32 @@
 // Sign-out ends the shift: every realtime listener the shift owns is detached on the server (the
 // sandbox's listen count goes back to zero), and the next shift attaches them afresh.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 
-import { startSandbox, type Sandbox } from '../../../../../sandbox/src/server';
-
-jest.mock('@/orders/live/sounds', () => ({ pause: {}, kill: {}, playOnce: () => undefined }));
-jest.mock('@/platform/firebase', () => ({
-  getDatabaseHandle: () => {
-    throw new Error('the test sets its own database');
-  },
-  getAuthHandle: () => {
-    throw new Error('the test sets its own sign-in');
-  },
-}));
-jest.mock('@/core/config', () => ({
-  settings: { DRIVER_PICTURE_URL: 'http://pics.test/R77Q/R77Q/pics/' },
-  URL_REGEX: /https?:\/\/\S+/,
-  getConfig: async () => null,
-}));
-
-// eslint-disable-next-line import/first
-import { endShift, shiftOwns } from '@/core/shift';
-// eslint-disable-next-line import/first
 import { createCache } from '@/core/client';
-// eslint-disable-next-line import/first
+import { endShift, shiftOwns } from '@/core/shift';
 import { attachLiveOrders } from '@/orders/live/orders/liveFeed';
-// eslint-disable-next-line import/first
+
+import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
+import { startSandbox, type Sandbox } from '../../../../../sandbox/src/server';
 import * as feed from '..';
+import { demoFirebaseToken } from './feedSetup';
+
+jest.mock('@/orders/live/sounds', () => jest.requireActual('./feedSetup').feedSounds());
+jest.mock('@/platform/firebase', () => jest.requireActual('./feedSetup').firebaseHandles());
+jest.mock('@/core/config', () => jest.requireActual('./feedSetup').feedSettings());
 
 let sandbox: Sandbox;
-let app: FirebaseApp;
-let auth: Auth;
-let db: Database;
+let device: Client;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ db: ':memory:', port: 0, rtdbPort: 0, sweepMs: 0, secret: 'shift-secret' });
-  app = initializeApp(
-    { apiKey: 'sandbox-api-key', projectId: 'business-sandbox', databaseURL: 'https://business-sandbox.firebaseio.com' },
-    'shift',
-  );
-  auth = getAuth(app);
-  connectAuthEmulator(auth, sandbox.url, { disableWarnings: true });
-  db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', sandbox.rtdbPort);
-  feed.setFeedDatabase(db, auth);
-  const { firebaseToken } = await fetch(`${sandbox.url}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'branch@sandbox.test', password: 'sandbox-demo' }),
-  }).then((r) => r.json());
-  await signInWithCustomToken(auth, firebaseToken);
+  device = firebaseClient(sandbox.url, sandbox.rtdbPort);
+  feed.setFeedDatabase(device.db, device.auth);
+  await device.signIn(await demoFirebaseToken(sandbox.url));
 });
 
 afterAll(async () => {
   endShift();
-  await signOut(auth);
-  goOffline(db);
-  await deleteApp(app);
+  await device.close();
   await sandbox.stop();
 });
 

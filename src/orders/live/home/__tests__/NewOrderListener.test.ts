@@ -46,12 +46,15 @@ import {
   showsNewOrder,
 } from '../NewOrderListener';
 
-const afterHandler = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The clock is the test's: a spell passes when the test moves the clock on.
+jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+const later = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const afterHandler = () => later(0);
 const opened = () => mockCalls.filter((c) => c.startsWith('open'));
 
 beforeEach(async () => {
   // Past the spell of the test before.
-  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
+  await later(BURST_SPELL_MS + 20);
   mockCalls.length = 0;
   for (const r of [...mockStack.routes]) leaves((r.params as { id: number }).id);
 });
@@ -75,7 +78,7 @@ test('a burst opens the first order, then only the order still pending at the en
   newOrderArrived(5);
   await afterHandler();
   expect(opened()).toEqual(['open 1']);
-  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
+  await later(BURST_SPELL_MS + 20);
   expect(opened()).toEqual(['open 1', 'open 5']);
 });
 
@@ -84,7 +87,7 @@ test('an order taken elsewhere before its screen opens leaves nothing ringing an
   pendingOrderGone(4);
   await afterHandler();
   expect(mockCalls).toEqual(['ring', 'stop']);
-  await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
+  await later(BURST_SPELL_MS + 20);
 
   // Another order's removal does not cancel the one waiting.
   newOrderArrived(5);
@@ -103,7 +106,7 @@ test('behind a burst, the next order opens only once the screen shown before it 
   newOrderArrived(2);
   newOrderArrived(3);
   pendingOrderGone(2);
-  await new Promise((resolve) => setTimeout(resolve, 2 * BURST_SPELL_MS));
+  await later(2 * BURST_SPELL_MS);
   expect(opened()).toEqual(['open 1']);
   leaves(1);
   await afterHandler();
@@ -115,7 +118,7 @@ test('sign-out while a screen is shown drops the order waiting behind it', async
   await afterHandler();
   newOrderArrived(2);
   endShift();
-  await new Promise((resolve) => setTimeout(resolve, 2 * BURST_SPELL_MS));
+  await later(2 * BURST_SPELL_MS);
   expect(opened()).toEqual(['open 1']);
 });
 
