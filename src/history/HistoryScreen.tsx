@@ -9,7 +9,6 @@ import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
 import { OrderPane, ScreenHeader, TranslatedText, useWideLayout } from '@/core/ui';
 import { TabPager } from '@/core/ui/signedIn';
-import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';
 import { DateIntervalTab } from './DateIntervalTab';
@@ -54,8 +53,6 @@ export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): R
           {wide && Pane ? <OrderPane content={Pane} shown={shown} testID="history-pane" /> : null}
         </View>
       </HistoryPaneContext.Provider>
-      <NewOrderListener />
-      <SupportAnswerListener />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane } from '@/orders/details';
 import { FeedStateBanner } from '@/orders/live';
 
+import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
 
@@ -34,7 +35,8 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
 }
 
 // The band saying that new orders are not arriving sits above every section, in the layout, so it
-// hides nothing the staff need and no screen can cover it.
+// hides nothing the staff need and no screen can cover it. The shift's listeners sit beside the
+// drawer, so every section and address hears new orders.
 export function MainPage(): ReactNode {
   return (
     <View style={styles.page}>
@@ -42,6 +44,7 @@ export function MainPage(): ReactNode {
       <View style={styles.page}>
         <MainDrawer />
       </View>
+      <ShiftSession />
     </View>
   );
 }

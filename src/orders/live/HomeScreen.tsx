@@ -1,8 +1,5 @@
-// The home screen, where the staff spend the shift: the four order tabs, the pause control, and
-// the invisible listeners that open each new order and show support's answers.
-import { useFocusEffect } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+// The home screen, where the staff spend the shift: the four order tabs and the pause control.
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { scale } from '@/core/config';
@@ -20,14 +17,10 @@ import {
 } from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
 import { OrderPaneContext } from './home/orderPane';
-import { NewOrderListener } from './home/NewOrderListener';
 import { SoundBar } from './home/SoundBar';
-import { SupportAnswerListener } from './home/SupportAnswerListener';
 import { BlockedBanner } from './pause/Blocked';
 import type { ActivityState } from './pause/pauseRules';
 import { StatusJob } from './pause/StatusJob';
-
-const KEEP_AWAKE_TAG = 'home';
 
 export type HomeScreenProps = HomeStackScreenProps<'Main'> & {
   /** The order details shown beside the list on a wide screen; a phone never shows it. */
@@ -46,16 +39,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
     resumeAt: null,
     banDuration: 0,
   });
-
-  // The phone lies on the counter for the whole shift: the screen must not go dark while it shows.
-  useFocusEffect(
-    useCallback(() => {
-      activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-      return () => {
-        deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-      };
-    }, []),
-  );
 
   return (
     // Any touch on the home screen silences the new-order alert.
@@ -93,8 +76,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
         </View>
       </OrderPaneContext.Provider>
       <StatusJob onActivityChange={setActivity} />
-      <NewOrderListener />
-      <SupportAnswerListener />
       <StoreActivationPrompt />
       {/* One prompt at a time: activation first, then the contacts. */}
       <ContactPrompt held={activationAsking} />

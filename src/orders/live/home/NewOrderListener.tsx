@@ -1,4 +1,5 @@
-// Opens every new pending order in new-order mode, from whichever main screen is showing.
+// Opens every new pending order in new-order mode, from whichever main screen is showing. Mounted
+// once, by the signed-in frame.
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
@@ -8,9 +9,6 @@ import { navigationRef } from '@/core/navigation';
 import { subscribePendingOrders, subscribePendingOrdersLeft } from '@/orders/live/feed';
 
 import { ringAlert, stopAlert } from '../alerts';
-import { createLeaderGroup } from './leader';
-
-const listeners = createLeaderGroup();
 
 export function openNewOrder(id: number) {
   if (!navigationRef.isReady()) return;
@@ -127,18 +125,11 @@ export function NewOrderListener() {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   useEffect(() => {
     if (!storeId) return;
-    const me = {};
-    const leave = listeners.join(me);
-    const offNew = subscribePendingOrders(storeId, (order) => {
-      if (listeners.isLeader(me)) newOrderArrived(order.id);
-    });
-    const offLeft = subscribePendingOrdersLeft(storeId, (id) => {
-      if (listeners.isLeader(me)) pendingOrderGone(id);
-    });
+    const offNew = subscribePendingOrders(storeId, (order) => newOrderArrived(order.id));
+    const offLeft = subscribePendingOrdersLeft(storeId, pendingOrderGone);
     return () => {
       offNew();
       offLeft();
-      leave();
     };
   }, [storeId]);
   return null;

@@ -1,0 +1,141 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+
+import { menuButton, orderCard, signInWith } from './helpers/app';
+import { sandbox } from './helpers/sandbox';
+import { ringing, watchSounds } from './live-shift';
+
+// A branch's device rings for a new order on whatever screen it shows: at every address of the app,
+// opened there, reloaded there or reached by the staff inside the app, in either language.
+
+type Texts = typeof en | typeof ar;
+
+type Address = {
+  path: string;
+  /** What shows once the screen at the address is drawn. */
+  shown: (page: Page, t: Texts) => Locator;
+  /** How the staff reach it from the home screen. */
+  reach: (page: Page, t: Texts) => Promise<void>;
+};
+
+// A section's title in its header (the side menu, shut, holds the same words).
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+// A profile screen's title, in capitals in English.
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: new RegExp(`^${text}$`, 'i') });
+
+const sideMenu = async (page: Page, entry: string) => {
+  await menuButton(page).first().click();
+  await page.getByText(entry, { exact: true }).click();
+};
+
+const ADDRESSES: Address[] = [
+  {
+    path: '/',
+    shown: (page, t) => page.getByRole('tab', { name: new RegExp(t.TabBar.live) }),
+    reach: async (page, t) => {
+      await sideMenu(page, t.drawer.historyScreen);
+      await sideMenu(page, t.drawer.homeScreen);
+    },
+  },
+  {
+    path: '/menu',
+    shown: (page, t) => visibleText(page, t.drawer.itemsMenuScreen),
+    reach: (page, t) => sideMenu(page, t.drawer.itemsMenuScreen),
+  },
+  {
+    path: '/profile',
+    shown: (page, t) => page.getByRole('button', { name: t.ProfileScreen.workingHours, exact: true }),
+    reach: (page, t) => sideMenu(page, t.drawer.profileScreen),
+  },
+  {
+    path: '/profile/working-hours',
+    shown: (page, t) => heading(page, t.WorkingHoursScreen.title),
+    reach: async (page, t) => {
+      await sideMenu(page, t.drawer.profileScreen);
+      await page.getByRole('button', { name: t.ProfileScreen.workingHours, exact: true }).click();
+    },
+  },
+  {
+    path: '/profile/holidays',
+    shown: (page, t) => heading(page, t.HolidaysScreen.title),
+    reach: async (page, t) => {
+      await sideMenu(page, t.drawer.profileScreen);
+      await page.getByRole('button', { name: t.ProfileScreen.holidays, exact: true }).click();
+    },
+  },
+  {
+    path: '/history',
+    shown: (page, t) => visibleText(page, t.drawer.historyScreen),
+    reach: (page, t) => sideMenu(page, t.drawer.historyScreen),
+  },
+  {
+    path: '/contact',
+    shown: (page, t) => visibleText(page, t.drawer.contactScreen),
+    reach: (page, t) => sideMenu(page, t.drawer.contactScreen),
+  },
+  {
+    path: '/orders/20001',
+    shown: (page, t) => visibleText(page, t.OrderDetails.title),
+    reach: async (page, t) => {
+      await orderCard(page, t.order.orderNumberLine.replace('%{id}', '20001')).first().click();
+    },
+  },
+];
+
+const WAYS = {
+  'opened there': async (page: Page, address: Address) => {
+    await page.goto(address.path);
+  },
+  'reloaded there': async (page: Page, address: Address, t: Texts) => {
+    await page.goto(address.path);
+    await expect(address.shown(page, t)).toBeVisible({ timeout: 20_000 });
+    await page.reload();
+  },
+  'reached inside the app': async (page: Page, address: Address, t: Texts) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: new RegExp(t.TabBar.live) })).toBeVisible({
+      timeout: 20_000,
+    });
+    await address.reach(page, t);
+  },
+} as const;
+
+const LANGUAGES = [
+  { name: 'English', locale: 'en-US', t: en as Texts },
+  { name: 'Arabic', locale: 'ar-SA', t: ar as Texts },
+];
+
+for (const { name, locale, t } of LANGUAGES) {
+  test.describe(name, () => {
+    test.use({ locale });
+
+    test.beforeEach(async ({ page }) => {
+      await sandbox.reset();
+      await watchSounds(page);
+    });
+
+    for (const address of ADDRESSES) {
+      test(`a new order rings and shows at ${address.path}`, async ({ page }) => {
+        await signInWith(page, t);
+        const title = page.getByText(new RegExp(`^${t.OrderDetails.new}$`, 'i')).first();
+        for (const [way, go] of Object.entries(WAYS)) {
+          await test.step(way, async () => {
+            await go(page, address, t);
+            await expect(address.shown(page, t)).toBeVisible({ timeout: 20_000 });
+            const id = await sandbox.createOrder();
+            await expect(title).toBeInViewport();
+            await expect(page.getByText(String(id), { exact: true }).first()).toBeInViewport();
+            await expect.poll(() => ringing(page, 'notification')).toBe(true);
+            await page.getByRole('button', { name: t.OrderDetails.startPreparing }).last().click();
+            await expect(title).toHaveCount(0);
+            await expect.poll(() => ringing(page, 'notification')).toBe(false);
+          });
+        }
+      });
+    }
+  });
+}
