@@ -4,7 +4,7 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
 import { menuButton, orderCard, signInWith } from './helpers/app';
-import { sandbox } from './helpers/sandbox';
+import { DEMO, sandbox } from './helpers/sandbox';
 import { ringing, watchSounds } from './live-shift';
 
 // A branch's device rings for a new order on whatever screen it shows: at every address of the app,
@@ -137,5 +137,93 @@ for (const { name, locale, t } of LANGUAGES) {
         }
       });
     }
+
+    // A session the platform revokes does not leave the branch deaf unseen.
+    test(`signed out by the platform: says why, sounds once, keeps the e-mail`, async ({
+      page,
+    }) => {
+      // Plays of the alert, kept across the restart that follows the sign-out.
+      await page.addInitScript(() => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (this.src.includes('notification')) {
+            const plays = Number(sessionStorage.getItem('alertPlays') ?? 0);
+            sessionStorage.setItem('alertPlays', String(plays + 1));
+          }
+          return play.call(this);
+        };
+      });
+      await signInWith(page, t);
+      await sandbox.revokeTokens(DEMO.storeId);
+      await expect(page.getByText(t.Login.signedOutElsewhere)).toBeInViewport({ timeout: 20_000 });
+      await expect(page.getByPlaceholder(t.Login.userName)).toHaveValue(DEMO.email);
+      expect(await page.evaluate(() => sessionStorage.getItem('alertPlays'))).toBe('1');
+      // Said once: a reload of the sign-in screen starts plain.
+      await page.reload();
+      await expect(page.getByPlaceholder(t.Login.userName)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(t.Login.signedOutElsewhere)).toHaveCount(0);
+      await page.getByPlaceholder(t.Login.password).fill(DEMO.password);
+      await page.getByPlaceholder(t.Login.userName).fill(DEMO.email);
+      await page.getByPlaceholder(t.Login.password).press('Enter');
+      await expect(page.getByRole('tab', { name: new RegExp(t.TabBar.live) })).toBeVisible();
+    });
   });
 }
+
+// What the staff left open stays under a new order: its screen comes on top, and its first tap
+// takes the order.
+test.describe('left open', () => {
+  test.beforeEach(async ({ page }) => {
+    await sandbox.reset();
+    await watchSounds(page);
+    await signInWith(page, en);
+  });
+
+  const arrives = async (page: Page) => {
+    const id = await sandbox.createOrder();
+    await expect(page.getByText(/^New Order$/i).first()).toBeInViewport();
+    await expect.poll(() => ringing(page, 'notification')).toBe(true);
+    return id;
+  };
+  const takenByFirstTap = async (page: Page, id: number) => {
+    await page.getByRole('button', { name: en.OrderDetails.startPreparing }).last().click();
+    await expect.poll(async () => (await sandbox.order(id))?.status).toBe('ACCEPTED');
+  };
+
+  test('a banner: the header stays in reach, and the new order takes the first tap', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
+    await page.getByText('2 hours', { exact: true }).click();
+    const banner = page.getByText(en.HomeScreen.toggleBranch.pauseSuccessMsg);
+    await expect(banner).toBeInViewport();
+    await expect(menuButton(page)).toBeInViewport();
+    const id = await arrives(page);
+    await expect(banner).not.toBeInViewport();
+    await takenByFirstTap(page, id);
+    // The banner stays until it is tapped, and a tap beside it reaches what lies there.
+    await expect(banner).toBeInViewport();
+    await menuButton(page).click();
+    await expect(page.getByText(en.drawer.historyScreen, { exact: true })).toBeInViewport();
+  });
+
+  test('a dialog steps aside, keeping its choice, and the side menu shuts', async ({ page }) => {
+    await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
+    const question = page.getByText(en.HomeScreen.toggleBranch.pauseMessage);
+    await expect(question).toBeInViewport();
+    const id = await arrives(page);
+    await expect(question).not.toBeInViewport();
+    await takenByFirstTap(page, id);
+    await expect(question).toBeInViewport();
+    expect((await sandbox.store()).paused).toBe(false);
+    await page.getByRole('button', { name: en.CANCEL, exact: true }).click();
+
+    await menuButton(page).click();
+    const entry = page.getByText(en.drawer.historyScreen, { exact: true });
+    await expect(entry).toBeInViewport();
+    const next = await arrives(page);
+    await expect(entry).not.toBeInViewport();
+    await takenByFirstTap(page, next);
+  });
+});
+

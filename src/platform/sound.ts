@@ -10,6 +10,9 @@ export const soundBlocked = createBlockedState();
 
 export function unlockSound(): void {}
 
+/** Nothing to ask on a phone: its players are never refused. */
+export function probeSound(): void {}
+
 const silent: SoundPlayer = { play() {}, stop() {}, setNumberOfLoops() {} };
 
 let audio: typeof import('expo-audio') | null = null;

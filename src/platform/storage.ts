@@ -11,6 +11,10 @@ export const STORAGE_KEYS = {
   lang: 'lang',
   printWidth: 'printWidth',
   printWhenTaken: 'printWhenTaken',
+  /** The e-mail the branch signed in with, filled in again after the platform signed it out. */
+  email: 'email',
+  /** Set when the platform refused the session: the sign-in screen says why, once. */
+  signedOut: 'signedOut',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
+import { BannerHost } from '@/core/ui';
 import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
@@ -36,13 +37,14 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
 
 // The band saying that new orders are not arriving sits above every section, in the layout, so it
 // hides nothing the staff need and no screen can cover it. The shift's listeners sit beside the
-// drawer, so every section and address hears new orders.
+// drawer, so every section and address hears new orders; banners show over the sections' tops.
 export function MainPage(): ReactNode {
   return (
     <View style={styles.page}>
       <FeedStateBanner />
       <View style={styles.page}>
         <MainDrawer />
+        <BannerHost />
       </View>
       <ShiftSession />
     </View>

@@ -17,6 +17,7 @@ export {
   checkError,
   getErrorGraphQl,
   isUnauthorized,
+  setRevokedAlert,
   setSessionEnder,
   signOutUnauthorized,
   UNAUTHORIZED_RESTART_MS,

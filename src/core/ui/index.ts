@@ -50,3 +50,5 @@ export { OrderPane, type OrderPaneProps } from './OrderPane';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
 export { LocalNotificationHost } from './LocalNotificationHost';
+export { BannerHost } from './SuccessBanner';
+export { AboveNewOrder, showingNewOrder, useNewOrderShowing } from './newOrderLayer';

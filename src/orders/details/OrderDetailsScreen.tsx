@@ -12,6 +12,7 @@ import type { HomeStackScreenProps } from '@/core/navigation';
 import { STORE } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import {
+  AboveNewOrder,
   BackButton,
   ConfirmDialog,
   ErrorSnackbar,
@@ -75,7 +76,7 @@ export function orderDetailsOptions({
 export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNode {
   const id = Number(route.params.id);
   const newOrder = route.params.received === true;
-  return (
+  const visit = (
     <OrderVisit
       key={`${id}:${newOrder}`}
       id={id}
@@ -84,6 +85,8 @@ export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNod
       navigation={navigation}
     />
   );
+  // A new order's own dialogs stay up over it; everything else left open steps aside.
+  return newOrder ? <AboveNewOrder>{visit}</AboveNewOrder> : visit;
 }
 
 /**

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { HomeStackScreenProps } from '@/core/navigation';
+import { showingNewOrder } from '@/core/ui';
 import { listenerOrderState } from '@/orders/live/feed';
 
 import { leaveAlert, lockDrawer } from './newOrdersOnScreen';
@@ -101,6 +102,11 @@ export function useOrderCloser({
   useEffect(() => {
     if (!newOrder) return;
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // It stands above what was left open: a side menu left open shuts, and dialogs, banners and
+    // notices step aside until it leaves.
+    const drawer = navigation.getParent?.() as { closeDrawer?: () => void } | undefined;
+    drawer?.closeDrawer?.();
+    const shown = showingNewOrder(visit.token);
     // Nor can the side menu be swiped open over it to wander to another section.
     const unlockDrawer = lockDrawer(visit.token, navigation.getParent?.());
     const offRemove = navigation.addListener('beforeRemove', (event) => {
@@ -110,6 +116,7 @@ export function useOrderCloser({
       backKey.remove();
       offRemove();
       unlockDrawer();
+      shown();
     };
   }, [navigation, newOrder, closer, visit]);
 

@@ -17,7 +17,6 @@ import {
 } from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
 import { OrderPaneContext } from './home/orderPane';
-import { SoundBar } from './home/SoundBar';
 import { BlockedBanner } from './pause/Blocked';
 import type { ActivityState } from './pause/pauseRules';
 import { StatusJob } from './pause/StatusJob';
@@ -66,7 +65,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
           </View>
         </View>
       )}
-      <SoundBar />
       <OrderPaneContext.Provider value={wide ? setShown : null}>
         <View style={wide ? styles.panes : styles.tabs}>
           <View style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}>

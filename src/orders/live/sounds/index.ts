@@ -1,5 +1,5 @@
 // The four shared sounds, loaded once when the app starts, and the two ways of starting them.
-import { loadSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
+import { loadSound, probeSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
 
 import { SOUND_FILES } from './files';
 
@@ -29,5 +29,5 @@ export function silence(sound: SoundPlayer): void {
   sound.stop();
 }
 
-export { soundBlocked, unlockSound };
+export { probeSound, soundBlocked, unlockSound };
 export { useSoundBlocked } from './useSoundBlocked';
