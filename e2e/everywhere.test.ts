@@ -227,3 +227,24 @@ test.describe('left open', () => {
   });
 });
 
+
+test('an order the customer withdraws while it rings is said to be cancelled until tapped', async ({
+  page,
+}) => {
+  await sandbox.reset();
+  await watchSounds(page);
+  await signInWith(page, en);
+  const id = await sandbox.createOrder();
+  await expect(page.getByText(/^New Order$/i).first()).toBeInViewport();
+  await sandbox.setStatus(id, 'REJECTED');
+  const notice = page.getByText(en.OrderDetails.withdrawn.replace('%{id}', String(id)));
+  await expect(notice).toBeInViewport();
+  await expect(page.getByText(/^New Order$/i)).toHaveCount(0);
+  await expect.poll(() => ringing(page, 'notification')).toBe(false);
+  // It stays while the staff go about the shift, and a tap puts it away.
+  await menuButton(page).click();
+  await page.getByText(en.drawer.historyScreen, { exact: true }).click();
+  await expect(notice).toBeInViewport();
+  await notice.click();
+  await expect(notice).toHaveCount(0);
+});

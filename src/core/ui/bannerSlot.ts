@@ -47,3 +47,14 @@ export function mountBannerHost(): () => void {
     changed();
   };
 }
+
+/** A notice that stays, wherever the staff go, until it is tapped. */
+export function putNotice(message: string): void {
+  const owner = {};
+  const remove = putBanner(owner, {
+    message,
+    translate: false,
+    tone: 'notice',
+    onDismiss: () => remove(),
+  });
+}

@@ -51,4 +51,5 @@ export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
 export { LocalNotificationHost } from './LocalNotificationHost';
 export { BannerHost } from './SuccessBanner';
+export { putNotice } from './bannerSlot';
 export { AboveNewOrder, showingNewOrder, useNewOrderShowing } from './newOrderLayer';

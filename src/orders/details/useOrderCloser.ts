@@ -5,8 +5,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { HomeStackScreenProps } from '@/core/navigation';
-import { showingNewOrder } from '@/core/ui';
-import { listenerOrderState } from '@/orders/live/feed';
+import { putNotice, showingNewOrder, useLanguage } from '@/core/ui';
+import { translate } from '@/core/translations';
+import { listenerOrderState, orderWithdrawn } from '@/orders/live/feed';
 
 import { leaveAlert, lockDrawer } from './newOrdersOnScreen';
 import { closeOnce } from './rules';
@@ -90,6 +91,7 @@ export function useOrderCloser({
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
   const [visit] = useState(() => visitCloser(() => leaveRoute(navigation, routeKey)));
+  const lang = useLanguage();
   useEffect(() => {
     visit.onScreen(true);
     return () => visit.onScreen(false);
@@ -133,6 +135,15 @@ export function useOrderCloser({
       if (flag === 0 || gone) visit.closeSoon();
     });
   }, [storeId, id, newOrder, visit]);
+
+  // A new order the customer withdraws while it rings does not vanish without a word: the staff
+  // are told which one, until they tap the notice away.
+  useEffect(() => {
+    if (!storeId || !newOrder) return;
+    return orderWithdrawn(storeId, id, () => {
+      if (!closer.closed) putNotice(translate('OrderDetails.withdrawn', lang, { id }));
+    });
+  }, [storeId, id, newOrder, closer, lang]);
 
   return { visit, close };
 }

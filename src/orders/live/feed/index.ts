@@ -6,6 +6,7 @@ export {
   pendingOrderLeft,
   listenerSupportRequest,
   listenerOrderState,
+  orderWithdrawn,
   orderUpdated,
   stopListenerOrderUpdated,
   orderPrepared,

@@ -180,6 +180,23 @@ export function listenerOrderState(
   );
 }
 
+/** Calls back once when the pending order is withdrawn: it leaves the pending list as rejected. */
+export function orderWithdrawn(storeId: string, orderId: number, callback: () => void): Unsubscribe {
+  let told = false;
+  return keepListening((refused) =>
+    onValue(
+      ref(feedDatabase(), orderPath(storeId, orderId)),
+      (snapshot) => {
+        const entry = entryOf(snapshot);
+        if (told || !entry || newFlag(entry.n) !== TAKEN || !isRejected(entry)) return;
+        told = true;
+        callback();
+      },
+      refused,
+    ),
+  );
+}
+
 export function orderUpdated(storeId: string, orderId: number, callback: (marker: unknown) => void): Unsubscribe {
   const marker = ref(feedDatabase(), orderPath(storeId, orderId) + '/u');
   return keepListening((refused) =>
