@@ -19,6 +19,7 @@ jest.mock('@/orders/live/feed', () => ({
     mockFeed.pending.add(cb);
     return () => mockFeed.pending.delete(cb);
   },
+  orderWithdrawn: () => () => undefined,
   listenerOrderState: (_store: string, id: number, cb: (flag: unknown) => void) => {
     mockFeed.state.set(id, cb);
     return () => mockFeed.state.delete(id);

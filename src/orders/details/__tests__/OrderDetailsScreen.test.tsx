@@ -33,6 +33,7 @@ jest.mock('@/orders/live/feed', () => {
   return {
     numberOfPendingOrders: (_store: string, cb: (count: number) => void) =>
       hold(mockFeed.pending, cb),
+    orderWithdrawn: () => () => undefined,
     listenerOrderState: (
       _store: string,
       _id: number,

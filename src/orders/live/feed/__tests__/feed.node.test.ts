@@ -305,6 +305,23 @@ describe('order details listeners', () => {
     expect(await rtdb.get(`${orders}/99/u`)).toBe(0);
   });
 
+  it('tells once of a pending order withdrawn as rejected, never of one taken', async () => {
+    rtdb.set(`${orders}/501`, { n: 1, s: 6 });
+    rtdb.set(`${orders}/502`, { n: 1, s: 6 });
+    const withdrawn: number[] = [];
+    feed.orderWithdrawn('7', 501, () => withdrawn.push(501));
+    feed.orderWithdrawn('7', 502, () => withdrawn.push(502));
+    const state = recorder<unknown>();
+    feed.listenerOrderState('7', 501, state.push);
+    await state.until((f) => f.length === 1);
+    rtdb.update(`${orders}/502`, { n: 0, s: 6 });
+    rtdb.update(`${orders}/501`, { n: 0, s: 5 });
+    await state.until((f) => f.at(-1) === 0);
+    rtdb.update(`${orders}/501`, { ps: 1 });
+    await serverValue(`${orders}/501/ps`, (v) => v === 1);
+    expect(withdrawn).toEqual([501]);
+  });
+
   it('reads a driver, and nothing for a missing one', async () => {
     await expect(feed.getDriverPicture('d1')).resolves.toMatchObject({ firstName: 'Sami' });
     await expect(feed.getDriverPicture('nobody')).resolves.toBeUndefined();
