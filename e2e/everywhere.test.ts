@@ -248,3 +248,50 @@ test('an order the customer withdraws while it rings is said to be cancelled unt
   await notice.click();
   await expect(notice).toHaveCount(0);
 });
+
+// Two devices of the branch while a share of the platform's answers fail: the order that comes
+// right after the previous one was taken (on the phone) rings on both, the tablet reloaded before.
+test('two devices, failing answers: the order after one just taken rings on both', async ({
+  browser,
+}) => {
+  await sandbox.reset();
+  const devices = [];
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
+    const page = await (await browser.newContext({ viewport })).newPage();
+    await watchSounds(page);
+    await signInWith(page, en);
+    devices.push(page);
+  }
+  const [tablet, phone] = devices;
+  await tablet.reload();
+  await expect(tablet.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+  await sandbox.faults({ failRate: 0.3 });
+  try {
+    const first = await sandbox.createOrder();
+    for (const page of devices) {
+      await expect(page.getByText(String(first), { exact: true }).first()).toBeInViewport();
+    }
+    // Pressed until an answer gets through.
+    const start = phone.getByRole('button', { name: en.OrderDetails.startPreparing }).last();
+    await expect
+      .poll(
+        async () => {
+          if (await start.isVisible()) await start.click().catch(() => undefined);
+          return (await sandbox.order(first))?.status;
+        },
+        { timeout: 30_000, intervals: [1000] },
+      )
+      .toBe('ACCEPTED');
+    await expect(tablet.getByText(String(first), { exact: true })).toHaveCount(0);
+    const next = await sandbox.createOrder();
+    for (const page of devices) {
+      await expect(page.getByText(String(next), { exact: true }).first()).toBeInViewport();
+      await expect.poll(() => ringing(page, 'notification')).toBe(true);
+    }
+  } finally {
+    await sandbox.faults({ failRate: 0 });
+  }
+});

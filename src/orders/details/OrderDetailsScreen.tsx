@@ -122,7 +122,7 @@ function OrderVisit({
   } = useShownOrder({ id, newOrder, storeId, visit });
   const shown = order ?? preview;
   const present = !!firstSeen;
-  const { pendingOrders, silence } = useNewOrderAlert({ visit, storeId, newOrder, present });
+  const { pendingOrders, silence } = useNewOrderAlert({ visit, id, storeId, newOrder, present });
   const lines = useLineEdits({ navigation, newOrder, visit });
   const { edit } = lines;
 

@@ -9,7 +9,9 @@ import { putNotice, showingNewOrder, useLanguage } from '@/core/ui';
 import { translate } from '@/core/translations';
 import { listenerOrderState, orderWithdrawn } from '@/orders/live/feed';
 
-import { leaveAlert, lockDrawer } from './newOrdersOnScreen';
+import { stopAlert } from '@/orders/live/sounds';
+
+import { lockDrawer } from './newOrdersOnScreen';
 import { closeOnce } from './rules';
 
 export type OrderNavigation = HomeStackScreenProps<'OrderDetails'>['navigation'];
@@ -40,13 +42,13 @@ function leaveRoute(navigation: OrderNavigation, routeKey: string) {
 
 // The visit's closer leaves the route only while the visit is still on it: one that has made way
 // for another order never closes the route they shared, nor silences the order now shown.
-function visitCloser(leave: () => void) {
+function visitCloser(leave: () => void, silence: () => void) {
   let onScreen = true;
   let soon: ReturnType<typeof setTimeout> | null = null;
   const token = {};
   const closer = closeOnce(() => {
     if (!onScreen) return;
-    leaveAlert(token);
+    silence();
     leave();
   });
   return {
@@ -90,7 +92,13 @@ export function useOrderCloser({
 }): { visit: OrderVisitCloser; close: () => void } {
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
-  const [visit] = useState(() => visitCloser(() => leaveRoute(navigation, routeKey)));
+  // A new order closing stops its own ring; what still waits rings on.
+  const [visit] = useState(() =>
+    visitCloser(
+      () => leaveRoute(navigation, routeKey),
+      () => newOrder && stopAlert(id),
+    ),
+  );
   const lang = useLanguage();
   useEffect(() => {
     visit.onScreen(true);

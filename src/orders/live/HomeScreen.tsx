@@ -9,7 +9,7 @@ import { translate } from '@/core/translations';
 import { OrderPane, useLanguage, useWideLayout } from '@/core/ui';
 import { ContactPrompt } from '@/profile';
 
-import { stopAlert } from './alerts';
+import { hushAlert } from '@/orders/live/sounds';
 import {
   ActivateButton,
   StoreActivationPrompt,
@@ -82,7 +82,7 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
 }
 
 function stopAlertAndPass() {
-  stopAlert();
+  hushAlert();
   return false;
 }
 

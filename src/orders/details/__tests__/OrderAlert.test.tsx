@@ -25,14 +25,18 @@ jest.mock('@/orders/live/feed', () => ({
     return () => mockFeed.state.delete(id);
   },
   orderUpdated: () => () => undefined,
-  stopListenerOrderUpdated: () => undefined,
 }));
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: () => (mockSound.ringing = true),
-  silence: () => (mockSound.ringing = false),
-}));
+jest.mock('@/orders/live/sounds', () => {
+  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
+  const owner = createAlertOwner({}, () => (mockSound.ringing = true), () => (mockSound.ringing = false));
+  return {
+    notifications: {},
+    startAlert: owner.start,
+    stopAlert: owner.stop,
+    hushAlert: owner.hush,
+  };
+});
 
 const order = (id: number) => ({
   __typename: 'Order',

@@ -19,7 +19,6 @@ const mockFeed = {
   state: new Set<(flag: unknown, gone?: boolean) => void>(),
   stateOf: new Map<number, (flag: unknown) => void>(),
   updated: new Set<(marker: unknown) => void>(),
-  stopped: [] as number[],
   // A new flag the feed already holds, handed to the listener as it attaches.
   immediate: undefined as unknown,
   attaching: false,
@@ -53,15 +52,19 @@ jest.mock('@/orders/live/feed', () => {
     },
     orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
       hold(mockFeed.updated, cb),
-    stopListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
   };
 });
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: () => (mockSound.ringing = true),
-  silence: () => (mockSound.ringing = false),
-}));
+jest.mock('@/orders/live/sounds', () => {
+  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
+  const owner = createAlertOwner({}, () => (mockSound.ringing = true), () => (mockSound.ringing = false));
+  return {
+    notifications: {},
+    startAlert: owner.start,
+    stopAlert: owner.stop,
+    hushAlert: owner.hush,
+  };
+});
 
 const fire = <T,>(set: Set<(value: T) => void>, value: T) =>
   act(() => set.forEach((cb) => cb(value)));
@@ -210,7 +213,6 @@ beforeEach(() => {
   mockFeed.stateOf.clear();
   ownOptions.length = 0;
   mockFeed.updated.clear();
-  mockFeed.stopped.length = 0;
   mockFeed.immediate = undefined;
   mockFeed.closedWhileAttaching = false;
   mockSound.ringing = false;
@@ -632,7 +634,7 @@ describe('view mode', () => {
     fire(mockFeed.updated, 'changed');
     await waitFor(() => expect(names().filter((n) => n === 'Order')).toHaveLength(reloads ? 2 : 1));
     screen.unmount();
-    expect(mockFeed.stopped).toEqual(reloads ? [152] : []);
+    expect(mockFeed.updated.size).toBe(0);
     expect(mockFeed.pending.size).toBe(0);
   });
 

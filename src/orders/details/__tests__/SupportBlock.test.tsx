@@ -7,11 +7,16 @@ import { SupportBlock } from '../SupportBlock';
 
 import { backendClient, type Answer } from './backend';
 
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: jest.fn(),
-  silence: jest.fn(),
-}));
+jest.mock('@/orders/live/sounds', () => {
+  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
+  const owner = createAlertOwner({}, jest.fn(), jest.fn());
+  return {
+    notifications: {},
+    startAlert: owner.start,
+    stopAlert: owner.stop,
+    hushAlert: owner.hush,
+  };
+});
 
 const reasons = [
   { __typename: 'RejectReason', id: '1', label: 'Driver never came', custom: false },

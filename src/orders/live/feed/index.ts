@@ -8,13 +8,11 @@ export {
   listenerOrderState,
   orderWithdrawn,
   orderUpdated,
-  stopListenerOrderUpdated,
   orderPrepared,
   statusOrderLive,
   removedOrderLive,
   getDriverPicture,
   listenerStorePause,
-  stopListenerStorePause,
   type StoreActivity,
 } from './operations';
 export { checkOnlineStore, setStoreOffline, onlineTimeoutMs } from './presence';

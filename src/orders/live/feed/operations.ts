@@ -3,7 +3,6 @@
 // returns the function that detaches it, for the shared listeners and for tests.
 import {
   equalTo,
-  off,
   onChildChanged,
   onChildRemoved,
   onValue,
@@ -17,7 +16,6 @@ import {
 } from 'firebase/database';
 
 import { settings } from '@/core/config';
-import { kill, pause, playOnce } from '@/orders/live/sounds';
 
 import { keepListening, noteRefusedRead } from './connection';
 import { feedDatabase } from './database';
@@ -25,7 +23,6 @@ import {
   driverIdOf,
   driverRecord,
   feedEntryOf,
-  isOnHold,
   isRejected,
   newFlag,
   orderChangeRecord,
@@ -214,10 +211,6 @@ export function orderUpdated(storeId: string, orderId: number, callback: (marker
   );
 }
 
-export function stopListenerOrderUpdated(storeId: string, orderId: number): void {
-  off(ref(feedDatabase(), orderPath(storeId, orderId) + '/u'), 'value');
-}
-
 /**
  * Taken orders, each once when it joins the live entries with an accepted or picking-up code; on
  * attach only the one with the highest id (the LIVE list was just fetched with the others). Every
@@ -241,7 +234,7 @@ export function orderPrepared(storeId: string, callback: (orderId: number) => vo
 
 /**
  * Hands on the plain change at once and, when the entry names a driver, a second change carrying the
- * driver once the lookup answers. The hold and reject sounds play on every change that shows them.
+ * driver once the lookup answers. (What a change sounds is for its receiver: the feed plays nothing.)
  */
 export function statusOrderLive(storeId: string, callback: (change: OrderChange) => void): Unsubscribe {
   return keepListening((refused) =>
@@ -251,8 +244,6 @@ export function statusOrderLive(storeId: string, callback: (change: OrderChange)
         const entry = entryOf(snapshot);
         const change = snapshot.key && entry ? orderChangeRecord(snapshot.key, entry) : null;
         if (!entry || !change) return;
-        if (isOnHold(entry)) playOnce(pause);
-        if (isRejected(entry)) playOnce(kill);
         const driverId = driverIdOf(entry.d);
         if (driverId !== null) {
           getDriverPicture(driverId).then(
@@ -322,9 +313,5 @@ export function listenerStorePause(storeId: string, callback: (activity: StoreAc
   return keepListening((refused) =>
     onValue(ref(feedDatabase(), activityPath(storeId)), (snapshot) => callback(snapshot.val()), refused),
   );
-}
-
-export function stopListenerStorePause(storeId: string): void {
-  off(ref(feedDatabase(), activityPath(storeId)), 'value');
 }
 

@@ -8,7 +8,7 @@ import { STORE } from '@/core/state';
 import { navigationRef } from '@/core/navigation';
 import { subscribePendingOrders, subscribePendingOrdersLeft } from '@/orders/live/feed';
 
-import { ringAlert, stopAlert } from '../alerts';
+import { startAlert, stopAlert } from '@/orders/live/sounds';
 
 export function openNewOrder(id: number) {
   if (!navigationRef.isReady()) return;
@@ -67,9 +67,6 @@ function openWaiting() {
     openedAt = Date.now();
     holdWhileShown(id);
     openNewOrder(id);
-  } else if (rung) {
-    // Every order that rang was taken before its screen could open: nothing is pending any more.
-    stopAlert();
   }
   rung = false;
 }
@@ -111,14 +108,17 @@ function holdWhileShown(id: number) {
 
 export function newOrderArrived(id: number) {
   if (!navigationRef.isReady()) return;
-  ringAlert();
+  startAlert(id);
   rung = true;
   waiting = id;
   schedule();
 }
 
+// An order that leaves the pending list (taken here or elsewhere, or withdrawn) stops its own
+// ring, and only its own: another order still waiting rings on.
 export function pendingOrderGone(id: number) {
   if (waiting === id) waiting = null;
+  stopAlert(id);
 }
 
 export function NewOrderListener() {

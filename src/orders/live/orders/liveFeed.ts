@@ -6,7 +6,8 @@ import type { ApolloCache } from '@apollo/client';
 
 import { ORDER_STATUS } from '@/core/settings/constants';
 import { ownedByShift } from '@/core/shift';
-import { orderPrepared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
+import { orderPrepared, removedOrderLive, statusOrderLive, type OrderChange } from '@/orders/live/feed';
+import { kill, pause, playOnce, type SoundPlayer } from '@/orders/live/sounds';
 
 import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
@@ -54,7 +55,10 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
     if (readFromCache(cache, 'CURRENT')?.some((order) => order.id === orderId)) return;
     setWaiting(binding, [...binding.waiting, orderId]);
   });
-  const stopStatus = statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
+  const stopStatus = statusOrderLive(storeId, (change) => {
+    changeSounds(change).forEach(playOnce);
+    updateStatusOrder(cache, { order: change });
+  });
   // An order whose feed entry is removed has ended its time on the branch's screens.
   const stopRemoved = removedOrderLive(storeId, (orderId) => {
     if (binding.waiting.includes(orderId)) binding.goneWhileLoading.add(orderId);
@@ -62,6 +66,19 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
   });
   stops.push(stopPrepared, stopStatus, stopRemoved);
   return binding;
+}
+
+/**
+ * The sounds a live order's change plays, once each: the hold sound on every change of an order on
+ * hold, the reject sound on every change of a rejected one. The second change of an entry, which
+ * only brings its driver, plays nothing again.
+ */
+export function changeSounds(change: OrderChange): SoundPlayer[] {
+  if ('driver' in change) return [];
+  const sounds: SoundPlayer[] = [];
+  if (change.paused) sounds.push(pause);
+  if (change.statusTitle === ORDER_STATUS.REJECTED) sounds.push(kill);
+  return sounds;
 }
 
 /**

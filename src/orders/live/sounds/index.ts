@@ -1,9 +1,11 @@
 // The four shared sounds, loaded once when the app starts, and the two ways of starting them.
 import { loadSound, probeSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
 
+import { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 import { SOUND_FILES } from './files';
 
 export type { SoundPlayer } from '@/platform/sound';
+export { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 
 /** The alert of new and not yet received orders. */
 export const notifications: SoundPlayer = loadSound(SOUND_FILES.notifications);
@@ -28,6 +30,15 @@ export function playOnce(sound: SoundPlayer): void {
 export function silence(sound: SoundPlayer): void {
   sound.stop();
 }
+
+/** The new-order alert, started and stopped per order (alert.ts). */
+export const newOrderAlert: AlertOwner = createAlertOwner(notifications, ring, silence);
+export const startAlert = (cause: AlertCause): void => newOrderAlert.start(cause);
+export const stopAlert = (cause: AlertCause): void => newOrderAlert.stop(cause);
+export const hushAlert = (): void => newOrderAlert.hush();
+
+export const ringResume = (): void => ring(resume);
+export const stopResume = (): void => silence(resume);
 
 export { probeSound, soundBlocked, unlockSound };
 export { useSoundBlocked } from './useSoundBlocked';

@@ -36,7 +36,7 @@ import * as feed from '..';
 // eslint-disable-next-line import/first
 import { createCache } from '@/core/client';
 // eslint-disable-next-line import/first
-import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
+import { attachLiveOrders, changeSounds, takenOrders } from '@/orders/live/orders/liveFeed';
 // eslint-disable-next-line import/first
 import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
 // eslint-disable-next-line import/first
@@ -269,15 +269,12 @@ describe('live orders', () => {
         },
       },
     ]);
-    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
-    expect(mockSounds.kill.play).toHaveBeenCalledTimes(1);
 
     // A driver without an entry still groups the order under the driver's id.
     rtdb.set(`${orders}/99`, { n: 0, d: 'd9' });
     await changes.until((c) => c.length === 4);
     expect(changes.seen[2]).toEqual({ id: 99, statusTitle: 'ACCEPTED', paused: false });
     expect(changes.seen[3].driver).toMatchObject({ id: 'd9', firstName: '', profilePicture: '' });
-    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
   });
 
   it('hands on removed live orders', async () => {
@@ -303,6 +300,17 @@ describe('order details listeners', () => {
     await state.until((s) => s.includes(0));
     expect(markers.seen).toEqual(['menu']);
     expect(await rtdb.get(`${orders}/99/u`)).toBe(0);
+  });
+
+  it('detaches only its own: two listeners on one marker, one leaves, the other still hears', async () => {
+    const first = recorder<unknown>();
+    const second = recorder<unknown>();
+    const offFirst = feed.orderUpdated('7', 610, first.push);
+    feed.orderUpdated('7', 610, second.push);
+    offFirst();
+    rtdb.set(`${orders}/610/u`, 'menu');
+    await second.until((m) => m.includes('menu'));
+    expect(first.seen).toEqual([]);
   });
 
   it('tells once of a pending order withdrawn as rejected, never of one taken', async () => {
@@ -369,6 +377,18 @@ describe('presence', () => {
     await feed.setStoreOffline('7');
     await serverValue('store_activity_settings/7/nk', (v) => v === 0);
   });
+});
+
+test.each([
+  ['on hold', { id: 1, statusTitle: 'ACCEPTED', paused: true }, ['pause']],
+  ['rejected while on hold: both', { id: 1, statusTitle: 'REJECTED', paused: true }, ['pause', 'kill']],
+  ['the same change again, bringing its driver: none', { id: 1, statusTitle: 'REJECTED', paused: true, driver: null }, []],
+  ['picked up: none', { id: 1, statusTitle: 'PICKED', paused: false }, []],
+] as const)('a live change sounds once: %s', (_name, change, expected) => {
+  const played = changeSounds(change as unknown as feed.OrderChange).map((sound) =>
+    (sound as unknown) === mockSounds.pause ? 'pause' : 'kill',
+  );
+  expect(played).toEqual(expected);
 });
 
 describe('live orders filed into the tab lists', () => {

@@ -27,17 +27,23 @@ const leaves = (id: number) => {
   mockStack.routes = mockStack.routes.filter((r) => (r.params as { id: number }).id !== id);
   mockStack.heard.forEach((heard) => heard());
 };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  resume: {},
-  ring: () => mockCalls.push('ring'),
-  silence: () => mockCalls.push('stop'),
-}));
+jest.mock('@/orders/live/sounds', () => {
+  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
+  const owner = createAlertOwner({}, () => mockCalls.push('ring'), () => mockCalls.push('stop'));
+  return {
+    notifications: {},
+    startAlert: owner.start,
+    stopAlert: owner.stop,
+    hushAlert: owner.hush,
+  };
+});
 jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
 // eslint-disable-next-line import/first
 import { endShift } from '@/core/shift';
+// eslint-disable-next-line import/first
+import { hushAlert } from '@/orders/live/sounds';
 // eslint-disable-next-line import/first
 import {
   BURST_SPELL_MS,
@@ -52,6 +58,7 @@ const opened = () => mockCalls.filter((c) => c.startsWith('open'));
 beforeEach(async () => {
   // Past the spell of the test before.
   await new Promise((resolve) => setTimeout(resolve, BURST_SPELL_MS + 20));
+  hushAlert();
   mockCalls.length = 0;
   for (const r of [...mockStack.routes]) leaves((r.params as { id: number }).id);
 });
