@@ -27,16 +27,9 @@ jest.mock('@/orders/live/feed', () => ({
   orderUpdated: () => () => undefined,
 }));
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => {
-  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
-  const owner = createAlertOwner({}, () => (mockSound.ringing = true), () => (mockSound.ringing = false));
-  return {
-    notifications: {},
-    startAlert: owner.start,
-    stopAlert: owner.stop,
-    hushAlert: owner.hush,
-  };
-});
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => (mockSound.ringing = true), () => (mockSound.ringing = false)),
+);
 
 const order = (id: number) => ({
   __typename: 'Order',

@@ -55,16 +55,9 @@ jest.mock('@/orders/live/feed', () => {
   };
 });
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => {
-  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
-  const owner = createAlertOwner({}, () => (mockSound.ringing = true), () => (mockSound.ringing = false));
-  return {
-    notifications: {},
-    startAlert: owner.start,
-    stopAlert: owner.stop,
-    hushAlert: owner.hush,
-  };
-});
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => (mockSound.ringing = true), () => (mockSound.ringing = false)),
+);
 
 const fire = <T,>(set: Set<(value: T) => void>, value: T) =>
   act(() => set.forEach((cb) => cb(value)));

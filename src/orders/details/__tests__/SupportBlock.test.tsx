@@ -7,16 +7,9 @@ import { SupportBlock } from '../SupportBlock';
 
 import { backendClient, type Answer } from './backend';
 
-jest.mock('@/orders/live/sounds', () => {
-  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
-  const owner = createAlertOwner({}, jest.fn(), jest.fn());
-  return {
-    notifications: {},
-    startAlert: owner.start,
-    stopAlert: owner.stop,
-    hushAlert: owner.hush,
-  };
-});
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(jest.fn(), jest.fn()),
+);
 
 const reasons = [
   { __typename: 'RejectReason', id: '1', label: 'Driver never came', custom: false },

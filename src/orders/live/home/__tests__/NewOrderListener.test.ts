@@ -27,16 +27,9 @@ const leaves = (id: number) => {
   mockStack.routes = mockStack.routes.filter((r) => (r.params as { id: number }).id !== id);
   mockStack.heard.forEach((heard) => heard());
 };
-jest.mock('@/orders/live/sounds', () => {
-  const { createAlertOwner } = jest.requireActual('@/orders/live/sounds/alert');
-  const owner = createAlertOwner({}, () => mockCalls.push('ring'), () => mockCalls.push('stop'));
-  return {
-    notifications: {},
-    startAlert: owner.start,
-    stopAlert: owner.stop,
-    hushAlert: owner.hush,
-  };
-});
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => mockCalls.push('ring'), () => mockCalls.push('stop')),
+);
 jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
