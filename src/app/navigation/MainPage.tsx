@@ -37,14 +37,14 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
 
 // The band saying that new orders are not arriving sits above every section, in the layout, so it
 // hides nothing the staff need and no screen can cover it. The shift's listeners sit beside the
-// drawer, so every section and address hears new orders; banners show over the sections' tops.
+// drawer, so every section and address hears new orders. Banners lie in the layout too, above it.
 export function MainPage(): ReactNode {
   return (
     <View style={styles.page}>
       <FeedStateBanner />
+      <BannerHost />
       <View style={styles.page}>
         <MainDrawer />
-        <BannerHost />
       </View>
       <ShiftSession />
     </View>

@@ -1,8 +1,9 @@
-// A banner across the top of the screen, under its header; it stays until tapped away. It shows in
-// the signed-in frame's banner place, which neither covers the header nor catches a tap meant for
-// the screen under it, and steps aside for a new order's screen.
+// A banner across the top of the screen; it stays until tapped away. It shows in the signed-in
+// frame's banner place, laid out above the sections like the feed's band: it covers nothing, so it
+// neither hides the header nor catches a tap meant for the screen, and it steps aside for a new
+// order's screen.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import {
@@ -49,17 +50,13 @@ export function SuccessBanner({
   return <BannerView banner={{ message, translate, tone, onDismiss: () => onDismiss?.() }} />;
 }
 
-/** The banner place of the signed-in frame, laid over the top of every section under its header. */
+/** The banner place of the signed-in frame, above every section in the layout. */
 export function BannerHost(): ReactNode {
   useEffect(() => mountBannerHost(), []);
   const banner = useSyncExternalStore(watchBanners, latestBanner, latestBanner);
   const underNewOrder = useUnderNewOrder();
   if (!banner || underNewOrder) return null;
-  return (
-    <View style={styles.place} pointerEvents="box-none">
-      <BannerView banner={banner} />
-    </View>
-  );
+  return <BannerView banner={banner} />;
 }
 
 function BannerView({ banner }: { banner: Banner }): ReactNode {
@@ -85,14 +82,11 @@ function BannerView({ banner }: { banner: Banner }): ReactNode {
   );
 }
 
-// The headers of the sections are this tall: the banner starts below them.
-const HEADER_HEIGHT = scale(65);
-
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, zIndex: 900 },
   banner: {
     alignSelf: 'stretch',
-    minHeight: scale(120),
+    minHeight: scale(80),
+    paddingVertical: metrics.baseMargin,
     backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
