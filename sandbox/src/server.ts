@@ -36,6 +36,8 @@ export interface SandboxOptions {
   robot?: boolean | { everyMs: number };
   /** The clock (tests pass their own). */
   now?: () => number;
+  /** Loopback TCP port of the virtual receipt printer (0, the default here: a free one). */
+  printerPort?: number;
   /** Let the ended pauses and stock periods be swept every this many ms (0: only on demand). */
   sweepMs?: number;
 }
@@ -43,6 +45,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   port: number;
   rtdbPort: number;
+  /** The port the virtual receipt printer took. */
+  printerPort: number;
   url: string;
   db: Db;
   rtdb: Rtdb;
@@ -147,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     demoPassword: settings.demoPassword,
   });
   deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
+  const printerPort = await platform.printer.listen(options.printerPort ?? 0);
   const stopTimers = startTimers(platform, options);
   const app = appRoutes(platform, {
     dist: options.webDist ?? null,
@@ -159,6 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     port,
     rtdbPort: rtdb.port,
+    printerPort,
     url: baseUrl,
     db,
     rtdb,
@@ -169,6 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     async stop() {
       stopTimers();
       platform.pushes.end();
+      await platform.printer.stop();
       await closeHttp();
       await rtdb.stop();
       db.close();

@@ -11,6 +11,11 @@ export const STORAGE_KEYS = {
   lang: 'lang',
   printWidth: 'printWidth',
   printWhenTaken: 'printWhenTaken',
+  receiptPrinter: 'receiptPrinter',
+  printCopies: 'printCopies',
+  printForBranch: 'printForBranch',
+  printQueue: 'printQueue',
+  printSeen: 'printSeen',
   /** The e-mail the branch signed in with, filled in again after the platform signed it out. */
   email: 'email',
   /** Set when the platform refused the session: the sign-in screen says why, once. */

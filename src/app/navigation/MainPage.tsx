@@ -12,7 +12,7 @@ import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
 import { ItemsMenuScreen } from '@/menu';
-import { OrderDetailsPane } from '@/orders/details';
+import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
 import { FeedStateBanner } from '@/orders/live';
 
 import { ShiftSession } from '../ShiftSession';
@@ -35,13 +35,16 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
   return <HistoryScreen {...props} pane={OrderDetailsPane} />;
 }
 
-// The band saying that new orders are not arriving sits above every section, in the layout, so it
-// hides nothing the staff need and no screen can cover it. The shift's listeners sit beside the
-// drawer, so every section and address hears new orders. Banners lie in the layout too, above it.
+// The bands saying that new orders are not arriving, or that the receipt printer is not printing,
+// sit above every section, in the layout, so they hide nothing the staff need and no screen can
+// cover them; so do the banners. The receipt printer's side runs here, once for the signed-in
+// page, and the shift's listeners sit beside the drawer, so every section and address hears new
+// orders.
 export function MainPage(): ReactNode {
   return (
     <View style={styles.page}>
       <FeedStateBanner />
+      <ReceiptPrinting />
       <BannerHost />
       <View style={styles.page}>
         <MainDrawer />
