@@ -9,6 +9,8 @@ export {
   orderWithdrawn,
   orderUpdated,
   orderPrepared,
+  liveOrderIds,
+  orderEntryExists,
   statusOrderLive,
   removedOrderLive,
   getDriverPicture,

@@ -232,6 +232,23 @@ export function orderPrepared(storeId: string, callback: (orderId: number) => vo
   });
 }
 
+/** The ids of the live (taken) entries, on attach and on every change of any of them. */
+export function liveOrderIds(storeId: string, callback: (ids: number[]) => void): Unsubscribe {
+  return onReadable([liveQuery(storeId)], (entries) => callback(entries.map((e) => e.id)));
+}
+
+/** One read: whether the order still has an entry in the feed at all (pending or live). */
+export function orderEntryExists(storeId: string, orderId: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    onValue(
+      ref(feedDatabase(), orderPath(storeId, orderId) + '/n'),
+      (snapshot) => resolve(snapshot.exists()),
+      (error) => reject(error),
+      { onlyOnce: true },
+    );
+  });
+}
+
 /**
  * Hands on the plain change at once and, when the entry names a driver, a second change carrying the
  * driver once the lookup answers. (What a change sounds is for its receiver: the feed plays nothing.)

@@ -6,7 +6,14 @@ import type { ApolloCache } from '@apollo/client';
 
 import { ORDER_STATUS } from '@/core/settings/constants';
 import { ownedByShift } from '@/core/shift';
-import { orderPrepared, removedOrderLive, statusOrderLive, type OrderChange } from '@/orders/live/feed';
+import {
+  liveOrderIds,
+  orderEntryExists,
+  orderPrepared,
+  removedOrderLive,
+  statusOrderLive,
+  type OrderChange,
+} from '@/orders/live/feed';
 import { kill, pause, playOnce, type SoundPlayer } from '@/orders/live/sounds';
 
 import { forgetOrder, readFromCache } from './cache';
@@ -64,7 +71,28 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
     if (binding.waiting.includes(orderId)) binding.goneWhileLoading.add(orderId);
     letGo(cache, orderId);
   });
-  stops.push(stopPrepared, stopStatus, stopRemoved);
+  // An order filed into LIVE whose entry went while this device could not hear the feed (taken
+  // here just as the realtime database went down, then finished by the platform before it came
+  // back) never comes as a removal: the device never had it among the live entries. Each answer of
+  // the live entries is a chance to look: a LIVE order missing from them is read once, and let go
+  // when it has no entry at all (one still pending is being taken, and stays).
+  const looking = new Set<number>();
+  const stopSweep = liveOrderIds(storeId, (ids) => {
+    const live = new Set(ids);
+    for (const order of readFromCache(cache, 'CURRENT') ?? []) {
+      const id = order.id;
+      if (live.has(id) || looking.has(id) || binding.waiting.includes(id)) continue;
+      looking.add(id);
+      orderEntryExists(storeId, id).then(
+        (exists) => {
+          looking.delete(id);
+          if (!exists) letGo(cache, id);
+        },
+        () => looking.delete(id), // unreadable: looked at again with the next answer
+      );
+    }
+  });
+  stops.push(stopPrepared, stopStatus, stopRemoved, stopSweep);
   return binding;
 }
 

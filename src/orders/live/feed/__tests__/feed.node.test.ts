@@ -417,6 +417,25 @@ describe('live orders filed into the tab lists', () => {
     expect(readFromCache(cache, 'OUTGOING')).toEqual([expect.objectContaining({ id: 99, statusTitle: 'PICKED' })]);
   });
 
+  it('lets go of a LIVE order whose entry went unheard, and keeps one still being taken', async () => {
+    rtdb.set(`${orders}/702`, { n: 1, s: 6 });
+    await serverValue(`${orders}/702/n`, (v) => v === 1);
+    const cache = createCache();
+    // 701 was finished on the platform while this device could not hear the feed: no entry.
+    cache.writeQuery({
+      query: ORDERS,
+      variables: tabListVariables('CURRENT'),
+      data: { orders: [order(701), order(702)] },
+    });
+    attachLiveOrders(cache, '7');
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        readFromCache(cache, 'CURRENT')?.some((o) => o.id === 701) ? setTimeout(check, 5) : resolve();
+      check();
+    });
+    expect(readFromCache(cache, 'CURRENT')?.map((o) => o.id)).toEqual([702]);
+  });
+
   it('keeps each taken order waiting for its load, once, and none that LIVE already holds', async () => {
     const cache = createCache();
     cache.writeQuery({ query: ORDERS, variables: tabListVariables('CURRENT'), data: { orders: [order(99)] } });
