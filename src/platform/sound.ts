@@ -13,6 +13,9 @@ export function unlockSound(): void {}
 /** Nothing to ask on a phone: its players are never refused. */
 export function probeSound(): void {}
 
+/** Phones load each sound's file with its player. */
+export function fetchSoundFiles(): void {}
+
 const silent: SoundPlayer = { play() {}, stop() {}, setNumberOfLoops() {} };
 
 let audio: typeof import('expo-audio') | null = null;

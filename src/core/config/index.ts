@@ -14,15 +14,23 @@ export { scale, makeScale, scaleFactor } from './scale';
 export { openUrl, callNumber, openLink } from './links';
 export { startService, stopService } from './services';
 export {
-  checkError,
-  getErrorGraphQl,
   isUnauthorized,
   setRevokedAlert,
+  runUnauthorizedRule,
   setSessionEnder,
   signOutUnauthorized,
   UNAUTHORIZED_RESTART_MS,
   type SessionEnder,
 } from './errors';
+export {
+  failureOf,
+  failureKind,
+  kindFailure,
+  platformMessage,
+  FAILURE_KEYS,
+  type Failure,
+  type FailureKind,
+} from './failures';
 export { logEvent, logErrorToMyService } from './events';
 export { createLocalNotification } from './notifications';
 export {

@@ -8,3 +8,4 @@ export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';
 export { FeedStateBanner } from './home/FeedStateBanner';
 export { SoundBar } from './home/SoundBar';
+export { fetchSoundFiles } from './sounds';

@@ -1,5 +1,14 @@
-// The four shared sounds, loaded once when the app starts, and the two ways of starting them.
-import { loadSound, probeSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
+// The four shared sounds, loaded once when the app starts, and the two ways of starting them. In a
+// browser their files are fetched when the signed-in app opens (`fetchSoundFiles`), before its feed
+// can bring the first order.
+import {
+  fetchSoundFiles,
+  loadSound,
+  probeSound,
+  soundBlocked,
+  unlockSound,
+  type SoundPlayer,
+} from '@/platform/sound';
 
 import { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 import { SOUND_FILES } from './files';
@@ -40,5 +49,5 @@ export const hushAlert = (): void => newOrderAlert.hush();
 export const ringResume = (): void => ring(resume);
 export const stopResume = (): void => silence(resume);
 
-export { probeSound, soundBlocked, unlockSound };
+export { fetchSoundFiles, probeSound, soundBlocked, unlockSound };
 export { useSoundBlocked } from './useSoundBlocked';
