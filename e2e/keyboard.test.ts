@@ -76,10 +76,11 @@ test('sign-in, the tabs, a dialog and a new order, all from the keyboard', async
   await tabTo(page, first);
   await page.keyboard.press(' ');
   await expect.poll(async () => (await sandbox.store()).paused).toBe(true);
-  // The confirmation that follows is a dialog too: Escape closes it.
-  const confirmation = page.getByRole('dialog', { name: /Your branch is paused/ });
+  // The confirmation that follows is a banner the keyboard reaches: Enter puts it away.
+  const confirmation = page.getByRole('alert', { name: /Your branch is paused/ });
   await expect(confirmation).toBeVisible();
-  await page.keyboard.press('Escape');
+  await tabTo(page, confirmation);
+  await page.keyboard.press('Enter');
   await expect(confirmation).toHaveCount(0);
 
   // A new order takes the focus to its action; taken, it gives the focus back.

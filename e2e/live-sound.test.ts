@@ -22,16 +22,18 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a page nobody has touched asks for one tap and rings as soon as it comes', async ({
+test('a page nobody has touched asks for one tap at once and rings as soon as it comes', async ({
   page,
 }) => {
   await signIn(page);
-  // A reload is a page nobody has touched yet.
+  // A reload is a page nobody has touched yet: it asks before any order comes, wherever it stands.
+  await page.goto('/menu');
   await page.reload();
+  const bar = page.getByRole('button', { name: 'Tap here to turn on the new order alert sound' });
+  await expect(bar).toBeInViewport({ timeout: 20_000 });
   const id = await sandbox.createOrder();
   await expect(page.getByText(String(id), { exact: true })).toBeVisible({ timeout: 20_000 });
-  const bar = page.getByRole('button', { name: 'Tap here to turn on the new order alert sound' });
-  await expect(bar).toBeVisible();
+  await expect(bar).toBeInViewport();
   expect(await ringing(page, 'notification')).toBe(false);
   await bar.click();
   await expect(bar).toHaveCount(0);

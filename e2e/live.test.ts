@@ -118,8 +118,9 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   await expect.poll(async () => (await storeOf()).paused).toBe(true);
   const resumeAt = Number((await storeOf()).resumeAt);
   expect(Math.round((resumeAt - chosenAt) / 60_000)).toBe(120);
-  // A tap beside the message puts it away.
-  await page.mouse.click(300, 600);
+  // A tap on the message puts it away; the menu button beside it stays in reach meanwhile.
+  await expect(page.getByRole('button', { name: 'menu', exact: true })).toBeInViewport();
+  await pausedMessage.click();
   await expect(pausedMessage).toHaveCount(0);
   await expect(page.getByText('The Branch is paused').first()).toBeVisible();
   await expect(page.getByRole('timer').first()).toHaveText(/^01:5\d:\d\d$|^02:00:00$/);
@@ -132,7 +133,7 @@ test('the branch pauses for 2 hours and resumes', async ({ page }) => {
   ).toBeVisible();
   await expect.poll(async () => (await storeOf()).paused).toBe(false);
   expect(await ringing(page, 'resume')).toBe(false);
-  await page.mouse.click(300, 600);
+  await page.getByText('Your branch is active now and ready to receiving orders.').click();
   await expect(page.getByRole('button', { name: 'PAUSE BRANCH' })).toBeVisible();
   await expect(page.getByText('The Branch is paused')).toHaveCount(0);
 });

@@ -400,8 +400,8 @@ test('the map tapped, the address corrected by hand and saved, and shown again w
 
   // The storefront screen reads the same cached store; back on the location screen the new
   // address stands without a reload.
-  // a tap beside the banner puts it away
-  await page.mouse.click(10, (page.viewportSize()?.height ?? 700) - 10);
+  // a tap on the banner puts it away
+  await page.getByText('Location updated successfully').click();
   await expect(page.getByText('Location updated successfully')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await cell(page, 'Location').click();

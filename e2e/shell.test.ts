@@ -235,7 +235,7 @@ test.describe('signed in', () => {
 });
 
 test('signing out asks first, marks the branch offline and opens sign-in', async ({ page }) => {
-  // A short presence timeout, so the branch is marked online soon after the side menu starts it.
+  // A short presence timeout, so the branch is marked online soon after it signs in.
   await sandbox.config({ business_online_timeout: 300 });
   const presence = async () =>
     (await sandbox.state()).stores.find((store) => store.id === DEMO.storeId)?.activity?.nk;

@@ -18,7 +18,8 @@ const PLATFORMS = {
 };
 // Files that start a graph: the app's entry, the sandbox's, the bundler's resolver's glyph set.
 const ENTRIES = ['index.ts', 'sandbox/src/main.ts', 'src/core/ui/paperGlyphs.ts'];
-const notCode = (file) => /(^|\/)__tests__\/|\.test\.tsx?$|\.d\.ts$/.test(file);
+// Tests and their support (src/test, reached by jest.mock factories through a string) are no one's import.
+const notCode = (file) => /(^|\/)__tests__\/|^src\/test\/|\.test\.tsx?$|\.d\.ts$/.test(file);
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'import-cycles-'));
 let failed = false;

@@ -13,6 +13,8 @@
 //   E2E_PORT       the sandbox's port (default 4230; its realtime database on E2E_PORT + 5000)
 //   WEB_DIST       the web build's folder (default dist-chaos), built for that port when needed
 //   CHROMIUM_PATH  the browser (default: chromium on PATH)
+// Flags, which win over the variables: --seed N, --size short|full, --runs N. Any other argument is
+// refused, so a mistyped flag never runs a shift on a seed nobody asked for.
 // It prints the figures and one line per rule at the end of each run, and exits non-zero when a
 // rule did not hold on any run.
 import { chromium } from '@playwright/test';
@@ -24,9 +26,34 @@ import type { Size } from './schedule';
 
 const port = Number(process.env.E2E_PORT ?? 4230);
 const base = `http://127.0.0.1:${port}`;
-const size: Size = process.env.CHAOS_SIZE === 'full' ? 'full' : 'short';
-const runs = Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
-const firstSeed = process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9);
+/** The command line's flags, by name; anything it does not know stops the run before it starts. */
+function chaosFlags(args: readonly string[]): { seed?: number; size?: Size; runs?: number } {
+  const flags: { seed?: number; size?: Size; runs?: number } = {};
+  const whole = (name: string, text: string | undefined) => {
+    const value = Number(text);
+    if (text === undefined || !/^\d+$/.test(text) || !Number.isSafeInteger(value))
+      throw new Error(`--${name} takes a whole number, not ${text ?? 'nothing'}`);
+    return value;
+  };
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split('=', 2) as [string, string | undefined];
+    const value = () => inline ?? args[++i];
+    if (flag === '--seed') flags.seed = whole('seed', value());
+    else if (flag === '--runs') flags.runs = Math.max(1, whole('runs', value()));
+    else if (flag === '--size') {
+      const size = value();
+      if (size !== 'short' && size !== 'full') throw new Error(`--size is short or full, not ${size}`);
+      flags.size = size;
+    } else throw new Error(`unknown argument ${args[i]}: the flags are --seed N, --size short|full, --runs N`);
+  }
+  return flags;
+}
+
+const flags = chaosFlags(process.argv.slice(2));
+const size: Size = flags.size ?? (process.env.CHAOS_SIZE === 'full' ? 'full' : 'short');
+const runs = flags.runs ?? Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
+const firstSeed =
+  flags.seed ?? (process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9));
 
 async function waitForServer(server: ChildProcess) {
   for (let i = 0; i < 1200; i++) {

@@ -8,7 +8,6 @@ import { getConfig, openLink, scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts, images, metrics } from '@/core/theme';
 import { ScreenHeader, Spinner, TextField, TranslatedText, textFor, useLanguage } from '@/core/ui';
-import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { readContactLinks, type ContactLinks } from './contactLinks';
 
@@ -41,8 +40,6 @@ export function ContactScreen({ navigation }: DrawerRouteProps<'Contact'>): Reac
           <TranslatedText style={[fonts.t17, styles.noLinks]}>noLinksFound</TranslatedText>
         </View>
       )}
-      <NewOrderListener />
-      <SupportAnswerListener />
     </View>
   );
 }

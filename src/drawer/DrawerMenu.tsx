@@ -1,5 +1,5 @@
 // The side menu: the branch at the top, the drawer's routes, training, language choice, and the
-// sign-out band with the app version at the foot. Its header starts the branch's presence.
+// sign-out band with the app version at the foot.
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import {
   DrawerContentScrollView,
@@ -7,7 +7,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { signout } from '@/auth/session';
@@ -25,7 +25,7 @@ import {
   useTranslatedText,
   VersionLabel,
 } from '@/core/ui';
-import { checkOnlineStore, setStoreOffline } from '@/orders/live/feed';
+import { setStoreOffline } from '@/orders/live/feed';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 import { restartApp } from '@/platform/restart';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
@@ -47,19 +47,11 @@ function useStoreId(): string | null {
 
 function MenuHeader(): ReactNode {
   const storeId = useStoreId();
-  const started = useRef(false);
   const { data } = useQuery<StoreInfoData>(STORE_INFO, {
     variables: { id: storeId as string },
     skip: !storeId,
     fetchPolicy: 'cache-first',
   });
-
-  // Presence is kept from the first time the header shows with a store; never started twice.
-  useEffect(() => {
-    if (!storeId || started.current) return;
-    started.current = true;
-    checkOnlineStore(storeId);
-  }, [storeId]);
 
   const store = data?.store;
   return (

@@ -16,7 +16,6 @@ import {
   useTwoPanes,
 } from '@/core/ui';
 import { TabPager } from '@/core/ui/signedIn';
-import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
 import { DailyTab } from './DailyTab';
 import { DateIntervalTab } from './DateIntervalTab';
@@ -65,8 +64,6 @@ export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): R
           {wide && Pane ? <OrderPane content={Pane} choice={choice} testID="history-pane" /> : null}
         </View>
       </HistoryPaneContext.Provider>
-      <NewOrderListener />
-      <SupportAnswerListener />
     </View>
   );
 }

@@ -10,6 +10,9 @@ export const soundBlocked = createBlockedState();
 
 export function unlockSound(): void {}
 
+/** Nothing to ask on a phone: its players are never refused. */
+export function probeSound(): void {}
+
 /** Phones load each sound's file with its player. */
 export function fetchSoundFiles(): void {}
 

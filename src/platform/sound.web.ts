@@ -50,6 +50,39 @@ if (typeof document !== 'undefined') {
   }
 }
 
+// A twentieth of a second of silence, played unheard at load: a refusal tells, before any order
+// arrives, that the page needs its one tap.
+const SILENCE =
+  'data:audio/wav;base64,UklGRmQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YUAAAACAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICA';
+
+/** Asks the browser, with a silent sound, whether it plays sound before the page is touched. */
+export function probeSound(): void {
+  if (typeof Audio === 'undefined') return;
+  const probe = new Audio(SILENCE);
+  probe.volume = 0;
+  let played: Promise<void> | undefined;
+  try {
+    played = probe.play();
+  } catch {
+    return;
+  }
+  played?.then(
+    () => probe.pause(),
+    (error: unknown) => {
+      // Only a refusal counts (a browser that cannot decode the probe says nothing), and only
+      // while no touch has turned sound on meanwhile.
+      if ((error as { name?: string })?.name === 'NotAllowedError' && !touchedSince) soundBlocked.set(true);
+    },
+  );
+}
+
+let touchedSince = false;
+if (typeof document !== 'undefined') {
+  for (const event of ['pointerdown', 'touchstart', 'keydown']) {
+    document.addEventListener(event, () => (touchedSince = true), { capture: true, once: true });
+  }
+}
+
 // Players whose file has not been asked for yet.
 const unfetched = new Set<HTMLAudioElement>();
 

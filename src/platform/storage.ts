@@ -16,6 +16,10 @@ export const STORAGE_KEYS = {
   printForBranch: 'printForBranch',
   printQueue: 'printQueue',
   printSeen: 'printSeen',
+  /** The e-mail the branch signed in with, filled in again after the platform signed it out. */
+  email: 'email',
+  /** Set when the platform refused the session: the sign-in screen says why, once. */
+  signedOut: 'signedOut',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
+import { BannerHost } from '@/core/ui';
 import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
@@ -14,6 +15,7 @@ import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
 import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
 
+import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
 
@@ -35,17 +37,20 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
 
 // The bands saying that new orders are not arriving, or that the receipt printer is not printing,
 // sit above every section, in the layout, so they hide nothing the staff need and no screen can
-// cover them. The receipt printer's side runs here, once for the signed-in page. The sounds' files
-// are fetched as it opens: the sign-in screen does without them.
+// cover them; so do the banners. The receipt printer's side runs here, once for the signed-in
+// page, and the shift's listeners sit beside the drawer, so every section and address hears new
+// orders. The sounds' files are fetched as it opens: the sign-in screen does without them.
 export function MainPage(): ReactNode {
   useEffect(fetchSoundFiles, []);
   return (
     <View style={styles.page}>
       <FeedStateBanner />
       <ReceiptPrinting />
+      <BannerHost />
       <View style={styles.page}>
         <MainDrawer />
       </View>
+      <ShiftSession />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // Sign-in: e-mail and password, then the main screens; from here also the password reset, a
-// support ticket for branches without an account, and the training material.
+// support ticket for branches without an account, and the training material. After the platform
+// signed the branch out, it says so and keeps the e-mail filled in.
 import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet, View, type TextInput } from 'react-native';
 
 import { signin } from '@/auth/session';
@@ -10,6 +11,7 @@ import { failureOf, kindFailure, type Failure } from '@/core/config/failures';
 import { rootStackWith, type RootScreenProps } from '@/core/navigation';
 import { SET_STORE_ID } from '@/core/state';
 import { colors, fonts, images, metrics } from '@/core/theme';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 import {
   AppButton,
   ErrorSnackbar,
@@ -25,6 +27,30 @@ import {
 
 import { emailError, isLoginComplete, passwordError } from './loginForm';
 import { TutorialsModal } from './TutorialsModal';
+
+/**
+ * Whether the platform signed the branch out before this screen came, with the e-mail it used;
+ * read once, then forgotten, so the next visit starts plain.
+ */
+function useSignedOutElsewhere(fill: (email: string) => void): boolean {
+  const [signedOut, setSignedOut] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void storage
+      .getMany([STORAGE_KEYS.signedOut, STORAGE_KEYS.email])
+      .then(([notice, email]) => {
+        if (!live || notice !== '1') return;
+        setSignedOut(true);
+        if (email) fill(email);
+        return storage.remove(STORAGE_KEYS.signedOut);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [fill]);
+  return signedOut;
+}
 
 /** The hardware back key does nothing while sign-in is the screen shown. */
 export function useBlockedBackKey(): void {
@@ -51,6 +77,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
   const [failure, setFailure] = useState<Failure | null>(null);
   const [loading, setLoading] = useState(false);
   const [tutorials, setTutorials] = useState(false);
+  const keepEmail = useCallback((kept: string) => setEmail((typed) => typed || kept), []);
+  const signedOutElsewhere = useSignedOutElsewhere(keepEmail);
   const forgotLabel = useTranslatedText('Login.forgotPassword');
   useBlockedBackKey();
 
@@ -90,6 +118,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
         </View>
       )}
       <View style={[styles.form, keyboardShown && styles.formCentred]}>
+        {signedOutElsewhere ? (
+          <View accessibilityRole="alert" style={styles.notice}>
+            <TranslatedText style={[fonts.t17, styles.noticeText]}>
+              Login.signedOutElsewhere
+            </TranslatedText>
+          </View>
+        ) : null}
         <TextField
           placeholder="Login.userName"
           icon="account-outline"
@@ -170,6 +205,12 @@ const styles = StyleSheet.create({
   },
   form: { paddingHorizontal: 2 * metrics.doubleBaseMargin, gap: metrics.baseMargin },
   formCentred: { flex: 1, justifyContent: 'center' },
+  notice: {
+    backgroundColor: colors.white,
+    borderRadius: metrics.smallRadius,
+    padding: metrics.baseMargin,
+  },
+  noticeText: { color: colors.darkRed, fontWeight: 'bold', textAlign: 'center' },
   field: { alignSelf: 'stretch' },
   fieldError: { color: colors.white },
   link: { color: colors.white, textAlign: 'center', marginVertical: metrics.baseMargin },

@@ -92,6 +92,7 @@ export function createSession(deps: SessionDeps = defaultSessionDeps) {
       await deps.storage.setMany([
         [STORAGE_KEYS.storeId, storeId],
         [STORAGE_KEYS.token, token],
+        [STORAGE_KEYS.email, email],
       ]);
     } catch (failure) {
       // Without a stored token the next request would go out unsigned: report it, do not go on.

@@ -8,7 +8,6 @@ import { ContactScreen } from '../ContactScreen';
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), getConfig: jest.fn() }));
 // The listeners the screen carries attach to the realtime feed; they are another module's concern.
-jest.mock('@/orders/live', () => ({ NewOrderListener: () => null, SupportAnswerListener: () => null }));
 
 const read = getConfig as unknown as jest.Mock;
 const FULL = ['menu@platform.test', 'promo@platform.test', '920000123', 'https://platform.test/guide.pdf', 'https://platform.test/video'];

@@ -27,6 +27,16 @@ export function setSessionEnder(ender: SessionEnder | null): void {
 
 let unauthorizedRun: Promise<void> | null = null;
 
+let revokedAlert: (() => number) | null = null;
+
+/**
+ * Hands the 401 rule what sounds the alert when the platform signs the branch out: the signed-in
+ * frame, which owns the sounds. It answers how long the alert plays; the restart waits for it.
+ */
+export function setRevokedAlert(alert: (() => number) | null): void {
+  revokedAlert = alert;
+}
+
 /**
  * Signs the branch out and restarts the app when the token it still holds was refused. Failures
  * that arrive together share one sign-out; one that arrives after the token was removed does
@@ -41,8 +51,17 @@ export function signOutUnauthorized(): Promise<void> {
       return;
     }
     if (!token || !endSession) return;
+    // The device no longer receives orders: it must not go deaf unseen. The sign-in screen after
+    // the restart says why, and the alert sounds once before it.
+    await storage.set(STORAGE_KEYS.signedOut, '1').catch(() => undefined);
+    let alertMs = 0;
+    try {
+      alertMs = revokedAlert?.() ?? 0;
+    } catch {
+      // no sound: the message still shows
+    }
     await endSession(() => {
-      setTimeout(() => void restartApp(), UNAUTHORIZED_RESTART_MS);
+      setTimeout(() => void restartApp(), Math.max(UNAUTHORIZED_RESTART_MS, alertMs));
     });
   })().finally(() => {
     unauthorizedRun = null;

@@ -14,6 +14,7 @@ export { openUrl, callNumber, openLink } from './links';
 export { startService, stopService } from './services';
 export {
   isUnauthorized,
+  setRevokedAlert,
   runUnauthorizedRule,
   setSessionEnder,
   signOutUnauthorized,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './kit';
+import { useUnderNewOrder } from './newOrderLayer';
 import { useTranslatedText } from './TranslatedText';
 
 export type BaseModalProps = {
@@ -33,12 +34,14 @@ export function BaseModal({
   children,
 }: BaseModalProps): ReactNode {
   const onBackdrop = () => onBackdropPress?.();
+  // A new order's screen stands above a dialog left open under it, which comes back as it was.
+  const underNewOrder = useUnderNewOrder();
   const closeLabel = useTranslatedText('close');
   const fallbackLabel = useTranslatedText('a11y.dialog');
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !underNewOrder}
       animationType={animated ? 'fade' : 'none'}
       onRequestClose={onBackdropPress ? onBackdrop : () => onEscape?.()}
       statusBarTranslucent

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, metrics } from './kit';
+import { colors, fonts, metrics, scale } from './kit';
+import { useNewOrderShowing } from './newOrderLayer';
 
 import { onLocalNotification, type LocalNotification } from '@/platform';
 
 // The in-app banner for local notifications that the platform does not show itself (a browser
-// without notification permission). Mounted once by the root view; a tap or 6 s hide it.
+// without notification permission). Mounted once by the root view; a tap or 6 s hide it. It shows
+// under the header, so the menu button stays in reach, and steps aside for a new order's screen.
 
 export const BANNER_MS = 6000;
 
@@ -26,7 +28,8 @@ export function LocalNotificationHost() {
     };
   }, []);
 
-  if (!shown) return null;
+  const newOrderShowing = useNewOrderShowing();
+  if (!shown || newOrderShowing) return null;
   const dismiss = () => {
     if (timer.current) clearTimeout(timer.current);
     setShown(null);
@@ -61,7 +64,7 @@ export function LocalNotificationHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  layer: { position: 'absolute', top: scale(65), left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   banner: {
     marginTop: metrics.baseMargin,
     marginHorizontal: metrics.baseMargin,

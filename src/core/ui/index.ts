@@ -61,3 +61,6 @@ export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
 export { useInert } from './inert';
 export { LocalNotificationHost } from './LocalNotificationHost';
+export { BannerHost } from './SuccessBanner';
+export { putNotice } from './bannerSlot';
+export { AboveNewOrder, showingNewOrder, useNewOrderShowing } from './newOrderLayer';

@@ -12,6 +12,7 @@ import type { HomeStackScreenProps } from '@/core/navigation';
 import { STORE } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import {
+  AboveNewOrder,
   BackButton,
   DiscardDialog,
   ErrorSnackbar,
@@ -82,7 +83,7 @@ export function orderDetailsOptions({
 export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNode {
   const id = Number(route.params.id);
   const newOrder = route.params.received === true;
-  return (
+  const visit = (
     <OrderVisit
       key={`${id}:${newOrder}`}
       id={id}
@@ -91,6 +92,8 @@ export function OrderDetailsScreen({ route, navigation }: ScreenProps): ReactNod
       navigation={navigation}
     />
   );
+  // A new order's own dialogs stay up over it; everything else left open steps aside.
+  return newOrder ? <AboveNewOrder>{visit}</AboveNewOrder> : visit;
 }
 
 /**
@@ -126,7 +129,7 @@ function OrderVisit({
   } = useShownOrder({ id, newOrder, storeId, visit });
   const shown = order ?? preview;
   const present = !!firstSeen;
-  const { pendingOrders, silence } = useNewOrderAlert({ visit, storeId, newOrder, present });
+  const { pendingOrders, silence } = useNewOrderAlert({ visit, id, storeId, newOrder, present });
   const lines = useLineEdits({ navigation, newOrder, visit });
   const { edit } = lines;
 

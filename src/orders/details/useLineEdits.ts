@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePaneGuard } from '@/core/ui';
 
 import { buildItemsInput, type HeldLine, type OrderItemInput } from './lines';
-import { stopAlert } from './newOrdersOnScreen';
+import { hushAlert } from '@/orders/live/sounds';
 import { BACK_ACTIONS, type OrderNavigation, type OrderVisitCloser } from './useOrderCloser';
 
 export type LineEdits = {
@@ -41,7 +41,7 @@ export function useLineEdits({
     unsaved.current = true;
     setItemsInput(buildItemsInput(lines));
     setEdit(true);
-    stopAlert();
+    hushAlert();
   }, []);
 
   const saved = useCallback(() => {

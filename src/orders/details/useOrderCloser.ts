@@ -5,9 +5,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { HomeStackScreenProps } from '@/core/navigation';
-import { listenerOrderState } from '@/orders/live/feed';
+import { putNotice, showingNewOrder, useLanguage } from '@/core/ui';
+import { translate } from '@/core/translations';
+import { listenerOrderState, orderWithdrawn } from '@/orders/live/feed';
 
-import { leaveAlert, lockDrawer } from './newOrdersOnScreen';
+import { stopAlert } from '@/orders/live/sounds';
+
+import { lockDrawer } from './newOrdersOnScreen';
 import { closeOnce } from './rules';
 
 export type OrderNavigation = HomeStackScreenProps<'OrderDetails'>['navigation'];
@@ -38,13 +42,13 @@ function leaveRoute(navigation: OrderNavigation, routeKey: string) {
 
 // The visit's closer leaves the route only while the visit is still on it: one that has made way
 // for another order never closes the route they shared, nor silences the order now shown.
-function visitCloser(leave: () => void) {
+function visitCloser(leave: () => void, silence: () => void) {
   let onScreen = true;
   let soon: ReturnType<typeof setTimeout> | null = null;
   const token = {};
   const closer = closeOnce(() => {
     if (!onScreen) return;
-    leaveAlert(token);
+    silence();
     leave();
   });
   return {
@@ -88,7 +92,14 @@ export function useOrderCloser({
 }): { visit: OrderVisitCloser; close: () => void } {
   // The screen closes once; a late second event (the order taken here and its new flag turning
   // 0 on the server) finds it closed and pops nothing.
-  const [visit] = useState(() => visitCloser(() => leaveRoute(navigation, routeKey)));
+  // A new order closing stops its own ring; what still waits rings on.
+  const [visit] = useState(() =>
+    visitCloser(
+      () => leaveRoute(navigation, routeKey),
+      () => newOrder && stopAlert(id),
+    ),
+  );
+  const lang = useLanguage();
   useEffect(() => {
     visit.onScreen(true);
     return () => visit.onScreen(false);
@@ -101,6 +112,11 @@ export function useOrderCloser({
   useEffect(() => {
     if (!newOrder) return;
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // It stands above what was left open: a side menu left open shuts, and dialogs, banners and
+    // notices step aside until it leaves.
+    const drawer = navigation.getParent?.() as { closeDrawer?: () => void } | undefined;
+    drawer?.closeDrawer?.();
+    const shown = showingNewOrder(visit.token);
     // Nor can the side menu be swiped open over it to wander to another section.
     const unlockDrawer = lockDrawer(visit.token, navigation.getParent?.());
     const offRemove = navigation.addListener('beforeRemove', (event) => {
@@ -110,6 +126,7 @@ export function useOrderCloser({
       backKey.remove();
       offRemove();
       unlockDrawer();
+      shown();
     };
   }, [navigation, newOrder, closer, visit]);
 
@@ -126,6 +143,15 @@ export function useOrderCloser({
       if (flag === 0 || gone) visit.closeSoon();
     });
   }, [storeId, id, newOrder, visit]);
+
+  // A new order the customer withdraws while it rings does not vanish without a word: the staff
+  // are told which one, until they tap the notice away.
+  useEffect(() => {
+    if (!storeId || !newOrder) return;
+    return orderWithdrawn(storeId, id, () => {
+      if (!closer.closed) putNotice(translate('OrderDetails.withdrawn', lang, { id }));
+    });
+  }, [storeId, id, newOrder, closer, lang]);
 
   return { visit, close };
 }

@@ -3,7 +3,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 
-import { orderUpdated, stopListenerOrderUpdated } from '@/orders/live/feed';
+import { orderUpdated } from '@/orders/live/feed';
 
 import { ORDER, type OrderDetailsData } from './documents';
 import { listensForUpdates } from './rules';
@@ -86,13 +86,10 @@ export function useShownOrder({
   const { closer } = visit;
   useEffect(() => {
     if (!listening || !storeId) return;
-    const off = orderUpdated(storeId, id, (marker) => {
+    // Detaches this screen's own listener only: another screen of the same order keeps hearing.
+    return orderUpdated(storeId, id, (marker) => {
       if (marker && !closer.closed) void refetch().catch(() => undefined);
     });
-    return () => {
-      off();
-      stopListenerOrderUpdated(storeId, id);
-    };
   }, [listening, storeId, id, closer, refetch]);
 
   return { query, order, preview, firstSeen };

@@ -1,8 +1,5 @@
-// The home screen, where the staff spend the shift: the four order tabs, the pause control, and
-// the invisible listeners that open each new order and show support's answers.
-import { useFocusEffect } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+// The home screen, where the staff spend the shift: the four order tabs and the pause control.
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { scale } from '@/core/config';
@@ -19,7 +16,7 @@ import {
 } from '@/core/ui';
 import { ContactPrompt } from '@/profile';
 
-import { stopAlert } from './alerts';
+import { hushAlert } from '@/orders/live/sounds';
 import {
   ActivateButton,
   StoreActivationPrompt,
@@ -27,14 +24,9 @@ import {
 } from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
 import { CARD_MIN_WIDTH, OrderPaneContext } from './home/orderPane';
-import { NewOrderListener } from './home/NewOrderListener';
-import { SoundBar } from './home/SoundBar';
-import { SupportAnswerListener } from './home/SupportAnswerListener';
 import { BlockedBanner } from './pause/Blocked';
 import type { ActivityState } from './pause/pauseRules';
 import { StatusJob } from './pause/StatusJob';
-
-const KEEP_AWAKE_TAG = 'home';
 
 export type HomeScreenProps = HomeStackScreenProps<'Main'> & {
   /** The order details shown beside the list on a wide screen; a phone never shows it. */
@@ -57,16 +49,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
     resumeAt: null,
     banDuration: 0,
   });
-
-  // The phone lies on the counter for the whole shift: the screen must not go dark while it shows.
-  useFocusEffect(
-    useCallback(() => {
-      activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-      return () => {
-        deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-      };
-    }, []),
-  );
 
   return (
     // Any touch on the home screen silences the new-order alert.
@@ -94,7 +76,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
           </View>
         </View>
       )}
-      <SoundBar />
       <OrderPaneContext.Provider value={wide ? choice : null}>
         <View style={[styles.body, wide && styles.panes]}>
           <View
@@ -106,8 +87,6 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
         </View>
       </OrderPaneContext.Provider>
       <StatusJob onActivityChange={setActivity} />
-      <NewOrderListener />
-      <SupportAnswerListener />
       <StoreActivationPrompt />
       {/* One prompt at a time: activation first, then the contacts. */}
       <ContactPrompt held={activationAsking} />
@@ -116,7 +95,7 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
 }
 
 function stopAlertAndPass() {
-  stopAlert();
+  hushAlert();
   return false;
 }
 

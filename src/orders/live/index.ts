@@ -1,5 +1,5 @@
 // The live-order screens: the home screen with its tabs and cards, the pause control, and the
-// listeners that the other main screens carry too.
+// listeners the signed-in frame carries.
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { OrderList } from './home/OrderList';
 export { NewOrderListener } from './home/NewOrderListener';
@@ -7,4 +7,5 @@ export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerList
 export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';
 export { FeedStateBanner } from './home/FeedStateBanner';
+export { SoundBar } from './home/SoundBar';
 export { fetchSoundFiles } from './sounds';

@@ -1,7 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ActionModal, ConfirmDialog, DialogFooter, PeriodChoiceDialog } from '@/core/ui';
+import {
+  AboveNewOrder,
+  ActionModal,
+  ConfirmDialog,
+  DialogFooter,
+  PeriodChoiceDialog,
+  showingNewOrder,
+} from '@/core/ui';
 import { renderWithProviders } from '@/test/render';
 
 const periods = [
@@ -140,4 +147,25 @@ describe('DialogFooter and ActionModal while sending', () => {
     expect(screen.queryByText('CANCEL')).toBeNull();
     expect(screen.getByText('CONFIRM')).toBeTruthy();
   });
+});
+
+test("a dialog left open steps aside for a new order and comes back; the new order's own stays", () => {
+  renderWithProviders(
+    <>
+      <ConfirmDialog visible message="left open" onConfirm={jest.fn()} onCancel={jest.fn()} translate={false} />
+      <AboveNewOrder>
+        <ConfirmDialog visible message="its own" onConfirm={jest.fn()} onCancel={jest.fn()} translate={false} />
+      </AboveNewOrder>
+    </>,
+  );
+  const visible = () =>
+    screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.visible as boolean);
+  expect(visible()).toEqual([true, true]);
+  let gone = () => undefined as void;
+  act(() => {
+    gone = showingNewOrder({});
+  });
+  expect(visible()).toEqual([false, true]);
+  act(() => gone());
+  expect(visible()).toEqual([true, true]);
 });

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { EmptyState, ErrorSnackbar, QueryStateView, SuccessBanner } from '@/core/ui';
+import {
+  BannerHost,
+  EmptyState,
+  ErrorSnackbar,
+  QueryStateView,
+  showingNewOrder,
+  SuccessBanner,
+} from '@/core/ui';
 import { renderWithProviders } from '@/test/render';
 
 const failure = (message: string) => new CombinedGraphQLErrors({ errors: [{ message }] });
@@ -88,13 +95,25 @@ describe('SuccessBanner', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('stays until a tap outside it dismisses it', () => {
+  it("shows in the frame's banner place until tapped, stepping aside for a new order", () => {
     const onDismiss = jest.fn();
-    renderWithProviders(<SuccessBanner message="ItemsMenu.supportSuccessMsg" onDismiss={onDismiss} />);
+    renderWithProviders(
+      <>
+        <SuccessBanner message="ItemsMenu.supportSuccessMsg" onDismiss={onDismiss} />
+        <BannerHost />
+      </>,
+    );
     act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText('Your request has been successfully sent')).toBeTruthy();
+    const text = 'Your request has been successfully sent';
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    let gone = () => undefined as void;
+    act(() => {
+      gone = showingNewOrder({});
+    });
+    expect(screen.queryByText(text)).toBeNull();
+    act(() => gone());
     expect(onDismiss).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('alert'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

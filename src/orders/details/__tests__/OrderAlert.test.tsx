@@ -19,19 +19,17 @@ jest.mock('@/orders/live/feed', () => ({
     mockFeed.pending.add(cb);
     return () => mockFeed.pending.delete(cb);
   },
+  orderWithdrawn: () => () => undefined,
   listenerOrderState: (_store: string, id: number, cb: (flag: unknown) => void) => {
     mockFeed.state.set(id, cb);
     return () => mockFeed.state.delete(id);
   },
   orderUpdated: () => () => undefined,
-  stopListenerOrderUpdated: () => undefined,
 }));
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: () => (mockSound.ringing = true),
-  silence: () => (mockSound.ringing = false),
-}));
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => (mockSound.ringing = true), () => (mockSound.ringing = false)),
+);
 
 const order = (id: number) => ({
   __typename: 'Order',

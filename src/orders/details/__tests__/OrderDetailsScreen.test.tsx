@@ -19,7 +19,6 @@ const mockFeed = {
   state: new Set<(flag: unknown, gone?: boolean) => void>(),
   stateOf: new Map<number, (flag: unknown) => void>(),
   updated: new Set<(marker: unknown) => void>(),
-  stopped: [] as number[],
   // A new flag the feed already holds, handed to the listener as it attaches.
   immediate: undefined as unknown,
   attaching: false,
@@ -33,6 +32,7 @@ jest.mock('@/orders/live/feed', () => {
   return {
     numberOfPendingOrders: (_store: string, cb: (count: number) => void) =>
       hold(mockFeed.pending, cb),
+    orderWithdrawn: () => () => undefined,
     listenerOrderState: (
       _store: string,
       _id: number,
@@ -52,15 +52,12 @@ jest.mock('@/orders/live/feed', () => {
     },
     orderUpdated: (_store: string, _id: number, cb: (marker: unknown) => void) =>
       hold(mockFeed.updated, cb),
-    stopListenerOrderUpdated: (_store: string, id: number) => mockFeed.stopped.push(id),
   };
 });
 const mockSound = { ringing: false };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: () => (mockSound.ringing = true),
-  silence: () => (mockSound.ringing = false),
-}));
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => (mockSound.ringing = true), () => (mockSound.ringing = false)),
+);
 
 const fire = <T,>(set: Set<(value: T) => void>, value: T) =>
   act(() => set.forEach((cb) => cb(value)));
@@ -209,7 +206,6 @@ beforeEach(() => {
   mockFeed.stateOf.clear();
   ownOptions.length = 0;
   mockFeed.updated.clear();
-  mockFeed.stopped.length = 0;
   mockFeed.immediate = undefined;
   mockFeed.closedWhileAttaching = false;
   mockSound.ringing = false;
@@ -631,7 +627,7 @@ describe('view mode', () => {
     fire(mockFeed.updated, 'changed');
     await waitFor(() => expect(names().filter((n) => n === 'Order')).toHaveLength(reloads ? 2 : 1));
     screen.unmount();
-    expect(mockFeed.stopped).toEqual(reloads ? [152] : []);
+    expect(mockFeed.updated.size).toBe(0);
     expect(mockFeed.pending.size).toBe(0);
   });
 

@@ -7,11 +7,9 @@ import { SupportBlock } from '../SupportBlock';
 
 import { backendClient, type Answer } from './backend';
 
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  ring: jest.fn(),
-  silence: jest.fn(),
-}));
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(jest.fn(), jest.fn()),
+);
 
 const reasons = [
   { __typename: 'RejectReason' as const, id: '1', label: 'Driver never came', custom: false },

@@ -16,7 +16,7 @@ import { AppIcon, useTranslatedText } from '@/core/ui';
 
 import { CardText } from './CardText';
 
-import { ringAlert, stopAlert } from '../alerts';
+import { startAlert, stopAlert } from '@/orders/live/sounds';
 import type { Frame } from '../review/placement';
 import { ArrivalCountdown } from './ArrivalCountdown';
 import { CardOrder, cardRings, driverBlockView } from './types';
@@ -85,21 +85,21 @@ function useBlockAlert(order: CardOrder) {
   });
   // Only the block's creation rings; later changes are handled below.
   const ringAtStart = useEffectEvent(() => {
-    if (cardRings(order)) ringAlert();
+    if (cardRings(order)) startAlert(order.id);
   });
   useEffect(() => {
     ringAtStart();
     return () => {
-      if (!receivedNow.current) stopAlert();
+      if (!receivedNow.current) stopAlert(order.id);
     };
-  }, []);
+  }, [order.id]);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    stopAlert();
-  }, [received]);
+    stopAlert(order.id);
+  }, [received, order.id]);
 }
 
 export function DriverPhoto({

@@ -3,7 +3,6 @@
 // returns the function that detaches it, for the shared listeners and for tests.
 import {
   equalTo,
-  off,
   onChildChanged,
   onChildRemoved,
   onValue,
@@ -17,7 +16,6 @@ import {
 } from 'firebase/database';
 
 import { settings } from '@/core/config';
-import { kill, pause, playOnce } from '@/orders/live/sounds';
 
 import { keepListening, noteRefusedRead } from './connection';
 import { feedDatabase } from './database';
@@ -25,7 +23,6 @@ import {
   driverIdOf,
   driverRecord,
   feedEntryOf,
-  isOnHold,
   isRejected,
   newFlag,
   orderChangeRecord,
@@ -180,6 +177,23 @@ export function listenerOrderState(
   );
 }
 
+/** Calls back once when the pending order is withdrawn: it leaves the pending list as rejected. */
+export function orderWithdrawn(storeId: string, orderId: number, callback: () => void): Unsubscribe {
+  let told = false;
+  return keepListening((refused) =>
+    onValue(
+      ref(feedDatabase(), orderPath(storeId, orderId)),
+      (snapshot) => {
+        const entry = entryOf(snapshot);
+        if (told || !entry || newFlag(entry.n) !== TAKEN || !isRejected(entry)) return;
+        told = true;
+        callback();
+      },
+      refused,
+    ),
+  );
+}
+
 export function orderUpdated(storeId: string, orderId: number, callback: (marker: unknown) => void): Unsubscribe {
   const marker = ref(feedDatabase(), orderPath(storeId, orderId) + '/u');
   return keepListening((refused) =>
@@ -195,10 +209,6 @@ export function orderUpdated(storeId: string, orderId: number, callback: (marker
       refused,
     ),
   );
-}
-
-export function stopListenerOrderUpdated(storeId: string, orderId: number): void {
-  off(ref(feedDatabase(), orderPath(storeId, orderId) + '/u'), 'value');
 }
 
 /**
@@ -222,9 +232,26 @@ export function orderPrepared(storeId: string, callback: (orderId: number) => vo
   });
 }
 
+/** The ids of the live (taken) entries, on attach and on every change of any of them. */
+export function liveOrderIds(storeId: string, callback: (ids: number[]) => void): Unsubscribe {
+  return onReadable([liveQuery(storeId)], (entries) => callback(entries.map((e) => e.id)));
+}
+
+/** One read: whether the order still has an entry in the feed at all (pending or live). */
+export function orderEntryExists(storeId: string, orderId: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    onValue(
+      ref(feedDatabase(), orderPath(storeId, orderId) + '/n'),
+      (snapshot) => resolve(snapshot.exists()),
+      (error) => reject(error),
+      { onlyOnce: true },
+    );
+  });
+}
+
 /**
  * Hands on the plain change at once and, when the entry names a driver, a second change carrying the
- * driver once the lookup answers. The hold and reject sounds play on every change that shows them.
+ * driver once the lookup answers. (What a change sounds is for its receiver: the feed plays nothing.)
  */
 export function statusOrderLive(storeId: string, callback: (change: OrderChange) => void): Unsubscribe {
   return keepListening((refused) =>
@@ -234,8 +261,6 @@ export function statusOrderLive(storeId: string, callback: (change: OrderChange)
         const entry = entryOf(snapshot);
         const change = snapshot.key && entry ? orderChangeRecord(snapshot.key, entry) : null;
         if (!entry || !change) return;
-        if (isOnHold(entry)) playOnce(pause);
-        if (isRejected(entry)) playOnce(kill);
         const driverId = driverIdOf(entry.d);
         if (driverId !== null) {
           getDriverPicture(driverId).then(

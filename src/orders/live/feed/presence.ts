@@ -20,9 +20,12 @@ const readOnlineTimeout = () => getConfig('business_online_timeout');
 
 const watched = new Set<string>();
 
-/** Started once per shift and store; the shift detaches the connection-state listener at sign-out. */
-export function checkOnlineStore(storeId: string | null | undefined): void {
-  if (!storeId || watched.has(storeId)) return;
+/**
+ * Started once per shift and store; the shift detaches the connection-state listener at sign-out.
+ * Gives back the function that ends it earlier (a second start while one runs gets a no-op).
+ */
+export function checkOnlineStore(storeId: string | null | undefined): () => void {
+  if (!storeId || watched.has(storeId)) return () => undefined;
   watched.add(storeId);
   const db = feedDatabase();
   const presence = ref(db, activityPath(storeId) + '/nk');
@@ -50,7 +53,7 @@ export function checkOnlineStore(storeId: string | null | undefined): void {
         }, ms);
       });
   });
-  ownedByShift(() => {
+  return ownedByShift(() => {
     stop();
     generation += 1; // a configuration answer still out starts no timer
     clearTimeout(timer);

@@ -1,7 +1,7 @@
-// The home, order history and contact-us screens all carry the new-order and support-answer listeners.
-// Each kind is attached to the database once per store, however many screens show it or how often,
-// and its events fan out to the screens listening at that moment. An event that arrives while no
-// screen listens waits for the next one, so a new order is never dropped between two screens. The
+// The new-order and support-answer listeners of the signed-in frame. Each kind is attached to the
+// database once per store, however often the frame mounts, and its events fan out to whoever
+// listens at that moment. An event that arrives while nobody listens waits for the next listener,
+// so a new order is never dropped while the frame mounts again. The
 // shift owns each database listener: sign-out detaches it, and the next shift attaches it afresh.
 import type { Unsubscribe } from 'firebase/database';
 

@@ -1,4 +1,5 @@
-// Opens every new pending order in new-order mode, from whichever main screen is showing.
+// Opens every new pending order in new-order mode, from whichever main screen is showing. Mounted
+// once, by the signed-in frame.
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
@@ -7,10 +8,7 @@ import { STORE } from '@/core/state';
 import { navigationRef } from '@/core/navigation';
 import { subscribePendingOrders, subscribePendingOrdersLeft } from '@/orders/live/feed';
 
-import { ringAlert, stopAlert } from '../alerts';
-import { createLeaderGroup } from './leader';
-
-const listeners = createLeaderGroup();
+import { startAlert, stopAlert } from '@/orders/live/sounds';
 
 export function openNewOrder(id: number) {
   if (!navigationRef.isReady()) return;
@@ -69,9 +67,6 @@ function openWaiting() {
     openedAt = Date.now();
     holdWhileShown(id);
     openNewOrder(id);
-  } else if (rung) {
-    // Every order that rang was taken before its screen could open: nothing is pending any more.
-    stopAlert();
   }
   rung = false;
 }
@@ -113,32 +108,28 @@ function holdWhileShown(id: number) {
 
 export function newOrderArrived(id: number) {
   if (!navigationRef.isReady()) return;
-  ringAlert();
+  startAlert(id);
   rung = true;
   waiting = id;
   schedule();
 }
 
+// An order that leaves the pending list (taken here or elsewhere, or withdrawn) stops its own
+// ring, and only its own: another order still waiting rings on.
 export function pendingOrderGone(id: number) {
   if (waiting === id) waiting = null;
+  stopAlert(id);
 }
 
 export function NewOrderListener() {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   useEffect(() => {
     if (!storeId) return;
-    const me = {};
-    const leave = listeners.join(me);
-    const offNew = subscribePendingOrders(storeId, (order) => {
-      if (listeners.isLeader(me)) newOrderArrived(order.id);
-    });
-    const offLeft = subscribePendingOrdersLeft(storeId, (id) => {
-      if (listeners.isLeader(me)) pendingOrderGone(id);
-    });
+    const offNew = subscribePendingOrders(storeId, (order) => newOrderArrived(order.id));
+    const offLeft = subscribePendingOrdersLeft(storeId, pendingOrderGone);
     return () => {
       offNew();
       offLeft();
-      leave();
     };
   }, [storeId]);
   return null;

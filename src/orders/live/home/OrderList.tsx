@@ -14,7 +14,7 @@ import {
   type TabListType,
 } from '@/orders/live/orders';
 
-import { stopResume } from '../alerts';
+import { stopResume } from '@/orders/live/sounds';
 import { CardLanguage } from '../card/CardText';
 import { DriverGroupCard } from '../card/DriverGroupCard';
 import type { CardOrder } from '../card/types';

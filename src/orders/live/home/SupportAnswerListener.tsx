@@ -1,16 +1,15 @@
 // Shows the platform's reason when it rejects a branch's not-picked-up request, one dialog at a
-// time; answers that arrive meanwhile wait their turn.
+// time; answers that arrive meanwhile wait their turn. Mounted once, by the signed-in frame.
 import { gql } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { ORDER_STATUS } from '@/core/config';
 import { STORE } from '@/core/state';
 import { MessageModal, textFor, useLanguage } from '@/core/ui';
 import { subscribeSupportAnswers } from '@/orders/live/feed';
 
-import { createLeaderGroup } from './leader';
 import {
   SupportAnswerState,
   initialSupportAnswerState,
@@ -24,7 +23,6 @@ export const SUPPORT_REQUEST = gql`
   }
 `;
 
-const hosts = createLeaderGroup();
 let state: SupportAnswerState = initialSupportAnswerState;
 const watchers = new Set<() => void>();
 let activeClient: ApolloClient | null = null;
@@ -64,29 +62,18 @@ export function SupportAnswerListener() {
   const lang = useLanguage();
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const [me] = useState(() => ({}));
-  const leader = useSyncExternalStore(
-    hosts.subscribe,
-    () => hosts.isLeader(me),
-    () => hosts.isLeader(me),
-  );
 
   useEffect(() => {
     if (!storeId) return;
-    const leave = hosts.join(me);
     activeClient = client;
     const unsubscribe = subscribeSupportAnswers(storeId, (answer) => {
       // A confirmed request moves the order to NOT PICKUP instead of showing a reason.
-      if (!hosts.isLeader(me) || answer.statusTitle === ORDER_STATUS.NOT_PICKED_UP) return;
+      if (answer.statusTitle === ORDER_STATUS.NOT_PICKED_UP) return;
       dispatch({ type: 'answer', id: answer.id });
     });
-    return () => {
-      unsubscribe();
-      leave();
-    };
-  }, [client, storeId, me]);
+    return unsubscribe;
+  }, [client, storeId]);
 
-  if (!leader) return null;
   return (
     <MessageModal
       visible={current.visible}

@@ -6,7 +6,15 @@ import type { ApolloCache } from '@apollo/client';
 
 import { ORDER_STATUS } from '@/core/settings/constants';
 import { ownedByShift } from '@/core/shift';
-import { orderPrepared, removedOrderLive, statusOrderLive } from '@/orders/live/feed';
+import {
+  liveOrderIds,
+  orderEntryExists,
+  orderPrepared,
+  removedOrderLive,
+  statusOrderLive,
+  type OrderChange,
+} from '@/orders/live/feed';
+import { kill, pause, playOnce, type SoundPlayer } from '@/orders/live/sounds';
 
 import { forgetOrder, readFromCache } from './cache';
 import { removeOrder, updateStatusOrder } from './resolvers';
@@ -54,14 +62,51 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
     if (readFromCache(cache, 'CURRENT')?.some((order) => order.id === orderId)) return;
     setWaiting(binding, [...binding.waiting, orderId]);
   });
-  const stopStatus = statusOrderLive(storeId, (change) => updateStatusOrder(cache, { order: change }));
+  const stopStatus = statusOrderLive(storeId, (change) => {
+    changeSounds(change).forEach(playOnce);
+    updateStatusOrder(cache, { order: change });
+  });
   // An order whose feed entry is removed has ended its time on the branch's screens.
   const stopRemoved = removedOrderLive(storeId, (orderId) => {
     if (binding.waiting.includes(orderId)) binding.goneWhileLoading.add(orderId);
     letGo(cache, orderId);
   });
-  stops.push(stopPrepared, stopStatus, stopRemoved);
+  // An order filed into LIVE whose entry went while this device could not hear the feed (taken
+  // here just as the realtime database went down, then finished by the platform before it came
+  // back) never comes as a removal: the device never had it among the live entries. Each answer of
+  // the live entries is a chance to look: a LIVE order missing from them is read once, and let go
+  // when it has no entry at all (one still pending is being taken, and stays).
+  const looking = new Set<number>();
+  const stopSweep = liveOrderIds(storeId, (ids) => {
+    const live = new Set(ids);
+    for (const order of readFromCache(cache, 'CURRENT') ?? []) {
+      const id = order.id;
+      if (live.has(id) || looking.has(id) || binding.waiting.includes(id)) continue;
+      looking.add(id);
+      orderEntryExists(storeId, id).then(
+        (exists) => {
+          looking.delete(id);
+          if (!exists) letGo(cache, id);
+        },
+        () => looking.delete(id), // unreadable: looked at again with the next answer
+      );
+    }
+  });
+  stops.push(stopPrepared, stopStatus, stopRemoved, stopSweep);
   return binding;
+}
+
+/**
+ * The sounds a live order's change plays, once each: the hold sound on every change of an order on
+ * hold, the reject sound on every change of a rejected one. The second change of an entry, which
+ * only brings its driver, plays nothing again.
+ */
+export function changeSounds(change: OrderChange): SoundPlayer[] {
+  if ('driver' in change) return [];
+  const sounds: SoundPlayer[] = [];
+  if (change.paused) sounds.push(pause);
+  if (change.statusTitle === ORDER_STATUS.REJECTED) sounds.push(kill);
+  return sounds;
 }
 
 /**

@@ -19,7 +19,7 @@ import {
 import { listenerStorePause } from '@/orders/live/feed';
 import { UPDATE_STORE } from '@/profile/store';
 
-import { ringResume, stopResume } from '../alerts';
+import { ringResume, stopResume } from '@/orders/live/sounds';
 import { EMAIL_BAN_SUPPORT, PAUSE } from './documents';
 import {
   ActivityState,

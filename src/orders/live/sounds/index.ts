@@ -4,14 +4,17 @@
 import {
   fetchSoundFiles,
   loadSound,
+  probeSound,
   soundBlocked,
   unlockSound,
   type SoundPlayer,
 } from '@/platform/sound';
 
+import { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 import { SOUND_FILES } from './files';
 
 export type { SoundPlayer } from '@/platform/sound';
+export { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 
 /** The alert of new and not yet received orders. */
 export const notifications: SoundPlayer = loadSound(SOUND_FILES.notifications);
@@ -37,5 +40,14 @@ export function silence(sound: SoundPlayer): void {
   sound.stop();
 }
 
-export { fetchSoundFiles, soundBlocked, unlockSound };
+/** The new-order alert, started and stopped per order (alert.ts). */
+export const newOrderAlert: AlertOwner = createAlertOwner(notifications, ring, silence);
+export const startAlert = (cause: AlertCause): void => newOrderAlert.start(cause);
+export const stopAlert = (cause: AlertCause): void => newOrderAlert.stop(cause);
+export const hushAlert = (): void => newOrderAlert.hush();
+
+export const ringResume = (): void => ring(resume);
+export const stopResume = (): void => silence(resume);
+
+export { fetchSoundFiles, probeSound, soundBlocked, unlockSound };
 export { useSoundBlocked } from './useSoundBlocked';

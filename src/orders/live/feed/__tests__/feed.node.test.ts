@@ -4,7 +4,7 @@ import { equalTo, onValue, orderByChild, query, ref, type Database } from 'fireb
 import { createCache } from '@/core/client';
 import { readFromCache, tabListVariables } from '@/orders/live/orders/cache';
 import { ORDER, ORDERS } from '@/orders/live/orders/documents';
-import { attachLiveOrders, takenOrders } from '@/orders/live/orders/liveFeed';
+import { attachLiveOrders, changeSounds, takenOrders } from '@/orders/live/orders/liveFeed';
 import { addOrderToLive } from '@/orders/live/orders/resolvers';
 import { order } from '@/orders/live/orders/__tests__/fixtures';
 
@@ -236,15 +236,12 @@ describe('live orders', () => {
         },
       },
     ]);
-    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
-    expect(mockSounds.kill.play).toHaveBeenCalledTimes(1);
 
     // A driver without an entry still groups the order under the driver's id.
     rtdb.set(`${orders}/99`, { n: 0, d: 'd9' });
     await changes.until((c) => c.length === 4);
     expect(changes.seen[2]).toEqual({ id: 99, statusTitle: 'ACCEPTED', paused: false });
     expect(changes.seen[3].driver).toMatchObject({ id: 'd9', firstName: '', profilePicture: '' });
-    expect(mockSounds.pause.play).toHaveBeenCalledTimes(1);
   });
 
   it('hands on removed live orders', async () => {
@@ -270,6 +267,34 @@ describe('order details listeners', () => {
     await state.until((s) => s.includes(0));
     expect(markers.seen).toEqual(['menu']);
     expect(await rtdb.get(`${orders}/99/u`)).toBe(0);
+  });
+
+  it('detaches only its own: two listeners on one marker, one leaves, the other still hears', async () => {
+    const first = recorder<unknown>();
+    const second = recorder<unknown>();
+    const offFirst = feed.orderUpdated('7', 610, first.push);
+    feed.orderUpdated('7', 610, second.push);
+    offFirst();
+    rtdb.set(`${orders}/610/u`, 'menu');
+    await second.until((m) => m.includes('menu'));
+    expect(first.seen).toEqual([]);
+  });
+
+  it('tells once of a pending order withdrawn as rejected, never of one taken', async () => {
+    rtdb.set(`${orders}/501`, { n: 1, s: 6 });
+    rtdb.set(`${orders}/502`, { n: 1, s: 6 });
+    const withdrawn: number[] = [];
+    feed.orderWithdrawn('7', 501, () => withdrawn.push(501));
+    feed.orderWithdrawn('7', 502, () => withdrawn.push(502));
+    const state = recorder<unknown>();
+    feed.listenerOrderState('7', 501, state.push);
+    await state.until((f) => f.length === 1);
+    rtdb.update(`${orders}/502`, { n: 0, s: 6 });
+    rtdb.update(`${orders}/501`, { n: 0, s: 5 });
+    await state.until((f) => f.at(-1) === 0);
+    rtdb.update(`${orders}/501`, { ps: 1 });
+    await serverValue(`${orders}/501/ps`, (v) => v === 1);
+    expect(withdrawn).toEqual([501]);
   });
 
   it('reads a driver, and nothing for a missing one', async () => {
@@ -321,6 +346,18 @@ describe('presence', () => {
   });
 });
 
+test.each([
+  ['on hold', { id: 1, statusTitle: 'ACCEPTED', paused: true }, ['pause']],
+  ['rejected while on hold: both', { id: 1, statusTitle: 'REJECTED', paused: true }, ['pause', 'kill']],
+  ['the same change again, bringing its driver: none', { id: 1, statusTitle: 'REJECTED', paused: true, driver: null }, []],
+  ['picked up: none', { id: 1, statusTitle: 'PICKED', paused: false }, []],
+] as const)('a live change sounds once: %s', (_name, change, expected) => {
+  const played = changeSounds(change as unknown as feed.OrderChange).map((sound) =>
+    (sound as unknown) === mockSounds.pause ? 'pause' : 'kill',
+  );
+  expect(played).toEqual(expected);
+});
+
 describe('live orders filed into the tab lists', () => {
   it('attaches once per cache and store however often the host shows, and files each change once', async () => {
     const cache = createCache();
@@ -345,6 +382,25 @@ describe('live orders filed into the tab lists', () => {
     });
     expect(readFromCache(cache, 'CURRENT')).toEqual([]);
     expect(readFromCache(cache, 'OUTGOING')).toEqual([expect.objectContaining({ id: 99, statusTitle: 'PICKED' })]);
+  });
+
+  it('lets go of a LIVE order whose entry went unheard, and keeps one still being taken', async () => {
+    rtdb.set(`${orders}/702`, { n: 1, s: 6 });
+    await serverValue(`${orders}/702/n`, (v) => v === 1);
+    const cache = createCache();
+    // 701 was finished on the platform while this device could not hear the feed: no entry.
+    cache.writeQuery({
+      query: ORDERS,
+      variables: tabListVariables('CURRENT'),
+      data: { orders: [order(701), order(702)] },
+    });
+    attachLiveOrders(cache, '7');
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        readFromCache(cache, 'CURRENT')?.some((o) => o.id === 701) ? setTimeout(check, 5) : resolve();
+      check();
+    });
+    expect(readFromCache(cache, 'CURRENT')?.map((o) => o.id)).toEqual([702]);
   });
 
   it('keeps each taken order waiting for its load, once, and none that LIVE already holds', async () => {

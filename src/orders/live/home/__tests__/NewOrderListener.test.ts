@@ -27,17 +27,16 @@ const leaves = (id: number) => {
   mockStack.routes = mockStack.routes.filter((r) => (r.params as { id: number }).id !== id);
   mockStack.heard.forEach((heard) => heard());
 };
-jest.mock('@/orders/live/sounds', () => ({
-  notifications: {},
-  resume: {},
-  ring: () => mockCalls.push('ring'),
-  silence: () => mockCalls.push('stop'),
-}));
+jest.mock('@/orders/live/sounds', () =>
+  jest.requireActual('@/test/soundsMock').soundsMock(() => mockCalls.push('ring'), () => mockCalls.push('stop')),
+);
 jest.mock('@/orders/live/feed', () => ({}));
 jest.mock('@/core/state', () => ({}));
 
 // eslint-disable-next-line import/first
 import { endShift } from '@/core/shift';
+// eslint-disable-next-line import/first
+import { hushAlert } from '@/orders/live/sounds';
 // eslint-disable-next-line import/first
 import {
   BURST_SPELL_MS,
@@ -55,6 +54,7 @@ const opened = () => mockCalls.filter((c) => c.startsWith('open'));
 beforeEach(async () => {
   // Past the spell of the test before.
   await later(BURST_SPELL_MS + 20);
+  hushAlert();
   mockCalls.length = 0;
   for (const r of [...mockStack.routes]) leaves((r.params as { id: number }).id);
 });
