@@ -255,3 +255,13 @@ CREATE TABLE chat_messages (
   at INTEGER NOT NULL
 );
 CREATE INDEX chat_messages_user ON chat_messages (store_id, external_id, id);
+
+-- migration 3
+-- Which orders' kitchen tickets were printed: the mark a device of the branch sets once in the
+-- realtime database, kept so that a restart cannot let a ticket print again.
+CREATE TABLE printed_marks (
+  store_id TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (store_id, order_id)
+);

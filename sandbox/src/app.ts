@@ -10,7 +10,7 @@ import { badge, trainingGuide, trainingPage } from './assets';
 import { chatRoute } from './chat';
 import { faulted } from './faults';
 import { buildSchema, limitPlugins } from './graphql';
-import { cors, readBody, send } from './http';
+import { cors, readBody, readRaw, refuseTooLarge, send, TooLarge } from './http';
 import type { Platform } from './platform';
 import {
   bearer,
@@ -29,6 +29,9 @@ import { TYPES, webBuild, type WebOptions } from './web';
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
 
 const ENDED = 'Your session has ended, please sign in again';
+
+/** The largest GraphQL request: a picture of 5 MB, as a multipart upload. */
+const MAX_API_BODY = 6 * 1024 * 1024;
 
 /** Sends a JSON answer; true, for a handler to return. */
 function answer(res: ServerResponse, status: number, body: unknown): true {
@@ -69,9 +72,17 @@ function graphql(p: Platform): Handler {
     if (url.pathname !== '/api') return false;
     const auth = bearer(p.db, req.headers.authorization);
     if (!auth) return answer(res, 401, { errors: [{ message: ENDED }] });
-    if (Number(req.headers['content-length'] ?? 0) > 6 * 1024 * 1024)
-      return answer(res, 413, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
-    if (!(await faulted(p.faults, req, res, false))) await listener(req, res, { auth });
+    if (await faulted(p.faults, req, res, false)) return true;
+    try {
+      // read here, counted as it arrives, and handed to GraphQL whole
+      const body = await readRaw(req, MAX_API_BODY);
+      if (body.length) (req as IncomingMessage & { body?: Buffer }).body = body;
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      refuseTooLarge(req, res, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
+      return true;
+    }
+    await listener(req, res, { auth });
     return true;
   };
 }
@@ -86,6 +97,10 @@ function rest(p: Platform): Handler {
     try {
       body = await readBody(req);
     } catch (e) {
+      if (e instanceof TooLarge) {
+        refuseTooLarge(req, res, { success: false, message: e.message });
+        return true;
+      }
       return answer(res, 400, { success: false, message: (e as Error).message });
     }
     const lang = langOf(req.headers['accept-language']);

@@ -2,20 +2,20 @@
 // with the app-facing routes (sandbox/src/app.ts) and the control API (sandbox/src/control), both
 // over the platform's services (sandbox/src/platform.ts).
 import { mkdtempSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { appRoutes } from './app';
 import { controlApi } from './control';
 import { openDb, statement, type Db } from './db';
 import { UserError } from './errors';
-import { isLoopback, loopbackHost, send } from './http';
+import { isLoopback, loopbackHost, refuseTooLarge, send, TooLarge } from './http';
 import { Identity } from './identity';
-import { listenOnLoopback } from './listen';
+import { httpServer, listenOnLoopback } from './listen';
 import type { OrderService } from './orders';
 import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
-import { startRtdb, type Json, type Rtdb } from './rtdb';
+import { branchRules, startRtdb, type Json, type Rtdb, type RtdbCaps } from './rtdb';
 import { DEMO_STORE } from './seed';
 
 export { DEFAULT_CONFIG } from './remoteConfig';
@@ -38,6 +38,10 @@ export interface SandboxOptions {
   now?: () => number;
   /** Let the ended pauses and stock periods be swept every this many ms (0: only on demand). */
   sweepMs?: number;
+  /** The realtime database's caps, other than their defaults (tests set small ones). */
+  rtdbCaps?: Partial<RtdbCaps>;
+  /** How long an HTTP caller has to send a request's headers, and the whole request. */
+  requestTimeouts?: { headersMs: number; requestMs: number };
 }
 
 export interface Sandbox {
@@ -106,6 +110,7 @@ function requests(p: Platform, app: ReturnType<typeof appRoutes>) {
   }
   return (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((e) => {
+      if (e instanceof TooLarge) return refuseTooLarge(req, res, { error: e.message });
       const status = e instanceof UserError ? 400 : 500;
       if (status === 500) console.error(e);
       send(res, status, {
@@ -127,13 +132,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   // the order service, made once HTTP is up, hears of what devices write to the database
   let deviceWrote: (path: string, value: Json) => void = () => undefined;
+  let mayMarkPrinted: (storeId: string, orderId: string) => boolean = () => false;
   const rtdb = await startRtdb({
     port: options.rtdbPort ?? 0,
     secret,
+    caps: options.rtdbCaps,
+    rules: branchRules({ mayMarkPrinted: (storeId, orderId) => mayMarkPrinted(storeId, orderId) }),
     acceptsToken: (claims) => identity.current(claims),
     onClientWrite: (path, value) => deviceWrote(path, value),
   });
-  const http = createServer();
+  const http = httpServer(options.requestTimeouts);
   const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
   const baseUrl = `http://127.0.0.1:${port}`;
 
@@ -147,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     demoPassword: settings.demoPassword,
   });
   deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
+  mayMarkPrinted = (storeId, orderId) => platform.orders.mayMarkPrinted(storeId, orderId);
   const stopTimers = startTimers(platform, options);
   const app = appRoutes(platform, {
     dist: options.webDist ?? null,

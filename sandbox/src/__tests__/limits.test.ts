@@ -11,6 +11,10 @@ const orderDetails = `order(id: 20001) { ${nested(
   8,
 )} }`;
 
+// an order list with everything an order holds: its driver, customer and lines
+const fullOrders = (limit: string) =>
+  `orders(limit: ${limit}, type: "ALL") { id subTotal statusTitle created driver { id firstName lastName mobile profilePicture } customer { phone } details { items { id name quantity totalPrice note portion { title price } addons { title price } } } }`;
+
 describe('GraphQL limits', () => {
   let t: TestSandbox;
   let token: string;
@@ -20,21 +24,40 @@ describe('GraphQL limits', () => {
   });
   afterAll(() => t.sandbox.stop());
 
-  it.each([
+  it.each<[string, string, RegExp, Record<string, unknown>]>([
     [
       'a thousand aliased order lists',
       aliases(1000, 'orders(limit: 500) { id }'),
       /Token limit of 1000/,
+      {},
     ],
-    ['eleven aliased order lists', aliases(11, 'orders(limit: 500) { id }'), /Aliases limit of 10/],
+    [
+      'eleven aliased order lists',
+      aliases(11, 'orders(limit: 500) { id }'),
+      /Aliases limit of 10/,
+      {},
+    ],
     [
       'fragments 25 deep',
       `{ ${'... on Query { '.repeat(25)}__typename${' }'.repeat(25)} }`,
       /depth limit of 20/,
+      {},
     ],
-    ['nine order details, eight fragments deep', aliases(9, orderDetails), /Cost limit of 10000/],
-  ])('refuses %s', async (_name, query, message) => {
-    const r = await t.gql(token, query);
+    [
+      'nine order details, eight fragments deep',
+      aliases(9, orderDetails),
+      /Cost limit of 10000/,
+      {},
+    ],
+    ['ten full lists of 500 orders', aliases(10, fullOrders('500')), /too much at once/, {}],
+    [
+      'two full lists of 500 orders, the size in a variable',
+      `query ($n: Int!) { a: ${fullOrders('$n')} b: ${fullOrders('$n')} }`,
+      /too much at once/,
+      { n: 500 },
+    ],
+  ])('refuses %s', async (_name, query, message, variables) => {
+    const r = await t.gql(token, query, variables);
     expect(r.data ?? null).toBeNull();
     expect(r.errors?.[0].message).toMatch(message);
   });
@@ -48,5 +71,12 @@ describe('GraphQL limits', () => {
       '{ orders(limit: 20, type: "CURRENT") { id } }',
     );
     expect(live.data?.orders.length).toBeGreaterThan(0);
+    // the longest list the limits leave: 500 orders of every kind, with driver and customer
+    const heaviest = await t.gql<{ orders: unknown[] }>(
+      token,
+      '{ orders(limit: 500, type: "ALL") { id subTotal statusTitle created driver { id firstName lastName mobile profilePicture } customer { phone } } }',
+    );
+    expect(heaviest.errors).toBeUndefined();
+    expect(heaviest.data?.orders.length).toBeGreaterThan(100);
   });
 });

@@ -9,6 +9,8 @@ import { maxAliasesPlugin, maxAliasesRule } from '@escape.tech/graphql-armor-max
 import { maxDepthPlugin, maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesPlugin, maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
 import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
+import type { Plugin } from 'graphql-yoga';
+import { costRefusal, listCost, listCostRule } from './cost';
 
 export const LIMITS = {
   tokens: { n: 1000 },
@@ -17,7 +19,27 @@ export const LIMITS = {
   directives: { n: 20 },
   /** each object field costs 2 and each scalar 1, times 1.5 for every level deeper */
   cost: { maxCost: 10_000 },
+  /** each field once for every element of the lists around it (cost.ts): the app's largest, its
+   * tab list counted at 500 orders, is 19,502; ten aliased lists of 500 orders with their lines
+   * are over 400,000 */
+  listCost: { maxCost: 25_000 },
 } as const;
+
+/** Refuses, before it runs, a request whose list cost (its variables' limits in place) is over
+ * the limit. */
+function listCostPlugin(max: number): Plugin {
+  return {
+    onExecute({ args, setResultAndStopExecution }) {
+      const cost = listCost(
+        args.schema,
+        args.document,
+        args.operationName,
+        (args.variableValues ?? undefined) as Record<string, unknown> | undefined,
+      );
+      if (cost > max) setResultAndStopExecution({ errors: [costRefusal(cost, max)] });
+    },
+  };
+}
 
 /** The limits as plugins of the GraphQL server. */
 export const limitPlugins = () => [
@@ -26,6 +48,7 @@ export const limitPlugins = () => [
   maxDepthPlugin(LIMITS.depth),
   maxDirectivesPlugin(LIMITS.directives),
   costLimitPlugin(LIMITS.cost),
+  listCostPlugin(LIMITS.listCost.maxCost),
 ];
 
 /** The limits after parsing, as validation rules (for checking documents elsewhere). */
@@ -34,4 +57,5 @@ export const limitRules = () => [
   maxDepthRule(LIMITS.depth),
   maxDirectivesRule(LIMITS.directives),
   costLimitRule(LIMITS.cost),
+  listCostRule(LIMITS.listCost.maxCost),
 ];

@@ -12,7 +12,7 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+import { openRules, startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
 
 
 jest.mock('@/orders/live/sounds', () => ({
@@ -48,7 +48,6 @@ import { order } from '@/orders/live/orders/__tests__/fixtures';
 
 const mockSounds = jest.requireMock('@/orders/live/sounds') as Record<'pause' | 'kill', { play: jest.Mock }>;
 
-const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
 let app: FirebaseApp;

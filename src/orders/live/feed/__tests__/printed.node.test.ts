@@ -3,7 +3,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 
-import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+import { openRules, startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
 
 jest.mock('@/platform/firebase', () => ({
   getDatabaseHandle: () => {
@@ -16,7 +16,6 @@ import { setFeedDatabase } from '../database';
 // eslint-disable-next-line import/first
 import { claimTicketPrint } from '../printed';
 
-const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
 const apps: FirebaseApp[] = [];
