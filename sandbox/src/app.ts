@@ -11,6 +11,7 @@ import { chatRoute } from './chat';
 import { faulted } from './faults';
 import { buildSchema, limitPlugins } from './graphql';
 import { cors, readBody, readRaw, refuseTooLarge, send, TooLarge } from './http';
+import { networkOf } from './network';
 import type { Platform } from './platform';
 import {
   bearer,
@@ -109,14 +110,14 @@ function rest(p: Platform): Handler {
       identity: p.identity,
       throttle: p.throttle,
       now: p.now(),
-      address: req.socket.remoteAddress ?? '',
+      address: networkOf(req.socket.remoteAddress),
     };
     const reply: RestAnswer =
       url.pathname === '/signin'
         ? await signin(ctx, body, lang)
         : url.pathname === '/password-reset'
           ? await passwordReset(ctx, body, lang)
-          : ticket(ctx, body, lang);
+          : await ticket(ctx, body, lang);
     if (reply.retryAfter !== undefined) res.setHeader('Retry-After', String(reply.retryAfter));
     return answer(res, reply.status, reply.reply);
   };
@@ -219,8 +220,13 @@ function web(options: WebOptions): Handler {
   };
 }
 
-/** Every app-facing route, under CORS; what none answers is a 404. */
-export function appRoutes(p: Platform, webOptions: WebOptions) {
+/** Every app-facing route, under CORS for the app's origins (`appOrigins`, or else any loopback
+ * origin); what none answers is a 404. */
+export function appRoutes(
+  p: Platform,
+  webOptions: WebOptions,
+  appOrigins: readonly string[] | null = null,
+) {
   const handlers = [
     graphql(p),
     rest(p),
@@ -232,7 +238,7 @@ export function appRoutes(p: Platform, webOptions: WebOptions) {
     web(webOptions),
   ];
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    cors(req, res);
+    cors(req, res, appOrigins);
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     for (const handler of handlers) if (await handler(req, res, url)) return;
     send(res, 404, { error: 'Not found' });

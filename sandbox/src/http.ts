@@ -78,11 +78,29 @@ export const isLoopback = (req: IncomingMessage) =>
 export const loopbackHost = (req: IncomingMessage) =>
   /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i.test(req.headers.host ?? '');
 
-export function cors(req: IncomingMessage, res: ServerResponse) {
+/** Whether a page of `origin` is one of the app's: the origins given, or else any loopback origin
+ * (the sandbox's own web build, a development server of the app on this machine). */
+export function appOrigin(origin: string, allowed: readonly string[] | null): boolean {
+  if (allowed) return allowed.includes(origin);
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The CORS answer of an app-facing route: a page of another origin is told nothing, so its
+ * browser keeps the answer from it; callers that are not pages send no Origin and need none. */
+export function cors(req: IncomingMessage, res: ServerResponse, origins: readonly string[] | null) {
   const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (origin !== undefined && !appOrigin(origin, origins)) return;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   if (origin) res.setHeader('Access-Control-Allow-Credentials', 'true');
-  res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',

@@ -44,7 +44,7 @@ export interface RestAnswer {
   retryAfter?: number;
 }
 
-/** Who is calling: the platform's services and the caller's network address. */
+/** Who is calling: the platform's services and the caller's network (see network.ts). */
 export interface RestContext {
   db: Db;
   identity: Identity;
@@ -98,11 +98,12 @@ export async function signin(
   const email = str(body.email).trim();
   const password = str(body.password);
   if (!email || !password) return { status: 401, reply: refuse('missing', lang) };
-  // A try is taken before the password is hashed, so a refused caller costs no hashing; the right
-  // password gives the address its try back and clears the account's count of wrong ones.
+  // A try is taken before the password is hashed, so a refused caller costs no hashing. Wrong
+  // passwords are counted for the account from this network, and for the account from anywhere
+  // (a wider ceiling); the right one clears the first and gives the second its try back.
+  const pair: Try = ['signinAccountNetwork', `${email.toLowerCase()} ${ctx.address}`];
   const account: Try = ['signinAccount', email.toLowerCase()];
-  const address: Try = ['signinAddress', ctx.address];
-  const wait = await ctx.throttle.take([account, address]);
+  const wait = await ctx.throttle.take([pair, account]);
   if (wait !== null) return tooMany(wait, lang);
   const row = statement(
     ctx.db,
@@ -111,8 +112,8 @@ export async function signin(
   // the same answer, after the same work, whether the account exists or the password is wrong
   const ok = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
   if (!row || !ok) return { status: 401, reply: refuse('wrong', lang) };
-  await ctx.throttle.giveBack(address);
-  await ctx.throttle.forget(account);
+  await ctx.throttle.forget(pair);
+  await ctx.throttle.giveBack(account);
   const token = randomToken();
   statement(
     ctx.db,
@@ -149,27 +150,40 @@ export async function passwordReset(
   return { status: 200, reply: { success: true } };
 }
 
-export function ticket(ctx: RestContext, body: Record<string, unknown>, lang: Lang): RestAnswer {
-  const reply = ticketReply(ctx.db, body, lang, ctx.now);
-  return { status: reply.success ? 200 : 400, reply };
+export async function ticket(
+  ctx: RestContext,
+  body: Record<string, unknown>,
+  lang: Lang,
+): Promise<RestAnswer> {
+  const checked = ticketFields(body, lang);
+  if ('refusal' in checked) return { status: 400, reply: checked.refusal };
+  const wait = await ctx.throttle.take([
+    ['ticketAccount', checked.fields.email.toLowerCase()],
+    ['ticketAddress', ctx.address],
+  ]);
+  if (wait !== null) return tooMany(wait, lang);
+  statement(
+    ctx.db,
+    'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)',
+  ).run('ticket', JSON.stringify(checked.fields), ctx.now);
+  return { status: 200, reply: { success: true } };
 }
 
-function ticketReply(db: Db, body: Record<string, unknown>, lang: Lang, now: number): RestReply {
+/** A ticket's fields, trimmed, or the refusal of the first that is missing or wrong. */
+function ticketFields(
+  body: Record<string, unknown>,
+  lang: Lang,
+): { fields: Record<string, string> } | { refusal: RestReply } {
   const fields = ['email', 'branch', 'mobile', 'reason', 'store'] as const;
   const t = Object.fromEntries(fields.map((f) => [f, str(body[f]).trim()])) as Record<
     (typeof fields)[number],
     string
   >;
-  if (fields.some((f) => !t[f])) return refuse('field', lang);
-  if (fields.some((f) => t[f].length > 1000)) return refuse('long', lang);
-  if (!EMAIL.test(t.email)) return refuse('email', lang);
-  if (!MOBILE.test(t.mobile)) return refuse('mobile', lang);
-  statement(db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
-    'ticket',
-    JSON.stringify(t),
-    now,
-  );
-  return { success: true };
+  if (fields.some((f) => !t[f])) return { refusal: refuse('field', lang) };
+  if (fields.some((f) => t[f].length > 1000)) return { refusal: refuse('long', lang) };
+  if (!EMAIL.test(t.email)) return { refusal: refuse('email', lang) };
+  if (!MOBILE.test(t.mobile)) return { refusal: refuse('mobile', lang) };
+  return { fields: t };
 }
 
 export interface Bearer {

@@ -38,6 +38,9 @@ export interface SandboxOptions {
   now?: () => number;
   /** Let the ended pauses and stock periods be swept every this many ms (0: only on demand). */
   sweepMs?: number;
+  /** The origins of the app's pages that may call the app-facing routes (CORS); default: any
+   * loopback origin. */
+  appOrigins?: string[];
   /** The realtime database's caps, other than their defaults (tests set small ones). */
   rtdbCaps?: Partial<RtdbCaps>;
   /** How long an HTTP caller has to send a request's headers, and the whole request. */
@@ -71,7 +74,13 @@ function settingsOf(options: SandboxOptions) {
       `SANDBOX_SECRET must be at least ${MIN_SECRET_LENGTH} characters: it signs every sign-in token`,
     );
   const dbFile = options.db ?? process.env.SANDBOX_DB ?? '.data/sandbox.db';
+  const origins =
+    options.appOrigins ??
+    process.env.SANDBOX_APP_ORIGINS?.split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean);
   return {
+    appOrigins: origins?.length ? origins : null,
     now: options.now ?? Date.now,
     secret,
     demoPassword: options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
@@ -157,12 +166,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
   mayMarkPrinted = (storeId, orderId) => platform.orders.mayMarkPrinted(storeId, orderId);
   const stopTimers = startTimers(platform, options);
-  const app = appRoutes(platform, {
-    dist: options.webDist ?? null,
-    apiUrl: baseUrl,
-    rtdbUrl: `ws://${rtdb.host}`,
-    imageOrigins: options.imageOrigins,
-  });
+  const app = appRoutes(
+    platform,
+    {
+      dist: options.webDist ?? null,
+      apiUrl: baseUrl,
+      rtdbUrl: `ws://${rtdb.host}`,
+      imageOrigins: options.imageOrigins,
+    },
+    settings.appOrigins,
+  );
   http.on('request', requests(platform, app));
 
   return {

@@ -3,6 +3,7 @@
 // let go. The sandbox goes on answering the others.
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { networkOf } from '../network';
 import { testSandbox, type TestSandbox } from './sandbox';
 
 describe('requests too large or too slow', () => {
@@ -64,4 +65,41 @@ describe('requests too large or too slow', () => {
     expect(answer).toMatch(/^HTTP\/1.1 408/);
     expect((await fetch(`${t.sandbox.url}/config`)).status).toBe(200);
   });
+});
+
+describe('who is calling', () => {
+  it.each([
+    ['127.0.0.1', 'loopback'],
+    ['127.1.2.3', 'loopback'],
+    ['::1', 'loopback'],
+    ['::ffff:127.0.0.1', 'loopback'],
+    ['192.168.4.17', '192.168.4.0/24'],
+    ['::ffff:192.168.4.200', '192.168.4.0/24'],
+    ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+  ])('counts %s as its network %s', (address, network) => {
+    expect(networkOf(address)).toBe(network);
+  });
+
+  it.each<[string, string[] | undefined, string, string | null]>([
+    ['a foreign page', undefined, 'http://evil.example', null],
+    ['a page posing as loopback', undefined, 'http://127.0.0.1.evil.example', null],
+    ['the web build', undefined, 'http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
+    ['a development server', undefined, 'http://localhost:8081', 'http://localhost:8081'],
+    ['a set origin', ['https://app.example'], 'https://app.example', 'https://app.example'],
+    ['loopback when origins are set', ['https://app.example'], 'http://localhost:8081', null],
+  ])(
+    'answers the sign-in of %s under CORS as its origin',
+    async (_name, appOrigins, origin, allowed) => {
+      const t = await testSandbox({ appOrigins });
+      const r = await fetch(`${t.sandbox.url}/signin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+        body: '{}',
+      });
+      expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(r.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
+      await t.sandbox.stop();
+    },
+  );
 });

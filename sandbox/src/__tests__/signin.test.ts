@@ -1,6 +1,9 @@
 import { signInWithCustomToken, getAuth } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
 import { checkPassword, hashPassword } from '../db';
+import { Identity } from '../identity';
+import { signin, type RestContext } from '../rest';
+import { Throttle } from '../throttle';
 import { signJwt } from '../tokens';
 import { firebaseClient, type Client } from './firebaseClient';
 import { TEST_SECRET, testSandbox, type TestSandbox } from './sandbox';
@@ -206,14 +209,62 @@ describe('sign-in under attack', () => {
     }
   });
 
-  it('refuses an address after fifty wrong sign-ins, whatever the accounts', async () => {
+  it('lets the right password through after a flood of wrong ones for other accounts from the same network', async () => {
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) => wrong(`who${i}@sandbox.test`)),
     );
-    expect(answers.filter((a) => a.status === 401)).toHaveLength(50);
+    expect(answers.every((a) => a.status === 401)).toBe(true);
     expect(
       (await post('/signin', { email: 'second@sandbox.test', password: 'sandbox-demo' })).status,
-    ).toBe(429);
+    ).toBe(200);
+  });
+
+  it('clears the counts on a call of the control API, leaving the data as it was', async () => {
+    await Promise.all(Array.from({ length: 12 }, () => wrong()));
+    const right = { email: 'branch@sandbox.test', password: 'sandbox-demo' };
+    expect((await post('/signin', right)).status).toBe(429);
+    const orders = (await t.control('GET', 'state')).body.orders;
+    expect(await t.control('POST', 'throttle/clear')).toMatchObject({ status: 200 });
+    expect((await post('/signin', right)).status).toBe(200);
+    expect((await t.control('GET', 'state')).body.orders).toEqual(orders);
+  });
+
+  it('throttles tickets as password resets are: per e-mail address', async () => {
+    const send = (email: string) =>
+      post('/ticket', { email, branch: 'Olaya', mobile: '0551234567', reason: 'x', store: '1001' });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send('owner@sandbox.test')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await send('other@sandbox.test')).status).toBe(200);
+  });
+
+  describe('counted per account and network', () => {
+    const ctx = (address: string, throttle: Throttle): RestContext => ({
+      db: t.sandbox.db,
+      identity: new Identity(TEST_SECRET, t.sandbox.db),
+      throttle,
+      now: Date.now(),
+      address,
+    });
+    const tryFrom = async (throttle: Throttle, address: string, password: string) =>
+      (await signin(ctx(address, throttle), { email: 'branch@sandbox.test', password }, 'en'))
+        .status;
+
+    it.each<[string, [string, number][], string, number]>([
+      ['ten wrong from one network leave the right one from another', [['a', 10]], 'b', 200],
+      ['ten wrong from one network refuse the right one from it', [['a', 10]], 'a', 429],
+      [
+        'a hundred wrong from ten networks refuse the right one from any',
+        Array.from({ length: 10 }, (_, i) => [`n${i}`, 10] as [string, number]),
+        'fresh',
+        429,
+      ],
+    ])('%s', async (_name, floods, from, status) => {
+      const throttle = new Throttle();
+      for (const [address, n] of floods)
+        for (let i = 0; i < n; i++) expect(await tryFrom(throttle, address, 'guess')).toBe(401);
+      expect(await tryFrom(throttle, from, 'sandbox-demo')).toBe(status);
+    });
   });
 
   it('checks a password off the event loop: other work goes on while it is hashed', async () => {

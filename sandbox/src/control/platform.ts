@@ -39,6 +39,14 @@ export const platformRoutes = [
   }),
   route({
     method: 'POST',
+    path: '/throttle/clear',
+    handle: (p) => {
+      p.throttle.clear();
+      return ok({ cleared: true });
+    },
+  }),
+  route({
+    method: 'POST',
     path: '/rtdb/outage',
     body: (b) => {
       const downMs = int(b.downMs, 'downMs');
