@@ -265,3 +265,8 @@ CREATE TABLE printed_marks (
   at INTEGER NOT NULL,
   PRIMARY KEY (store_id, order_id)
 );
+
+-- The secret the sandbox signs its tokens with when none is set: made at random at the first
+-- start, so that no secret of the sandbox is known beforehand, and kept, so that a restart signs
+-- nobody out.
+CREATE TABLE secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);

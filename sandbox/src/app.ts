@@ -47,6 +47,22 @@ function file(res: ServerResponse, type: string, body: Buffer | string, cache?: 
   return true;
 }
 
+/** Whether a multipart body is one that can be read (anything else is left to GraphQL). */
+async function readableForm(req: IncomingMessage, body: Buffer): Promise<boolean> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('multipart/form-data')) return true;
+  try {
+    await new Request('http://sandbox/api', {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: new Uint8Array(body),
+    }).formData();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** GraphQL at /api, for the branch of the bearer token. */
 function graphql(p: Platform): Handler {
   const yoga = createYoga<{ auth: Bearer }>({
@@ -71,12 +87,17 @@ function graphql(p: Platform): Handler {
   const listener = yoga.requestListener as unknown as (...args: unknown[]) => Promise<void>;
   return async (req, res, url) => {
     if (url.pathname !== '/api') return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { errors: [{ message: ENDED }] });
     if (await faulted(p.faults, req, res, false)) return true;
     try {
       // read here, counted as it arrives, and handed to GraphQL whole
       const body = await readRaw(req, MAX_API_BODY);
+      if (!(await readableForm(req, body)))
+        return answer(res, 400, { errors: [{ message: 'The upload could not be read' }] });
       if (body.length) (req as IncomingMessage & { body?: Buffer }).body = body;
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e;
@@ -158,7 +179,10 @@ function remoteConfig(p: Platform): Handler {
 function chat(p: Platform): Handler {
   return async (req, res, url) => {
     if (!url.pathname.startsWith('/chat/')) return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { error: ENDED });
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
@@ -177,7 +201,10 @@ function chat(p: Platform): Handler {
 function pushStream(p: Platform): Handler {
   return async (req, res, url) => {
     if (req.method !== 'GET' || url.pathname !== '/push/stream') return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { error: ENDED });
     p.pushes.open(req, res, auth.storeId, auth.session);
     return true;

@@ -29,6 +29,8 @@ export interface Platform {
   now: () => number;
   baseUrl: string;
   uploadsDir: string;
+  /** How long a bearer token from /signin stands (ms). */
+  tokenLifetimeMs: number;
   /** Seeds the store again and rebuilds every tree. */
   reset(): void;
 }
@@ -41,6 +43,7 @@ export function platformServices(parts: {
   baseUrl: string;
   uploadsDir: string;
   demoPassword: string;
+  tokenLifetimeMs: number;
 }): Platform {
   const { db, rtdb, now, baseUrl, demoPassword } = parts;
   const pushes = new PushChannel(now);

@@ -193,14 +193,19 @@ export interface Bearer {
   session: string;
 }
 
-/** The branch a bearer token belongs to, or null when it is unknown or revoked. */
-export function bearer(db: Db, header: string | undefined): Bearer | null {
+/** The branch a bearer token belongs to, or null when it is unknown, revoked, or older than
+ * `lifetime` (ms) at `now`. */
+export function bearer(
+  db: Db,
+  header: string | undefined,
+  { now, lifetime }: { now: number; lifetime: number },
+): Bearer | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return null;
   const digest = tokenDigest(m[1]);
   const row = statement(
     db,
-    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0',
-  ).get(digest) as { store_id: string; account_id: number } | undefined;
+    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0 AND created > ?',
+  ).get(digest, now - lifetime) as { store_id: string; account_id: number } | undefined;
   return row ? { storeId: row.store_id, accountId: row.account_id, session: digest } : null;
 }

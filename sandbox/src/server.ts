@@ -17,6 +17,7 @@ import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
 import { branchRules, startRtdb, type Json, type Rtdb, type RtdbCaps } from './rtdb';
 import { DEMO_STORE } from './seed';
+import { randomToken } from './tokens';
 
 export { DEFAULT_CONFIG } from './remoteConfig';
 export { DEMO_STORE };
@@ -26,8 +27,12 @@ export interface SandboxOptions {
   rtdbPort?: number;
   /** SQLite file, or ':memory:'. */
   db?: string;
+  /** Signs the platform's tokens; without one (nor SANDBOX_SECRET), a random secret made at the
+   * first start and kept in the store. */
   secret?: string;
   demoPassword?: string;
+  /** How long a bearer token from /signin stands (hours); default SANDBOX_TOKEN_HOURS, or 24. */
+  tokenHours?: number;
   /** Folder of the web build served at `/`; none serves a short note instead. */
   webDist?: string | null;
   /** Further origins the web build shows pictures from (a map tile service). */
@@ -65,14 +70,29 @@ export interface Sandbox {
 /** The shortest secret that may sign the platform's tokens. */
 export const MIN_SECRET_LENGTH = 12;
 
+/** The store's own signing secret: made at random at its first start, and kept. */
+function keptSecret(db: Db): string {
+  statement(db, "INSERT OR IGNORE INTO secrets (name, value) VALUES ('signing', ?)").run(
+    randomToken(32),
+  );
+  return (
+    statement(db, "SELECT value FROM secrets WHERE name = 'signing'").get() as {
+      value: string;
+    }
+  ).value;
+}
+
 /** The options with the settings' values and their defaults. */
 function settingsOf(options: SandboxOptions) {
-  const secret = options.secret ?? process.env.SANDBOX_SECRET ?? 'sandbox-secret';
-  // An empty secret would let the database take unsigned tokens, a short one is soon guessed.
-  if (secret.length < MIN_SECRET_LENGTH)
+  const secret = options.secret ?? process.env.SANDBOX_SECRET;
+  // An empty secret would let the database take unsigned tokens, a short one (or one of blanks
+  // around a short one) is soon guessed.
+  if (secret !== undefined && secret.trim().length < MIN_SECRET_LENGTH)
     throw new Error(
-      `SANDBOX_SECRET must be at least ${MIN_SECRET_LENGTH} characters: it signs every sign-in token`,
+      `SANDBOX_SECRET must be at least ${MIN_SECRET_LENGTH} characters besides blanks: it signs every sign-in token`,
     );
+  const tokenHours = options.tokenHours ?? Number(process.env.SANDBOX_TOKEN_HOURS ?? 24);
+  if (!(tokenHours > 0)) throw new Error('SANDBOX_TOKEN_HOURS must be a number of hours above 0');
   const dbFile = options.db ?? process.env.SANDBOX_DB ?? '.data/sandbox.db';
   const origins =
     options.appOrigins ??
@@ -80,6 +100,7 @@ function settingsOf(options: SandboxOptions) {
       .map((o: string) => o.trim())
       .filter(Boolean);
   return {
+    tokenLifetimeMs: tokenHours * 3_600_000,
     appOrigins: origins?.length ? origins : null,
     now: options.now ?? Date.now,
     secret,
@@ -131,8 +152,9 @@ function requests(p: Platform, app: ReturnType<typeof appRoutes>) {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = settingsOf(options);
-  const { now, secret } = settings;
+  const { now } = settings;
   const db = openDb(settings.dbFile);
+  const secret = settings.secret ?? keptSecret(db);
   const identity = new Identity(
     secret,
     db,
@@ -162,6 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     baseUrl,
     uploadsDir: settings.uploadsDir,
     demoPassword: settings.demoPassword,
+    tokenLifetimeMs: settings.tokenLifetimeMs,
   });
   deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
   mayMarkPrinted = (storeId, orderId) => platform.orders.mayMarkPrinted(storeId, orderId);

@@ -1,10 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { signInWithCustomToken, getAuth } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
 import { checkPassword, hashPassword } from '../db';
 import { Identity } from '../identity';
 import { signin, type RestContext } from '../rest';
 import { Throttle } from '../throttle';
-import { signJwt } from '../tokens';
+import { customToken, signJwt } from '../tokens';
+import { startSandbox } from '../server';
 import { firebaseClient, type Client } from './firebaseClient';
 import { TEST_SECRET, testSandbox, type TestSandbox } from './sandbox';
 
@@ -280,9 +284,61 @@ describe('sign-in under attack', () => {
 });
 
 describe('the signing secret', () => {
-  it.each([[''], ['short']])('refuses to start with %j', async (secret) => {
-    await expect(testSandbox({ secret })).rejects.toThrow(
-      /SANDBOX_SECRET must be at least 12 characters/,
-    );
+  it.each([[''], ['short'], [' '.repeat(12)], [`  short\t\n  `]])(
+    'refuses to start with %j',
+    async (secret) => {
+      await expect(testSandbox({ secret })).rejects.toThrow(
+        /SANDBOX_SECRET must be at least 12 characters besides blanks/,
+      );
+    },
+  );
+
+  it('without one, signs with a random secret kept in the store across restarts', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-secret-'));
+    const db = path.join(dir, 'sandbox.db');
+    const start = () => startSandbox({ db, port: 0, rtdbPort: 0, sweepMs: 0 });
+    let sandbox = await start();
+    const signin = await fetch(`${sandbox.url}/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'branch@sandbox.test', password: 'sandbox-demo' }),
+    }).then((r) => r.json() as Promise<{ firebaseToken: string }>);
+    const forged = await customToken('1002', 'sandbox-secret');
+    const exchange = (token: string) =>
+      fetch(
+        `${sandbox.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ token, returnSecureToken: true }),
+        },
+      ).then((r) => r.status);
+    expect(await exchange(forged)).toBe(400);
+    await sandbox.stop();
+    sandbox = await start();
+    expect(await exchange(signin.firebaseToken)).toBe(200);
+    await sandbox.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('bearer tokens', () => {
+  it('stand for their lifetime, then answer 401', async () => {
+    let clock = Date.now();
+    const t = await testSandbox({ tokenHours: 12, now: () => clock });
+    const { token } = await t.signin();
+    const orders = '{ orders(limit: 1, type: "CURRENT") { id } }';
+    clock += 11.9 * 3_600_000;
+    expect((await t.gql(token, orders)).status).toBe(200);
+    clock += 0.2 * 3_600_000;
+    expect(await t.gql(token, orders)).toMatchObject({
+      status: 401,
+      errors: [{ message: 'Your session has ended, please sign in again' }],
+    });
+    const push = await fetch(`${t.sandbox.url}/push/stream`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(push.status).toBe(401);
+    await t.sandbox.stop();
   });
 });
