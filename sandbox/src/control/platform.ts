@@ -2,7 +2,6 @@
 // order robot.
 import { statement } from '../db';
 import { UserError } from '../errors';
-import type { Json } from '../rtdb';
 import { bool, configValue, int, rtdbPath, rtdbValue } from './checks';
 import { ok, route } from './router';
 
