@@ -12,6 +12,7 @@
 //   CLIENTS         honest clients (default 50)
 //   SIGNIN_FLOOD    concurrent wrong sign-ins (default 20)
 //   BOMBS           concurrent alias bombs (default 4)
+//   HEAVY_QUERY     the query of those loops (default: the heaviest the limits allow)
 //   HEAVY           concurrent loops of the heaviest allowed query (default 4; 0: none, the
 //                   flood as measured before the list cost)
 //   QUERY           the honest clients' query (default: the live tab's orders with their drivers)
@@ -39,7 +40,7 @@ const LIVE_TAB =
   '{ orders(limit: 20, type: "CURRENT") { id statusTitle paused received prepared subTotal paymentType driver { id firstName profilePicture } } }';
 // the heaviest query the GraphQL limits let through: every order of every kind, 500 of them, with
 // every field of each, its driver and its customer (a list cost near 25,000)
-const HEAVY = `{ orders(limit: 500, type: "ALL") { id invoiceNumber paymentType originalSubTotal subTotal
+const HEAVY = env.HEAVY_QUERY ?? `{ orders(limit: 500, type: "ALL") { id invoiceNumber paymentType originalSubTotal subTotal
   statusTitle paused notPickedUp waitingSupportRequest received prepared created accepted
   driverArrivalTime arrived waitingDuration extraNotes cashback itemsDiscount
   driver { id firstName lastName profilePicture mobile } customer { phone } } }`;

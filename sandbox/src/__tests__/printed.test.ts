@@ -60,9 +60,17 @@ describe('printed marks', () => {
       'ok',
       'permission_denied',
     ]);
-    const marks = await sandbox.rtdb.get('stores/1001/printed');
-    expect(Object.keys(marks as object)).toEqual(['20001', '20002']);
+    // a mark left to be set on disconnect does not overwrite one another device set meanwhile
+    const other = await device();
+    expect((await w.request('o', { p: '/stores/1001/printed/20004', d: 111 })).s).toBe('ok');
+    expect((await other.request('p', { p: '/stores/1001/printed/20004', d: 222 })).s).toBe('ok');
     w.close();
+    await w.closed;
+    other.close();
+    await new Promise((r) => setTimeout(r, 50));
+    const marks = await sandbox.rtdb.get('stores/1001/printed');
+    expect(Object.keys(marks as object)).toEqual(['20001', '20002', '20004']);
+    expect((marks as Record<string, number>)['20004']).toBe(222);
     await sandbox.stop();
 
     sandbox = await start();

@@ -6,6 +6,7 @@
 // message leaves through (peer.ts), listens (listens.ts), sign-ins (sessions.ts), the requests
 // (requests.ts), the rules (rules.ts) and the queries' order (query.ts).
 import type { IncomingMessage, Server } from 'node:http';
+import { appOrigin } from '../http';
 import { httpServer, listenOnLoopback, SOCKET_CAPS } from '../listen';
 import { networkOf, Shares } from '../network';
 import type { Claims } from '../tokens';
@@ -105,18 +106,8 @@ export interface Rtdb {
 
 /** A page may open a connection only from a loopback address (the sandbox's own web build, or a
  * development server of the app on this machine); clients that are not pages send no Origin. */
-export function originAllowed(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (
-      (protocol === 'http:' || protocol === 'https:') &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
+export const originAllowed = (origin: string | undefined): boolean =>
+  origin === undefined || appOrigin(origin, null);
 
 /** Refuses new connections while an outage lasts. */
 function outages() {

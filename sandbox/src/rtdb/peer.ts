@@ -59,7 +59,14 @@ export interface Peer {
   network: string;
   auth: Auth | null;
   frames: MessageAssembler;
-  onDisconnect: { action: 'o' | 'om'; path: string; data: Json; bytes: number }[];
+  /** On-disconnect writes, each with who registered it (judged again when applied). */
+  onDisconnect: {
+    action: 'o' | 'om';
+    path: string;
+    data: Json;
+    bytes: number;
+    auth: Auth | null;
+  }[];
   listeners: Listen[];
   locations: Map<string, Location>;
   closed: boolean;

@@ -158,7 +158,8 @@ export function requests({ data, out, listens, sessions, judge, onClientWrite }:
         return write(c, request);
       case 'o':
       case 'om': {
-        const rules = judge(sessions.current(c));
+        const auth = sessions.current(c);
+        const rules = judge(auth);
         if (!rules.writes) return out.denied(c, r);
         const value = resolveServerValues(request.data, Date.now());
         const allowed =
@@ -178,7 +179,13 @@ export function requests({ data, out, listens, sessions, judge, onClientWrite }:
             'invalid_request',
             `A connection keeps at most ${CONNECTION_CAPS.onDisconnectWrites} on-disconnect writes of ${CONNECTION_CAPS.onDisconnectBytes / 1024} KiB in all`,
           );
-        c.onDisconnect.push({ action: request.a, path: request.path, data: request.data, bytes });
+        c.onDisconnect.push({
+          action: request.a,
+          path: request.path,
+          data: request.data,
+          bytes,
+          auth,
+        });
         return out.reply(c, r, 'ok', '');
       }
       case 'oc': {
@@ -195,16 +202,20 @@ export function requests({ data, out, listens, sessions, judge, onClientWrite }:
   }
 
   /** The connection's on-disconnect writes, applied now that it has ended: as one merge at the
-   * root, so whoever listens hears of them once. */
+   * root, so whoever listens hears of them once. Each is judged again first, for what changed
+   * since it was registered (a printed mark another device has set meanwhile). */
   function applyOnDisconnect(c: Peer) {
     const now = Date.now();
     const ops = c.onDisconnect.flatMap((op) => {
-      if (op.action === 'o') return [{ path: op.path, value: resolveServerValues(op.data, now) }];
+      const rules = judge(op.auth);
+      if (op.action === 'o') {
+        const value = resolveServerValues(op.data, now);
+        return rules.write(op.path, value).allowed ? [{ path: op.path, value }] : [];
+      }
       const patch = resolveServerValues(op.data, now) as Record<string, Json>;
-      return Object.entries(patch).map(([k, v]) => ({
-        path: normalise(`${op.path}/${k}`),
-        value: v,
-      }));
+      return Object.entries(patch)
+        .map(([k, v]) => ({ path: normalise(`${op.path}/${k}`), value: v }))
+        .filter(({ path, value }) => rules.write(path, value).allowed);
     });
     c.onDisconnect = [];
     if (!ops.length) return;
