@@ -23,6 +23,12 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.branch.business',
     supportsTablet: true,
     config: { googleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '' },
+    // A kitchen printer on the branch's network is reached over raw TCP (react-native-tcp-socket),
+    // which iOS lets an app do only once the staff allow the local network.
+    infoPlist: {
+      NSLocalNetworkUsageDescription:
+        'Business prints kitchen tickets on the receipt printer of your branch network.',
+    },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   // Arabic lays the app out right to left; the language switch forces the direction.
@@ -30,6 +36,14 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-localization', { supportsRTL: true }],
     ['expo-image-picker', { photosPermission: 'App needs access to your photos', cameraPermission: false }],
+    // Bluetooth receipt printers: the permissions to find and reach them (never used for location).
+    [
+      'react-native-ble-plx',
+      {
+        neverForLocation: true,
+        bluetoothAlwaysPermission: 'Business prints kitchen tickets on your Bluetooth receipt printer.',
+      },
+    ],
     [
       'expo-notifications',
       {

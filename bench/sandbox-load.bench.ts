@@ -64,6 +64,7 @@ function startSandbox(): Promise<ChildProcess> {
         ...env,
         SANDBOX_PORT: String(port),
         SANDBOX_RTDB_PORT: String(port + 5000),
+        SANDBOX_PRINTER_PORT: '0',
         SANDBOX_DB: ':memory:',
         SANDBOX_ROBOT: '0',
       },

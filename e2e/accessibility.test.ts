@@ -56,6 +56,9 @@ for (const { locale, t } of languages) {
       await openSideMenu(page);
       await expect(page.getByText(t.drawer.historyScreen)).toBeInViewport();
       await expectAccessible(page, 'side menu');
+      await page.getByRole('button', { name: t.printing.title }).click();
+      await expect(page.getByTestId('printing-choices')).toBeVisible();
+      await expectAccessible(page, 'printing choices');
       await page.getByText(t.drawer.signout.title, { exact: true }).click();
       await expect(page.getByText(t.drawer.signout.confirmationMessage)).toBeVisible();
       await expectAccessible(page, 'sign-out question');

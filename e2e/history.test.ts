@@ -52,6 +52,28 @@ const monthName = (d: Date, locale: string) => d.toLocaleString(locale, { month:
 const dayButton = (page: Page, day: Date, locale = 'en-AU') =>
   page.getByRole('button', { name: new RegExp(`(^|\\s)${day.getDate()} ${monthName(day, locale)} ${day.getFullYear()}`) });
 
+const monthOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+// The calendar lays out the shown month's days with their dates in their test ids; the 15th is
+// never one of the neighbouring months' days that fill its first and last weeks.
+const shownMonth = async (page: Page) =>
+  (await page.locator('[data-testid^="history-calendar.day_"][data-testid$="-15"]').getAttribute('data-testid'))!.slice(-10, -3);
+
+/**
+ * Taps a day in the range calendar, first paging the calendar to the day's month: the calendar
+ * opens on the period's start (or today), which need not be the month of the day wanted.
+ */
+async function tapDay(page: Page, day: Date, locale = 'en-AU') {
+  const want = monthOf(day);
+  for (let shown = await shownMonth(page); shown !== want; ) {
+    const forward = shown < want;
+    await page.locator(`[data-testid$="header.${forward ? 'rightArrow' : 'leftArrow'}"]`).click();
+    const [y, m] = shown.split('-').map(Number);
+    shown = monthOf(new Date(y, m - 1 + (forward ? 1 : -1), 1));
+    await expect(page.locator(`[data-testid="history-calendar.day_${shown}-15"]`)).toBeAttached();
+  }
+  await dayButton(page, day, locale).click();
+}
+
 /** The filter header's text for a period of two different days. */
 function periodText(start: Date, end: Date, locale: string) {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -119,10 +141,9 @@ test('a period chosen in the calendar, its date text, paging and the status filt
   await page.getByRole('tab', { name: 'DATE FROM / DATE TO' }).click();
 
   const earliest = daysBefore(today, 12);
-  if (earliest.getMonth() !== today.getMonth()) await page.locator('[data-testid$="header.leftArrow"]').click();
-  await dayButton(page, earliest).click();
-  await dayButton(page, end).click();
-  await dayButton(page, start).click(); // inside the period: its start moves there
+  await tapDay(page, earliest);
+  await tapDay(page, end);
+  await tapDay(page, start); // inside the period: its start moves there
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -158,8 +179,8 @@ test('a period chosen in the calendar, its date text, paging and the status filt
   await page.getByRole('button', { name: text }).click();
   const short = daysBefore(today, 2);
   const shortEnd = daysBefore(today, 1);
-  await dayButton(page, short).click();
-  await dayButton(page, shortEnd).click();
+  await tapDay(page, short);
+  await tapDay(page, shortEnd);
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   const few = await periodOrders(dayText(short), dayText(shortEnd));
   expect(few.length).toBeLessThan(20);
@@ -233,10 +254,8 @@ test.describe('in Arabic', () => {
     // The period tab slides in from the left in a right-to-left page.
     await expect(page.getByRole('button', { name: 'تأكيد' })).toBeInViewport();
     const start = daysBefore(today, 2);
-    if (start.getMonth() !== today.getMonth()) await page.locator('[data-testid$="header.leftArrow"]').click();
-    await dayButton(page, start, 'ar-LY').click();
-    if (start.getMonth() !== today.getMonth()) await page.locator('[data-testid$="header.rightArrow"]').click();
-    await dayButton(page, daysBefore(today, 0), 'ar-LY').click();
+    await tapDay(page, start, 'ar-LY');
+    await tapDay(page, daysBefore(today, 0), 'ar-LY');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.getByRole('button', { name: periodText(start, today, 'ar-LY') })).toBeVisible();
     await expect(page.getByText('كل الحالات').last()).toBeVisible();

@@ -1,7 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { backend, orderCard, signIn } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
+import { newOrderTitle, ringing, takeNewOrder, watchSounds } from './live-shift';
 
 // The kitchen ticket through the browser's print path: the page's print call is kept (no dialog
 // opens) together with the print view the page had put up for it, and read as the printer would.
@@ -36,16 +37,11 @@ async function openSideMenu(page: Page, menu = 'menu') {
   await page.getByRole('button', { name: menu, exact: true }).click();
 }
 
-async function choosePrinting(page: Page, width: string, whenTaken?: boolean) {
+async function choosePrinting(page: Page, width: string) {
   await openSideMenu(page);
   await page.getByRole('button', { name: 'Printing' }).click();
   await page.getByRole('radio', { name: width }).click();
   await expect(page.getByRole('radio', { name: width })).toHaveAttribute('aria-checked', 'true');
-  if (whenTaken !== undefined) {
-    const toggle = page.getByRole('switch', { name: 'Print each order when it is taken' });
-    if ((await toggle.getAttribute('aria-checked')) !== String(whenTaken)) await toggle.click();
-    await expect(toggle).toHaveAttribute('aria-checked', String(whenTaken));
-  }
   await page.getByText('Home', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Printing' })).not.toBeInViewport();
 }
@@ -87,6 +83,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   await page.getByRole('button', { name: 'Print ticket' }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   expect((await prints(page))[0].markup).toContain(`#${id}<`);
+  expect((await prints(page))[0].markup).not.toContain('class="reprint"');
 
   // Opened afresh from the LIVE list, the order prints from its details too.
   await openFromLive(page, id);
@@ -94,6 +91,8 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   const [first] = await prints(page);
   expect(first.hidden).toBe(true);
+  // The order had its ticket: this one says it is printed again.
+  expect(first.markup).toContain('<p class="reprint">REPRINT</p>');
   expect(first.markup).toContain('data-width="58mm"');
   expect(first.style).toContain('size: 58mm');
   // The print view holds no more than the ticket, and the rest of the page is kept off the paper.
@@ -123,7 +122,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   expect(ticket.placed[0]).toMatch(/^Order Time: \d{4}-\d\d-\d\d \d\d:\d\d$/);
   expect(ticket.note).toEqual(['Order noteRing twice & wait']);
   expect(ticket.lines).toHaveLength(2);
-  expect(ticket.lines[0]).toMatch(/^2 ×Foul.*\+ Laban.*Note: Extra lemon <b>/);
+  expect(ticket.lines[0]).toMatch(/^2 ×Foul.*\+ Laban \d+\.\d\d.*Note: Extra lemon <b>/);
   expect(ticket.lines[0]).not.toMatch(/فول|لبن/);
   expect(ticket.lines[1]).toMatch(/^1 ×Umm Ali/);
   expect(ticket.total).toEqual([`${Number(order?.subTotal ?? 0).toFixed(2)} SAR`]);
@@ -167,47 +166,40 @@ test.describe('in Arabic', () => {
   });
 });
 
-async function device(browser: Browser, failPrint = false) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await keepPrints(page, failPrint);
+test('a browser never prints a taken order by itself: its print window would hold back the next ring', async ({ page }) => {
+  await keepPrints(page);
+  await watchSounds(page);
+  // A device where an older build had left printing each taken order on.
+  await page.addInitScript(() => localStorage.setItem('printWhenTaken', 'true'));
   await signIn(page);
-  await choosePrinting(page, '80 mm roll', true);
-  return page;
-}
+  await openSideMenu(page);
+  await page.getByRole('button', { name: 'Printing' }).click();
+  const toggle = page.getByRole('switch', { name: 'Print each order when it is taken' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(toggle).toBeDisabled();
+  const note = page.getByText(/needs a receipt printer/);
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeInViewport();
+  await page.getByText('Home', { exact: true }).click();
 
-test('"Print each order when it is taken": two devices taking the same order print one ticket, and a reload prints none', async ({ browser }) => {
-  const [one, two] = [await device(browser), await device(browser)];
-  const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
-  for (const page of [one, two]) await expect(page.getByText('NEW ORDER', { exact: true })).toBeVisible();
-  // Both press before either hears back, so the platform takes the order from both.
-  await sandbox.faults({ latencyMs: 1500 });
-  await Promise.all([one, two].map((page) => page.getByRole('button', { name: 'Start preparing' }).click()));
-  await sandbox.faults({ latencyMs: 0 });
-  await expect.poll(async () => (await sandbox.order(id))?.status).toBe('ACCEPTED');
-  const count = async () => (await prints(one)).length + (await prints(two)).length;
-  await expect.poll(count).toBe(1);
-  const printed = [...(await prints(one)), ...(await prints(two))];
-  expect(printed[0].markup).toContain(`#${id}<`);
-  // Given time, no second ticket comes from either device, nor from either after a reload.
-  await one.waitForTimeout(1500);
-  expect(await count()).toBe(1);
-  for (const page of [one, two]) {
-    await page.reload();
-    await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
-  }
-  await one.waitForTimeout(1500);
-  expect(await count()).toBe(0);
-  await Promise.all([one.context().close(), two.context().close()]);
+  const first = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await takeNewOrder(page, first);
+  await expect(page.getByText(`Order ${first} is in preparation.`)).toBeVisible();
+  const second = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await expect(newOrderTitle(page)).toBeVisible();
+  await expect.poll(() => ringing(page, 'notification')).toBe(true);
+  expect(await prints(page)).toEqual([]);
+  await takeNewOrder(page, second);
 });
 
-test('a ticket that cannot be printed says so on screen, and the order is taken all the same', async ({ browser }) => {
-  const page = await device(browser, true);
+test('a ticket that cannot be printed says so on screen, and the banner tries again', async ({ page }) => {
+  await keepPrints(page, true);
+  await signIn(page);
   const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
-  await page.getByRole('button', { name: 'Start preparing' }).click();
+  await takeNewOrder(page, id);
+  await page.getByRole('button', { name: 'Print ticket', exact: true }).click();
   await expect(page.getByText('Ticket not printed')).toBeVisible();
   await expect(page.getByText(`Order ${id} goes on, but its ticket could not be printed.`, { exact: false })).toBeVisible();
-  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible();
   expect((await sandbox.order(id))?.status).toBe('ACCEPTED');
   // Once the printer is back, the banner's button prints the ticket.
   await page.evaluate(() => {
@@ -216,7 +208,6 @@ test('a ticket that cannot be printed says so on screen, and the order is taken 
   await page.getByRole('button', { name: 'Print ticket', exact: true }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   expect((await prints(page))[0].markup).toContain(`<p class="order-id">#${id}</p>`);
-  await page.context().close();
 });
 
 test('an order of the history prints again from its row, with its own lines', async ({ page }) => {

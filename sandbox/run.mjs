@@ -9,7 +9,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /**
- * @param {{ port: number, rtdbPort: number, dist: string, db: string, robot: boolean, banner?: (url: string) => string }} o
+ * @param {{ port: number, rtdbPort: number, printerPort: number, dist: string, db: string, robot: boolean, banner?: (url: string) => string }} o
  */
 export function buildAndRun(o) {
   // The build folder may be given relative to the repository or as an absolute path.
@@ -55,6 +55,7 @@ export function buildAndRun(o) {
       ...process.env,
       SANDBOX_PORT: String(o.port),
       SANDBOX_RTDB_PORT: String(o.rtdbPort),
+      SANDBOX_PRINTER_PORT: String(o.printerPort),
       SANDBOX_DB: o.db,
       SANDBOX_WEB_DIST: dist,
       SANDBOX_ROBOT: o.robot ? '1' : '0',

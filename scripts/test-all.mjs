@@ -5,8 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { retriedJourneys } from './retried.mjs';
-
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // One folder per journey port, so runs on different ports never clear each other's results.
 const out = path.join(root, '.test-out', process.env.E2E_PORT ?? 'default');
@@ -16,7 +14,6 @@ mkdirSync(out, { recursive: true });
 const only = process.argv[2]; // "jest" or "e2e" runs one runner alone
 const extra = only ? process.argv.slice(3) : []; // and further arguments (test paths) go to it
 const totals = { passed: 0, failed: 0, skipped: 0 };
-let retried = [];
 let broken = false;
 
 function run(cmd, args, env = {}) {
@@ -50,12 +47,13 @@ if (!only || only === 'e2e') {
   if (existsSync(file)) {
     const j = JSON.parse(readFileSync(file, 'utf8'));
     const s = j.stats ?? {};
-    totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    totals.failed += s.unexpected ?? 0;
+    // Journeys run without retries; one that failed and then passed (retries asked for on the
+    // command line) failed once, and counts as failed.
+    totals.passed += s.expected ?? 0;
+    totals.failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
     totals.skipped += s.skipped ?? 0;
-    retried = retriedJourneys(j);
     if ((j.errors ?? []).length > 0) totals.failed += j.errors.length;
-    if (code !== 0 && (s.unexpected ?? 0) + (j.errors ?? []).length === 0) broken = true;
+    if (code !== 0 && (s.unexpected ?? 0) + (s.flaky ?? 0) + (j.errors ?? []).length === 0) broken = true;
   } else if (code !== 0) {
     broken = true;
   }
@@ -63,8 +61,6 @@ if (!only || only === 'e2e') {
 
 if (broken) totals.failed += 1;
 if (totals.skipped) console.log(`${totals.skipped} skipped`);
-// A journey that passed only on its retry counts as passed, but is named so its cause gets found.
-for (const name of retried) console.log(`passed only on a retry: ${name}`);
 // The tally is always the last line.
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);

@@ -131,8 +131,23 @@ async function call<T = { ok: true }>(method: string, path: string, body?: unkno
   return reply as T;
 }
 
+/** A ticket as the virtual receipt printer decoded it. */
+export interface PrinterTicket {
+  n: number;
+  width: number;
+  height: number;
+  cut: boolean;
+  text: string[];
+  images: { width: number; height: number }[];
+}
+
 export const sandbox = {
   reset: () => call('POST', 'reset'),
+  /** The virtual receipt printer: its TCP port and whether it is off line. */
+  printer: () => call<{ port: number; down: boolean }>('GET', 'printer'),
+  setPrinterDown: (down: boolean) => call('POST', 'printer', { down }),
+  setPaperOut: (paperOut: boolean) => call('POST', 'printer', { paperOut }),
+  printedTickets: async () => (await call<{ tickets: PrinterTicket[] }>('GET', 'printer/tickets')).tickets,
   state: () => call<SandboxState>('GET', 'state'),
   order: async (id: number) => (await sandbox.state()).orders.find((o) => o.id === id),
   store: async (id = DEMO.storeId) => (await sandbox.state()).stores.find((s) => s.id === id)!,

@@ -10,6 +10,7 @@ const tiles = env.EXPO_PUBLIC_MAP_TILES_URL ? [new URL(env.EXPO_PUBLIC_MAP_TILES
 startSandbox({
   port: Number(env.SANDBOX_PORT ?? 4000),
   rtdbPort: Number(env.SANDBOX_RTDB_PORT ?? 9000),
+  printerPort: Number(env.SANDBOX_PRINTER_PORT ?? 9100),
   db: env.SANDBOX_DB ?? '.data/sandbox.db',
   webDist: env.SANDBOX_WEB_DIST ? path.resolve(env.SANDBOX_WEB_DIST) : null,
   imageOrigins: tiles,
@@ -17,7 +18,7 @@ startSandbox({
 })
   .then((s) => {
     console.log(
-      `sandbox on ${s.url} (realtime database 127.0.0.1:${s.rtdbPort})${robot ? ', order robot on' : ''}`,
+      `sandbox on ${s.url} (realtime database 127.0.0.1:${s.rtdbPort}, receipt printer 127.0.0.1:${s.printerPort})${robot ? ', order robot on' : ''}`,
     );
     const stop = () => void s.stop().then(() => process.exit(0));
     process.on('SIGINT', stop);

@@ -6,6 +6,7 @@ import { ChatService } from './chat';
 import { noFaults, type Faults } from './faults';
 import type { Identity } from './identity';
 import { OrderService } from './orders';
+import { VirtualPrinter } from './printer';
 import { PushChannel } from './push';
 import { RemoteConfig } from './remoteConfig';
 import { Robot } from './robot';
@@ -25,6 +26,8 @@ export interface Platform {
   pushes: PushChannel;
   faults: Faults;
   config: RemoteConfig;
+  /** The branch's receipt printer of a training shift. */
+  printer: VirtualPrinter;
   /** The platform's clock. */
   now: () => number;
   baseUrl: string;
@@ -57,6 +60,7 @@ export function platformServices(parts: {
     pushes,
     faults: noFaults(),
     config: new RemoteConfig(baseUrl),
+    printer: new VirtualPrinter(now),
     reset() {
       rtdb.endOutage();
       seed(db, { demoPassword, now: now(), baseUrl });
@@ -65,6 +69,7 @@ export function platformServices(parts: {
       platform.chat.reset();
       platform.throttle.clear();
       pushes.reset();
+      platform.printer.reset();
       Object.assign(platform.faults, noFaults());
     },
   };

@@ -41,6 +41,8 @@ export interface SandboxOptions {
   robot?: boolean | { everyMs: number };
   /** The clock (tests pass their own). */
   now?: () => number;
+  /** Loopback TCP port of the virtual receipt printer (0, the default here: a free one). */
+  printerPort?: number;
   /** Let the ended pauses and stock periods be swept every this many ms (0: only on demand). */
   sweepMs?: number;
   /** The origins of the app's pages that may call the app-facing routes (CORS); default: any
@@ -55,6 +57,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   port: number;
   rtdbPort: number;
+  /** The port the virtual receipt printer took. */
+  printerPort: number;
   url: string;
   db: Db;
   rtdb: Rtdb;
@@ -188,6 +192,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   deviceWrote = (path, value) => platform.orders.deviceWrote(path, value);
   mayMarkPrinted = (storeId, orderId) => platform.orders.mayMarkPrinted(storeId, orderId);
+  const printerPort = await platform.printer.listen(options.printerPort ?? 0);
   const stopTimers = startTimers(platform, options);
   const app = appRoutes(
     platform,
@@ -204,6 +209,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     port,
     rtdbPort: rtdb.port,
+    printerPort,
     url: baseUrl,
     db,
     rtdb,
@@ -214,6 +220,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     async stop() {
       stopTimers();
       platform.pushes.end();
+      await platform.printer.stop();
       await closeHttp();
       await rtdb.stop();
       db.close();

@@ -1,78 +1,242 @@
-// The side menu's printing entry: a tap opens or closes the device's printing choices below it,
-// the paper width of the kitchen ticket and whether each order prints when it is taken. Both are
-// kept on this device, like the language.
-import { useEffect, useState, type ReactNode } from 'react';
+// The side menu's printing entry: a tap opens or closes the device's printing choices below it.
+// The receipt printer (added once through the browser's chooser, or by its network address on a
+// phone) with its test page, the paper width, the tickets per order, whether each order prints
+// when it is taken, and whether this device prints for the whole branch. All are kept on this
+// device, like the language.
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, metrics } from '@/core/theme';
-import { LabelSwitch, RadioOptionList, TranslatedText, useTranslatedText } from '@/core/ui';
+import { translate, type Lang } from '@/core/translations';
 import {
-  DEFAULT_PRINTING,
-  readPrintingChoices,
+  AppButton,
+  LabelSwitch,
+  RadioOptionList,
+  TextField,
+  TranslatedText,
+  useLanguage,
+  useTranslatedText,
+} from '@/core/ui';
+import {
+  printsByItself,
+  printsOnReceipt,
+  rollOf,
+  storePrintCopies,
+  storePrintForBranch,
   storePrintWhenTaken,
   storePrintWidth,
+  storeReceiptPrinter,
+  testPage,
   TICKET_WIDTHS,
+  usePrintingChoices,
   type PrintingChoices,
   type TicketWidth,
 } from '@/orders/details';
+import { choosePrinter, printerKinds, type PrinterKind, type PrinterLink } from '@/platform';
 
 const WIDTHS = TICKET_WIDTHS.map((width) => ({ value: width, label: `printing.${width}` }));
+const COPIES = [
+  { value: '1', label: 'printing.copies1' },
+  { value: '2', label: 'printing.copies2' },
+];
+
+/** A printer's network address, "host" or "host:port", as typed; null when it is not one. */
+export function networkPrinter(text: string): PrinterLink | null {
+  const m = /^\s*([A-Za-z0-9](?:[A-Za-z0-9.-]{0,252}[A-Za-z0-9])?)(?::(\d{1,5}))?\s*$/.exec(text);
+  if (!m) return null;
+  const port = m[2] ? Number(m[2]) : 9100;
+  if (port < 1 || port > 65535) return null;
+  return { kind: 'network', name: m[2] ? `${m[1]}:${port}` : m[1], host: m[1], port };
+}
+
+type Said = { key: string; values?: Record<string, string>; failed: boolean } | null;
 
 export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): ReactNode {
-  const [choices, setChoices] = useState<PrintingChoices | null>(null);
-  const [notStored, setNotStored] = useState(false);
+  const stored = usePrintingChoices();
+  const [shown, setShown] = useState<PrintingChoices | null>(null);
+  const [said, setSaid] = useState<Said>(null);
+  const [address, setAddress] = useState('');
+  const [testing, setTesting] = useState(false);
+  const lang = useLanguage() as Lang;
   const whenTakenLabel = useTranslatedText('printing.whenTaken');
-
-  useEffect(() => {
-    let live = true;
-    void readPrintingChoices().then((read) => live && setChoices(read));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const forBranchLabel = useTranslatedText('printing.forBranch');
+  const choices = shown ?? stored;
 
   // The choice shows at once; a store that refuses it puts the previous one back and says so.
   const change = (next: PrintingChoices, store: () => Promise<void>) => {
-    const previous = choices ?? DEFAULT_PRINTING;
-    setChoices(next);
-    setNotStored(false);
-    store().catch(() => {
-      setChoices(previous);
-      setNotStored(true);
-    });
+    const previous = choices;
+    setShown(next);
+    setSaid(null);
+    store()
+      .then(() => setShown(null))
+      .catch(() => {
+        setShown(previous);
+        setSaid({ key: 'printing.notStored', failed: true });
+      });
   };
 
   if (!choices) return null;
+  const addPrinter = (printer: PrinterLink) =>
+    change({ ...choices, printer }, () => storeReceiptPrinter(printer));
+  const add = (kind: PrinterKind) => {
+    setSaid(null);
+    choosePrinter(kind).then(addPrinter, (failure: unknown) => {
+      // closing the browser's chooser is no failure
+      if (failure instanceof Error && failure.name === 'NotFoundError') return;
+      setSaid({ key: 'printing.notAdded', values: { reason: reasonOf(failure) }, failed: true });
+    });
+  };
+  const addByAddress = () => {
+    const printer = networkPrinter(address);
+    if (!printer) return setSaid({ key: 'printing.badAddress', failed: true });
+    setAddress('');
+    addPrinter(printer);
+  };
+  const sendTest = () => {
+    if (!choices.printer || testing) return;
+    setTesting(true);
+    setSaid(null);
+    testPage(choices.printer, rollOf(choices), lang)
+      .then(
+        () => setSaid({ key: 'printing.testSent', failed: false }),
+        (failure: unknown) =>
+          setSaid({ key: 'printing.testFailed', values: { reason: reasonOf(failure) }, failed: true }),
+      )
+      .finally(() => setTesting(false));
+  };
+
+  const kinds = printerKinds();
+  const byItself = printsByItself(choices);
+  const onReceipt = printsOnReceipt(choices);
   return (
     <View style={[styles.panel, sideStyle]} testID="printing-choices">
+      <TranslatedText style={[fonts.t14, styles.caption]}>printing.printer</TranslatedText>
+      {choices.printer ? (
+        <View style={styles.printer}>
+          <TranslatedText
+            style={[fonts.t15, styles.printerName]}
+            values={{ name: choices.printer.name, kind: translate(`printing.kind.${choices.printer.kind}`, lang) }}
+          >
+            printing.printerName
+          </TranslatedText>
+          <View style={styles.buttons}>
+            <AppButton
+              type="default"
+              text="printing.test"
+              loading={testing}
+              spinnerColor={colors.blue}
+              style={styles.button}
+              onPress={sendTest}
+            />
+            <AppButton
+              type="default"
+              text="printing.remove"
+              style={styles.button}
+              onPress={() =>
+                change({ ...choices, printer: null, forBranch: false }, async () => {
+                  await storeReceiptPrinter(null);
+                  await storePrintForBranch(false);
+                })
+              }
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.printer}>
+          <TranslatedText style={[fonts.t13, styles.caption]}>
+            {kinds.length > 0 ? 'printing.noPrinter' : 'printing.noReach'}
+          </TranslatedText>
+          {kinds.includes('network') ? (
+            <View style={styles.buttons}>
+              <View style={styles.address}>
+                <TextField
+                  placeholder="printing.address"
+                  value={address}
+                  onChangeText={setAddress}
+                  onSubmitEditing={addByAddress}
+                  keyboardType="url"
+                />
+              </View>
+              <AppButton type="default" text="printing.add.network" style={styles.button} onPress={addByAddress} />
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {kinds
+              .filter((kind) => kind !== 'network')
+              .map((kind) => (
+                <AppButton
+                  key={kind}
+                  type="default"
+                  text={`printing.add.${kind}`}
+                  style={styles.button}
+                  onPress={() => add(kind)}
+                />
+              ))}
+          </View>
+        </View>
+      )}
+      {said ? (
+        <TranslatedText
+          accessibilityRole={said.failed ? 'alert' : undefined}
+          values={said.values}
+          style={[fonts.t13, said.failed ? styles.error : styles.text]}
+        >
+          {said.key}
+        </TranslatedText>
+      ) : null}
       <TranslatedText style={[fonts.t14, styles.caption]}>printing.width</TranslatedText>
       <RadioOptionList
         options={WIDTHS}
         selected={choices.width}
         onChange={(width) =>
-          change({ ...choices, width: width as TicketWidth }, () =>
-            storePrintWidth(width as TicketWidth),
-          )
+          change({ ...choices, width: width as TicketWidth }, () => storePrintWidth(width as TicketWidth))
         }
       />
+      {onReceipt ? (
+        <>
+          <TranslatedText style={[fonts.t14, styles.caption]}>printing.copies</TranslatedText>
+          <RadioOptionList
+            options={COPIES}
+            selected={String(choices.copies)}
+            onChange={(copies) => {
+              const n = copies === '2' ? 2 : 1;
+              change({ ...choices, copies: n }, () => storePrintCopies(n));
+            }}
+          />
+        </>
+      ) : null}
       <View style={styles.switchRow}>
         <TranslatedText style={[fonts.t14, styles.switchText]}>printing.whenTaken</TranslatedText>
         <LabelSwitch
-          value={choices.whenTaken}
+          value={byItself && choices.whenTaken}
+          disabled={!byItself}
           accessibilityLabel={whenTakenLabel}
-          onValueChange={(on) =>
-            change({ ...choices, whenTaken: on }, () => storePrintWhenTaken(on))
-          }
+          onValueChange={(on) => change({ ...choices, whenTaken: on }, () => storePrintWhenTaken(on))}
         />
       </View>
-      {notStored ? (
-        <TranslatedText accessibilityRole="alert" style={[fonts.t13, styles.error]}>
-          printing.notStored
-        </TranslatedText>
+      {byItself ? null : (
+        <TranslatedText style={[fonts.t13, styles.caption]}>printing.needsPrinter</TranslatedText>
+      )}
+      {onReceipt ? (
+        <>
+          <View style={styles.switchRow}>
+            <TranslatedText style={[fonts.t14, styles.switchText]}>printing.forBranch</TranslatedText>
+            <LabelSwitch
+              value={choices.forBranch}
+              accessibilityLabel={forBranchLabel}
+              onValueChange={(on) => change({ ...choices, forBranch: on }, () => storePrintForBranch(on))}
+            />
+          </View>
+          {choices.forBranch ? (
+            <TranslatedText style={[fonts.t13, styles.caption]}>printing.forBranchNote</TranslatedText>
+          ) : null}
+        </>
       ) : null}
     </View>
   );
 }
+
+const reasonOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 const styles = StyleSheet.create({
   panel: {
@@ -82,6 +246,12 @@ const styles = StyleSheet.create({
     gap: metrics.smallMargin,
   },
   caption: { color: colors.grey, marginTop: metrics.smallMargin },
+  printer: { gap: metrics.smallMargin },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: metrics.smallMargin, alignItems: 'center' },
+  button: { paddingHorizontal: metrics.baseMargin, minHeight: 40 },
+  address: { flex: 1, minWidth: 160 },
+  text: { color: colors.text },
+  printerName: { color: colors.text, fontWeight: 'bold' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: metrics.baseMargin },
   switchText: { flex: 1, color: colors.text },
   error: { color: colors.red },

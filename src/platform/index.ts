@@ -27,5 +27,14 @@ export {
   type LocalNotification,
 } from './localNotificationEvents';
 export { getDeviceLanguageTag, getVersionName } from './device';
-export { printDocument } from './print';
+export { printDocument, PRINT_WINDOW_HOLDS_PAGE } from './print';
 export type { PrintJob } from './printTypes';
+export { choosePrinter, drawReceiptText, printerKinds, sendToPrinter } from './receiptPrinter';
+export { PaperOutError } from './receiptPrinterTypes';
+export type {
+  DrawText,
+  PictureLine,
+  Pixels,
+  PrinterKind,
+  PrinterLink,
+} from './receiptPrinterTypes';

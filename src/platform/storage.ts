@@ -11,6 +11,11 @@ export const STORAGE_KEYS = {
   lang: 'lang',
   printWidth: 'printWidth',
   printWhenTaken: 'printWhenTaken',
+  receiptPrinter: 'receiptPrinter',
+  printCopies: 'printCopies',
+  printForBranch: 'printForBranch',
+  printQueue: 'printQueue',
+  printSeen: 'printSeen',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);

@@ -29,6 +29,7 @@ test('an absolute WEB_DIST is used as it stands', async () => {
       WEB_DIST: dist,
       SANDBOX_PORT: '0',
       SANDBOX_RTDB_PORT: '0',
+      SANDBOX_PRINTER_PORT: '0',
       SANDBOX_DB: ':memory:',
     },
   });

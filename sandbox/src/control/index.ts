@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { platformRoutes } from './platform';
+import { printerRoutes } from './printer';
 import { control, type Route } from './router';
 import { stateRoutes } from './state';
 import { stockRoutes } from './stock';
@@ -17,6 +18,7 @@ export const controlRoutes: Route[] = [
   ...stockRoutes,
   ...messageRoutes,
   ...platformRoutes,
+  ...printerRoutes,
 ];
 
 /** Answers a call of the control API; `path` is what follows `/sandbox`. */

@@ -26,6 +26,14 @@ export interface Route<B = unknown> {
 /** A route, typed by its body check. */
 export const route = <B = Body>(r: Route<B>): Route => r as Route;
 
+/** An answer that is not JSON: a picture, sent as it is. */
+export class Picture {
+  constructor(
+    readonly type: string,
+    readonly bytes: Buffer,
+  ) {}
+}
+
 /** The answer of a call that has nothing else to say. */
 export const ok = (extra: Record<string, unknown> = {}) => ({ ok: true, ...extra });
 
@@ -70,5 +78,12 @@ export async function control(
   const found = match(routes, method, path);
   if (!found) return send(res, 404, { error: `No control call ${method} /sandbox${path}` });
   const body = found.route.body ? found.route.body(raw) : raw;
-  send(res, 200, await found.route.handle(platform, { params: found.params, body }));
+  const answer = await found.route.handle(platform, { params: found.params, body });
+  if (answer instanceof Picture) {
+    res
+      .writeHead(200, { 'Content-Type': answer.type, 'Cache-Control': 'no-store' })
+      .end(answer.bytes);
+    return;
+  }
+  send(res, 200, answer);
 }

@@ -11,7 +11,7 @@ import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
 import { ItemsMenuScreen } from '@/menu';
-import { OrderDetailsPane } from '@/orders/details';
+import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
 import { FeedStateBanner } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
@@ -33,12 +33,14 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
   return <HistoryScreen {...props} pane={OrderDetailsPane} />;
 }
 
-// The band saying that new orders are not arriving sits above every section, in the layout, so it
-// hides nothing the staff need and no screen can cover it.
+// The bands saying that new orders are not arriving, or that the receipt printer is not printing,
+// sit above every section, in the layout, so they hide nothing the staff need and no screen can
+// cover them. The receipt printer's side runs here, once for the signed-in page.
 export function MainPage(): ReactNode {
   return (
     <View style={styles.page}>
       <FeedStateBanner />
+      <ReceiptPrinting />
       <View style={styles.page}>
         <MainDrawer />
       </View>

@@ -10,12 +10,20 @@ export {
 export type { OrderItemInput, OrderLine } from './lines';
 export {
   DEFAULT_PRINTING,
+  printsByItself,
+  printsOnReceipt,
   printTicket,
   readPrintingChoices,
   reportPrintFailure,
+  rollOf,
+  storePrintCopies,
+  storePrintForBranch,
   storePrintWhenTaken,
   storePrintWidth,
+  storeReceiptPrinter,
   type PrintingChoices,
 } from './printing';
+export { ReceiptPrinting, usePrintingChoices } from './ReceiptPrinting';
+export { testPage } from './testPage';
 export { TICKET_WIDTHS, type TicketOrder, type TicketWidth } from './kitchenTicket';
 export { useTicketPrinter, type TicketPrinter } from './useTicketPrinter';

@@ -2,7 +2,14 @@
 // device beside the language, and printing an order's kitchen ticket with them.
 import { translate, type Lang } from '@/core/translations';
 import { claimTicketPrint } from '@/orders/live/feed';
-import { emitLocalNotification, printDocument, storage, STORAGE_KEYS } from '@/platform';
+import {
+  emitLocalNotification,
+  PRINT_WINDOW_HOLDS_PAGE,
+  printDocument,
+  storage,
+  STORAGE_KEYS,
+  type PrinterLink,
+} from '@/platform';
 
 import {
   TICKET_WIDTHS,
@@ -12,60 +19,162 @@ import {
   type TicketOrder,
   type TicketWidth,
 } from './kitchenTicket';
+import type { RollWidth } from './receiptTicket';
 
 export interface PrintingChoices {
   width: TicketWidth;
   whenTaken: boolean;
+  /** The receipt printer this device prints on, when one was added. */
+  printer: PrinterLink | null;
+  /** Tickets per order: the kitchen's, and the bag's when 2. */
+  copies: 1 | 2;
+  /** Every order taken on any device of the branch prints here. */
+  forBranch: boolean;
 }
 
-export const DEFAULT_PRINTING: PrintingChoices = { width: '80mm', whenTaken: false };
+export const DEFAULT_PRINTING: PrintingChoices = {
+  width: '80mm',
+  whenTaken: false,
+  printer: null,
+  copies: 1,
+  forBranch: false,
+};
+
+const KINDS: readonly string[] = ['usb', 'bluetooth', 'serial', 'network'];
+
+// A stored printer that does not read as one (another version's, a damaged value) is no printer.
+function printerFrom(text: string | null): PrinterLink | null {
+  if (!text) return null;
+  try {
+    const link = JSON.parse(text) as PrinterLink;
+    return link && KINDS.includes(link.kind) && typeof link.name === 'string' ? link : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The choices from their stored texts; anything unknown or absent is the default. */
-export function printingChoicesFrom(width: string | null, whenTaken: string | null): PrintingChoices {
+export function printingChoicesFrom(
+  width: string | null,
+  whenTaken: string | null,
+  printer: string | null = null,
+  copies: string | null = null,
+  forBranch: string | null = null,
+): PrintingChoices {
   return {
     width: (TICKET_WIDTHS as readonly string[]).includes(width ?? '')
       ? (width as TicketWidth)
       : DEFAULT_PRINTING.width,
     whenTaken: whenTaken === 'true',
+    printer: printerFrom(printer),
+    copies: copies === '2' ? 2 : 1,
+    forBranch: forBranch === 'true',
   };
 }
 
 /** The stored choices; a store that cannot be read gives the defaults (printing on demand only). */
 export async function readPrintingChoices(): Promise<PrintingChoices> {
   try {
-    const [width, whenTaken] = await storage.getMany([
+    const [width, whenTaken, printer, copies, forBranch] = await storage.getMany([
       STORAGE_KEYS.printWidth,
       STORAGE_KEYS.printWhenTaken,
+      STORAGE_KEYS.receiptPrinter,
+      STORAGE_KEYS.printCopies,
+      STORAGE_KEYS.printForBranch,
     ]);
-    return printingChoicesFrom(width, whenTaken);
+    return printingChoicesFrom(width, whenTaken, printer, copies, forBranch);
   } catch {
     return DEFAULT_PRINTING;
   }
 }
 
+/** The roll a receipt printer prints on: the chosen one, or 80 mm when a sheet is chosen. */
+export const rollOf = (choices: PrintingChoices): RollWidth =>
+  choices.width === '58mm' ? '58mm' : '80mm';
+
+/** Whether tickets go to the receipt printer: there is one, and no sheet is chosen. */
+export const printsOnReceipt = (choices: PrintingChoices): boolean =>
+  choices.printer !== null && choices.width !== 'A4';
+
+/**
+ * Whether this device may print each order by itself as it is taken. A print window that stops the
+ * page would silence the next order's alert for as long as nobody closes it: such a device prints
+ * by itself only on a receipt printer, which takes the ticket with no window at all.
+ */
+export function printsByItself(choices: PrintingChoices): boolean {
+  return printsOnReceipt(choices) || !PRINT_WINDOW_HOLDS_PAGE;
+}
+
+const choiceListeners = new Set<() => void>();
+
+/** Calls back after each stored change of the choices (the printing host follows them). */
+export function onPrintingChoices(listener: () => void): () => void {
+  choiceListeners.add(listener);
+  return () => choiceListeners.delete(listener);
+}
+
+const stored = (key: string, value: string | null) =>
+  storage.set(key, value).then(() => choiceListeners.forEach((listener) => listener()));
+
 export function storePrintWidth(width: TicketWidth): Promise<void> {
-  return storage.set(STORAGE_KEYS.printWidth, width);
+  return stored(STORAGE_KEYS.printWidth, width);
 }
 
 export function storePrintWhenTaken(on: boolean): Promise<void> {
-  return storage.set(STORAGE_KEYS.printWhenTaken, on ? 'true' : 'false');
+  return stored(STORAGE_KEYS.printWhenTaken, on ? 'true' : 'false');
+}
+
+export function storeReceiptPrinter(printer: PrinterLink | null): Promise<void> {
+  return stored(STORAGE_KEYS.receiptPrinter, printer ? JSON.stringify(printer) : null);
+}
+
+export function storePrintCopies(copies: 1 | 2): Promise<void> {
+  return stored(STORAGE_KEYS.printCopies, String(copies));
+}
+
+export function storePrintForBranch(on: boolean): Promise<void> {
+  return stored(STORAGE_KEYS.printForBranch, on ? 'true' : 'false');
 }
 
 export interface TicketSource {
   order: TicketOrder;
   branchName: string;
   lang: Lang;
+  /** The order had a ticket already: this one is marked as printed again. */
+  reprint?: boolean;
 }
 
 /** Prints the order's ticket at the device's paper width; rejects when it could not be printed. */
-export async function printTicket({ order, branchName, lang }: TicketSource): Promise<void> {
+export async function printTicket({
+  order,
+  branchName,
+  lang,
+  reprint,
+}: TicketSource): Promise<void> {
   const { width } = await readPrintingChoices();
-  const options = { branchName, lang, width };
+  const options = { branchName, lang, width, reprint };
   await printDocument({
     document: ticketDocument(order, options),
     markup: ticketMarkup(order, options),
     style: ticketStyle(order, width),
+    styleForHeight: (mm) => ticketStyle(order, width, mm),
   });
+}
+
+/**
+ * Whether a ticket printed now is a reprint: it is unless this is the first ticket of the order,
+ * which sets the order's printed mark. A mark that cannot be reached prints the ticket unmarked.
+ */
+export async function isReprint(
+  storeId: string | null,
+  orderId: number,
+  claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
+): Promise<boolean> {
+  if (!storeId) return false;
+  return claim(storeId, orderId).then(
+    (first) => !first,
+    () => false,
+  );
 }
 
 /** The banner of a ticket that was not printed, offering to try again: the order goes on as taken. */
@@ -101,8 +210,8 @@ export async function printWhenTaken(
   print: () => Promise<void>,
   claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
 ): Promise<TakenPrint> {
-  const { whenTaken } = await readPrintingChoices();
-  if (!whenTaken || !storeId) return 'off';
+  const choices = await readPrintingChoices();
+  if (!choices.whenTaken || !storeId || !printsByItself(choices)) return 'off';
   try {
     if (!(await claim(storeId, orderId))) return 'printed elsewhere';
     await print();

@@ -10,7 +10,17 @@ import { useLanguage } from '@/core/ui';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 
 import { TICKET_ORDER } from './documents';
-import { offerTicket, printTicket, printWhenTaken, reportPrintFailure, type TakenPrint } from './printing';
+import {
+  isReprint,
+  offerTicket,
+  printTicket,
+  printsOnReceipt,
+  printWhenTaken,
+  readPrintingChoices,
+  reportPrintFailure,
+  type TakenPrint,
+} from './printing';
+import { receiptQueue } from './receiptQueue';
 
 export interface TicketPrinter {
   /** Prints the ticket; resolves false (after saying so) when it could not be printed. */
@@ -31,21 +41,25 @@ export function useTicketPrinter(): TicketPrinter {
   const branchName = useCallback(async () => {
     if (!storeId) return '';
     const { data } = await client
-      .query<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId }, fetchPolicy: 'cache-first' })
+      .query<StoreInfoData>({
+        query: STORE_INFO,
+        variables: { id: storeId },
+        fetchPolicy: 'cache-first',
+      })
       .catch(() => ({ data: undefined }));
     return data?.store?.name ?? '';
   }, [client, storeId]);
 
   // Rejects when the order cannot be read or the ticket cannot be printed.
   const printNow = useCallback(
-    async (orderId: number) => {
+    async (orderId: number, reprint: boolean) => {
       const { data: read } = await client.query({
         query: TICKET_ORDER,
         variables: { id: orderId },
         fetchPolicy: 'cache-first',
       });
       if (!read?.order) throw new Error(`Order ${orderId} was not found`);
-      await printTicket({ order: read.order, branchName: await branchName(), lang });
+      await printTicket({ order: read.order, branchName: await branchName(), lang, reprint });
     },
     [client, branchName, lang],
   );
@@ -55,7 +69,11 @@ export function useTicketPrinter(): TicketPrinter {
     (orderId: number) => {
       const attempt = async (): Promise<boolean> => {
         try {
-          await printNow(orderId);
+          const reprint = await isReprint(storeId, orderId);
+          const choices = await readPrintingChoices();
+          // a receipt printer takes the ticket with no window; its list says when it cannot
+          if (printsOnReceipt(choices)) await receiptQueue.add({ orderId, reprint, copies: 1 });
+          else await printNow(orderId, reprint);
           return true;
         } catch {
           reportPrintFailure(orderId, lang, () => void attempt());
@@ -64,12 +82,17 @@ export function useTicketPrinter(): TicketPrinter {
       };
       return attempt();
     },
-    [printNow, lang],
+    [printNow, lang, storeId],
   );
 
   const printTaken = useCallback(
     async (orderId: number) => {
-      const done = await printWhenTaken(storeId, orderId, () => printNow(orderId));
+      const done = await printWhenTaken(storeId, orderId, async () => {
+        const choices = await readPrintingChoices();
+        if (printsOnReceipt(choices))
+          await receiptQueue.add({ orderId, reprint: false, copies: choices.copies });
+        else await printNow(orderId, false);
+      });
       if (done === 'off') offerTicket(orderId, lang, () => void print(orderId));
       if (done === 'failed') reportPrintFailure(orderId, lang, () => void print(orderId));
       return done;

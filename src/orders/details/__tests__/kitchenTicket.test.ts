@@ -53,7 +53,7 @@ const cases: Case[] = [
     lang: 'en',
     width: '58mm',
     texts: ['The Grill &#38; Co', '#5123', '2026-12-24 14:05', '2 ×', 'Item 1', '11.00', 'Payment', 'Card'],
-    absent: ['customer-note', 'class="invoice"', 'line-note', 'class="addon"', 'class="portion"'],
+    absent: ['customer-note', 'class="invoice"', 'line-note', 'class="addon"', 'class="portion"', 'REPRINT'],
   },
   {
     name: 'notes, portion, add-ons, invoice and a discount, paid cash',
@@ -85,8 +85,8 @@ const cases: Case[] = [
       'Invoice Number: <bdi>INV-77</bdi>',
       'Hummus',
       'Large',
-      '+ Laban',
-      '+ Cola',
+      '+ Laban <span class="addon-price">4.00</span>',
+      '+ Cola <span class="addon-price">3.00</span>',
       'Note: extra &#60;lemon&#62;',
       '60.00',
       '7.50',
@@ -133,7 +133,7 @@ const cases: Case[] = [
     },
     lang: 'en',
     width: 'A4',
-    texts: ['Item 1<', 'Item 40<', '50.00'],
+    texts: ['Item 1<', 'Item 40<', '100.00'],
     absent: [],
   },
 ];
@@ -146,10 +146,24 @@ describe('the kitchen ticket', () => {
     expect(html).toContain(`data-width="${width}"`);
     expect(html).toContain(`<p class="order-id">#${order.id}</p>`);
     for (const l of lines) expect(html).toContain(`<td class="qty">${l.quantity} ×</td>`);
-    for (const l of lines) expect(html).toContain(`<td class="price">${Number(l.totalPrice).toFixed(2)}</td>`);
+    // The price column carries what each line costs, not the price of one of it.
+    for (const l of lines)
+      expect(html).toContain(`<td class="price">${(l.quantity * Number(l.totalPrice)).toFixed(2)}</td>`);
     expect(html).toContain(qrSvg(String(order.id)));
     for (const text of texts) expect(html).toContain(text);
     for (const text of absent) expect(html).not.toContain(text);
+  });
+
+  test('a reprint says so under the branch, whose every piece keeps its own direction', () => {
+    const html = ticketMarkup(base, {
+      branchName: 'Olive Grill - Olaya - العليا',
+      lang: 'ar',
+      width: '80mm',
+      reprint: true,
+    });
+    expect(html).toContain(
+      '<h1 class="branch"><bdi>Olive Grill</bdi> - <bdi>Olaya</bdi> - <bdi>العليا</bdi></h1><p class="reprint">نسخة معادة</p>',
+    );
   });
 
   test('the whole document sets the paper: each roll its width and a length that grows with the lines, A4 its page', () => {
@@ -161,6 +175,8 @@ describe('the kitchen ticket', () => {
     expect(page(base, 'A4')).toBe('A4');
     const length = (order: TicketOrder) => Number(/ (\d+)mm$/.exec(page(order, '80mm') ?? '')?.[1]);
     expect(length(long)).toBeGreaterThan(length(base) * 2);
+    // Measured in a page, a roll ends where the ticket ends, whatever its lines.
+    expect(/@page \{ size: ([^;]+);/.exec(ticketStyle(long, '80mm', 61.2))?.[1]).toBe('80mm 69mm');
     const doc = ticketDocument(base, { branchName: 'B', lang: 'ar', width: '58mm' });
     expect(doc).toMatch(/^<!DOCTYPE html><html lang="ar" dir="rtl">/);
     expect(doc).toContain('<meta charset="utf-8">');

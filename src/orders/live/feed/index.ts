@@ -46,3 +46,4 @@ export {
   type FeedState,
 } from './connection';
 export { claimTicketPrint } from './printed';
+export { watchTakenOrders } from './takenOrders';

@@ -14,7 +14,10 @@ export const printedPath = (storeId: string, orderId: number | string) =>
  * that set it, false when it was set already; rejects when the database could not be reached, in
  * which case nobody printed and the caller may say so.
  */
-export async function claimTicketPrint(storeId: string, orderId: number | string): Promise<boolean> {
+export async function claimTicketPrint(
+  storeId: string,
+  orderId: number | string,
+): Promise<boolean> {
   const result = await runTransaction(
     ref(feedDatabase(), printedPath(storeId, orderId)),
     (current: unknown) => (current == null ? serverTimestamp() : undefined),
@@ -22,3 +25,4 @@ export async function claimTicketPrint(storeId: string, orderId: number | string
   );
   return result.committed;
 }
+

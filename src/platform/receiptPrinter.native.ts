@@ -1,0 +1,172 @@
+// Receipt printers on phones: a kitchen printer on the branch's network, reached over raw TCP
+// (port 9100, the port such printers listen on), the ticket's bytes written and the connection
+// closed; or a Bluetooth (low energy) printer, found nearby by the services such printers offer and
+// written in small pieces. Phones have no canvas to draw Arabic with here, so every line goes to
+// the printer as text. Both libraries are native code that only a device build has: they load
+// with the first use.
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { BleManager } from 'react-native-ble-plx';
+
+import { base64Of } from './base64';
+import {
+  PAPER_STATUS_REQUEST,
+  PaperOutError,
+  paperOut,
+  type DrawText,
+  type PrinterKind,
+  type PrinterLink,
+} from './receiptPrinterTypes';
+
+export const DEFAULT_PRINTER_PORT = 9100;
+/** A printer that has not taken a ticket within this long is not answering. */
+const ANSWER_MS = 15_000;
+
+// The services through which Bluetooth receipt printers take their bytes.
+const BLUETOOTH_SERVICES = [
+  '000018f0-0000-1000-8000-00805f9b34fb',
+  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+  '0000ff00-0000-1000-8000-00805f9b34fb',
+];
+const SCAN_MS = 10_000;
+/** A printer that says nothing of its paper this soon is one that does not tell. */
+const STATUS_MS = 1500;
+
+export function printerKinds(): PrinterKind[] {
+  return ['network', 'bluetooth'];
+}
+
+let manager: BleManager | null = null;
+function bluetooth(): BleManager {
+  if (!manager) {
+    const { BleManager: Manager } = require('react-native-ble-plx') as typeof import('react-native-ble-plx');
+    manager = new Manager();
+  }
+  return manager;
+}
+
+async function allowBluetooth(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  const wanted =
+    Number(Platform.Version) >= 31
+      ? [PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN, PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT]
+      : [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
+  const answers = await PermissionsAndroid.requestMultiple(wanted);
+  if (wanted.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED))
+    throw new Error('Bluetooth was not allowed for this app.');
+}
+
+/**
+ * A network printer is named by its address, typed in. A Bluetooth printer is the nearest one
+ * that offers a printer's service, found within ten seconds.
+ */
+export async function choosePrinter(kind: PrinterKind): Promise<PrinterLink> {
+  if (kind !== 'bluetooth') throw new Error(`Add a ${kind} printer by its network address.`);
+  await allowBluetooth();
+  const ble = bluetooth();
+  const found = await new Promise<{ id: string; name: string }>((resolve, reject) => {
+    let best: { id: string; name: string; rssi: number } | null = null;
+    const timer = setTimeout(() => {
+      void ble.stopDeviceScan();
+      if (best) resolve(best);
+      else reject(new Error('No Bluetooth printer answered nearby: switch it on and try again.'));
+    }, SCAN_MS);
+    void ble
+      .startDeviceScan(BLUETOOTH_SERVICES, null, (error, device) => {
+        if (error) {
+          clearTimeout(timer);
+          void ble.stopDeviceScan();
+          reject(new Error(error.message));
+          return;
+        }
+        if (device && (best === null || (device.rssi ?? -999) > best.rssi))
+          best = { id: device.id, name: device.name || 'Bluetooth', rssi: device.rssi ?? -999 };
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      });
+  });
+  return { kind, name: found.name, deviceId: found.id };
+}
+
+function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The printer did not answer.')), ANSWER_MS * 2);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function sendBluetooth(link: PrinterLink, bytes: Uint8Array): Promise<void> {
+  if (!link.deviceId) throw new Error('The Bluetooth printer must be added again.');
+  await allowBluetooth();
+  const ble = bluetooth();
+  const device = (await ble.isDeviceConnected(link.deviceId))
+    ? (await ble.devices([link.deviceId]))[0]
+    : await ble.connectToDevice(link.deviceId, { timeout: ANSWER_MS });
+  await device.discoverAllServicesAndCharacteristics();
+  for (const service of await device.services()) {
+    const characteristics = await service.characteristics();
+    const target = characteristics.find((c) => c.isWritableWithoutResponse || c.isWritableWithResponse);
+    if (!target) continue;
+    // Bluetooth carries a few hundred bytes a write.
+    for (let at = 0; at < bytes.length; at += 180) {
+      const chunk = base64Of(bytes.slice(at, at + 180));
+      if (target.isWritableWithoutResponse) await target.writeWithoutResponse(chunk);
+      else await target.writeWithResponse(chunk);
+    }
+    return;
+  }
+  throw new Error('The Bluetooth device takes no print data.');
+}
+
+export function sendToPrinter(link: PrinterLink, bytes: Uint8Array): Promise<void> {
+  if (link.kind === 'bluetooth') return withinAnswerTime(sendBluetooth(link, bytes));
+  if (link.kind !== 'network' || !link.host)
+    return Promise.reject(new Error('This phone reaches network and Bluetooth printers only.'));
+  // loaded on the first ticket: the socket module is native code that only a device build has
+  const TcpSocket = (require('react-native-tcp-socket') as typeof import('react-native-tcp-socket'))
+    .default;
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const done = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) {
+        socket.destroy();
+        reject(error);
+      } else resolve();
+    };
+    const timer = setTimeout(() => done(new Error('The printer did not answer.')), ANSWER_MS);
+    const socket = TcpSocket.createConnection(
+      { host: link.host!, port: link.port ?? DEFAULT_PRINTER_PORT },
+      () => {
+        // asked about its paper first; a printer that does not tell within a moment prints anyway
+        let asked = false;
+        const send = (status: number | null) => {
+          if (asked || settled) return;
+          asked = true;
+          clearTimeout(silent);
+          if (status !== null && paperOut(status)) return done(new PaperOutError());
+          socket.write(bytes, undefined, (error) => {
+            if (error) return done(error);
+            // written: closing our side lets the printer finish the ticket in its own time
+            socket.end();
+            done();
+          });
+        };
+        const silent = setTimeout(() => send(null), STATUS_MS);
+        socket.on('data', (data) => {
+          const first = typeof data === 'string' ? data.charCodeAt(0) : data[0];
+          send(Number.isInteger(first) ? first : null);
+        });
+        socket.write(Uint8Array.from(PAPER_STATUS_REQUEST));
+      },
+    );
+    socket.on('error', (error) => done(error instanceof Error ? error : new Error(String(error))));
+  });
+}
+
+export const drawReceiptText: DrawText = () => null;
