@@ -2,6 +2,7 @@
 // JSON object with `success`; a refusal carries a `message` written for the branch's staff.
 import { statement, type Db } from './db';
 import { checkPassword } from './db';
+import { sleep } from './http';
 import type { Identity } from './identity';
 import type { Throttle, Try } from './throttle';
 import { randomToken, tokenDigest } from './tokens';
@@ -90,6 +91,9 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const NO_ACCOUNT_HASH =
   'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
+/** How long the last password took to hash (ms). */
+let lastHashMs = 50;
+
 export async function signin(
   ctx: RestContext,
   body: Record<string, unknown>,
@@ -109,8 +113,16 @@ export async function signin(
     ctx.db,
     'SELECT id, password_hash, store_id FROM accounts WHERE email = ?',
   ).get(email) as { id: number; password_hash: string; store_id: string } | undefined;
-  // the same answer, after the same work, whether the account exists or the password is wrong
+  // The same answer, after as long, whether the account exists or the password is wrong. A
+  // network that has named many accounts that do not exist (a flood of made-up names) is answered
+  // after a wait as long as a hashing, without one.
+  if (!row && (await ctx.throttle.take([['signinUnknownNetwork', ctx.address]])) !== null) {
+    await sleep(lastHashMs);
+    return { status: 401, reply: refuse('wrong', lang) };
+  }
+  const started = performance.now();
   const ok = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
+  lastHashMs = performance.now() - started;
   if (!row || !ok) return { status: 401, reply: refuse('wrong', lang) };
   await ctx.throttle.forget(pair);
   await ctx.throttle.giveBack(account);

@@ -12,6 +12,8 @@ export const LIMITS = {
   signinAccountNetwork: { points: 10, seconds: 15 * 60 },
   /** failed sign-ins of one account, from every network together */
   signinAccount: { points: 100, seconds: 24 * 60 * 60 },
+  /** sign-ins of accounts that do not exist from one network, hashed (past it: only waited) */
+  signinUnknownNetwork: { points: 50, seconds: 15 * 60 },
   /** password resets asked for one e-mail address */
   resetAccount: { points: 3, seconds: 60 * 60 },
   /** password resets asked from one network */

@@ -1,5 +1,6 @@
 // GraphQL requests too big to serve are refused before anything runs; the app's own go through
 // (the documents test checks every one of them against the same limits).
+import { costBudgets } from '../graphql/limits';
 import { testSandbox, type TestSandbox } from './sandbox';
 
 const aliases = (n: number, field: string) =>
@@ -78,5 +79,46 @@ describe('GraphQL limits', () => {
     );
     expect(heaviest.errors).toBeUndefined();
     expect(heaviest.data?.orders.length).toBeGreaterThan(100);
+  });
+});
+
+describe('a session’s budget of list cost', () => {
+  it.each<[string, [number, number][], boolean[]]>([
+    [
+      'spends a burst at once',
+      [
+        [0, 200_000],
+        [0, 50_000],
+        [0, 1],
+      ],
+      [true, true, false],
+    ],
+    [
+      'refills at its rate',
+      [
+        [0, 250_000],
+        [500, 50_000],
+        [500, 1],
+      ],
+      [true, true, false],
+    ],
+    [
+      'never holds more than its burst',
+      [
+        [60_000, 250_000],
+        [60_000, 1],
+      ],
+      [true, false],
+    ],
+  ])('%s', (_name, spends, allowed) => {
+    let clock = 0;
+    const budgets = costBudgets({ burst: 250_000, perSecond: 100_000 }, () => clock);
+    expect(
+      spends.map(([at, cost]) => {
+        clock = at;
+        return budgets.spend('s', cost);
+      }),
+    ).toEqual(allowed);
+    expect(budgets.spend('another session', 250_000)).toBe(true);
   });
 });
