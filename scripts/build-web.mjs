@@ -3,9 +3,15 @@
 // WEB_SOURCE_MAPS=1 writes each bundle's source map beside it (for the benchmarks' sizes by package).
 // The build drops the exports nothing imports (the bundler's tree shaking, which needs its whole-graph
 // step): the first screens' code is about a sixth smaller for it. WEB_TREE_SHAKING=0 builds without.
+// The icon fonts are cut to the glyphs the app names first (scripts/icon-fonts.mjs); a name in use
+// that the glyph map lacks fails the build. The app's service worker (/sw.js) is written last,
+// with the list of the build's files it keeps (scripts/service-worker.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { cutIconFonts } from './icon-fonts.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // WEB_DIST lets several builds (say, one per test port) live side by side; relative to the
@@ -21,6 +27,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/service-worker.mjs',
 ];
 
 function newest(p) {
@@ -45,17 +52,33 @@ const force = process.argv.includes('--force');
 const stale = !existsSync(stamp) || Math.max(...sources.map(newest)) > statSync(stamp).mtimeMs;
 if (force || stale) {
   const maps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  // beside the build, not in it: the export empties its folder first
+  const fonts = `${dist}-fonts`;
+  try {
+    await cutIconFonts(root, fonts);
+  } catch (e) {
+    console.error(`build-web: ${e.message}`);
+    process.exit(1);
+  }
   const r = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...shaking, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...shaking,
+        ICON_FONT_DIR: fonts,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      },
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
   deferSharedPiece();
+  // last: the worker names the build by its files' contents
+  writeServiceWorker(root, dist);
 }
 
 // The bundler's shared piece holds what several of the later pieces share (the signed-in app's

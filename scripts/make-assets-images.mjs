@@ -469,20 +469,16 @@ const icons = [
 
 export function drawAll() {
   const pictures = [];
-  const add = (file, spec) => pictures.push({ file, ...draw(spec) });
+  const add = (file, { dir, ...spec }) => pictures.push({ file, dir, ...draw(spec) });
   add('logo.png', { w: 250, h: 100, px: 2, layers: [[logoMark, PRIMARY]] });
   add('logo_white.png', { w: 250, h: 100, px: 2, layers: [[logoMark, WHITE]] });
   for (const { file, w = 100, h = 100, px = 2, layers } of icons) add(file, { w, h, px, layers });
-  // App icons: the white bag on the primary colour.
-  add('icon.png', {
-    w: 100,
-    h: 100,
-    px: 10.24,
-    layers: [
-      [box(50, 50, 50, 50), PRIMARY],
-      [move(bagMark, 10, 10, 0.8), WHITE],
-    ],
-  });
+  // App icons: the white bag on the primary colour, the bag `margin` units from the edges.
+  const bagOnPrimary = (margin) => [
+    [box(50, 50, 50, 50), PRIMARY],
+    [move(bagMark, margin, margin, (100 - 2 * margin) / 100), WHITE],
+  ];
+  add('icon.png', { w: 100, h: 100, px: 10.24, layers: bagOnPrimary(10) });
   add('adaptive-icon.png', {
     w: 100,
     h: 100,
@@ -497,6 +493,18 @@ export function drawAll() {
       [box(50, 50, 50, 50, 18), PRIMARY],
       [move(bagMark, 6, 6, 0.88), WHITE],
     ],
+  });
+  // The installed web app's icons (public/icons, named by the manifest): the app icon at the two
+  // sizes a launcher asks for, and a maskable one whose bag keeps inside the middle 80 % that
+  // every launcher's mask leaves whole.
+  for (const size of [192, 512])
+    add(`icon-${size}.png`, {
+      dir: 'public/icons',
+      ...{ w: 100, h: 100, px: size / 100, layers: bagOnPrimary(10) },
+    });
+  add('icon-maskable-512.png', {
+    dir: 'public/icons',
+    ...{ w: 100, h: 100, px: 5.12, layers: bagOnPrimary(22) },
   });
   return pictures;
 }

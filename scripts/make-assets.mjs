@@ -3,7 +3,7 @@
 // Pictures are shapes described by signed distances (negative inside), filled with anti-aliased
 // edges and written as PNG (scripts/png.mjs); sounds are summed tones written as WAV and, for the
 // players that load MP3, encoded with the pure JavaScript MP3 encoder.
-//   node scripts/make-assets.mjs            writes assets/images and assets/sounds
+//   node scripts/make-assets.mjs            writes assets/images, assets/sounds and public/icons
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -42,8 +42,10 @@ export function encodeWav(samples, rate) {
 }
 
 const written = [];
-for (const { file, width, height, rgba } of drawAll()) {
-  fs.writeFileSync(path.join(imageDir, file), encodePng(width, height, rgba));
+for (const { file, dir, width, height, rgba } of drawAll()) {
+  const folder = dir ? path.join(root, dir) : imageDir;
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, file), encodePng(width, height, rgba));
   written.push(file);
 }
 for (const { file, bytes } of await makeAllSounds(encodeWav)) {

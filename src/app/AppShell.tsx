@@ -1,6 +1,7 @@
 // The frame every screen lives in: safe area and status bar in the primary colour, the root
 // navigator, the offline overlay, the support chat's restore watcher, the in-app notice banner and,
-// once the main screens are reached, the push registration.
+// once the main screens are reached, the push registration. Above the navigator, the web app's
+// offer of a new build.
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -12,6 +13,7 @@ import { LocalNotificationHost } from '@/core/ui';
 import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
 
 import { RootNavigator } from './navigation/RootNavigator';
+import { NewVersionBanner } from './NewVersionBanner';
 import { NoInternetOverlay } from './NoInternetOverlay';
 
 /** Push registration runs once per run and only for a signed-in branch: on from `MainPage` on. */
@@ -28,6 +30,7 @@ export function AppShell(): ReactNode {
   return (
     <SafeAreaView style={styles.root}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.primary} />
+      <NewVersionBanner />
       <RootNavigator onStateChange={onStateChange} />
       <NoInternetOverlay />
       <ChatRestoreWatcher />

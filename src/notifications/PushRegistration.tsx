@@ -5,6 +5,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { createLocalNotification } from '@/core/config';
+import { navigationRef } from '@/core/navigation';
 import { MessageModal, textFor, useLanguage } from '@/core/ui';
 import { updateAddon, updatePortion, updateProduct } from '@/menu';
 import { chat } from '@/platform/chat';
@@ -37,6 +38,15 @@ export function PushRegistration({ push = getPushService(), chatService = chat }
   return <NotificationHandler push={push} chatService={chatService} />;
 }
 
+/** Brings the Home section forward on the order's screen, from any section. */
+export function openOrder(id: number): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.navigate('MainPage', {
+    screen: 'Home',
+    params: { screen: 'OrderDetails', params: { id }, initial: false },
+  });
+}
+
 export function NotificationHandler({ push = getPushService(), chatService = chat }: PushProps): ReactNode {
   const client = useApolloClient();
   const [held, setHeld] = useState<PushedMessage | null>(null);
@@ -48,6 +58,7 @@ export function NotificationHandler({ push = getPushService(), chatService = cha
         applyStock: (patch) => applyStockPatch(client, patch),
         showLocal: (title, text, sound) => void createLocalNotification(title, text, sound),
         onPushedMessage: setHeld,
+        openOrder,
       }),
     [client, push, chatService],
   );

@@ -21,9 +21,17 @@ export type HandlerDeps = {
   applyStock: (patch: StockPatch) => void;
   showLocal: (title: string, text: string, sound: string) => void;
   onPushedMessage: (message: PushedMessage) => void;
+  /** Opens an order's screen: a tapped notification about an order opens it. */
+  openOrder?: (id: number) => void;
 };
 
-export function startNotificationHandler({ push, chat, applyStock, showLocal, onPushedMessage }: HandlerDeps): () => void {
+/** The order a notification is about, when its data names one. */
+export function orderOf(notification: PushNotification): number | null {
+  const id = Number(notification.data.order);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export function startNotificationHandler({ push, chat, applyStock, showLocal, onPushedMessage, openOrder }: HandlerDeps): () => void {
   const take = (notification: PushNotification) => {
     const message = pushedMessageOf(notification.data);
     if (message) onPushedMessage(message);
@@ -68,7 +76,11 @@ export function startNotificationHandler({ push, chat, applyStock, showLocal, on
     take(incoming);
   });
   const stopDisplayed = push.onNotificationDisplayed(take);
-  const stopOpened = push.onNotificationOpened(take);
+  const stopOpened = push.onNotificationOpened((notification) => {
+    const order = orderOf(notification);
+    if (order !== null) openOrder?.(order);
+    take(notification);
+  });
 
   return () => {
     stopIncoming();

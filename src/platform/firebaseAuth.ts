@@ -3,7 +3,7 @@
 // (firebaseAuthOnDemand.ts), never with a static import, or its import stops being a piece.
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
-import { getAuthHandle } from './firebase';
+import { getAuthHandle, getFirebaseApp } from './firebase';
 
 export const firebaseAuth = {
   /** Signs in to the realtime database with the backend's custom token. */
@@ -11,6 +11,8 @@ export const firebaseAuth = {
   signOut: () => signOut(getAuthHandle()),
   /** Resolves once a sign-in kept from an earlier run is restored (or known to be gone). */
   ready: () => getAuthHandle().authStateReady(),
+  /** The run's Firebase app (web push makes its messaging handle on it). */
+  app: getFirebaseApp,
 };
 
 export type FirebaseAuth = typeof firebaseAuth;

@@ -52,6 +52,9 @@ export function createFirebaseHandles(makeAuth: MakeAuth) {
             apiKey: options.apiKey,
             projectId: options.namespace,
             databaseURL: `https://${options.namespace}.firebaseio.com`,
+            // web push (hosted builds): the project's sender and app ids, when set
+            ...(settings.PUSH_SENDER_ID ? { messagingSenderId: settings.PUSH_SENDER_ID } : {}),
+            ...(settings.FIREBASE_APP_ID ? { appId: settings.FIREBASE_APP_ID } : {}),
           });
     }
     return app;

@@ -10,6 +10,9 @@ export const soundBlocked = createBlockedState();
 
 export function unlockSound(): void {}
 
+/** Phones load each sound's file with its player. */
+export function fetchSoundFiles(): void {}
+
 const silent: SoundPlayer = { play() {}, stop() {}, setNumberOfLoops() {} };
 
 let audio: typeof import('expo-audio') | null = null;

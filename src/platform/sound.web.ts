@@ -50,6 +50,18 @@ if (typeof document !== 'undefined') {
   }
 }
 
+// Players whose file has not been asked for yet.
+const unfetched = new Set<HTMLAudioElement>();
+
+/** Fetches every sound's file now, so the first ring starts at once. */
+export function fetchSoundFiles(): void {
+  for (const audio of unfetched) {
+    audio.preload = 'auto';
+    audio.load();
+  }
+  unfetched.clear();
+}
+
 const silent: SoundPlayer = { play() {}, stop() {}, setNumberOfLoops() {} };
 
 function sourceUri(source: SoundSource): string | null {
@@ -64,7 +76,9 @@ export function loadSound(source: SoundSource): SoundPlayer {
     return silent;
   }
   const audio = new Audio(uri);
-  audio.preload = 'auto';
+  // Fetched once the branch is signed in (`fetchSoundFiles`), not with the sign-in screen.
+  audio.preload = 'none';
+  unfetched.add(audio);
   let failed = false;
   audio.addEventListener('error', () => {
     failed = true;
@@ -86,6 +100,7 @@ export function loadSound(source: SoundSource): SoundPlayer {
   function start() {
     if (failed) return;
     const mine = ++attempt;
+    unfetched.delete(audio);
     audio.loop = loops < 0;
     playsLeft = loops > 0 ? loops : 0;
     audio.play().then(

@@ -1,7 +1,7 @@
 // The signed-in part of the app: a drawer whose content is the side menu, opening from the
 // leading edge (the right in Arabic).
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainDrawerParamList } from '@/core/navigation';
@@ -12,7 +12,7 @@ import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
 import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
-import { FeedStateBanner } from '@/orders/live';
+import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
 
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
@@ -35,8 +35,10 @@ function HistoryWithPane(props: HistoryScreenProps): ReactNode {
 
 // The bands saying that new orders are not arriving, or that the receipt printer is not printing,
 // sit above every section, in the layout, so they hide nothing the staff need and no screen can
-// cover them. The receipt printer's side runs here, once for the signed-in page.
+// cover them. The receipt printer's side runs here, once for the signed-in page. The sounds' files
+// are fetched as it opens: the sign-in screen does without them.
 export function MainPage(): ReactNode {
+  useEffect(fetchSoundFiles, []);
   return (
     <View style={styles.page}>
       <FeedStateBanner />

@@ -8,12 +8,18 @@ import { ForgotPasswordScreen, LaunchScreen, LoginScreen, TicketScreen } from '@
 import { LeaveGuard, linking, navigationRef, type RootStackParamList } from '@/core/navigation';
 import { colors, metrics, scale } from '@/core/theme';
 import { BackButton, lazyScreen, TranslatedText } from '@/core/ui';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
+
+import { preloadSignedIn } from './preloadSignedIn';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The signed-in app (drawer, home, orders and every section) is a piece of its own: the launch and
-// sign-in screens draw without it, and it is fetched during the launch's routing second.
+// sign-in screens draw without it; it is fetched during the launch's routing second when a session
+// is stored, else once the branch starts signing in (preloadSignedIn.ts).
 const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.MainPage));
+
+const storedSession = async () => !!(await storage.get(STORAGE_KEYS.token));
 
 export const rootHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.primary },
@@ -40,7 +46,15 @@ const ticketHeader: StackNavigationOptions = {
 export type RootNavigatorProps = { onStateChange?: (state: NavigationState | undefined) => void };
 
 export function RootNavigator({ onStateChange }: RootNavigatorProps): ReactNode {
-  useEffect(() => void MainPage.preload(), []);
+  useEffect(
+    () =>
+      preloadSignedIn(
+        () => void MainPage.preload(),
+        storedSession,
+        typeof document === 'undefined' ? undefined : document,
+      ),
+    [],
+  );
   return (
     // The page keeps the app's own title; route names are not for the staff to read.
     <NavigationContainer

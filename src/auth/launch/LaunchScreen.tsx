@@ -38,6 +38,12 @@ async function readSession() {
   return { token, lang, storeId };
 }
 
+// A browser tells when the page started loading; the launch's second counts from then.
+const runStartedAt =
+  typeof performance !== 'undefined' && typeof performance.timeOrigin === 'number'
+    ? performance.timeOrigin
+    : undefined;
+
 const storeListing = () => (Platform.OS === 'ios' ? settings.appIosLink : settings.appAndroidLink);
 
 export function LaunchScreen({ navigation }: RootScreenProps<'Launch'>): ReactNode {
@@ -62,6 +68,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'Launch'>): ReactNo
           mustUpdate: (latest) => checkUpdateVersion(latest, getVersionName()),
           updateMessage: (lang) => (lang === 'ar' ? settings.updateMsgAr : settings.updateMsgEn),
           startService,
+          runStartedAt,
         },
         { showUpdate: setUpdate, goTo: (route) => navigation.reset(rootStackWith(route)) },
       ),

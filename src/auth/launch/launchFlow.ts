@@ -1,5 +1,7 @@
 // What the launch screen decides: the language of the run, whether this version must be updated
-// first, and which route replaces the launch screen (once, one second after the decision).
+// first, and which route replaces the launch screen (once). The launch screen shows until one
+// second after the run started: the start-up work (the stored session, the remote values, the
+// restored sign-in) runs within that second, and the route follows once both are done.
 export type StoredSession = { token: string | null; lang: string | null; storeId: string | null };
 
 export type UpdateRequest = {
@@ -20,6 +22,8 @@ export type LaunchDeps = {
   mustUpdate: (latest: string | null) => boolean;
   updateMessage: (lang: 'en' | 'ar') => string;
   startService: () => void;
+  /** When the run started (ms since the epoch; the page's own start in a browser), if known. */
+  runStartedAt?: number;
 };
 
 export const ROUTE_DELAY_MS = 1000;
@@ -38,6 +42,7 @@ export function createLaunch(
   let routed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
+  let startedAt = Date.now();
 
   async function restore(session: StoredSession, lang: 'en' | 'ar'): Promise<LaunchRoute> {
     if (!session.token || !session.storeId) return 'Login';
@@ -55,7 +60,9 @@ export function createLaunch(
     routed = true;
     const target = await restore(session, lang);
     if (stopped) return;
-    timer = setTimeout(() => on.goTo(target), ROUTE_DELAY_MS);
+    const left = ROUTE_DELAY_MS - (Date.now() - startedAt);
+    if (left <= 0) on.goTo(target);
+    else timer = setTimeout(() => on.goTo(target), left);
   }
 
   async function readSession(): Promise<StoredSession> {
@@ -69,6 +76,7 @@ export function createLaunch(
 
   return {
     async start() {
+      startedAt = Math.min(Date.now(), deps.runStartedAt ?? Infinity);
       const session = await readSession();
       const lang = await deps.settleLanguage(session.lang);
       await deps.setLanguage(lang).catch(() => undefined);

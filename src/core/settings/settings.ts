@@ -38,6 +38,9 @@ export const settings = {
   MAPS_KEY: text(process.env.EXPO_PUBLIC_MAPS_KEY, ''),
   MAP_TILES_URL: text(process.env.EXPO_PUBLIC_MAP_TILES_URL, ''),
   PUSH_SENDER_ID: text(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+  /** Web push in hosted builds: the app id of the hosted project and the push service's VAPID key. */
+  FIREBASE_APP_ID: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  PUSH_VAPID_KEY: text(process.env.EXPO_PUBLIC_PUSH_VAPID_KEY, ''),
   /** Base of driver pictures given as a bare file name in the realtime feed. */
   DRIVER_PICTURE_URL: `${API_NODE_URL}/R77Q/R77Q/pics/`,
   /** Version name of this build, used where the platform cannot tell (the web). */

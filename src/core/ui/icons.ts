@@ -3,7 +3,8 @@
 // (glyphs.json, written by scripts/icon-glyphs.mjs from the package's full maps): the full maps are
 // thousands of names, about 100 KB of code gzipped, which every first load would otherwise carry.
 // react-native-paper's own icons come from the same set (metro.config.js hands it this module's
-// MaterialCommunityIcons), so they too cost only the names they use.
+// MaterialCommunityIcons), so they too cost only the names they use. The web build draws with the
+// package's fonts cut to those same glyphs (scripts/icon-fonts.mjs, handed over by metro.config.js).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './glyphs.json';

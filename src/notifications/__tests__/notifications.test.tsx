@@ -101,14 +101,16 @@ describe('notification handler', () => {
     const applied: unknown[] = [];
     const shown: string[][] = [];
     const messages: unknown[] = [];
+    const orders: number[] = [];
     const stop = startNotificationHandler({
       push: push.service,
       chat,
       applyStock: (p) => void applied.push(p),
       showLocal: (...a) => void shown.push(a),
       onPushedMessage: (m) => void messages.push(m),
+      openOrder: (id) => void orders.push(id),
     });
-    return { applied, shown, messages, stop, chat };
+    return { applied, shown, messages, orders, stop, chat };
   };
 
   test('Android: an incoming notice rings locally and gives its pushed message; a stock push patches the menu', () => {
@@ -140,16 +142,19 @@ describe('notification handler', () => {
     expect(h.applied).toEqual([]);
   });
 
-  test('the notification that opened the app and an opened one give their message; incomplete data gives none', async () => {
+  test('the notification that opened the app and an opened one give their message; incomplete data gives none; a tap opens its order', async () => {
     const push = fakePush('android', { data: { title: 'order.ID', message: 'first', order: '1' } });
     const h = start(push);
     await flush();
     push.open({ data: { title: 'order.ID', message: '', order: '2' } });
     push.open({ data: { title: 'order.ID', message: 'third', order: '3' } });
+    push.open({ data: { order: 'not-an-order' } });
     expect(h.messages).toEqual([
       { title: 'order.ID', message: 'first', order: '1' },
       { title: 'order.ID', message: 'third', order: '3' },
     ]);
+    // the app opened by a notification is already on its address; a tapped one opens its order
+    expect(h.orders).toEqual([2, 3]);
     push.kitToken('kit-token');
     expect(h.chat.tokens).toEqual(['kit-token']);
     h.stop();

@@ -7,3 +7,4 @@ export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerList
 export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';
 export { FeedStateBanner } from './home/FeedStateBanner';
+export { fetchSoundFiles } from './sounds';

@@ -56,6 +56,39 @@ describe('launch routing', () => {
     expect(goTo.mock.calls).toEqual([[route]]);
   });
 
+  it.each([
+    ['shorter than the second: the route comes a second after the start', 600, 1000],
+    ['longer than the second: the route comes as soon as it is done', 1500, 1500],
+  ])('start-up work %s', async (_case, workMs, routedAt) => {
+    const slowly = <T>(value: T) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), workMs));
+    const { launch, goTo } = setup(
+      {},
+      { readSession: () => slowly({ token: 't', storeId: '7', lang: 'en' }) },
+    );
+    const t0 = Date.now();
+    let at = -1;
+    goTo.mockImplementation(() => (at = Date.now() - t0));
+    const started = launch.start();
+    await jest.advanceTimersByTimeAsync(workMs);
+    await started;
+    await jest.runAllTimersAsync();
+    expect(goTo.mock.calls).toEqual([['MainPage']]);
+    expect(at).toBe(routedAt);
+  });
+
+  it('counts the second from the start of the run when it is known (the page started loading earlier)', async () => {
+    const { launch, goTo } = setup(
+      { token: 't', storeId: '7' },
+      { runStartedAt: Date.now() - 400 },
+    );
+    await launch.start();
+    await jest.advanceTimersByTimeAsync(599);
+    expect(goTo).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(goTo.mock.calls).toEqual([['MainPage']]);
+  });
+
   it('restores the session into the client state and starts the service before the main screens', async () => {
     const { launch, calls } = setup({ token: 't', storeId: '7', lang: 'ar' });
     await launch.start();

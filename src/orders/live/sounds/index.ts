@@ -1,5 +1,13 @@
-// The four shared sounds, loaded once when the app starts, and the two ways of starting them.
-import { loadSound, soundBlocked, unlockSound, type SoundPlayer } from '@/platform/sound';
+// The four shared sounds, loaded once when the app starts, and the two ways of starting them. In a
+// browser their files are fetched when the signed-in app opens (`fetchSoundFiles`), before its feed
+// can bring the first order.
+import {
+  fetchSoundFiles,
+  loadSound,
+  soundBlocked,
+  unlockSound,
+  type SoundPlayer,
+} from '@/platform/sound';
 
 import { SOUND_FILES } from './files';
 
@@ -29,5 +37,5 @@ export function silence(sound: SoundPlayer): void {
   sound.stop();
 }
 
-export { soundBlocked, unlockSound };
+export { fetchSoundFiles, soundBlocked, unlockSound };
 export { useSoundBlocked } from './useSoundBlocked';

@@ -31,6 +31,7 @@ class FakeAudio {
   preload = '';
   playing = false;
   plays = 0;
+  loads = 0;
   constructor(public src: string) {
     FakeAudio.all.push(this);
   }
@@ -45,6 +46,9 @@ class FakeAudio {
   }
   pause() {
     this.playing = false;
+  }
+  load() {
+    this.loads += 1;
   }
 }
 
@@ -101,5 +105,17 @@ describe('browser sound players', () => {
     await settle();
     expect(FakeAudio.all[0].playing).toBe(false);
     expect(web.soundBlocked.get()).toBe(false);
+  });
+
+  it('fetches no file until the signed-in app asks, then each once; a sound played first fetches itself', () => {
+    const alert = web.loadSound('/notification.mp3');
+    web.loadSound('/pause.mp3');
+    const [alertAudio, pauseAudio] = FakeAudio.all;
+    expect([alertAudio.preload, pauseAudio.preload]).toEqual(['none', 'none']);
+    ring(alert); // the element fetches what it plays
+    web.fetchSoundFiles();
+    web.fetchSoundFiles();
+    expect(pauseAudio).toMatchObject({ preload: 'auto', loads: 1 });
+    expect(alertAudio.loads).toBe(0);
   });
 });
