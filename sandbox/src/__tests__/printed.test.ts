@@ -7,6 +7,11 @@ import { startSandbox, type Sandbox } from '../server';
 import { TEST_SECRET } from './sandbox';
 import { idTokenFor, wire } from './wire';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash') as {
+  getFirebaseHash(value: unknown): string;
+};
+
 describe('printed marks', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-printed-'));
   const start = () =>
@@ -60,6 +65,14 @@ describe('printed marks', () => {
       'ok',
       'permission_denied',
     ]);
+    // a device's transaction over a mark set already hears it is stale (and aborts), unrefused
+    const nullHash = getFirebaseHash(null);
+    expect((await w.request('p', { p: '/stores/1001/printed/20001', d: 9, h: nullHash })).s).toBe(
+      'datastale',
+    );
+    expect((await w.request('p', { p: '/stores/1001/printed/20003', d: 9, h: nullHash })).s).toBe(
+      'ok',
+    );
     // a mark left to be set on disconnect does not overwrite one another device set meanwhile
     const other = await device();
     expect((await w.request('o', { p: '/stores/1001/printed/20004', d: 111 })).s).toBe('ok');
@@ -69,7 +82,7 @@ describe('printed marks', () => {
     other.close();
     await new Promise((r) => setTimeout(r, 50));
     const marks = await sandbox.rtdb.get('stores/1001/printed');
-    expect(Object.keys(marks as object)).toEqual(['20001', '20002', '20004']);
+    expect(Object.keys(marks as object)).toEqual(['20001', '20002', '20003', '20004']);
     expect((marks as Record<string, number>)['20004']).toBe(222);
     await sandbox.stop();
 

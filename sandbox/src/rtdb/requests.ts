@@ -98,16 +98,24 @@ export function requests({ data, out, listens, sessions, judge, onClientWrite }:
     const stored = hasIncrement(request.data) ? await data.read(path) : null;
     if (request.a === 'p') {
       const value = resolveServerValues(request.data, now, stored);
-      const allowed = () => judge(sessions.current(c)).write(path, value).allowed;
-      if (!allowed()) return out.denied(c, r);
+      // A transaction's write names the value it replaces: a stale one is answered with the
+      // current value (to a client that may read it) before any rule, so the client runs its
+      // transaction again on what is there (and aborts it over a printed mark set meanwhile).
       if (request.hash !== undefined) {
+        if (!judge(sessions.current(c)).read(path).allowed) return out.denied(c, r);
         const current = await data.exportValue(path);
         if (getFirebaseHash(current) !== request.hash) {
           out.pushData(c, path, { a: 'd', d: current });
           return out.reply(c, r, 'datastale', 'Transaction hash does not match');
         }
-        // another connection may have written here while the hash was read (a mark set once)
-        if (!allowed()) return out.denied(c, r);
+      }
+      if (!judge(sessions.current(c)).write(path, value).allowed) {
+        // written by another client while the hash was read: stale rather than refused
+        const current = request.hash === undefined ? null : await data.exportValue(path);
+        if (request.hash === undefined || getFirebaseHash(current) === request.hash)
+          return out.denied(c, r);
+        out.pushData(c, path, { a: 'd', d: current });
+        return out.reply(c, r, 'datastale', 'Transaction hash does not match');
       }
       void data.refAt(path).set(value);
       wrote(path, value);
