@@ -15,6 +15,7 @@ const LIGHT_ENTRIES = [
   'core/settings/constants',
   'core/config/validation',
   'core/config/services',
+  'core/config/failures',
   'core/translations/lookup',
   'core/ui/signedIn',
 ];
@@ -82,6 +83,7 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
       'coverage/**',
+      '**/*.generated.ts',
     ],
   },
   ...moduleBlocks,

@@ -80,7 +80,8 @@ for (const { locale, t } of languages) {
       await page.goto('/menu');
       await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
       await expect(page.getByText('Falafel Wrap - فلافل')).toBeVisible();
-      await expectAccessible(page, 'products');
+      // The category rows' names hold what the rows show.
+      await expectAccessible(page, 'products', { nameHoldsText: true });
       await page.getByRole('switch').first().click();
       await expect(page.getByText(t.ItemsMenu.outOfStockPortionComfirm.message)).toBeVisible();
       await expectAccessible(page, 'period dialog');
@@ -159,7 +160,7 @@ for (const { locale, t } of languages) {
       await page.goto('/menu');
       await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
       await page
-        .getByRole('link', { name: `${t.ItemsMenu.fields.support} Falafel Wrap - فلافل` })
+        .getByRole('link', { name: t.a11y.itemSupport.replace('%{name}', 'Falafel Wrap - فلافل') })
         .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page, 'item support dialog');

@@ -3,7 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import ar from '../assets/translations/ar.json';
 
 import { backend, orderCard } from './helpers/app';
-import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
+import { expectArabic, platformWords } from './helpers/arabic';
+import { DEMO, sandbox } from './helpers/sandbox';
 
 // Every screen in Arabic, read as a person sees it: the words a Saudi branch uses, numbers that
 // keep their space, punctuation on the side an Arabic sentence ends, and no English word the app
@@ -11,75 +12,6 @@ import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 // numbers) are the branch's own data and stay as they are; status and other codes are not data.
 
 test.use({ locale: 'ar-SA' });
-
-type Seen = { words: Set<string> };
-
-/** Collects every Latin word the platform sends the page, over HTTP and the realtime database. */
-function platformWords(page: Page): Seen {
-  const seen: Seen = { words: new Set() };
-  const take = (value: unknown): void => {
-    if (typeof value === 'string') {
-      if (/^[A-Z0-9_]+$/.test(value)) return;
-      for (const word of value.match(/[A-Za-z]+/g) ?? []) seen.words.add(word);
-    } else if (Array.isArray(value)) value.forEach(take);
-    else if (value && typeof value === 'object') Object.values(value).forEach(take);
-  };
-  page.on('response', async (reply) => {
-    if (!reply.url().startsWith(SANDBOX_URL) || !/json/.test(reply.headers()['content-type'] ?? ''))
-      return;
-    take(await reply.json().catch(() => null));
-  });
-  page.on('websocket', (socket) =>
-    socket.on('framereceived', ({ payload }) => {
-      try {
-        take(JSON.parse(String(payload)));
-      } catch {
-        // not a data frame
-      }
-    }),
-  );
-  return seen;
-}
-
-/** The texts on screen: text of visible elements inside the window, and visible placeholders. */
-const screenTexts = (page: Page) =>
-  page.evaluate(() => {
-    const shown = (el: Element) => {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-      const r = el.getBoundingClientRect();
-      return (
-        r.width > 0 &&
-        r.height > 0 &&
-        r.bottom > 0 &&
-        r.right > 0 &&
-        r.top < innerHeight &&
-        r.left < innerWidth
-      );
-    };
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) {
-      const node = walker.currentNode;
-      const text = node.textContent?.trim();
-      if (text && node.parentElement && shown(node.parentElement)) texts.push(text);
-    }
-    for (const field of document.querySelectorAll<HTMLInputElement>(
-      'input[placeholder], textarea[placeholder]',
-    ))
-      if (field.placeholder && shown(field)) texts.push(field.placeholder);
-    return texts;
-  });
-
-async function expectArabic(page: Page, seen: Seen, screen: string) {
-  // Let what the screen asked for arrive and settle.
-  await page.waitForTimeout(700);
-  const left = (await screenTexts(page)).flatMap((text) =>
-    (text.match(/[A-Za-z]{2,}/g) ?? [])
-      .filter((w) => !seen.words.has(w))
-      .map((w) => `"${w}" in "${text}"`),
-  );
-  expect(left, `English left on the ${screen} screen`).toEqual([]);
-}
 
 // Whether some text node of the page holds the whole text: a label and its number drawn as two
 // elements lose the space between them in a right-to-left line.
@@ -312,7 +244,10 @@ test('the home screen, an order and a pause read as Arabic', async ({ page }) =>
   // The invoice code sits between isolate marks, so the parentheses stay around it.
   expect(await inOneText(page, /^فاتورة \(\u2068INV-20001\u2069\)$/)).toBe(true);
   expect(await direction(row.getByText('طلب رقم 20001', { exact: true }))).toBe('rtl');
-  await expect(page.getByLabel(/^\d+ (دقيقة|دقيقتان|دقائق)$/).first()).toBeVisible();
+  // Under the digit the short unit; the screen reader hears the counted sentence.
+  const ring = page.getByLabel(/^يصل المندوب خلال /).first();
+  await expect(ring).toBeVisible();
+  await expect(ring).toContainText(/^\d+دقيقة$/);
 
   await row.click();
   await expect(page.getByRole('checkbox', { name: 'اطّلعت على ملاحظة العميل' })).toBeVisible();

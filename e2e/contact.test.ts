@@ -19,7 +19,7 @@ const labels = {
   },
   ar: {
     locale: 'ar-SA',
-    user: 'اسم المستخدم',
+    user: 'البريد الإلكتروني',
     password: 'كلمة المرور',
     signIn: 'تسجيل الدخول',
     entry: 'اتصل بنا',

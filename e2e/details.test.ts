@@ -156,7 +156,7 @@ test('removing, restoring and removing a line again saves the remaining lines', 
   await expect(page.getByText('Removed from list')).toBeVisible();
   await page.getByRole('button', { name: '2 UNDO' }).click();
   await expect(page.getByText('On the stock')).toBeVisible();
-  await page.getByRole('button', { name: 'UNDO', exact: true }).click();
+  await page.getByRole('button', { name: 'Put back', exact: true }).click();
   await expect(page.getByText('Removed from list')).toBeHidden();
   await page.getByRole('button', { name: '2 EDIT' }).click();
   await page.getByRole('button', { name: 'Remove' }).click();
@@ -185,6 +185,40 @@ test('an open-priced line set to 12.5 is sent with that price', async ({ page })
   // Opened again, the line shows the price the platform kept.
   await openFromLive(page, 20001);
   await expect(page.getByText('1 X 12.5 SAR')).toBeVisible();
+});
+
+test('an open price typed without Enter is what Save sends, with the line removed beside it', async ({
+  page,
+}) => {
+  await openFromLive(page, 20001);
+  const price = page.getByLabel('price', { exact: true });
+  await price.fill('17');
+  // The typed price alone is a change to save.
+  await expect(saveOrder(page)).toBeVisible();
+  await page.getByRole('button', { name: '2 EDIT' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await saveOrder(page).click();
+  await expect(page.getByText('ORDER DETAILS', { exact: true })).toBeHidden();
+  expect(JSON.stringify(await sandbox.order(20001))).not.toContain('1311');
+  await openFromLive(page, 20001);
+  await expect(page.getByText('1 X 17 SAR')).toBeVisible();
+});
+
+test('an open price typed and left asks before the change is dropped', async ({ page }) => {
+  const before = (await sandbox.order(20001))!.subTotal;
+  await openFromLive(page, 20001);
+  const price = page.getByLabel('price', { exact: true });
+  await price.fill('17');
+  // Leaving the field takes the price too.
+  await price.blur();
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByText('Leave without saving?')).toBeVisible();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(price).toHaveValue('17');
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeInViewport();
+  expect((await sandbox.order(20001))!.subTotal).toBe(before);
 });
 
 test('the invoice number is kept by the platform and shown again', async ({ page }) => {

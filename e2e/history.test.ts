@@ -74,9 +74,13 @@ async function tapDay(page: Page, day: Date, locale = 'en-AU') {
   await dayButton(page, day, locale).click();
 }
 
-/** The filter header's text for a period of two different days. */
+/** The filter header's text for a period of two different days; Arabic puts the day first. */
 function periodText(start: Date, end: Date, locale: string) {
   const two = (n: number) => String(n).padStart(2, '0');
+  if (locale.startsWith('ar'))
+    return start.getMonth() === end.getMonth()
+      ? `${start.getDate()}–${end.getDate()} ${monthName(start, locale)}`
+      : `${start.getDate()} ${monthName(start, locale)} – ${end.getDate()} ${monthName(end, locale)}`;
   return start.getMonth() === end.getMonth()
     ? `${monthName(start, locale)}, ${start.getDate()}-${end.getDate()}`
     : `${two(start.getDate())} ${monthName(start, locale)} - ${two(end.getDate())} ${monthName(end, locale)}`;
@@ -244,12 +248,13 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
 
   test('the screen and its date texts read in Arabic', async ({ page }) => {
-    await openHistory(page, { signIn: 'تسجيل الدخول', user: 'اسم المستخدم', password: 'كلمة المرور', entry: 'سجل الطلبات' });
+    await openHistory(page, { signIn: 'تسجيل الدخول', user: 'البريد الإلكتروني', password: 'كلمة المرور', entry: 'سجل الطلبات' });
     await expect(page.getByRole('tab', { name: 'يومي' })).toBeVisible();
-    await expect(page.getByText('النقد اليومي')).toBeVisible();
+    await expect(page.getByText('مبيعات اليوم')).toBeVisible();
     const today = new Date();
     const month = today.toLocaleString('ar-LY', { month: 'long' });
-    await expect(page.getByText(`${String(today.getDate()).padStart(2, '0')} ${month}`).first()).toBeVisible();
+    // The day before its month, without a leading zero.
+    await expect(page.getByText(`${today.getDate()} ${month}`, { exact: true }).first()).toBeVisible();
     await page.getByRole('tab', { name: 'من تاريخ / إلى تاريخ' }).click();
     // The period tab slides in from the left in a right-to-left page.
     await expect(page.getByRole('button', { name: 'تأكيد' })).toBeInViewport();

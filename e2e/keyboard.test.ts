@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { signIn as signInBranch } from './helpers/app';
 import { DEMO, sandbox } from './helpers/sandbox';
 
 // The app used from a keyboard in a browser: Tab reaches every action, Enter or Space runs it, the
@@ -92,4 +93,70 @@ test('sign-in, the tabs, a dialog and a new order, all from the keyboard', async
   await expect(start).toHaveCount(0);
   await expect.poll(async () => (await sandbox.order(id))?.status).toBe('ACCEPTED');
   await expect.poll(() => isFocused(live)).toBe(true);
+});
+
+/** Where the focus is: inside the window and drawn, and whether it sits in the side menu. */
+const focusedPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    // Past the last control the browser takes the focus to its own bar, then back to the first.
+    if (!el || el === document.body)
+      return { shown: true, name: 'the page', menu: false, whole: false };
+    const r = el.getBoundingClientRect();
+    const name = el.getAttribute('aria-label') ?? el.innerText ?? el.tagName;
+    return {
+      name,
+      shown:
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left >= -1 &&
+        r.top >= -1 &&
+        r.right <= innerWidth + 1 &&
+        r.bottom <= innerHeight + 1,
+      // The side menu's entries all sit in the column that holds "Order History".
+      menu: /^(Home|Order History|Contact US|Items Menu|Profile|Training|Language|Printing|Logout)$/.test(
+        name.replace(/^\W+\s*/, '').trim(),
+      ),
+      whole: r.width >= innerWidth - 1 && r.height >= innerHeight - 1,
+    };
+  });
+
+test('Tab passes the closed side menu by, and each thing it reaches is in view', async ({
+  page,
+}) => {
+  await signInBranch(page);
+  const steps = async (count: number, where: string) => {
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      const place = await focusedPlace(page);
+      expect(
+        place.menu,
+        `${where}: Tab ${i + 1} reached "${place.name}" in the closed side menu`,
+      ).toBe(false);
+      expect(place.shown, `${where}: Tab ${i + 1} reached "${place.name}" out of view`).toBe(true);
+    }
+  };
+  await steps(8, 'home');
+
+  // A dialog starts on its own first control, which shows; never on the layer behind it.
+  await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const first = await focusedPlace(page);
+  expect(first.shown && !first.whole, `the dialog's first focus is "${first.name}"`).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Behind a new order held by its notes, the focus starts on the box to tick, then the next.
+  await sandbox.createOrder({
+    items: [{ product: '1111', note: 'No onions' }, { product: '1311' }],
+    extraNotes: 'Ring the bell twice',
+  });
+  const lineNotes = page.getByRole('checkbox', { name: 'Checked all the notes' });
+  await expect.poll(() => isFocused(lineNotes)).toBe(true);
+  await page.keyboard.press(' ');
+  await expect(lineNotes).toHaveAttribute('aria-checked', 'true');
+  const note = page.getByRole('checkbox', { name: 'You have to accept here' });
+  await expect.poll(() => isFocused(note)).toBe(true);
+  await steps(4, 'a new order');
 });

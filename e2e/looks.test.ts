@@ -73,7 +73,8 @@ for (const locale of ['en-US', 'ar-SA']) {
         : ['Store Name', 'Branch area', 'Email', 'Mobile number'];
       for (const name of fields) {
         const label = (await page.getByText(name, { exact: true }).boundingBox())!;
-        const frame = (await frameOf(page.getByPlaceholder(name, { exact: true })))!;
+        // The sign-in screen stays under the form, its e-mail field named as the form's.
+        const frame = (await frameOf(page.getByPlaceholder(name, { exact: true }).last()))!;
         const [labelEdge, frameEdge] = rtl
           ? [label.x + label.width, frame.right]
           : [label.x, frame.left];

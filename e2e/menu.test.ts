@@ -32,7 +32,7 @@ const labels = {
   },
   ar: {
     signIn: 'تسجيل الدخول',
-    user: 'اسم المستخدم',
+    user: 'البريد الإلكتروني',
     password: 'كلمة المرور',
     entry: 'قائمة الأصناف',
     stock: 'غير متوفر',
@@ -51,7 +51,10 @@ async function openItemsMenu(page: Page) {
 }
 
 const stockSwitch = (page: Page, name: string) =>
-  page.getByRole('switch', { name: `${l.stock} ${name}`, exact: true });
+  page.getByRole('switch', {
+    name: l === labels.ar ? `${name} ${l.stock}` : `${l.stock} ${name}`,
+    exact: true,
+  });
 const openRow = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).click();
 const stockOf = async (kind: 'products' | 'portions' | 'addons' | 'options', id: string) =>
@@ -244,13 +247,13 @@ test.describe('in Arabic', () => {
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
     await expect(
-      page.getByText('سيُخفى الصنف من قائمة الأصناف طوال المدة التي تختارها أدناه'),
+      page.getByText('لن يظهر للعملاء طوال المدة التي تختارها أدناه'),
     ).toBeVisible();
     await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);
 
-    await page.getByRole('link', { name: `${l.support} Falafel Wrap - فلافل` }).click();
+    await page.getByRole('link', { name: 'طلب دعم بخصوص Falafel Wrap - فلافل' }).click();
     await page.getByLabel('الرسالة').fill('نفد الفلافل');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.getByText('تم إرسال طلب الدعم بنجاح')).toBeVisible();

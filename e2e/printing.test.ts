@@ -118,7 +118,7 @@ test('"Print ticket" prints every field of the order at the width chosen in the 
   }, first.markup);
   expect(ticket.dir).toBe('ltr');
   expect(ticket.branch).toEqual([store.name]);
-  expect(ticket.id).toEqual([`#${id}`]);
+  expect(ticket.id).toEqual([`Order #${id}`]);
   expect(ticket.placed[0]).toMatch(/^Order Time: \d{4}-\d\d-\d\d \d\d:\d\d$/);
   expect(ticket.note).toEqual(['Order noteRing twice & wait']);
   expect(ticket.lines).toHaveLength(2);
@@ -143,10 +143,10 @@ test.describe('in Arabic', () => {
   test('the ticket reads right to left with the Arabic names the order carries', async ({ page }) => {
     await keepPrints(page);
     await page.goto('/');
-    await page.getByPlaceholder('اسم المستخدم').fill(DEMO.email);
+    await page.getByPlaceholder('البريد الإلكتروني').fill(DEMO.email);
     await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await openSideMenu(page, 'القائمة');
+    await openSideMenu(page, 'فتح القائمة الجانبية');
     await page.getByRole('button', { name: 'الطباعة' }).click();
     await page.getByRole('radio', { name: 'لفّة 80 مم' }).click();
     await page.getByText('الرئيسية', { exact: true }).click();
@@ -154,7 +154,7 @@ test.describe('in Arabic', () => {
     const id = await sandbox.createOrder({ items: [{ product: '1501', addons: ['342'] }] });
     await page.getByRole('button', { name: 'ابدأ التحضير' }).click();
     await page.getByText(`طلب رقم ${id}`, { exact: true }).click();
-    await page.getByTestId('order-column').getByRole('button', { name: 'اطبع بطاقة الطلب' }).click();
+    await page.getByTestId('order-column').getByRole('button', { name: 'اطبع إيصال الطلب' }).click();
     await expect.poll(async () => (await prints(page)).length).toBe(1);
     const { markup } = (await prints(page))[0];
     expect(markup).toContain('dir="rtl"');
@@ -162,7 +162,8 @@ test.describe('in Arabic', () => {
     expect(markup).toContain('فول');
     expect(markup).toContain('+ لبن');
     expect(markup).not.toContain('Foul');
-    expect(markup).toContain('نقدًا');
+    expect(markup).toContain('نقداً');
+    expect(markup).toContain(`<p class="order-id">طلب رقم ${id}</p>`);
   });
 });
 
@@ -207,7 +208,7 @@ test('a ticket that cannot be printed says so on screen, and the banner tries ag
   });
   await page.getByRole('button', { name: 'Print ticket', exact: true }).click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
-  expect((await prints(page))[0].markup).toContain(`<p class="order-id">#${id}</p>`);
+  expect((await prints(page))[0].markup).toContain(`<p class="order-id">Order #${id}</p>`);
 });
 
 test('an order of the history prints again from its row, with its own lines', async ({ page }) => {
@@ -224,7 +225,7 @@ test('an order of the history prints again from its row, with its own lines', as
   await reprint.click();
   await expect.poll(async () => (await prints(page)).length).toBe(1);
   const { markup } = (await prints(page))[0];
-  expect(markup).toContain(`<p class="order-id">#${id}</p>`);
+  expect(markup).toContain(`<p class="order-id">Order #${id}</p>`);
   const order = await backend<{ order: { details: { items: { quantity: number }[] } } }>(
     'query($id: ID!) { order(id: $id) { details { items { quantity } } } }',
     { id },

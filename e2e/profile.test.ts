@@ -155,10 +155,10 @@ test('unconfirmed contacts are asked for once on the home screen, checked on lea
   const landline = page.getByLabel('Landline', { exact: true });
   await landline.fill('0512345678');
   await page.getByLabel('Contact Manager', { exact: true }).click();
-  await expect(page.getByText('Invalid phone number !')).toBeVisible();
+  await expect(page.getByText('Invalid landline number')).toBeVisible();
   await landline.fill('0114567890');
   await page.getByLabel('Contact Manager', { exact: true }).click();
-  await expect(page.getByText('Invalid phone number !')).toHaveCount(0);
+  await expect(page.getByText('Invalid landline number')).toHaveCount(0);
 
   await page.getByLabel('Contact Person*', { exact: true }).fill('Layla Hassan');
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -261,7 +261,8 @@ for (const size of [
         ratio: 1,
       });
     await page.getByRole('button', { name: 'إلى 23:59' }).click();
-    const inputs = page.locator('input[inputmode="numeric"]');
+    // The panel's two boxes; a tablet's home pane keeps an order's price box under the screen.
+    const inputs = page.locator('input[inputmode="numeric"]').filter({ visible: true });
     for (const n of [0, 1]) await expect(inputs.nth(n)).toBeInViewport({ ratio: 1 });
     // hours before minutes, as the time is written
     const [hours, minutes] = [await inputs.nth(0).boundingBox(), await inputs.nth(1).boundingBox()];
@@ -273,6 +274,32 @@ for (const size of [
       });
   });
 }
+
+test('working hours: typing over a full box and a commit of two digits at once give the time typed', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await cell(page, 'Working Hours').click();
+  await page.getByRole('button', { name: 'Edit Tuesday' }).click();
+  await page.getByRole('button', { name: 'from 10:00' }).click();
+  const hours = page.getByLabel('Hours', { exact: true });
+  const minutes = page.getByLabel('Minutes', { exact: true });
+  // The caret put after the two digits the box holds, then two more typed.
+  await hours.click();
+  await hours.press('End');
+  await page.keyboard.type('11');
+  await expect(hours).toHaveValue('11');
+  // "00" followed by two digits inserted at once, as a paste or the keyboard's commit does.
+  await minutes.click();
+  await minutes.press('End');
+  await page.keyboard.insertText('15');
+  await expect(minutes).toHaveValue('15');
+  await expect(page.getByRole('button', { name: 'from 11:15' })).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+  await expect(page.getByText('11:15 - 15:00 ** 17:00 - 23:59')).toBeVisible();
+  const tuesday = (await storeRecord()).workingHours.find((d) => d.day === 'Tuesday');
+  expect(tuesday?.hours[0]).toEqual({ from: '11:15', till: '15:00' });
+});
 
 test('a holiday added closed all day, changed to shifts and deleted', async ({ page }) => {
   const before = await holidays();

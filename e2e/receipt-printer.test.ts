@@ -164,13 +164,13 @@ test.describe('in Arabic', () => {
     await plugUsbPrinter(context);
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByPlaceholder('اسم المستخدم').fill(DEMO.email);
+    await page.getByPlaceholder('البريد الإلكتروني').fill(DEMO.email);
     await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'فتح القائمة الجانبية' }).click();
     await page.getByRole('button', { name: 'الطباعة' }).click();
     await page.getByRole('button', { name: 'أضف طابعة USB' }).click();
-    await turnOn(page, 'اطبع كل طلب عند قبوله');
+    await turnOn(page, 'طباعة كل طلب تلقائياً عند بدء تحضيره');
     await page.getByText('الرئيسية', { exact: true }).click();
     const id = await sandbox.createOrder({ items: [{ product: '1501', addons: ['342'] }] });
     await page.getByRole('button', { name: 'ابدأ التحضير' }).click();

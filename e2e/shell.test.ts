@@ -65,7 +65,7 @@ test.describe('an Arabic browser', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await stored(page, 'lang')).toBe('ar');
 
-    await page.getByPlaceholder('اسم المستخدم').fill(DEMO.email);
+    await page.getByPlaceholder('البريد الإلكتروني').fill(DEMO.email);
     await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await openSideMenu(page);
@@ -79,7 +79,7 @@ test.describe('an Arabic browser', () => {
   test('gets the update message in Arabic', async ({ page }) => {
     await sandbox.config({ business_last_version: '3.0.1' });
     await page.goto('/');
-    await expect(page.getByText('سيتم تحديث التطبيق الحالي إلى النسخة الحديثة')).toBeVisible();
+    await expect(page.getByText('يتوفر إصدار جديد من التطبيق، يرجى التحديث.')).toBeVisible();
   });
 });
 
@@ -219,7 +219,9 @@ test.describe('signed in', () => {
   test('switching to Arabic from the side menu restarts right to left', async ({ page }) => {
     await openSideMenu(page);
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByText('Arabic').click();
+    // Each language is listed by its own name.
+    await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
+    await page.getByText('العربية').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('الرئيسية')).toBeAttached();
     expect(await stored(page, 'lang')).toBe('ar');
@@ -227,7 +229,8 @@ test.describe('signed in', () => {
     // And back: the side menu now opens from the right, in Arabic.
     await openSideMenu(page);
     await page.getByRole('button', { name: 'اللغة' }).click();
-    await page.getByText('الإنجليزية').click();
+    await expect(page.getByRole('radio', { name: 'العربية' })).toBeVisible();
+    await page.getByText('English', { exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByText('Home', { exact: true })).toBeAttached();
     expect(await stored(page, 'lang')).toBe('en');

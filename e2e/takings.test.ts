@@ -10,7 +10,7 @@ const dayText = (d: Date) =>
 const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
 
 const ENGLISH = { user: 'User Name', password: 'Password', signIn: 'SIGN IN', entry: 'Order History', daily: 'DAILY' };
-const ARABIC = { user: 'اسم المستخدم', password: 'كلمة المرور', signIn: 'تسجيل الدخول', entry: 'سجل الطلبات', daily: 'يومي' };
+const ARABIC = { user: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول', entry: 'سجل الطلبات', daily: 'يومي' };
 
 async function openDaily(page: Page, texts = ENGLISH) {
   await page.goto('/');
@@ -42,7 +42,8 @@ test('the DAILY tab shows the week of takings, and a tap on a bar opens that day
     { d: dayText(past) },
   ).then((d) => d.ordersTotalPerDay);
   const label = `${past.toLocaleString('en-AU', { weekday: 'short' })} ${past.getDate()}`;
-  const said = `${label}: ${totals.discounted.toFixed(2)} SAR from ${totals.count} order`;
+  const orders = totals.count === 1 ? 'one order' : `${totals.count} order`;
+  const said = `${label}: ${totals.discounted.toFixed(2)} SAR from ${orders}`;
   // The summary a screen reader hears names each day with the figure the day's cash shows.
   await expect(chart).toHaveAccessibleName(new RegExp(said));
   await expect(chart).toHaveAccessibleName(/Today: /);
@@ -61,7 +62,7 @@ test('the DAILY tab shows the week of takings, and a tap on a bar opens that day
 // Arabic (leftmost), both the drawn bar's label and the bar's button.
 for (const { lang, locale, texts, open, today } of [
   { lang: 'en', locale: 'en-US', texts: ENGLISH, open: 'Open', today: 'Today' },
-  { lang: 'ar', locale: 'ar-SA', texts: ARABIC, open: 'افتح يوم', today: 'اليوم' },
+  { lang: 'ar', locale: 'ar-SA', texts: ARABIC, open: 'عرض طلبات', today: 'اليوم' },
 ]) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale });

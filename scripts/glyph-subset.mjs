@@ -23,7 +23,8 @@ export const output = 'src/core/ui/glyphs.json';
 function codeFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     if (e.isDirectory()) return e.name === '__tests__' ? [] : codeFiles(path.join(dir, e.name));
-    return /\.(js|jsx|ts|tsx)$/.test(e.name) && !/\.test\./.test(e.name)
+    // generated types name no glyph, only the schema's fields
+    return /\.(js|jsx|ts|tsx)$/.test(e.name) && !/\.(test|generated)\./.test(e.name)
       ? [path.join(dir, e.name)]
       : [];
   });

@@ -4,11 +4,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-export async function findings(page: Page) {
+/** `nameHoldsText` also asks that a control's name holds the text it shows (off in axe by default). */
+export async function findings(page: Page, { nameHoldsText = false } = {}) {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // Only what fails is reported in full, which keeps a scan of a long list quick.
-    .options({ resultTypes: ['violations'] })
+    .options({
+      resultTypes: ['violations'],
+      ...(nameHoldsText ? { rules: { 'label-content-name-mismatch': { enabled: true } } } : {}),
+    })
     .analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -21,8 +25,12 @@ export async function findings(page: Page) {
 }
 
 /** Fails when axe finds anything critical or serious on what the page shows now. */
-export async function expectAccessible(page: Page, screen: string) {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { nameHoldsText?: boolean } = {},
+) {
   // Let what the screen asked for arrive and its animations end.
   await page.waitForTimeout(500);
-  expect.soft(await findings(page), `accessibility findings on ${screen}`).toEqual([]);
+  expect.soft(await findings(page, options), `accessibility findings on ${screen}`).toEqual([]);
 }

@@ -12,18 +12,18 @@ export type Lang = 'en' | 'ar';
 const TEXTS = {
   missing: {
     en: 'Please enter your e-mail address and password',
-    ar: 'الرجاء إدخال البريد الإلكتروني وكلمة المرور',
+    ar: 'يرجى إدخال البريد الإلكتروني وكلمة المرور',
   },
   wrong: {
     en: 'The e-mail address or password is incorrect',
     ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
   },
-  email: { en: 'Please enter a valid e-mail address', ar: 'الرجاء إدخال بريد إلكتروني صحيح' },
+  email: { en: 'Please enter a valid e-mail address', ar: 'يرجى إدخال بريد إلكتروني صحيح' },
   mobile: {
     en: 'Please enter a valid mobile number: ten digits starting with 05',
-    ar: 'الرجاء إدخال رقم جوال صحيح من عشرة أرقام يبدأ بـ 05',
+    ar: 'يرجى إدخال رقم جوال صحيح من عشرة أرقام يبدأ بـ 05',
   },
-  field: { en: 'Please fill in every field', ar: 'الرجاء تعبئة جميع الحقول' },
+  field: { en: 'Please fill in every field', ar: 'يرجى تعبئة جميع الحقول' },
   long: { en: 'One of the fields is too long', ar: 'أحد الحقول طويل جداً' },
 } as const;
 

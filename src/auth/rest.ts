@@ -1,3 +1,4 @@
+import { failureOf, kindFailure, platformMessage, type Failure } from '@/core/config/failures';
 import { settings } from '@/core/settings';
 import { crashLog } from '@/platform/crashLog';
 import { getVersionName } from '@/platform/device';
@@ -5,13 +6,37 @@ import { messageOf } from '@/platform/redact';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 // The backend's REST endpoints (sign-in, password reset, support tickets). Every reply is a JSON
-// object whose `success` says whether the call worked; anything else fails with a `message`.
+// object whose `success` says whether the call worked; anything else fails with a `message` for
+// the crash log and the `failure` a screen shows: the backend's own words when it wrote some for
+// people, else our text for what went wrong.
 
 export class RestError extends Error {
-  constructor(message: string) {
+  readonly failure: Failure;
+  constructor(message: string, failure: Failure) {
     super(message);
     this.name = 'RestError';
+    this.failure = failure;
   }
+}
+
+/** What a reply that is not a success tells the staff. */
+function refusal(status: number, reply: unknown): RestError {
+  const record =
+    reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+      ? (reply as Record<string, unknown>)
+      : null;
+  const message = typeof record?.message === 'string' ? record.message.trim() : '';
+  // A server error's body speaks of the server, in whatever language it was written in.
+  if (message !== '' && status < 500) return new RestError(message, platformMessage(message));
+  if (status === 429) return new RestError(`Throttled (HTTP ${status})`, kindFailure('throttled'));
+  if (status >= 500)
+    return new RestError(`The server failed (HTTP ${status})`, kindFailure('unavailable'));
+  if (!record)
+    return new RestError(
+      `The server's answer could not be read (HTTP ${status})`,
+      kindFailure('unreadable'),
+    );
+  return new RestError(`The server refused the request (HTTP ${status})`, kindFailure('refused'));
 }
 
 export type RestReply = { success: true } & Record<string, unknown>;
@@ -66,21 +91,15 @@ export class RestClient {
         },
         body: method === 'GET' ? undefined : JSON.stringify(body),
       });
-      const reply: unknown = await response.json();
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-        throw new Error(`The server's answer could not be read (HTTP ${response.status})`);
-      }
-      const record = reply as Record<string, unknown>;
-      if (record.success === true) return record as RestReply;
-      throw new RestError(
-        typeof record.message === 'string' && record.message !== ''
-          ? record.message
-          : `The server refused the request (HTTP ${response.status})`,
-      );
+      const reply: unknown = await response.json().catch(() => undefined);
+      if ((reply as { success?: unknown } | undefined)?.success === true) return reply as RestReply;
+      throw refusal(response.status, reply);
     } catch (failure) {
       const message = messageOf(failure);
       crashLog.log(`REST ${method} ${path} failed: ${message}`);
-      throw failure instanceof RestError ? failure : new RestError(message);
+      if (failure instanceof RestError) throw failure;
+      // No answer at all (no connection, a dropped socket): fetch's own words stay in the log.
+      throw new RestError(message, failureOf(failure) ?? kindFailure('unexpected'));
     }
   }
 }

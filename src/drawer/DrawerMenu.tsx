@@ -14,13 +14,14 @@ import { signout } from '@/auth/session';
 import { getConfig, openUrl, REMOTE_KEYS } from '@/core/config';
 import { GET_LANGUAGE, STORE } from '@/core/state';
 import { colors, fontFamilies, fonts, metrics, scale } from '@/core/theme';
-import { isRTL, switchLanguage, type Lang } from '@/core/translations';
+import { isRTL, switchLanguage, translate, type Lang } from '@/core/translations';
 import {
   AppIcon,
   ConfirmDialog,
   DrawerItemLabel,
   RadioOptionList,
   TranslatedText,
+  useInert,
   useTranslatedText,
   VersionLabel,
 } from '@/core/ui';
@@ -32,9 +33,11 @@ import { storage, STORAGE_KEYS } from '@/platform/storage';
 import { PrintingChoicesPanel } from './PrintingEntry';
 import { signOutFromMenu } from './signOutFlow';
 
+// Each language by its own name, whatever the language the menu is shown in: a person who cannot
+// read the one shown still finds their own.
 const LANGUAGES = [
-  { value: 'ar', label: 'ar' },
-  { value: 'en', label: 'en' },
+  { value: 'ar', label: translate('ar', 'ar') },
+  { value: 'en', label: translate('en', 'en') },
 ];
 
 function useStoreId(): string | null {
@@ -117,6 +120,9 @@ function EntryRow({
 export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const client = useApolloClient();
   const drawerOpen = useDrawerStatus() === 'open';
+  // Closed, the menu waits off screen: out of the Tab order, even behind a new order's screen.
+  const menu = useRef<View>(null);
+  useInert(menu, !drawerOpen);
   const { data: languageData } = useQuery(GET_LANGUAGE);
   const lang = languageData?.language?.lang ?? 'en';
   const [languagesOpen, setLanguagesOpen] = useState(false);
@@ -152,7 +158,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
   const listSide = lang === 'ar' ? styles.listRight : styles.listLeft;
 
   return (
-    <View style={styles.menu}>
+    <View ref={menu} style={styles.menu}>
       <StatusBar barStyle="light-content" backgroundColor={colors.darkRed} hidden={drawerOpen} />
       <MenuHeader />
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
@@ -172,6 +178,7 @@ export function DrawerMenu(props: DrawerContentComponentProps): ReactNode {
         {languagesOpen ? (
           <RadioOptionList
             options={LANGUAGES}
+            translate={false}
             selected={lang}
             onChange={chooseLanguage}
             style={[styles.languages, listSide]}

@@ -2,7 +2,7 @@
 // stepper below.
 import { useQuery } from '@apollo/client/react';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DEFAULT_DAILY_LIMIT, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
@@ -15,15 +15,27 @@ import { periodText, stepDay, todayText } from './rules';
 import TakingsChart from './TakingsChart';
 import { useTypingShown } from './useTypingShown';
 
+// Window heights below which the week's chart starts folded.
+const FOLD_BELOW_HEIGHT = 900;
+
 export function DailyTab(): ReactNode {
   const lang = useLanguage();
   const [day, setDay] = useState(todayText);
   const typing = useTypingShown();
+  // A landscape tablet or a zoomed page: the chart would leave the list a row or two.
+  const short = useWindowDimensions().height < FOLD_BELOW_HEIGHT;
   return (
     <View style={styles.tab}>
-      {typing ? null : <TakingsChart today={todayText()} day={day} onDayPress={setDay} />}
+      {typing ? null : (
+        <TakingsChart today={todayText()} day={day} onDayPress={setDay} folded={short} />
+      )}
       <View style={styles.list}>
-        <HistoryList limit={DEFAULT_DAILY_LIMIT} startDate={day} endDate={day} dateText={periodText(day, day, lang)} />
+        <HistoryList
+          limit={DEFAULT_DAILY_LIMIT}
+          startDate={day}
+          endDate={day}
+          dateText={periodText(day, day, lang)}
+        />
       </View>
       {typing ? null : <DailyCashCard day={day} onDayChange={setDay} />}
     </View>
@@ -52,9 +64,15 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
         <QueryStateView loading={loading && !data} error={error} spinnerSize="small">
           <View style={styles.amounts}>
             {original > discounted ? (
-              <TranslatedText translate={false} style={[fonts.t15, styles.original]}>{`${original.toFixed(2)}${currency}`}</TranslatedText>
+              <TranslatedText
+                translate={false}
+                style={[fonts.t15, styles.original]}
+              >{`${original.toFixed(2)}${currency}`}</TranslatedText>
             ) : null}
-            <TranslatedText translate={false} style={[fonts.t24, styles.discounted]}>{`${discounted.toFixed(2)}${currency}`}</TranslatedText>
+            <TranslatedText
+              translate={false}
+              style={[fonts.t24, styles.discounted]}
+            >{`${discounted.toFixed(2)}${currency}`}</TranslatedText>
           </View>
           <TranslatedText style={[fonts.t14, styles.note]}>yourDailyCash</TranslatedText>
         </QueryStateView>
@@ -69,7 +87,9 @@ export function DailyCashCard({ day, onDayChange }: DailyCashCardProps): ReactNo
           onPress={() => onDayChange(stepDay(day, -1))}
           style={[styles.step, flip]}
         />
-        <TranslatedText translate={false} style={[fonts.t22, styles.dayNumber]}>{day.slice(8, 10)}</TranslatedText>
+        <TranslatedText translate={false} style={[fonts.t22, styles.dayNumber]}>
+          {day.slice(8, 10)}
+        </TranslatedText>
         <IconButton
           name="chevron-right"
           size={scale(22)}
@@ -101,5 +121,11 @@ const styles = StyleSheet.create({
   step: { width: scale(36), height: scale(36), alignItems: 'center', justifyContent: 'center' },
   flipped: { transform: [{ scaleX: -1 }] },
   disabled: { opacity: 0.75 },
-  dayNumber: { fontWeight: 'bold', color: colors.text, marginHorizontal: scale(10), minWidth: scale(30), textAlign: 'center' },
+  dayNumber: {
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: scale(10),
+    minWidth: scale(30),
+    textAlign: 'center',
+  },
 });

@@ -5,7 +5,7 @@ import { memo, useContext, useRef, useState, type ReactNode, type RefObject } fr
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { checkError, dayjs, scale } from '@/core/config';
+import { dayjs, failureOf, scale, type Failure } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
 import { isolate, leadingTextAlign, translate } from '@/core/translations';
 import { AppButton, ErrorSnackbar, IconButton } from '@/core/ui';
@@ -132,7 +132,7 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
           Shown at the foot of the screen: inside the row, which has a fixed height, it would be cut. */}
       {invoice.error ? (
         <Portal>
-          <ErrorSnackbar error={invoice.error} translate={false} onDismiss={invoice.clearError} />
+          <ErrorSnackbar error={invoice.error} onDismiss={invoice.clearError} />
         </Portal>
       ) : null}
     </View>
@@ -165,7 +165,7 @@ function useInvoiceEditor(id: number, onInvoiceSaved: InvoiceSaved, field: RefOb
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [typed, setTyped] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<Failure | null>(null);
 
   const edit = () => {
     setTyped('');
@@ -191,7 +191,7 @@ function useInvoiceEditor(id: number, onInvoiceSaved: InvoiceSaved, field: RefOb
         setEditing(false);
       }
     } catch (e) {
-      setError(checkError(e));
+      setError(failureOf(e));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -7,7 +7,14 @@ import { type NavigationState, type SceneRendererProps } from 'react-native-tab-
 import { scale } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation';
 import { colors, fonts } from '@/core/theme';
-import { OrderPane, ScreenHeader, TranslatedText, useWideLayout } from '@/core/ui';
+import {
+  ORDER_PANE_MIN_WIDTH,
+  OrderPane,
+  ScreenHeader,
+  TranslatedText,
+  usePaneChoice,
+  useTwoPanes,
+} from '@/core/ui';
 import { TabPager } from '@/core/ui/signedIn';
 import { NewOrderListener, SupportAnswerListener } from '@/orders/live';
 
@@ -16,6 +23,9 @@ import { DateIntervalTab } from './DateIntervalTab';
 import { HistoryPaneContext } from './historyPane';
 import { SearchBar, type Search } from './SearchBar';
 import { SearchResult } from './SearchResult';
+
+// The narrowest a history row reads whole: its day, invoice and number, amount and two buttons.
+const HISTORY_LIST_MIN_WIDTH = scale(400);
 
 type TabRoute = { key: 'daily' | 'dateInterval'; title: string };
 
@@ -30,8 +40,9 @@ export type HistoryScreenProps = DrawerRouteProps<'History'> & {
 };
 
 export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): ReactNode {
-  const wide = useWideLayout() && !!Pane;
-  const [shown, setShown] = useState<number | null>(null);
+  // A history row and the order beside it, each at its narrowest; else one at a time.
+  const wide = useTwoPanes(HISTORY_LIST_MIN_WIDTH + ORDER_PANE_MIN_WIDTH) && !!Pane;
+  const choice = usePaneChoice();
   const [search, setSearch] = useState<Search>({ field: 'ID', value: null });
   // A search that names the same field and text again changes nothing, so nothing is sent again.
   const onSearch = (next: Search) =>
@@ -42,7 +53,7 @@ export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): R
       <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <ScreenHeader title="drawer.historyScreen" onToggleDrawer={() => navigation.toggleDrawer()} />
       <SearchBar onSearch={onSearch} />
-      <HistoryPaneContext.Provider value={wide ? setShown : null}>
+      <HistoryPaneContext.Provider value={wide ? choice.show : null}>
         <View style={[styles.body, wide && styles.panes]}>
           <View style={styles.list}>
             {search.value ? (
@@ -51,7 +62,7 @@ export function HistoryScreen({ navigation, pane: Pane }: HistoryScreenProps): R
               <HistoryTabs />
             )}
           </View>
-          {wide && Pane ? <OrderPane content={Pane} shown={shown} testID="history-pane" /> : null}
+          {wide && Pane ? <OrderPane content={Pane} choice={choice} testID="history-pane" /> : null}
         </View>
       </HistoryPaneContext.Provider>
       <NewOrderListener />

@@ -10,7 +10,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
 import { translate } from '@/core/translations';
-import { TranslatedText, useLanguage } from '@/core/ui';
+import { AppIcon, TranslatedText, useLanguage } from '@/core/ui';
 
 import { ORDERS_TAKINGS_PER_DAY } from './documents';
 import {
@@ -67,10 +67,18 @@ export type TakingsChartProps = {
   /** The day the tab shows. */
   day: string;
   onDayPress: (day: string) => void;
+  /** On a short screen the chart starts folded under its title, leaving the list its height. */
+  folded?: boolean;
 };
 
-export default function TakingsChart({ today, day, onDayPress }: TakingsChartProps): ReactNode {
+export default function TakingsChart({
+  today,
+  day,
+  onDayPress,
+  folded = false,
+}: TakingsChartProps): ReactNode {
   const lang = useLanguage();
+  const [open, setOpen] = useState(!folded);
   const { series, settled, retry } = useWeekTakings(today);
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
@@ -96,57 +104,76 @@ export default function TakingsChart({ today, day, onDayPress }: TakingsChartPro
     onPress: () => onDayPress(d.day),
   }));
 
+  const title = <TranslatedText style={[fonts.t14, styles.title]}>takings.title</TranslatedText>;
   return (
     <View style={styles.box}>
-      <TranslatedText style={[fonts.t14, styles.title]}>takings.title</TranslatedText>
-      <View onLayout={onLayout} style={styles.chart}>
-        {/* Drawn for the eye; a screen reader reads the summary in its place. */}
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={takingsSummary(series, lang)}
-          style={styles.drawing}
-          testID="takings-chart"
+      {folded ? (
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={open}
+          onPress={() => setOpen((o) => !o)}
+          style={styles.fold}
         >
-          {width > 0 ? (
-            <BarChart
-              data={bars}
-              width={plot}
-              height={CHART_HEIGHT}
-              barWidth={barWidth}
-              spacing={spacing}
-              initialSpacing={spacing / 2}
-              endSpacing={spacing / 2}
-              maxValue={top * HEADROOM}
-              noOfSections={3}
-              hideRules
-              hideYAxisText
-              yAxisThickness={0}
-              yAxisLabelWidth={0}
-              xAxisThickness={1}
-              xAxisColor={colors.lightGrey3}
-              barBorderTopLeftRadius={scale(3)}
-              barBorderTopRightRadius={scale(3)}
-              xAxisLabelTextStyle={styles.axisLabel}
-              disableScroll
-            />
-          ) : null}
+          {title}
+          <AppIcon
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={scale(22)}
+            color={colors.text}
+          />
+        </Pressable>
+      ) : (
+        title
+      )}
+      {open ? (
+        <View onLayout={onLayout} style={styles.chart}>
+          {/* Drawn for the eye; a screen reader reads the summary in its place. */}
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={takingsSummary(series, lang)}
+            style={styles.drawing}
+            testID="takings-chart"
+          >
+            {width > 0 ? (
+              <BarChart
+                data={bars}
+                width={plot}
+                height={CHART_HEIGHT}
+                barWidth={barWidth}
+                spacing={spacing}
+                initialSpacing={spacing / 2}
+                endSpacing={spacing / 2}
+                maxValue={top * HEADROOM}
+                noOfSections={3}
+                hideRules
+                hideYAxisText
+                yAxisThickness={0}
+                yAxisLabelWidth={0}
+                xAxisThickness={1}
+                xAxisColor={colors.lightGrey3}
+                barBorderTopLeftRadius={scale(3)}
+                barBorderTopRightRadius={scale(3)}
+                xAxisLabelTextStyle={styles.axisLabel}
+                disableScroll
+              />
+            ) : null}
+          </View>
+          {/* Each bar is also a button of its own, named by what it shows, over the drawn bar. */}
+          <View style={[styles.hits, { paddingLeft: width - plot }]} pointerEvents="box-none">
+            {series.map((d) => (
+              <Pressable
+                key={d.day}
+                accessibilityRole="button"
+                accessibilityLabel={translate('takings.open', lang, { day: dayText(d, lang) })}
+                // The day shown is the pressed one of the bars (a button takes no "selected").
+                aria-pressed={d.day === day}
+                onPress={() => onDayPress(d.day)}
+                style={styles.hit}
+              />
+            ))}
+          </View>
         </View>
-        {/* Each bar is also a button of its own, named by what it shows, over the drawn bar. */}
-        <View style={[styles.hits, { paddingLeft: width - plot }]} pointerEvents="box-none">
-          {series.map((d) => (
-            <Pressable
-              key={d.day}
-              accessibilityRole="button"
-              accessibilityLabel={translate('takings.open', lang, { day: dayText(d, lang) })}
-              // The day shown is the pressed one of the bars (a button takes no "selected").
-              aria-pressed={d.day === day}
-              onPress={() => onDayPress(d.day)}
-              style={styles.hit}
-            />
-          ))}
-        </View>
-      </View>
+      ) : null}
       {settled && hasMissingDays(series) ? (
         <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
           <TranslatedText style={[fonts.t12, styles.retryText]}>takings.retry</TranslatedText>
@@ -183,6 +210,12 @@ const styles = StyleSheet.create({
     paddingBottom: scale(2),
   },
   title: { color: colors.text, fontWeight: 'bold' },
+  fold: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: scale(36),
+  },
   chart: { height: CHART_HEIGHT + LABELS_HEIGHT, overflow: 'hidden' },
   drawing: { flex: 1, justifyContent: 'flex-end' },
   hits: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row' },

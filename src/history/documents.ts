@@ -2,16 +2,17 @@
 // search for one order; every one selects a history order through `OrderDetails`.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export type HistoryOrder = {
-  __typename?: 'Order';
-  id: number;
-  invoiceNumber?: string | null;
-  created?: number | string | null;
-  statusTitle: string;
-  subTotal?: number | null;
-  originalSubTotal?: number | null;
-  paymentType?: string | null;
-};
+import type {
+  HistoryOrdersQuery,
+  HistoryOrdersQueryVariables,
+  HistorySearchQuery,
+  HistorySearchQueryVariables,
+  OrderDetailsFragment,
+  OrdersTakingsPerDayQuery,
+  OrdersTotalPerDayQuery,
+} from '@/core/client';
+
+export type HistoryOrder = OrderDetailsFragment;
 
 export const ORDER_DETAILS = gql`
   fragment OrderDetails on Order {
@@ -25,16 +26,13 @@ export const ORDER_DETAILS = gql`
   }
 `;
 
-export type HistoryVariables = {
-  limit: number;
-  skip?: number | null;
-  category?: string | null;
-  startDate?: string | null;
-  endDate?: string | null;
-  directiveSkip: boolean;
-};
+export type HistoryVariables = HistoryOrdersQueryVariables;
 
-export const HISTORY_ORDERS: TypedDocumentNode<{ orders?: HistoryOrder[] | null }, HistoryVariables> = gql`
+export const HISTORY_ORDERS: TypedDocumentNode<
+  // or null: the cache may hold a page as null (the paging tests write one)
+  { orders?: HistoryOrdersQuery['orders'] | null },
+  HistoryVariables
+> = gql`
   query Orders(
     $limit: Int!
     $skip: Int
@@ -78,9 +76,9 @@ export const UPDATE_ORDER_HISTORY: TypedDocumentNode<unknown, OrderHistoryVariab
   }
 `;
 
-export type DailyTotals = { original: number; discounted: number };
+export type DailyTotals = Omit<OrdersTotalPerDayQuery['ordersTotalPerDay'], '__typename'>;
 
-export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: DailyTotals | null }, { date: string }> = gql`
+export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<OrdersTotalPerDayQuery, { date: string }> = gql`
   query OrdersTotalPerDay($date: String!) {
     ordersTotalPerDay(date: $date) {
       original
@@ -89,9 +87,9 @@ export const ORDERS_TOTAL_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: Daily
   }
 `;
 
-export type SearchVariables = { id: number; invoice: string; field: string };
+export type SearchVariables = HistorySearchQueryVariables;
 
-export const SEARCH_ORDER: TypedDocumentNode<{ order?: HistoryOrder | null }, SearchVariables> = gql`
+export const SEARCH_ORDER: TypedDocumentNode<HistorySearchQuery, SearchVariables> = gql`
   query Order($id: ID!, $invoice: String, $field: String!) {
     order(id: $id, type: $field, invoice: $invoice) {
       id
@@ -101,11 +99,11 @@ export const SEARCH_ORDER: TypedDocumentNode<{ order?: HistoryOrder | null }, Se
   ${ORDER_DETAILS}
 `;
 
-export type DayTakings = { original: number; discounted: number; count?: number | null };
+export type DayTakings = Omit<OrdersTakingsPerDayQuery['ordersTotalPerDay'], '__typename'>;
 
 // The day's totals with how many orders make them, for the week's chart. A query of its own, so
 // the day's cash never waits on, or fails with, the count.
-export const ORDERS_TAKINGS_PER_DAY: TypedDocumentNode<{ ordersTotalPerDay?: DayTakings | null }, { date: string }> = gql`
+export const ORDERS_TAKINGS_PER_DAY: TypedDocumentNode<OrdersTakingsPerDayQuery, { date: string }> = gql`
   query OrdersTakingsPerDay($date: String!) {
     ordersTotalPerDay(date: $date) {
       original

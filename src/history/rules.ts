@@ -62,7 +62,11 @@ export function periodMarks(
 
 export const dateLocale = (lang: string) => (lang === 'ar' ? 'ar-ly' : 'en-au');
 
-/** The filter header's text for a period: "March, 3-19", "03 March" or "28 February - 03 March". */
+/**
+ * The filter header's text for a period: "March, 3-19", "03 March" or "28 February - 03 March";
+ * in Arabic the day before its month, without a leading zero: "3–19 مارس", "3 مارس",
+ * "28 فبراير – 3 مارس".
+ */
 export function periodText(
   startDate: string | null | undefined,
   endDate: string | null | undefined,
@@ -72,13 +76,17 @@ export function periodText(
   const locale = dateLocale(lang);
   const s = dayjs(startDate, 'YYYY-MM-DD').locale(locale);
   const e = dayjs(endDate, 'YYYY-MM-DD').locale(locale);
-  if (s.month() === e.month() && s.date() !== e.date())
-    return `${s.format('MMMM')}, ${s.date()}-${e.date()}`;
-  if (s.month() === e.month()) return s.format('DD MMMM');
+  const sameMonth = s.month() === e.month();
+  if (lang === 'ar') {
+    if (sameMonth && s.date() !== e.date()) return `${s.date()}–${e.date()} ${s.format('MMMM')}`;
+    if (sameMonth) return s.format('D MMMM');
+    return `${s.format('D MMMM')} – ${e.format('D MMMM')}`;
+  }
+  if (sameMonth && s.date() !== e.date()) return `${s.format('MMMM')}, ${s.date()}-${e.date()}`;
+  if (sameMonth) return s.format('DD MMMM');
   return `${s.format('DD MMMM')} - ${e.format('DD MMMM')}`;
 }
 
-/** Today in the device's own calendar. */
 export const todayText = (now: Date = new Date()) => dayjs(now).format('YYYY-MM-DD');
 
 /** The day `by` days after (or before) a "YYYY-MM-DD" day, counted on the calendar. */

@@ -55,7 +55,7 @@ function AddonRow({
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<Failure>(null);
+  const [error, setError] = useState<Failure | null>(null);
   const period = useRef(0);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
@@ -123,8 +123,7 @@ function AddonRow({
             </View>
           </View>
           <ErrorSnackbar
-            error={error?.message}
-            translate={error?.translate}
+            error={error}
             lang={lang}
             onDismiss={() => setError(null)}
           />

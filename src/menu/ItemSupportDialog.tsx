@@ -4,12 +4,13 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkError, isUnauthorized, scale } from '@/core/config';
+import { scale } from '@/core/config';
 import { ITEM_SUPPORT_OPTIONS, UPDATE_SUPPORT_ITEM_OPTIONS } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { ActionModal, ErrorSnackbar, SuccessBanner, TextField } from '@/core/ui';
 
 import { ITEM_SUPPORT } from './documents';
+import { failureOf, hasGraphQLMessage } from './failure';
 
 /** "CONFIRM" needs a message with more than spaces, and nothing being sent. */
 export const canSendSupport = (message: string, loading: boolean): boolean =>
@@ -24,7 +25,8 @@ export function ItemSupportDialog(): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const [successMsg, setSuccessMsg] = useState<string | null>(null);
   // Shown inside the open dialog when the request never reached the backend.
-  const [notSent, setNotSent] = useState(false);
+  // What the dialog says under the kept message when the request got no answer; null while none.
+  const [notSent, setNotSent] = useState<string | null>(null);
   const sendingRef = useRef(false);
 
   const close = async (after: { error?: string | null; successMsg?: string | null } = {}) => {
@@ -33,7 +35,7 @@ export function ItemSupportDialog(): ReactNode {
     setLoading(false);
     setError(after.error ?? null);
     setSuccessMsg(after.successMsg ?? null);
-    setNotSent(false);
+    setNotSent(null);
     setMessage('');
   };
 
@@ -41,21 +43,21 @@ export function ItemSupportDialog(): ReactNode {
     if (sendingRef.current || !canSendSupport(message, loading)) return;
     sendingRef.current = true;
     setLoading(true);
-    setNotSent(false);
+    setNotSent(null);
     try {
       await sendSupport({
         variables: { note: message, type: options?.type ?? null, name: options?.name ?? '' },
       });
       await close({ successMsg: 'ItemsMenu.supportSuccessMsg' });
     } catch (failure) {
-      const graphQLMessage = checkError(failure);
-      if (graphQLMessage !== null) await close({ error: graphQLMessage });
-      else if (isUnauthorized(failure)) await close();
+      const shown = failureOf(failure, 'ItemsMenu.supportNotSent');
+      if (shown === null) await close();
+      else if (hasGraphQLMessage(shown)) await close({ error: shown.text });
       else {
         // No answer: the dialog stays open with the typed message and says it was not sent.
         sendingRef.current = false;
         setLoading(false);
-        setNotSent(true);
+        setNotSent(shown.text);
       }
     }
   };
@@ -96,7 +98,7 @@ export function ItemSupportDialog(): ReactNode {
         if (!sendingRef.current) void close();
       }}
       cardStyle={styles.card}
-      notice={notSent ? 'ItemsMenu.supportNotSent' : null}
+      notice={notSent}
     >
       <View style={styles.panel}>
         <TextField

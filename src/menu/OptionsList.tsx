@@ -34,7 +34,7 @@ export function OptionsList({
   } = useQuery(ADDON, { variables: { id: addon.id }, fetchPolicy: 'cache-and-network' });
   const [sending, setSending] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
-  const [error, setError] = useState<Failure>(null);
+  const [error, setError] = useState<Failure | null>(null);
   const changing = useRef<string | null>(null);
   const groupOut = useRef(addon.outOfStock);
   useEffect(() => {
@@ -110,8 +110,7 @@ export function OptionsList({
         ))}
       </QueryStateView>
       <ErrorSnackbar
-        error={error?.message}
-        translate={error?.translate}
+        error={error}
         lang={lang}
         onDismiss={() => setError(null)}
       />

@@ -79,7 +79,7 @@ export function ProductList({
   const { loading, error } = useProductsRequest(variables);
   const ids = useQuery(PRODUCT_IDS, { variables, fetchPolicy: 'cache-only' }).data?.products;
   const groups = useMemo(() => groupsOf(ids ?? undefined), [ids]);
-  const [failure, setFailure] = useState<Failure>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   // A long list shows its first rows at once and draws the others over the next frames.
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   const total = ids?.length ?? 0;
@@ -106,8 +106,7 @@ export function ProductList({
         ))}
       </QueryStateView>
       <ErrorSnackbar
-        error={failure?.message}
-        translate={failure?.translate}
+        error={failure}
         lang={lang}
         onDismiss={() => setFailure(null)}
       />
@@ -128,7 +127,7 @@ type GroupProps = {
   first: number;
   variables: ProductsVariables;
   filter: boolean;
-  onFailure: (failure: Failure) => void;
+  onFailure: (failure: Failure | null) => void;
 };
 
 /** A few rows of the list, following their products through one cache watch. */
@@ -278,7 +277,7 @@ type PortionsListProps = {
   product: Product;
   filter: boolean;
   isProductOut: () => boolean;
-  onFailure: (failure: Failure) => void;
+  onFailure: (failure: Failure | null) => void;
   putProductBack: () => void;
 };
 

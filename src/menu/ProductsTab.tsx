@@ -1,18 +1,23 @@
 // The Products tab: the filter row and the branch's categories, each opening to its product lists.
 import { useQuery } from '@apollo/client/react';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
 import { colors, fonts, metrics } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { AppIcon, EmptyState, QueryStateView, TranslatedText, useWideLayout } from '@/core/ui';
+import { AppIcon, EmptyState, QueryStateView, TranslatedText, useTwoPanes } from '@/core/ui';
 
 import { CATEGORIES, type ProductCategory } from './documents';
 import { FilterRow } from './pieces';
 import { ProductList } from './ProductList';
 import { positionLabel } from './stock';
+
+// The narrowest the categories and the product table beside them read whole: a product's name,
+// price and its stock switch with the support button.
+const CATEGORIES_MIN_WIDTH = scale(250);
+const PRODUCTS_MIN_WIDTH = scale(480);
 
 export function ProductsTab(): ReactNode {
   const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
@@ -23,7 +28,7 @@ export function ProductsTab(): ReactNode {
   });
   const [filter, setFilter] = useState(false);
   const categories = data?.store?.categories;
-  const wide = useWideLayout();
+  const wide = useTwoPanes(CATEGORIES_MIN_WIDTH + PRODUCTS_MIN_WIDTH);
   const [chosenId, setChosenId] = useState<string | null>(null);
   if (wide) {
     // A tablet shows the categories beside the products of the one chosen (the first at start).
@@ -52,9 +57,7 @@ export function ProductsTab(): ReactNode {
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            {chosen ? (
-              <CategoryProducts key={chosen.id} category={chosen} filter={filter} />
-            ) : null}
+            {chosen ? <CategoryProducts key={chosen.id} category={chosen} filter={filter} /> : null}
           </ScrollView>
         </View>
       </QueryStateView>
@@ -97,7 +100,9 @@ export function HeadRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={selected === undefined ? { expanded: open } : { selected }}
-      accessibilityLabel={`${positionLabel(index)} ${title}`}
+      // A browser names the row from what it shows, a space between the number and the title; a
+      // label of our own would not hold the shown text as the browser joins it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${positionLabel(index)} ${title}`}
       onPress={onPress}
       style={[styles.head, selected && styles.headSelected]}
     >
@@ -112,7 +117,9 @@ export function HeadRow({
         numberOfLines={5}
         style={[fonts.t16, styles.title]}
       />
-      <AppIcon name={chevronName(open)} size={scale(26)} color={colors.text} />
+      <View aria-hidden>
+        <AppIcon name={chevronName(open)} size={scale(26)} color={colors.text} />
+      </View>
     </Pressable>
   );
 }
@@ -179,7 +186,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     gap: scale(10),
   },
-  headSelected: { backgroundColor: colors.lightGrey2, borderStartWidth: scale(5), borderStartColor: colors.primary },
+  headSelected: {
+    backgroundColor: colors.lightGrey2,
+    borderStartWidth: scale(5),
+    borderStartColor: colors.primary,
+  },
   split: { flex: 1, flexDirection: 'row' },
   side: { flex: 2, borderEndWidth: 1, borderColor: colors.border },
   main: { flex: 3 },

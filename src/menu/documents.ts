@@ -3,32 +3,37 @@
 import { gql, type DocumentNode, type TypedDocumentNode } from '@apollo/client';
 import { parse } from 'graphql';
 
-export type Portion = {
-  __typename: 'OrderItemPortion';
-  id: string;
-  title: string;
-  price: number;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-};
+import type {
+  AddonDetailFragment,
+  AddonQuery,
+  AddonQueryVariables,
+  AddonsQuery,
+  AddonsQueryVariables,
+  CategoriesQuery,
+  CategoriesQueryVariables,
+  ItemSupportMutation,
+  ItemSupportMutationVariables,
+  OutOfStockAddonMutation,
+  OutOfStockAddonMutationVariables,
+  OutOfStockOptionMutation,
+  OutOfStockOptionMutationVariables,
+  OutOfStockPortionMutation,
+  OutOfStockPortionMutationVariables,
+  OutOfStockProductMutation,
+  OutOfStockProductMutationVariables,
+  ProductDetailsFragment,
+  ProductIdsQuery,
+  ProductIdsQueryVariables,
+  ProductsQuery,
+  ProductsQueryVariables,
+} from '@/core/client';
 
-export type Product = {
-  __typename: 'Product';
-  id: string;
-  name: string;
-  image: string | null;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  portions: Portion[];
-};
+export type Portion = Product['portions'][number];
+
+export type Product = ProductDetailsFragment;
 
 export type SubCategory = { __typename?: string; id: string; name: string };
-export type ProductCategory = {
-  __typename: 'ProductCategory';
-  id: string;
-  name: string;
-  subCategories: SubCategory[];
-};
+export type ProductCategory = NonNullable<CategoriesQuery['store']>['categories'][number];
 
 export type AddonOption = {
   __typename?: 'AddonOption';
@@ -39,22 +44,9 @@ export type AddonOption = {
   activeAt?: number | string | null;
 };
 
-export type ProductAddOn = {
-  __typename: 'ProductAddOn';
-  id: string;
-  title: string;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  options: AddonOption[];
-};
+export type ProductAddOn = AddonDetailFragment;
 
-export type AddonWithOptions = {
-  __typename: 'ProductAddOn';
-  id: string;
-  outOfStock: boolean;
-  activeAt: number | string | null;
-  options: Required<Pick<AddonOption, 'id' | 'title' | 'price' | 'outOfStock' | 'activeAt'>>[];
-};
+export type AddonWithOptions = NonNullable<AddonQuery['addon']>;
 
 export const SUB_CATEGORY_DETAILS = gql`
   fragment SubCategoryDetails on ProductCategory {
@@ -114,10 +106,7 @@ export const ADDON_DETAIL = gql`
 `;
 
 /** The categories of the signed-in branch. */
-export const CATEGORIES: TypedDocumentNode<
-  { store: { __typename?: 'Store'; id: string; categories: ProductCategory[] } | null },
-  { id: string }
-> = gql`
+export const CATEGORIES: TypedDocumentNode<CategoriesQuery, CategoriesQueryVariables> = gql`
   query Store($id: String!) {
     store(id: $id) {
       id
@@ -131,10 +120,8 @@ export const CATEGORIES: TypedDocumentNode<
   ${SUB_CATEGORY_DETAILS}
 `;
 
-export type ProductsVariables = { category: string; subCategory?: string };
-export type ProductsData = { products: Product[] };
-
-export const PRODUCTS: TypedDocumentNode<ProductsData, ProductsVariables> = gql`
+export type ProductsVariables = ProductsQueryVariables;
+export const PRODUCTS: TypedDocumentNode<ProductsQuery, ProductsQueryVariables> = gql`
   query Products($category: String, $subCategory: String) {
     products(category: $category, subCategory: $subCategory) {
       ...ProductDetails
@@ -147,10 +134,7 @@ export const PRODUCTS: TypedDocumentNode<ProductsData, ProductsVariables> = gql`
  * The ids of one product list, read from the cache alone (never sent): what an open list follows,
  * so that a stock change inside one product does not make the whole list read again.
  */
-export const PRODUCT_IDS: TypedDocumentNode<
-  { products: { __typename?: 'Product'; id: string }[] | null },
-  ProductsVariables
-> = gql`
+export const PRODUCT_IDS: TypedDocumentNode<ProductIdsQuery, ProductIdsQueryVariables> = gql`
   query ProductIds($category: String, $subCategory: String) {
     products(category: $category, subCategory: $subCategory) {
       id
@@ -168,7 +152,7 @@ export const PRODUCT_ROWS: TypedDocumentNode<{ productRows: Product[] }, { ids: 
   ${PRODUCT_DETAILS}
 `;
 
-export const ADDONS: TypedDocumentNode<{ addons: ProductAddOn[] }> = gql`
+export const ADDONS: TypedDocumentNode<AddonsQuery, AddonsQueryVariables> = gql`
   query {
     addons {
       ...AddonDetail
@@ -177,9 +161,9 @@ export const ADDONS: TypedDocumentNode<{ addons: ProductAddOn[] }> = gql`
   ${ADDON_DETAIL}
 `;
 
-export type AddonData = { addon: AddonWithOptions | null };
+export type AddonData = AddonQuery;
 
-export const ADDON: TypedDocumentNode<AddonData, { id: string }> = gql`
+export const ADDON: TypedDocumentNode<AddonData, AddonQueryVariables> = gql`
   query Addon($id: ID!) {
     addon(id: $id) {
       id
@@ -196,11 +180,9 @@ export const ADDON: TypedDocumentNode<AddonData, { id: string }> = gql`
   }
 `;
 
-type ReturnTime = number | string | null;
-
 export const OUT_OF_STOCK_PRODUCT: TypedDocumentNode<
-  { outOfStockProduct: ReturnTime },
-  { id: string; status: boolean; period: number }
+  OutOfStockProductMutation,
+  OutOfStockProductMutationVariables
 > = gql`
   mutation OutOfStockProduct($id: ID!, $status: Boolean!, $period: Int!) {
     outOfStockProduct(id: $id, status: $status, period: $period)
@@ -208,8 +190,8 @@ export const OUT_OF_STOCK_PRODUCT: TypedDocumentNode<
 `;
 
 export const OUT_OF_STOCK_PORTION: TypedDocumentNode<
-  { outOfStockPortion: ReturnTime },
-  { product: string; portion: string; status: boolean; period: number }
+  OutOfStockPortionMutation,
+  OutOfStockPortionMutationVariables
 > = gql`
   mutation OutOfStockPortion($product: ID!, $portion: ID!, $status: Boolean!, $period: Int!) {
     outOfStockPortion(product: $product, portion: $portion, status: $status, period: $period)
@@ -217,8 +199,8 @@ export const OUT_OF_STOCK_PORTION: TypedDocumentNode<
 `;
 
 export const OUT_OF_STOCK_ADDON: TypedDocumentNode<
-  { outOfStockAddon: ReturnTime },
-  { id: string; status: boolean; period: number }
+  OutOfStockAddonMutation,
+  OutOfStockAddonMutationVariables
 > = gql`
   mutation OutOfStockAddon($id: ID!, $status: Boolean!, $period: Int!) {
     outOfStockAddon(id: $id, status: $status, period: $period)
@@ -226,22 +208,20 @@ export const OUT_OF_STOCK_ADDON: TypedDocumentNode<
 `;
 
 export const OUT_OF_STOCK_OPTION: TypedDocumentNode<
-  { outOfStockOption: ReturnTime },
-  { id: string; option: string; status: boolean; period: number }
+  OutOfStockOptionMutation,
+  OutOfStockOptionMutationVariables
 > = gql`
   mutation OutOfStockOption($id: ID!, $option: ID!, $status: Boolean!, $period: Int!) {
     outOfStockOption(addon: $id, option: $option, status: $status, period: $period)
   }
 `;
 
-export const ITEM_SUPPORT: TypedDocumentNode<
-  { itemSupport: unknown },
-  { name: string; type?: string | null; note?: string | null }
-> = gql`
-  mutation ItemSupport($name: String!, $type: String = null, $note: String = null) {
-    itemSupport(name: $name, type: $type, note: $note)
-  }
-`;
+export const ITEM_SUPPORT: TypedDocumentNode<ItemSupportMutation, ItemSupportMutationVariables> =
+  gql`
+    mutation ItemSupport($name: String!, $type: String = null, $note: String = null) {
+      itemSupport(name: $name, type: $type, note: $note)
+    }
+  `;
 
 // Fragment documents of the device-side menu patches.
 export const PRODUCT = gql`

@@ -1,19 +1,9 @@
-// What a failed stock or support request tells the staff.
-import { checkError, isUnauthorized } from '@/core/config';
+// What a failed stock or support request tells the staff: the app's one failure text, with the
+// menu's own "not saved" text for a change that got no answer, so it never looks done.
+import type { Failure } from '@/core/config';
 
-export type Failure = { message: string; translate: boolean } | null;
+export { failureOf, type Failure } from '@/core/config';
 
-/**
- * The backend's first GraphQL message, shown as it is; for a request that never reached an answer
- * (no connection) the fixed text `offline`, so a change that did not happen never looks done.
- * A refused session (401) shows nothing: the app is signing out.
- */
-export function failureOf(error: unknown, offline: string): Failure {
-  const message = checkError(error);
-  if (message !== null) return { message, translate: false };
-  if (isUnauthorized(error)) return null;
-  return { message: offline, translate: true };
-}
-
-export const hasGraphQLMessage = (failure: Failure): boolean =>
+/** The platform explained the refusal itself: the chooser stays open so the staff can change course. */
+export const hasGraphQLMessage = (failure: Failure | null): boolean =>
   failure !== null && !failure.translate;

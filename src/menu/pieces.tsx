@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { scale, type MenuType } from '@/core/config';
 import { UPDATE_SUPPORT_ITEM_OPTIONS } from '@/core/state';
 import { colors, fonts, metrics } from '@/core/theme';
-import { leadingTextAlign, translate } from '@/core/translations';
+import { leadingTextAlign, translate, type TranslationValues } from '@/core/translations';
 import { CheckboxRow, LabelSwitch, PeriodChoiceDialog } from '@/core/ui';
 
 import { CountdownText } from './CountdownText';
@@ -19,7 +19,8 @@ import { useCountdown } from './useCountdown';
 export const MenuLanguage = createContext('en');
 
 /** The text of a translation key in the screen's language. */
-export const useMenuText = (key: string): string => translate(key, useContext(MenuLanguage));
+export const useMenuText = (key: string, values?: TranslationValues): string =>
+  translate(key, useContext(MenuLanguage), values);
 
 /** A server text or an already translated one, in the theme's text colour on the leading side. */
 export function Label({
@@ -128,6 +129,9 @@ export function StockSwitch({
   const client = useApolloClient();
   const caption = useMenuText('ItemsMenu.fields.outOfStock');
   const support = useMenuText('ItemsMenu.fields.support');
+  // Each language puts the item's name where its sentence wants it.
+  const switchLabel = useMenuText('a11y.stockSwitch', { name });
+  const supportLabel = useMenuText('a11y.itemSupport', { name });
   const knob = scale(20);
   return (
     <View style={styles.stock}>
@@ -145,11 +149,11 @@ export function StockSwitch({
         offColor={colors.lightGrey4}
         knobSize={knob}
         disabled={busy}
-        accessibilityLabel={`${caption} ${name}`}
+        accessibilityLabel={switchLabel}
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`${support} ${name}`}
+        accessibilityLabel={supportLabel}
         hitSlop={scale(6)}
         onPress={() =>
           void client.mutate({

@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { scale } from '@/core/config';
 import { colors, fonts, metrics } from '@/core/theme';
 import { leadingTextAlign } from '@/core/translations';
-import { AppButton, BaseModal, TextField, TranslatedText } from '@/core/ui';
+import { AppButton, BaseModal, TextField, TranslatedText, useFailureText } from '@/core/ui';
 import { chat, type ChatMessage } from '@/platform/chat';
 
 import { GET_FRESHCHAT_RESTORE_ID } from './documents';
@@ -39,13 +39,14 @@ function ChatConversation({ orderId, onClose }: { orderId: number; onClose: () =
   const [draft, setDraft] = useState('');
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
+  const describe = useFailureText();
 
   const reload = useCallback(() => {
     chat.messages(externalId).then(
       (messages) => live.current && setLoad({ ready: true, messages, error: null }),
-      (error: Error) => live.current && setLoad((held) => ({ ...held, error: error.message })),
+      (error: unknown) => live.current && setLoad((held) => ({ ...held, error: describe(error) })),
     );
-  }, [externalId]);
+  }, [externalId, describe]);
 
   useEffect(() => {
     live.current = true;
@@ -54,12 +55,12 @@ function ChatConversation({ orderId, onClose }: { orderId: number; onClose: () =
       .query({ query: GET_FRESHCHAT_RESTORE_ID, variables: { id: String(orderId) }, fetchPolicy: 'network-only' })
       .then(({ data }) => data?.getFreshChatRestoreId ?? null, () => null)
       .then((restoreId) => chat.identifyUser(externalId, restoreId))
-      .then(reload, (error: Error) => live.current && setLoad({ ready: true, messages: [], error: error.message }));
+      .then(reload, (error: unknown) => live.current && setLoad({ ready: true, messages: [], error: describe(error) }));
     return () => {
       live.current = false;
       stop();
     };
-  }, [client, externalId, orderId, reload]);
+  }, [client, externalId, orderId, reload, describe]);
 
   const send = () => {
     const text = draft.trim();
@@ -73,7 +74,7 @@ function ChatConversation({ orderId, onClose }: { orderId: number; onClose: () =
           setDraft('');
           setLoad({ ready: true, messages, error: null });
         },
-        (error: Error) => live.current && setLoad((held) => ({ ...held, error: error.message })),
+        (error: unknown) => live.current && setLoad((held) => ({ ...held, error: describe(error) })),
       )
       .finally(() => live.current && setBusy(false));
   };

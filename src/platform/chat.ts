@@ -14,7 +14,20 @@ export type ChatMessage = { id: number; from: 'branch' | 'support'; text: string
 
 type Unsubscribe = () => void;
 
-export class ChatError extends Error {}
+/**
+ * A failed chat call. `failure` is what the chat shows: a key of the app's tables, or the chat
+ * service's own words for a refusal it explained; `message` is for the logs.
+ */
+export class ChatError extends Error {
+  readonly failure: { text: string; translate: boolean };
+  constructor(message: string, failure: { text: string; translate: boolean }) {
+    super(message);
+    this.name = 'ChatError';
+    this.failure = failure;
+  }
+}
+
+const chatFailure = (key: string, log: string) => new ChatError(log, { text: key, translate: true });
 
 export type ChatOptions = {
   base?: () => string;
@@ -36,7 +49,7 @@ export function createChat({
 
   async function call<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
     const token = await sessionToken().catch(() => null);
-    if (!token) throw new ChatError('Please sign in again to use the chat');
+    if (!token) throw chatFailure('SupportChat.signInAgain', 'The chat was used without a session');
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (credentials?.appId) headers['X-Chat-App'] = credentials.appId;
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
@@ -47,12 +60,16 @@ export function createChat({
         headers,
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
-    } catch {
-      throw new ChatError('The chat could not be reached. Please try again.');
+    } catch (failure) {
+      throw chatFailure('SupportChat.unreachable', `The chat could not be reached: ${String(failure)}`);
     }
     const answer = (await res.json().catch(() => ({}))) as T & { error?: string };
-    if (!res.ok) throw new ChatError(answer.error ?? 'The chat could not be reached. Please try again.');
-    return answer;
+    if (res.ok) return answer;
+    if (res.status === 401) throw chatFailure('SupportChat.signInAgain', 'The chat refused the session');
+    // A refusal the service explained is shown in its words; a failing service is ours to tell.
+    const said = typeof answer.error === 'string' ? answer.error.trim() : '';
+    if (said !== '' && res.status < 500) throw new ChatError(said, { text: said, translate: false });
+    throw chatFailure('SupportChat.unreachable', `The chat answered HTTP ${res.status}`);
   }
 
   /** Makes the user with this external id current, restoring its conversation when the id is known. */

@@ -6,6 +6,8 @@ export interface LocalNotification {
   title: string;
   text: string;
   sound?: string;
+  /** The name the phone's settings show for the app's notification channel, in the app's language. */
+  channelName?: string;
   /** A button on the banner: its label, and what a press does (the banner closes after it). */
   action?: { label: string; run: () => void };
 }

@@ -12,7 +12,7 @@ type NotificationsModule = typeof import('expo-notifications');
 
 let ready: Promise<NotificationsModule> | null = null;
 
-function load(): Promise<NotificationsModule> {
+function load(channelName: string): Promise<NotificationsModule> {
   ready ??= import('expo-notifications').then(async (Notifications) => {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -24,7 +24,7 @@ function load(): Promise<NotificationsModule> {
     });
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
-        name: 'Orders',
+        name: channelName,
         importance: Notifications.AndroidImportance.MAX,
         sound: 'online_notification.wav',
       });
@@ -38,7 +38,7 @@ function load(): Promise<NotificationsModule> {
 }
 
 export async function showLocalNotification(notification: LocalNotification): Promise<void> {
-  const Notifications = await load();
+  const Notifications = await load(notification.channelName ?? 'Orders');
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
     content: {

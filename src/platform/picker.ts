@@ -4,27 +4,23 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { fitPicture } from './pickerFit';
-import type { PickResult, UploadFileParts } from './pickerTypes';
+import type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
-export type { PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
+export type { PermissionTexts, PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
 export { PICTURE_MAX_SIZE } from './pickerTypes';
 export { fittedSize } from './pickerFit';
 
-async function galleryAllowed(): Promise<boolean> {
+async function galleryAllowed(texts: PermissionTexts): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
   const answer = await PermissionsAndroid.request(
     PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-    {
-      title: 'Gallery Permission',
-      message: 'App needs access to your photos',
-      buttonPositive: 'OK',
-    },
+    { title: texts.title, message: texts.message, buttonPositive: texts.allow },
   );
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-export async function pickStorePicture(): Promise<PickResult> {
-  if (!(await galleryAllowed())) return 'denied';
+export async function pickStorePicture(texts: PermissionTexts): Promise<PickResult> {
+  if (!(await galleryAllowed(texts))) return 'denied';
   const answer = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 1,

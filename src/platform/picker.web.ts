@@ -3,13 +3,14 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { fitPicture } from './pickerFit';
-import type { PickResult, UploadFileParts } from './pickerTypes';
+import type { PermissionTexts, PickResult, UploadFileParts } from './pickerTypes';
 
-export type { PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
+export type { PermissionTexts, PickedPicture, PickResult, UploadFileParts } from './pickerTypes';
 export { PICTURE_MAX_SIZE } from './pickerTypes';
 export { fittedSize } from './pickerFit';
 
-export async function pickStorePicture(): Promise<PickResult> {
+/** The browser asks nothing before its file chooser: the permission texts go unused. */
+export async function pickStorePicture(_texts?: PermissionTexts): Promise<PickResult> {
   const answer = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 1,

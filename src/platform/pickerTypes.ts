@@ -11,6 +11,9 @@ export type PickedPicture = {
 /** "denied": the staff refused the gallery; null: the picker was closed without a picture. */
 export type PickResult = PickedPicture | 'denied' | null;
 
+/** The texts of the gallery permission request, in the language the app shows. */
+export type PermissionTexts = { title: string; message: string; allow: string };
+
 /** The largest width and height a storefront picture is sent at. */
 export const PICTURE_MAX_SIZE = 500;
 

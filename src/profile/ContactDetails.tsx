@@ -7,7 +7,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isPersonName, scale } from '@/core/config';
 import { colors, images, metrics } from '@/core/theme';
-import { ActionModal, AppButton, TextField, useTranslatedText } from '@/core/ui';
+import { ActionModal, AppButton, TextField, useFailureText } from '@/core/ui';
 
 import { EDIT_PROFILE, type ContactValues } from './documents';
 import {
@@ -16,7 +16,6 @@ import {
   type ContactErrors,
   type ContactField,
 } from './contactRules';
-import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { sectionStyles } from './parts/styles';
 import { useStoreId } from './parts/useSection';
@@ -95,7 +94,7 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [editProfile] = useMutation(EDIT_PROFILE);
-  const notSaved = useTranslatedText('ContactInfoScreen.saveFailed');
+  const describe = useFailureText();
 
   // Each answer of the store replaces the working copy.
   const [answered, setAnswered] = useState<Store | null>(null);
@@ -139,7 +138,7 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
       // The dialog stays open with what was typed; the platform's reason shows under the fields,
       // and a save that never reached it (no connection) says so, for the staff to confirm again.
       setSaving(false);
-      setSaveError(firstGraphQLMessage(e) ?? notSaved);
+      setSaveError(describe(e, 'ContactInfoScreen.saveFailed'));
     }
   };
 
@@ -174,7 +173,7 @@ export function ContactDetails({ from, held = false, onClose }: ContactDetailsPr
       <ActionModal
         visible={visible}
         title="updateContact"
-        message="ProfileScreen.profileMessage"
+        message="ContactInfoScreen.updateMessage"
         image={images.supportIcon}
         confirmText="CONFIRM"
         cancelText="CANCEL"

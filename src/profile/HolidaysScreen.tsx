@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { convertShiftTill } from '@/core/config';
+import { convertShiftTill, failureOf, type Failure } from '@/core/config';
 import { fonts, images } from '@/core/theme';
 import {
   ActionModal,
@@ -24,7 +24,6 @@ import {
   type Holiday,
   type Shift,
 } from './documents';
-import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { sectionStyles } from './parts/styles';
 import { dateText } from './parts/pickers';
@@ -42,7 +41,7 @@ export function HolidaysScreen(): ReactNode {
   const [dates, setDates] = useState({ begin: '', end: '' });
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<Failure | null>(null);
   const lang = useLanguage();
   const [addHolidays] = useMutation(ADD_HOLIDAYS);
   const [editHolidays] = useMutation(EDIT_HOLIDAYS);
@@ -88,7 +87,7 @@ export function HolidaysScreen(): ReactNode {
     save.then(refresh, (e: unknown) => {
       // Customers could still order during a closure the staff believe recorded: say so, and
       // bring the dialog back with what was entered.
-      setError(firstGraphQLMessage(e) ?? 'HolidaysScreen.saveFailed');
+      setError(failureOf(e, 'HolidaysScreen.saveFailed'));
       setOpen(true);
     });
   };
@@ -96,7 +95,7 @@ export function HolidaysScreen(): ReactNode {
   const remove = (holidayId: string) => {
     setError(null);
     deleteHoliday({ variables: { id: holidayId } }).then(refresh, (e: unknown) =>
-      setError(firstGraphQLMessage(e) ?? 'HolidaysScreen.deleteFailed'),
+      setError(failureOf(e, 'HolidaysScreen.deleteFailed')),
     );
   };
 
@@ -154,8 +153,8 @@ export function HolidaysScreen(): ReactNode {
         />
         {error ? (
           <TranslatedText
-            content={error}
-            translate={isOwnText(error)}
+            content={error.text}
+            translate={error.translate}
             accessibilityRole="alert"
             style={[fonts.t15, styles.failure]}
           />
@@ -163,7 +162,6 @@ export function HolidaysScreen(): ReactNode {
       </ActionModal>
       <ErrorSnackbar
         error={open ? null : error}
-        translate={isOwnText(error)}
         lang={lang}
         onDismiss={() => setError(null)}
       />
@@ -172,6 +170,4 @@ export function HolidaysScreen(): ReactNode {
 }
 
 // The platform's own reason is shown as it stands; the fixed texts are looked up.
-const isOwnText = (text: string | null) => text?.startsWith('HolidaysScreen.') ?? false;
-
 const styles = sectionStyles;

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { scale } from '@/core/config';
+import { failureOf, scale, type Failure } from '@/core/config';
 import { colors, fonts, images, metrics } from '@/core/theme';
 import {
   AppButton,
@@ -28,7 +28,6 @@ import {
 import { StoreMap, type MapPoint, type StoreMapHandle } from '@/platform/maps';
 
 import { EDIT_LOCATION, LOOKUP } from './documents';
-import { firstGraphQLMessage } from './parts/errors';
 import { useSectionHeader, useStoreId } from './parts/useSection';
 import { canSubmitLocation, lookupToForm, startRegion, zoomRegion, type Region } from './rules';
 import { STORE_INFO, type Store, type StoreInfoData } from './store';
@@ -70,8 +69,7 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   );
   const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [errorIsKey, setErrorIsKey] = useState(true);
+  const [error, setError] = useState<Failure | null>(null);
   const [initialRegion] = useState(() =>
     startRegion(store.location, metrics.screenWidth / metrics.screenHeight),
   );
@@ -107,17 +105,13 @@ function LocationForm({ store }: { store: Store }): ReactNode {
       setCity(form.city);
       setMarker({ lat: form.lat, lng: form.lng });
     } catch (e) {
-      const message = firstGraphQLMessage(e);
-      if (message) {
-        setErrorIsKey(false);
-        setError(message);
-      }
+      // The marker stays where it was put; the staff may type the address themselves.
+      setError(failureOf(e));
     }
   };
 
   const fail = (key: string) => {
-    setErrorIsKey(true);
-    setError(key);
+    setError({ text: key, translate: true });
   };
 
   const submit = async () => {
@@ -189,7 +183,6 @@ function LocationForm({ store }: { store: Store }): ReactNode {
             placeholder="LocationScreen.editAddress"
             value={address}
             onChangeText={setAddress}
-            keyboardType="email-address"
             autoCapitalize="none"
             labelStyle={styles.label}
             style={styles.field}
@@ -216,12 +209,8 @@ function LocationForm({ store }: { store: Store }): ReactNode {
       </ScrollView>
       <ErrorSnackbar
         error={error}
-        translate={errorIsKey}
         lang={lang}
-        onDismiss={() => {
-          setError(null);
-          setErrorIsKey(true);
-        }}
+        onDismiss={() => setError(null)}
       />
       <SuccessBanner message={success} onDismiss={() => setSuccess(null)} />
     </KeyboardAvoidingView>

@@ -14,12 +14,12 @@ import {
   QueryStateView,
   Spinner,
   TranslatedText,
+  useFailureText,
   useTranslatedText,
 } from '@/core/ui';
 import { pickStorePicture, uploadFile } from '@/platform/picker';
 
 import { DELETE_STORE_PICTURE, UPLOAD_STORE_PICTURE } from './documents';
-import { firstGraphQLMessage } from './parts/errors';
 import { useSectionHeader, useStoreId } from './parts/useSection';
 import { uploadFileFrom, type PictureKind } from './rules';
 import { STORE_INFO, type StoreInfoData } from './store';
@@ -56,8 +56,13 @@ export function StorefrontScreen(): ReactNode {
   const [remove] = useMutation(DELETE_STORE_PICTURE);
   // A change that never reached the platform (no connection) says so; the slot keeps its state
   // for another try.
-  const notUploaded = useTranslatedText('StorefrontScreen.uploadFailed');
-  const notDeleted = useTranslatedText('StorefrontScreen.deleteFailed');
+  const describe = useFailureText();
+  const permission = {
+    title: useTranslatedText('StorefrontScreen.galleryPermission.title'),
+    message: useTranslatedText('StorefrontScreen.galleryPermission.message'),
+    allow: useTranslatedText('StorefrontScreen.galleryPermission.allow'),
+  };
+  const deniedText = useTranslatedText('StorefrontScreen.galleryPermission.denied');
 
   // The slots start from the store as it was when the screen opened.
   if (store && !pictures)
@@ -81,8 +86,8 @@ export function StorefrontScreen(): ReactNode {
 
   const add = async (kind: PictureKind) => {
     if (busy) return;
-    const picked = await pickStorePicture().catch(() => null);
-    if (picked === 'denied') return Alert.alert('Gallery permission denied');
+    const picked = await pickStorePicture(permission).catch(() => null);
+    if (picked === 'denied') return Alert.alert(permission.title, deniedText);
     if (!picked) return;
     setBusy(kind);
     setError(null);
@@ -95,7 +100,7 @@ export function StorefrontScreen(): ReactNode {
         rewriteStore(kind, url);
       }
     } catch (e) {
-      setError(firstGraphQLMessage(e) ?? notUploaded);
+      setError(describe(e, 'StorefrontScreen.uploadFailed'));
     } finally {
       setBusy(null);
     }
@@ -112,7 +117,7 @@ export function StorefrontScreen(): ReactNode {
         rewriteStore(kind, null);
       }
     } catch (e) {
-      setError(firstGraphQLMessage(e) ?? notDeleted);
+      setError(describe(e, 'StorefrontScreen.deleteFailed'));
     } finally {
       setBusy(null);
     }

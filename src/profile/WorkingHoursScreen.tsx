@@ -6,10 +6,9 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { images } from '@/core/theme';
-import { ActionModal, AppButton } from '@/core/ui';
+import { ActionModal, AppButton, useFailureText } from '@/core/ui';
 
 import { EDIT_SHIFTS, STORE_DETAILS, type Shift } from './documents';
-import { firstGraphQLMessage } from './parts/errors';
 import { InfoCard } from './parts/InfoCard';
 import { sectionStyles } from './parts/styles';
 import { ShiftEditor } from './parts/ShiftEditor';
@@ -35,6 +34,7 @@ export function WorkingHoursScreen(): ReactNode {
   const [opening, setOpening] = useState(0);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const describe = useFailureText();
   const [editShifts] = useMutation(EDIT_SHIFTS);
 
   const openDay = (name: string) => {
@@ -66,7 +66,7 @@ export function WorkingHoursScreen(): ReactNode {
       close();
     } catch (e) {
       // The dialog stays open with the edits, and says the hours were not saved.
-      setFailure(firstGraphQLMessage(e) ?? 'WorkingHoursScreen.saveFailed');
+      setFailure(describe(e, 'WorkingHoursScreen.saveFailed'));
     } finally {
       setSaving(false);
     }
@@ -105,7 +105,7 @@ export function WorkingHoursScreen(): ReactNode {
         onCancel={close}
         cardStyle={styles.dialog}
         notice={failure}
-        translateNotice={failure === 'WorkingHoursScreen.saveFailed'}
+        translateNotice={false}
       >
         <ShiftEditor
           key={opening}

@@ -21,7 +21,8 @@ export const isSaudiLandline = (text: string): boolean => saudiNumberOfType(text
 export type ContactField = keyof ContactValues;
 export type ContactErrors = Partial<Record<ContactField, string | null>>;
 
-const INVALID_PHONE = 'TicketScreen.errors.mobile';
+const INVALID_MOBILE = 'TicketScreen.errors.mobile';
+const INVALID_LANDLINE = 'ContactInfoScreen.errors.landline';
 
 /** The error key a field shows once it loses focus, or null when it passes. */
 export function contactFieldError(
@@ -33,11 +34,11 @@ export function contactFieldError(
     case 'contactPersonName':
       return isPersonName(value) ? null : 'TicketScreen.errors.contactPerson';
     case 'contactPersonPhone':
-      return isSaudiMobile(value) ? null : INVALID_PHONE;
+      return isSaudiMobile(value) ? null : INVALID_MOBILE;
     case 'phone':
-      return value === '' || isSaudiLandline(value) ? null : INVALID_PHONE;
+      return value === '' || isSaudiLandline(value) ? null : INVALID_LANDLINE;
     case 'contactManagerPhone':
-      return value === '' || isSaudiMobile(value) ? null : INVALID_PHONE;
+      return value === '' || isSaudiMobile(value) ? null : INVALID_MOBILE;
     default:
       return null;
   }

@@ -1,22 +1,43 @@
 // The profile's own backend operations; the shared store query lives in ./store.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type {
+  AddHolidaysMutation,
+  AddHolidaysMutationVariables,
+  DeleteHolidayMutation,
+  DeleteHolidayMutationVariables,
+  DeleteStorePictureMutation,
+  DeleteStorePictureMutationVariables,
+  EditHolidaysMutation,
+  EditHolidaysMutationVariables,
+  EditLocationMutation,
+  EditLocationMutationVariables,
+  EditProfileMutation,
+  EditProfileMutationVariables,
+  EditShiftsMutation,
+  EditShiftsMutationVariables,
+  EmailSupportMutation,
+  EmailSupportMutationVariables,
+  HolidaysQuery,
+  HolidaysQueryVariables,
+  LookupQuery,
+  LookupQueryVariables,
+  StoreDetailsQuery,
+  StoreDetailsQueryVariables,
+  UploadStorePictureMutation,
+  UploadStorePictureMutationVariables,
+  WorkingHoursDetailsFragment,
+} from '@/core/client';
+
 export type Shift = { from: string; till: string };
-export type WorkingHours = { __typename?: 'WorkingHours'; day: string; hours: Shift[] };
+export type WorkingHours = WorkingHoursDetailsFragment;
 export type Franchise = {
   banner?: string | null;
   logo?: string | null;
   name?: string | null;
   description?: string | null;
 };
-export type StoreDetails = {
-  __typename?: 'Store';
-  id: string;
-  name?: string | null;
-  isOpen?: boolean | null;
-  franchise?: Franchise | null;
-  workingHours?: WorkingHours[] | null;
-};
+export type StoreDetails = NonNullable<StoreDetailsQuery['store']>;
 
 export const STORE_INFO_FRAGMENT = gql`
   fragment StoreInfo on Store {
@@ -41,7 +62,7 @@ export const WORKING_HOURS_FRAGMENT = gql`
   }
 `;
 
-export const STORE_DETAILS: TypedDocumentNode<{ store: StoreDetails | null }, { id: string }> = gql`
+export const STORE_DETAILS: TypedDocumentNode<StoreDetailsQuery, StoreDetailsQueryVariables> = gql`
   query Store($id: String!) {
     store(id: $id) {
       id
@@ -63,43 +84,34 @@ export type ContactValues = {
   contactManagerPhone: string;
 };
 
-export const EDIT_PROFILE: TypedDocumentNode<{ editProfile: boolean }, ContactValues> = gql`
-  mutation editProfile(
-    $contactPersonName: String!
-    $contactPersonPhone: String!
-    $phone: String
-    $contactManager: String
-    $contactManagerPhone: String
-  ) {
-    editProfile(
-      contactPersonName: $contactPersonName
-      contactPersonPhone: $contactPersonPhone
-      phone: $phone
-      contactManager: $contactManager
-      contactManagerPhone: $contactManagerPhone
-    )
-  }
-`;
+export const EDIT_PROFILE: TypedDocumentNode<EditProfileMutation, EditProfileMutationVariables> =
+  gql`
+    mutation editProfile(
+      $contactPersonName: String!
+      $contactPersonPhone: String!
+      $phone: String
+      $contactManager: String
+      $contactManagerPhone: String
+    ) {
+      editProfile(
+        contactPersonName: $contactPersonName
+        contactPersonPhone: $contactPersonPhone
+        phone: $phone
+        contactManager: $contactManager
+        contactManagerPhone: $contactManagerPhone
+      )
+    }
+  `;
 
-export const EDIT_SHIFTS: TypedDocumentNode<
-  { editShifts: boolean },
-  { shift: Shift[]; day: string }
-> = gql`
+export const EDIT_SHIFTS: TypedDocumentNode<EditShiftsMutation, EditShiftsMutationVariables> = gql`
   mutation editShifts($shift: [Shift]!, $day: String!) {
     editShifts(shift: $shift, day: $day)
   }
 `;
 
-export type Holiday = {
-  __typename?: 'Holiday';
-  id: string;
-  isOff: boolean;
-  begin: string;
-  end: string;
-  shifts: { from: string; to: string }[];
-};
+export type Holiday = HolidaysQuery['holidays'][number];
 
-export const HOLIDAYS: TypedDocumentNode<{ holidays: Holiday[] }> = gql`
+export const HOLIDAYS: TypedDocumentNode<HolidaysQuery, HolidaysQueryVariables> = gql`
   query holidays {
     holidays {
       id
@@ -114,72 +126,62 @@ export const HOLIDAYS: TypedDocumentNode<{ holidays: Holiday[] }> = gql`
   }
 `;
 
-export type HolidayInput = { begin: string; end: string; isOff: boolean; shifts: Shift[] };
+export const ADD_HOLIDAYS: TypedDocumentNode<AddHolidaysMutation, AddHolidaysMutationVariables> =
+  gql`
+    mutation AddHolidays($begin: String!, $end: String!, $isOff: Boolean!, $shifts: [Shift]!) {
+      addHolidays(begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
+    }
+  `;
 
-export const ADD_HOLIDAYS: TypedDocumentNode<{ addHolidays: boolean }, HolidayInput> = gql`
-  mutation AddHolidays($begin: String!, $end: String!, $isOff: Boolean!, $shifts: [Shift]!) {
-    addHolidays(begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
-  }
-`;
+export const EDIT_HOLIDAYS: TypedDocumentNode<EditHolidaysMutation, EditHolidaysMutationVariables> =
+  gql`
+    mutation EditHolidays(
+      $id: ID!
+      $begin: String!
+      $end: String!
+      $isOff: Boolean!
+      $shifts: [Shift]!
+    ) {
+      editHolidays(id: $id, begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
+    }
+  `;
 
-export const EDIT_HOLIDAYS: TypedDocumentNode<
-  { editHolidays: boolean },
-  HolidayInput & { id: string }
+export const DELETE_HOLIDAY: TypedDocumentNode<
+  DeleteHolidayMutation,
+  DeleteHolidayMutationVariables
 > = gql`
-  mutation EditHolidays(
-    $id: ID!
-    $begin: String!
-    $end: String!
-    $isOff: Boolean!
-    $shifts: [Shift]!
-  ) {
-    editHolidays(id: $id, begin: $begin, end: $end, isOff: $isOff, shifts: $shifts)
-  }
-`;
-
-export const DELETE_HOLIDAY: TypedDocumentNode<{ deleteHoliday: boolean }, { id: string }> = gql`
   mutation DeleteHoliday($id: ID!) {
     deleteHoliday(id: $id)
   }
 `;
 
-export type GeoPoint = { lat: number; lng: number };
-export type LookupAnswer = {
-  street?: string | null;
-  city?: string | null;
-  lat: number;
-  lng: number;
-  neighborhood?: string | null;
-};
+export type LookupAnswer = NonNullable<LookupQuery['lookup']>;
 
-export const LOOKUP: TypedDocumentNode<{ lookup: LookupAnswer | null }, { location: GeoPoint }> =
-  gql`
-    query lookup($location: GeoPoint) {
-      lookup(location: $location) {
-        street
-        city
-        lat
-        lng
-        neighborhood
-      }
-    }
-  `;
-
-export const EDIT_LOCATION: TypedDocumentNode<
-  { editLocation: { id: string; name: string } | null },
-  { location: GeoPoint; city: string; address: string }
-> = gql`
-  mutation EditLocation($location: GeoPoint!, $city: String!, $address: String!) {
-    editLocation(location: $location, city: $city, address: $address) {
-      id
-      name
+export const LOOKUP: TypedDocumentNode<LookupQuery, LookupQueryVariables> = gql`
+  query lookup($location: GeoPoint) {
+    lookup(location: $location) {
+      street
+      city
+      lat
+      lng
+      neighborhood
     }
   }
 `;
 
+export const EDIT_LOCATION: TypedDocumentNode<EditLocationMutation, EditLocationMutationVariables> =
+  gql`
+    mutation EditLocation($location: GeoPoint!, $city: String!, $address: String!) {
+      editLocation(location: $location, city: $city, address: $address) {
+        id
+        name
+      }
+    }
+  `;
+
 export const UPLOAD_STORE_PICTURE: TypedDocumentNode<
-  { uploadStorePicture: string },
-  { file: unknown; type: string }
+  UploadStorePictureMutation,
+  UploadStorePictureMutationVariables
 > = gql`
   mutation UploadStorePicture($file: Upload!, $type: String!) {
     uploadStorePicture(file: $file, type: $type)
@@ -187,19 +189,17 @@ export const UPLOAD_STORE_PICTURE: TypedDocumentNode<
 `;
 
 export const DELETE_STORE_PICTURE: TypedDocumentNode<
-  { deleteStorePicture: boolean },
-  { type: string; fileUri: string }
+  DeleteStorePictureMutation,
+  DeleteStorePictureMutationVariables
 > = gql`
   mutation DeleteStorePicture($type: String!, $fileUri: String!) {
     deleteStorePicture(type: $type, fileUri: $fileUri)
   }
 `;
 
-export const EMAIL_SUPPORT: TypedDocumentNode<
-  { emailSupport: boolean },
-  { options: string[]; note?: string }
-> = gql`
-  mutation EmailSupport($options: [String]!, $note: String = "") {
-    emailSupport(options: $options, note: $note)
-  }
-`;
+export const EMAIL_SUPPORT: TypedDocumentNode<EmailSupportMutation, EmailSupportMutationVariables> =
+  gql`
+    mutation EmailSupport($options: [String]!, $note: String = "") {
+      emailSupport(options: $options, note: $note)
+    }
+  `;

@@ -7,6 +7,7 @@ import { UserError } from '../errors';
 import { text, type Context } from './context';
 import { ownStore, record } from './store';
 import { statement } from '../db';
+import { holidaysOf } from '../profileState';
 
 const PERSON = /^[A-Za-z\u0621-\u064A\u0660-\u0669]{2}[A-Za-z\u0621-\u064A\u0660-\u0669\s]*$/;
 const MOBILE = /^0[13-9]\d{8}$/;
@@ -238,24 +239,7 @@ function pictureType(type: unknown): 'day' | 'night' {
 }
 
 export const profileQueries = {
-  holidays: (_: unknown, __: unknown, ctx: Context) =>
-    (
-      statement(ctx.db, 'SELECT * FROM holidays WHERE store_id = ? ORDER BY id').all(
-        ctx.storeId,
-      ) as {
-        id: number;
-        begin: string;
-        end: string;
-        is_off: number;
-        shifts: string;
-      }[]
-    ).map((h) => ({
-      id: h.id,
-      begin: h.begin,
-      end: h.end,
-      isOff: h.is_off === 1,
-      shifts: JSON.parse(h.shifts),
-    })),
+  holidays: (_: unknown, __: unknown, ctx: Context) => holidaysOf(ctx.db, ctx.storeId),
   lookup(_: unknown, args: { location?: { lat: number; lng: number } | null }, ctx: Context) {
     const { lat, lng } = geo(args.location);
     // The platform answers the point of the address it found, a little off the tapped one.

@@ -2,35 +2,7 @@
 import { UserError } from '../errors';
 import { orderId, text, type Context } from './context';
 import { statement } from '../db';
-
-export interface StoreRow {
-  id: string;
-  name: string;
-  logo: string | null;
-  description: string | null;
-  status: string;
-  paused: number;
-  resume_at: number | null;
-  blocked: number;
-  ban_duration: number | null;
-  contact_person_name: string | null;
-  contact_person_phone: string | null;
-  contact_manager: string | null;
-  contact_manager_phone: string | null;
-  phone: string | null;
-  valid: number;
-  address: string | null;
-  city_id: string | null;
-  lat: number | null;
-  lng: number | null;
-  storefront_day: string | null;
-  storefront_night: string | null;
-  is_open: number;
-  franchise_name: string | null;
-  franchise_logo: string | null;
-  franchise_banner: string | null;
-  franchise_description: string | null;
-}
+import type { StoreRow } from '../profileState';
 
 export function record(ctx: Context, type: string, body: unknown) {
   statement(ctx.db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, ?, ?, ?)').run(

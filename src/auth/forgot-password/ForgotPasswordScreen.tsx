@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { emailError } from '@/auth/login/loginForm';
 import { forgotPassword } from '@/auth/session';
+import { failureOf, kindFailure, type Failure } from '@/core/config/failures';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, images, metrics, scale } from '@/core/theme';
 import {
@@ -33,7 +34,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   const keyboardShown = useKeyboardShown();
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [loading, setLoading] = useState(false);
   const [done, setDone] = useState(false);
   const busy = useRef(false);
@@ -50,7 +51,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
       await forgotPassword(email);
       setDone(true);
     } catch (error) {
-      setFailure((error as { message?: string }).message ?? String(error));
+      setFailure(failureOf(error) ?? kindFailure('unexpected'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -105,7 +106,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
           </Pressable>
         </View>
       )}
-      <ErrorSnackbar error={failure} translate={false} onDismiss={() => setFailure(null)} />
+      <ErrorSnackbar error={failure} onDismiss={() => setFailure(null)} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet, View, type TextInput } from 'react-native';
 
 import { signin } from '@/auth/session';
+import { failureOf, kindFailure, type Failure } from '@/core/config/failures';
 import { rootStackWith, type RootScreenProps } from '@/core/navigation';
 import { SET_STORE_ID } from '@/core/state';
 import { colors, fonts, images, metrics } from '@/core/theme';
@@ -47,7 +48,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
     email: null,
     password: null,
   });
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [loading, setLoading] = useState(false);
   const [tutorials, setTutorials] = useState(false);
   const forgotLabel = useTranslatedText('Login.forgotPassword');
@@ -61,23 +62,23 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
     setLoading(true);
     setFailure(null);
     // The e-mail and password go as typed; the rules above only decide when the form is complete.
-    let message: string | null = null;
+    let failed: Failure | null = null;
     try {
-      const result = await signin(email, password, lang);
+      const result = await signin(email, password);
       if (result.success)
         await client.mutate({
           mutation: SET_STORE_ID,
           variables: { id: result.storeId as string },
         });
-      else message = result.message;
+      else failed = result.failure;
     } catch (error) {
       // Whatever went wrong is shown, and the button works again.
-      message = error instanceof Error ? error.message : String(error);
+      failed = failureOf(error) ?? kindFailure('unexpected');
     }
     busy.current = false;
     setLoading(false);
-    if (message === null) navigation.reset(rootStackWith('MainPage'));
-    else setFailure(message);
+    if (failed === null) navigation.reset(rootStackWith('MainPage'));
+    else setFailure(failed);
   }
 
   return (
@@ -153,7 +154,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>): ReactNode
         )}
       </View>
       <VersionLabel />
-      <ErrorSnackbar error={failure} translate={false} onDismiss={() => setFailure(null)} />
+      <ErrorSnackbar error={failure} lang={lang} onDismiss={() => setFailure(null)} />
       <TutorialsModal visible={tutorials} onDismiss={() => setTutorials(false)} />
     </View>
   );

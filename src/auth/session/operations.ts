@@ -1,7 +1,7 @@
 // Light entries (no React Native): Node tests sign in through this file.
+import { failureOf, kindFailure, type Failure } from '@/core/config/failures';
 import { startService, stopService } from '@/core/config/services';
 import { endShift } from '@/core/shift';
-import { translate } from '@/core/translations/lookup';
 import { crashLog } from '@/platform/crashLog';
 import { loadFirebaseAuth } from '@/platform/firebaseAuthOnDemand';
 import { messageOf } from '@/platform/redact';
@@ -13,8 +13,9 @@ import { getRestClient, type RestClient } from '../rest';
 // password reset and ticket requests, and sign-out. The bearer token is stored (secure storage on
 // native) and sent to the backend only; it is never logged.
 
+/** A failed sign-in carries what its screen shows, in the screen's language. */
 export type SigninResult =
-  { success: true; storeId: string | null } | { success: false; message: string };
+  { success: true; storeId: string | null } | { success: false; failure: Failure };
 
 export interface TicketFields {
   email: string;
@@ -44,43 +45,45 @@ export const defaultSessionDeps: SessionDeps = {
 };
 
 /** Shown when a sign-in reply lacks the bearer token or the store list. */
-export const INCOMPLETE_SIGNIN_TEXT = 'Sign-in failed: the server sent an incomplete answer';
+export const INCOMPLETE_SIGNIN_TEXT = 'Login.incompleteReply';
+
+/** The tables' texts for the realtime database's refusals, by code. */
+const AUTH_CODES = ['auth/invalid-custom-token', 'auth/custom-token-mismatch'];
 
 /**
- * The text of "Login.errors." + code in the UI language (English when none is given); the failure's
- * own message when the tables have no text for the code.
+ * What a refused realtime-database sign-in shows: "Login.errors." + code for the codes the tables
+ * name, no connection for the network's code, else our general text (never the library's words).
  */
-export function authFailureText(failure: unknown, lang?: string | null): string {
+export function authFailureText(failure: unknown): Failure {
   const code = (failure as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && code !== '') {
-    const key = `Login.errors.${code}`;
-    const text = translate(key, lang);
-    if (text !== key) return text;
-  }
-  return messageOf(failure);
+  if (typeof code === 'string' && AUTH_CODES.includes(code)) return { text: `Login.errors.${code}`, translate: true };
+  if (code === 'auth/network-request-failed') return kindFailure('offline');
+  return kindFailure('unexpected');
 }
 
+const restFailure = (failure: unknown): Failure =>
+  failureOf(failure) ?? kindFailure('unexpected');
+
 export function createSession(deps: SessionDeps = defaultSessionDeps) {
-  /** `lang` is the UI language its failure texts are shown in. */
-  async function signin(email: string, password: string, lang?: string | null): Promise<SigninResult> {
+  async function signin(email: string, password: string): Promise<SigninResult> {
     let reply: Record<string, unknown>;
     try {
       reply = await deps.rest().request('/signin', 'POST', { email, password });
     } catch (failure) {
-      return { success: false, message: messageOf(failure) };
+      return { success: false, failure: restFailure(failure) };
     }
 
     const { token, firebaseToken, stores } = reply;
     if (typeof token !== 'string' || token === '' || !Array.isArray(stores)) {
       crashLog.log('sign-in reply without token or stores');
-      return { success: false, message: INCOMPLETE_SIGNIN_TEXT };
+      return { success: false, failure: { text: INCOMPLETE_SIGNIN_TEXT, translate: true } };
     }
 
     try {
       await deps.signInWithCustomToken(String(firebaseToken ?? ''));
     } catch (failure) {
       crashLog.log(`realtime database sign-in refused: ${messageOf(failure)}`);
-      return { success: false, message: authFailureText(failure, lang) };
+      return { success: false, failure: authFailureText(failure) };
     }
 
     const first: unknown = stores[0];
@@ -93,7 +96,7 @@ export function createSession(deps: SessionDeps = defaultSessionDeps) {
     } catch (failure) {
       // Without a stored token the next request would go out unsigned: report it, do not go on.
       crashLog.log(`storing the session failed: ${messageOf(failure)}`);
-      return { success: false, message: messageOf(failure) };
+      return { success: false, failure: kindFailure('unexpected') };
     }
 
     deps.startService();

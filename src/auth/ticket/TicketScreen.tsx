@@ -13,6 +13,7 @@ import {
 import { useReturnAfterSuccess } from '@/auth/forgot-password/ForgotPasswordScreen';
 import { RaisedButton } from '@/auth/forgot-password/RaisedButton';
 import { ticket } from '@/auth/session';
+import { failureOf, kindFailure, type Failure } from '@/core/config/failures';
 import type { RootScreenProps } from '@/core/navigation';
 import { colors, fonts, metrics, scale } from '@/core/theme';
 import { leadingTextAlign } from '@/core/translations';
@@ -55,7 +56,7 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
   const keyboardShown = useKeyboardShown();
   const [values, setValues] = useState(empty);
   const [errors, setErrors] = useState(noErrors);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [loading, setLoading] = useState(false);
   const [done, setDone] = useState(false);
   const busy = useRef(false);
@@ -73,7 +74,7 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
       await ticket({ ...values });
       setDone(true);
     } catch (error) {
-      setFailure((error as { message?: string }).message ?? String(error));
+      setFailure(failureOf(error) ?? kindFailure('unexpected'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -147,10 +148,9 @@ export function TicketScreen({ navigation }: RootScreenProps<'TicketScreen'>): R
           textStyle={[fonts.t16, styles.buttonText]}
         />
       </ScrollView>
-      {/* The backend's own message, shown as it came. */}
+      {/* The backend's own message as it came, or our text for what went wrong. */}
       <ErrorSnackbar
         error={failure}
-        translate={false}
         lang={lang}
         onDismiss={() => setFailure(null)}
       />

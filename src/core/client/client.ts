@@ -1,6 +1,6 @@
 // The app's one client: the sandbox or hosted backend of this build, the session read from the
 // device's store for every request, and the 401 rule on every failure.
-import { checkError, getVersionName, settings } from '@/core/config';
+import { runUnauthorizedRule, getVersionName, settings } from '@/core/config';
 import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { createClient } from './createClient';
@@ -15,7 +15,7 @@ export function createAppClient() {
     baseUrl: settings.API_NODE_URL,
     readSession,
     appVersion: getVersionName,
-    onFailure: checkError,
+    onFailure: runUnauthorizedRule,
   });
   // A sandbox build lets the shift benchmark watch what is written to the cache and the queries
   // being watched; a hosted build never exposes them.

@@ -16,3 +16,6 @@ export function getClient(): ApolloClient {
   appClient ??= (require('./client') as typeof import('./client')).createAppClient();
   return appClient;
 }
+
+// The types of the app's GraphQL operations, generated from the sandbox's schema (npm run codegen).
+export type * from './operations.generated';

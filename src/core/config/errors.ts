@@ -1,49 +1,15 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { restartApp, storage, STORAGE_KEYS } from '@/platform';
 
-import { messageOf, restartApp, storage, STORAGE_KEYS } from '@/platform';
+import { failureKind } from './failures';
 
-import { logEvent } from './events';
-
-// Failure texts of GraphQL operations and the rule that ends the session when the backend no
-// longer accepts the token. Errors come as the GraphQL client reports them: combined GraphQL
-// errors, or a transport failure that may carry the HTTP status.
+// The rule that ends the session when the backend no longer accepts the token. What a failure
+// shows on screen is ./failures.ts.
 
 /** Delay between the end of a 401 sign-out and the restart. */
 export const UNAUTHORIZED_RESTART_MS = 500;
 
-type ErrorShape = {
-  message?: unknown;
-  statusCode?: unknown;
-  response?: { status?: unknown };
-  networkError?: ErrorShape | null;
-  graphQLErrors?: readonly { message?: unknown }[];
-};
-
-function graphQLErrorsOf(error: unknown): readonly { message?: unknown }[] | null {
-  if (CombinedGraphQLErrors.is(error)) return error.errors;
-  const legacy = (error as ErrorShape | null)?.graphQLErrors;
-  return Array.isArray(legacy) && legacy.length > 0 ? legacy : null;
-}
-
-function networkPartOf(error: unknown): ErrorShape | null {
-  if (error === null || typeof error !== 'object' || CombinedGraphQLErrors.is(error)) return null;
-  const shape = error as ErrorShape;
-  if (shape.networkError) return shape.networkError;
-  return Array.isArray(shape.graphQLErrors) && shape.graphQLErrors.length > 0 ? null : shape;
-}
-
-function statusOf(part: ErrorShape | null): number | undefined {
-  const status = part?.statusCode ?? part?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 export function isUnauthorized(error: unknown): boolean {
-  return statusOf(networkPartOf(error)) === 401;
-}
-
-function firstMessage(errors: readonly { message?: unknown }[] | null): string | null {
-  const message = errors?.[0]?.message;
-  return typeof message === 'string' ? message : null;
+  return failureKind(error) === 'unauthorized';
 }
 
 /** Ends the session (stored sign-in, realtime sign-in, background service), then calls `then`. */
@@ -84,33 +50,7 @@ export function signOutUnauthorized(): Promise<void> {
   return unauthorizedRun;
 }
 
-/** Runs the 401 rule for a failed operation; null for a 401, else the first GraphQL message. */
-export function checkError(error: unknown): string | null {
-  if (isUnauthorized(error)) {
-    void signOutUnauthorized();
-    return null;
-  }
-  return firstMessage(graphQLErrorsOf(error));
-}
-
-/** The text a screen shows for a failed operation; null when there is nothing to show. */
-export function getErrorGraphQl(error: unknown): string | null {
-  let text: string | null = null;
-  try {
-    const graphQLErrors = graphQLErrorsOf(error);
-    if (graphQLErrors) {
-      text = firstMessage(graphQLErrors);
-      return text;
-    }
-    const network = networkPartOf(error);
-    if (network) {
-      if (statusOf(network) === 401) return null;
-      const message = (error as ErrorShape).message;
-      text = typeof message === 'string' ? message : String(message);
-    }
-    return text;
-  } catch (failure) {
-    logEvent('exception', messageOf(failure));
-    return text;
-  }
+/** The 401 rule, run for every failed operation: a refused token signs the branch out. */
+export function runUnauthorizedRule(error: unknown): void {
+  if (isUnauthorized(error)) void signOutUnauthorized();
 }

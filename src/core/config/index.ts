@@ -14,14 +14,22 @@ export { scale, makeScale, scaleFactor } from './scale';
 export { openUrl, callNumber, openLink } from './links';
 export { startService, stopService } from './services';
 export {
-  checkError,
-  getErrorGraphQl,
   isUnauthorized,
+  runUnauthorizedRule,
   setSessionEnder,
   signOutUnauthorized,
   UNAUTHORIZED_RESTART_MS,
   type SessionEnder,
 } from './errors';
+export {
+  failureOf,
+  failureKind,
+  kindFailure,
+  platformMessage,
+  FAILURE_KEYS,
+  type Failure,
+  type FailureKind,
+} from './failures';
 export { logEvent, logErrorToMyService } from './events';
 export { createLocalNotification } from './notifications';
 export {

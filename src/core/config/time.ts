@@ -1,7 +1,7 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import arabic from 'dayjs/locale/ar';
-import 'dayjs/locale/ar-ly';
-import 'dayjs/locale/en-au';
+import libyanArabic from 'dayjs/locale/ar-ly';
+import australianEnglish from 'dayjs/locale/en-au';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -11,6 +11,7 @@ import utc from 'dayjs/plugin/utc';
 import { ar as arabicPlural } from 'make-plural';
 
 import { STORE_TIME_ZONE } from '@/core/settings';
+import { translate } from '@/core/translations/lookup';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -18,6 +19,10 @@ dayjs.extend(customParseFormat);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
 dayjs.extend(updateLocale);
+// Registered by value: the web build's tree shaking drops an import kept only for its side effect,
+// and the date library would then quietly write "ar-ly" dates with its plain Arabic locale.
+dayjs.locale(libyanArabic, undefined, true);
+dayjs.locale(australianEnglish, undefined, true);
 // The Arabic locale the app writes dates with has no words of its own for a duration ("30
 // minutes" would stay English in Arabic screens); it takes those of the Arabic locale, with the
 // counted units in the form their number asks for: ساعتان, 3 ساعات, 12 ساعة, 30 دقيقة.
@@ -31,7 +36,14 @@ function arabicCount(unit: Unit): (count: number) => string {
   };
 }
 
+// The week's days as the app's tables spell them everywhere else (الاثنين, not إثنين): the
+// history, the daily cash and the calendar write them through this locale.
+const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const arabicDays = WEEK.map((day) => translate(`days.${day}`, 'ar'));
+
 dayjs.updateLocale('ar-ly', {
+  weekdays: arabicDays,
+  weekdaysShort: arabicDays,
   relativeTime: {
     ...arabic.relativeTime,
     mm: arabicCount({ two: 'دقيقتان', few: 'دقائق', many: 'دقيقة' }),

@@ -30,7 +30,7 @@ export const settings = {
   /** Minutes added to a driver's arrival estimate before the card counts the driver as late. */
   driverAdditionalTime: 2,
   updateMsgEn: 'The application will be updated to the new version',
-  updateMsgAr: 'سيتم تحديث التطبيق الحالي إلى النسخة الحديثة',
+  updateMsgAr: 'يتوفر إصدار جديد من التطبيق، يرجى التحديث.',
   appAndroidLink: 'https://play.google.com/store/apps/details?id=com.branch.business',
   appIosLink: 'https://apps.apple.com/app/com.branch.business',
   FRESHCHAT_APP_ID: text(process.env.EXPO_PUBLIC_FRESHCHAT_APP_ID, ''),

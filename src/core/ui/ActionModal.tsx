@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -67,6 +68,10 @@ export function ActionModal({
 }: ActionModalProps): ReactNode {
   const keyboardShown = useKeyboardShown();
   const lang = useLanguage();
+  // A landscape tablet's window is short for the dialog: the picture goes and the two buttons sit
+  // side by side, so the choices keep the room to show all at once.
+  const { width, height } = useWindowDimensions();
+  const short = height < SHORT_WINDOW && width > height;
   const label = title ? textFor(title, lang, { translate }) : textFor(message, lang);
   return (
     <BaseModal
@@ -75,13 +80,13 @@ export function ActionModal({
       onBackdropPress={() => !loading && onCancel?.()}
       label={label}
     >
-      <View style={[styles.card, cardStyle]}>
+      <View style={[styles.card, short && styles.cardTall, cardStyle]}>
         <KeyboardAvoidingView
           style={styles.top}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
           <ScrollView contentContainerStyle={[styles.header, headerStyle]} keyboardShouldPersistTaps="handled">
-            {image !== undefined && !keyboardShown ? (
+            {image !== undefined && !keyboardShown && !short ? (
               <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
             ) : null}
             <TranslatedText
@@ -102,14 +107,14 @@ export function ActionModal({
             style={[fonts.t15, styles.notice]}
           />
         ) : null}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, short && styles.buttonsRow]}>
           <AppButton
             type="success"
             text={confirmText}
             loading={loading}
             disabled={loading || disabled}
             onPress={onConfirm}
-            style={styles.button}
+            style={[styles.button, short && styles.buttonInRow]}
             textStyle={styles.confirmText}
           />
           {withBtnCancel ? (
@@ -118,7 +123,7 @@ export function ActionModal({
               text={cancelText}
               disabled={loading}
               onPress={onCancel}
-              style={styles.button}
+              style={[styles.button, short && styles.buttonInRow]}
               textStyle={styles.cancelText}
             />
           ) : null}
@@ -129,6 +134,7 @@ export function ActionModal({
 }
 
 const buttonWidth = 0.75 * metrics.screenWidth - metrics.doubleBaseMargin;
+const SHORT_WINDOW = 900;
 
 const styles = StyleSheet.create({
   card: {
@@ -140,6 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
     alignItems: 'center',
   },
+  cardTall: { height: '92%', paddingVertical: scale(15) },
   top: { flex: 1, alignSelf: 'stretch' },
   notice: { alignSelf: 'stretch', color: colors.primary, textAlign: 'center', paddingTop: scale(8) },
   header: { alignItems: 'center', paddingBottom: scale(10) },
@@ -148,6 +155,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: scale(8) },
   message: { color: colors.lightGrey4, textAlign: 'center', marginBottom: scale(10) },
   buttons: { alignItems: 'center', gap: scale(10), paddingTop: scale(10) },
+  buttonsRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  buttonInRow: { flex: 1, width: undefined, maxWidth: scale(300) },
   button: { width: buttonWidth, maxWidth: '100%', height: scale(60), borderRadius: scale(30) },
   confirmText: { ...fonts.t16, fontWeight: 'bold', color: colors.white },
   cancelText: { ...fonts.t16, fontWeight: 'bold', color: colors.primary },

@@ -49,8 +49,9 @@ export function BaseModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
-          // Only a tap that does something is offered to keyboard and screen reader.
-          focusable={!!onBackdropPress}
+          // Only a tap that does something is offered to the screen reader; the keyboard has
+          // Escape, and the focus starts on the dialog's own first control, never on this layer.
+          focusable={false}
           importantForAccessibility={onBackdropPress ? 'auto' : 'no'}
           onPress={onBackdrop}
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}

@@ -1,8 +1,9 @@
 // A check row: a checkbox glyph and a label (or free content) over a thin line.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { useFocusOnShow } from './focusOnShow';
 import { colors, fonts, scale } from './kit';
 import { spaceKeyPress } from './spaceKey';
 import { TranslatedText, useTranslatedText } from './TranslatedText';
@@ -22,6 +23,8 @@ export type CheckboxRowProps<V> = {
   /** Called with the item's value, or null for a row without item. */
   onPress?: (value: V | null) => void;
   accessibilityLabel?: string;
+  /** Takes the keyboard and screen-reader focus while true (what must be ticked first). */
+  takesFocus?: boolean;
 };
 
 export function CheckboxRow<V>({
@@ -35,11 +38,15 @@ export function CheckboxRow<V>({
   style,
   onPress,
   accessibilityLabel,
+  takesFocus = false,
 }: CheckboxRowProps<V>): ReactNode {
   const label = useTranslatedText(item?.label, { translate });
+  const row = useRef<View>(null);
+  useFocusOnShow(row, takesFocus);
   const press = () => onPress?.(item ? item.value : null);
   return (
     <Pressable
+      ref={row}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-checked={checked}

@@ -60,3 +60,27 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
 });
+
+/** The question asked before edits not saved yet are let go: YES lets them go, NO keeps them. */
+export function DiscardDialog({
+  visible,
+  onConfirm,
+  onCancel,
+}: {
+  visible: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}): ReactNode {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title="OrderDetails.discard.title"
+      message="OrderDetails.discard.message"
+      confirmText="YES"
+      cancelText="NO"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      onBackdropPress={onCancel}
+    />
+  );
+}

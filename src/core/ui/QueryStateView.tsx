@@ -3,9 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, getErrorGraphQl } from './kit';
+import { colors, failureOf } from './kit';
 import { MessageBar } from './MessageBar';
 import { Spinner } from './Spinner';
+import { textFor } from './TranslatedText';
+import { useLanguage } from './useLanguage';
 
 export type QueryStateViewProps = {
   loading?: boolean;
@@ -29,12 +31,14 @@ export function QueryStateView({
   // Once the staff have dismissed the bar it stays away for the life of this view, so a screen
   // that keeps failing does not keep covering itself.
   const [dismissed, setDismissed] = useState(false);
+  const lang = useLanguage();
 
   let body: ReactNode;
   if (loading) {
     body = <Spinner color={colors.primary} size={spinnerSize} />;
   } else if (error) {
-    const text = getErrorGraphQl(error);
+    const failure = failureOf(error);
+    const text = failure ? textFor(failure.text, lang, { translate: failure.translate }) : null;
     body = (
       <>
         {fallback}

@@ -17,12 +17,19 @@ if (typeof document !== 'undefined') {
   });
 }
 
+// Where each element that took the focus here would give it back. A screen may hand the focus on
+// from one of its parts to the next (a new order's note boxes, then its action): the focus goes
+// back to where it was before the first of them, never to a part that is gone with the screen.
+const givesBackTo = new WeakMap<Element, HTMLElement | null>();
+
 export function useFocusOnShow(target: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const now = document.activeElement;
-    const before = now instanceof HTMLElement && now !== document.body ? now : lastFocused;
+    const held = now instanceof HTMLElement && now !== document.body ? now : lastFocused;
+    const before = held && givesBackTo.has(held) ? (givesBackTo.get(held) ?? null) : held;
     const element = target.current as unknown as HTMLElement | null;
+    if (element) givesBackTo.set(element, before);
     element?.focus({ preventScroll: true });
     return () => {
       // Back where it was, unless that element is gone or the focus has moved on by itself. The

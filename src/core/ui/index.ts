@@ -36,17 +36,28 @@ export { SuccessBanner, type SuccessBannerProps } from './SuccessBanner';
 export { BaseModal, type BaseModalProps } from './BaseModal';
 export { MessageModal, type MessageModalProps } from './MessageModal';
 export { DialogFooter, type DialogFooterProps } from './DialogFooter';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ConfirmDialog, DiscardDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { ActionModal, type ActionModalProps } from './ActionModal';
 export { PeriodChoiceDialog, type PeriodChoiceDialogProps } from './PeriodChoiceDialog';
 export { PopoverModal, type PopoverModalProps } from './PopoverModal';
 export { LabelSwitch, type LabelSwitchProps } from './LabelSwitch';
 export { useLanguage } from './useLanguage';
+export { useFailureText } from './useFailureText';
 export { useKeyboardShown } from './useKeyboardShown';
 export { useRevealOnOpen } from './reveal';
 export { LeftToRight, type LeftToRightProps } from './LeftToRight';
-export { isWideLayout, useWideLayout } from './useWideLayout';
-export { OrderPane, type OrderPaneProps } from './OrderPane';
+export { fitsTwoPanes, isWideLayout, useTwoPanes, useWideLayout } from './useWideLayout';
+export {
+  announceTakenOrder,
+  ORDER_PANE_MIN_WIDTH,
+  OrderPane,
+  usePaneChoice,
+  usePaneGuard,
+  useTakenOrder,
+  type OrderPaneProps,
+  type PaneChoice,
+} from './OrderPane';
 export { installFocusRing } from './focusRing';
 export { useFocusOnShow } from './focusOnShow';
+export { useInert } from './inert';
 export { LocalNotificationHost } from './LocalNotificationHost';

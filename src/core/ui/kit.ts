@@ -3,7 +3,7 @@
 // the screens do.
 import type { ImageSourcePropType } from 'react-native';
 
-import { btnTypes, getErrorGraphQl, getVersionName, scale, type BtnType } from '@/core/config';
+import { btnTypes, failureOf, getVersionName, scale, type BtnType, type Failure } from '@/core/config';
 import {
   contentDirection,
   isRTL,
@@ -15,12 +15,13 @@ import {
 export {
   btnTypes,
   contentDirection,
-  getErrorGraphQl,
+  failureOf,
   isRTL,
   leadingTextAlign,
   scale,
   translate,
   type BtnType,
+  type Failure,
 };
 
 export { colors, fonts, images, metrics } from '@/core/theme';

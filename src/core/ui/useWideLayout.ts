@@ -14,3 +14,16 @@ export function useWideLayout(): boolean {
   const { width, height } = useWindowDimensions();
   return isWideLayout(width, height);
 }
+
+/**
+ * Whether a wide screen has room for two panes side by side that need `need` pixels between them
+ * (their narrowest readable widths): a tablet held upright may not, and then shows one at a time.
+ */
+export function fitsTwoPanes(width: number, height: number, need: number): boolean {
+  return isWideLayout(width, height) && width >= need;
+}
+
+export function useTwoPanes(need: number): boolean {
+  const { width, height } = useWindowDimensions();
+  return fitsTwoPanes(width, height, need);
+}

@@ -47,9 +47,11 @@ describe('the week of takings', () => {
     expect(summary).toContain('Tue 24: 120.50 SAR from 4 orders');
     expect(summary).toContain('Thu 26: not loaded');
     expect(summary).toContain('Wed 25: 0.00 SAR from 0 orders');
-    expect(summary).toContain('Today: 33.25 SAR from 1 order');
+    expect(summary).toContain('Today: 33.25 SAR from one order');
     expect(summary.split('; ')).toHaveLength(7);
     expect(dayText(series[2], 'ar')).toMatch(/لم يُحمَّل$/);
-    expect(dayText(series[6], 'ar')).toBe('اليوم: 33.25 ريال من 1 طلب');
+    expect(dayText(series[6], 'ar')).toBe('اليوم: 33.25 ريال من طلب واحد');
+    expect(dayText(series[1], 'ar')).toBe('الأربعاء 25: 0.00 ريال، لا توجد طلبات');
+    expect(dayText(series[5], 'ar')).toBe('الأحد 1: 80.00 ريال');
   });
 });

@@ -12,7 +12,7 @@ const NOW = Date.parse('2026-12-01T09:00:00Z');
 let mockWide = false;
 jest.mock('@/core/ui', () => ({
   ...jest.requireActual('@/core/ui'),
-  useWideLayout: () => mockWide,
+  useTwoPanes: () => mockWide,
 }));
 
 function show(answers: Answers) {

@@ -82,8 +82,10 @@ test('an empty message and a call without a session are refused with a clear err
   const chat = chatFor(token);
   await chat.identifyUser('bs-20002');
   await expect(chat.send('bs-20002', '   ')).rejects.toThrow('Please write a message');
-  await expect(chatFor(null).identifyUser('bs-20002')).rejects.toThrow('sign in');
-  await expect(chatFor('forged').identifyUser('bs-20002')).rejects.toThrow('sign in again');
+  // The app's own text, in the language the chat is shown in.
+  const signInAgain = { failure: { text: 'SupportChat.signInAgain', translate: true } };
+  await expect(chatFor(null).identifyUser('bs-20002')).rejects.toMatchObject(signInAgain);
+  await expect(chatFor('forged').identifyUser('bs-20002')).rejects.toMatchObject(signInAgain);
 });
 
 test('the stream names the page by a device token, renewed on demand', async () => {

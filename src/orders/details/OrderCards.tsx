@@ -92,10 +92,13 @@ export function NoteCard({
   note,
   accepted,
   onToggle,
+  takesFocus = false,
 }: {
   note: string | null;
   accepted: boolean;
   onToggle: () => void;
+  /** A new order waits for this note first: its checkbox takes the focus. */
+  takesFocus?: boolean;
 }): ReactNode {
   if (!hasText(note)) return null;
   return (
@@ -106,6 +109,7 @@ export function NoteCard({
           item={{ value: 'note', label: 'order.accept' }}
           checked={accepted}
           onPress={onToggle}
+          takesFocus={takesFocus}
         />
         <View style={styles.notePanel}>
           <TranslatedText translate={false} style={styles.noteText}>

@@ -13,7 +13,7 @@ import { STORE } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import {
   BackButton,
-  ConfirmDialog,
+  DiscardDialog,
   ErrorSnackbar,
   Logo,
   QueryStateView,
@@ -29,7 +29,14 @@ import { ActionButton } from './ActionButton';
 import { hasLineNotes } from './lines';
 import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
 import { OrderLines } from './OrderLines';
-import { actionAwaits, actionEnabled, canEditLines, gatesLineNotes, showsAction } from './rules';
+import {
+  actionAwaits,
+  actionEnabled,
+  canEditLines,
+  gatesLineNotes,
+  hasText,
+  showsAction,
+} from './rules';
 import { SupportBlock } from './SupportBlock';
 import { useLineEdits } from './useLineEdits';
 import { useNewOrderAlert } from './useNewOrderAlert';
@@ -134,6 +141,10 @@ function OrderVisit({
   const readNote = withNotes ? lineNotesTicked : true;
   const enabledState = { order, newOrder, noteAccepted, withNotes, readNote, edit };
   const enabled = actionEnabled(enabledState);
+  // A new order held by its notes puts the focus on the first box to tick, then the next.
+  const gated = newOrder && present;
+  const lineNotesFirst = gated && withNotes && !lineNotesTicked;
+  const noteNext = gated && !lineNotesFirst && hasText(order?.extraNotes) && !noteAccepted;
   const { press, loading, error, setError, printer } = useOrderActions({
     id,
     newOrder,
@@ -212,6 +223,7 @@ function OrderVisit({
                   withNotes={withNotes}
                   onLinesChange={lines.onLinesChange}
                   onReadNoteChange={setLineNotesTicked}
+                  focusNotes={lineNotesFirst}
                 />
               ) : null}
               {showSupport ? (
@@ -225,6 +237,7 @@ function OrderVisit({
                 note={order.extraNotes}
                 accepted={noteAccepted}
                 onToggle={() => setNoteAccepted((v) => !v)}
+                takesFocus={noteNext}
               />
               <PaymentCard order={order} />
               <InvoiceCard
@@ -255,19 +268,14 @@ function OrderVisit({
           awaits={actionAwaits(enabledState)}
           loading={loading}
           onPress={() => void press()}
-          takesFocus={newOrder && present}
+          takesFocus={gated && !lineNotesFirst && !noteNext}
         />
       ) : null}
       <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
-      <ConfirmDialog
+      <DiscardDialog
         visible={lines.leaving}
-        title="OrderDetails.discard.title"
-        message="OrderDetails.discard.message"
-        confirmText="YES"
-        cancelText="NO"
         onConfirm={lines.confirmLeave}
         onCancel={lines.cancelLeave}
-        onBackdropPress={lines.cancelLeave}
       />
     </View>
   );

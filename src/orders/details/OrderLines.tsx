@@ -46,6 +46,8 @@ export interface OrderLinesProps {
   withNotes: boolean;
   onLinesChange: (lines: HeldLine[]) => void;
   onReadNoteChange: (ticked: boolean) => void;
+  /** A new order waits for its line notes first: their checkbox takes the focus until ticked. */
+  focusNotes?: boolean;
 }
 
 function lineKey(line: OrderLine, index: number): string {
@@ -60,6 +62,7 @@ export function OrderLines({
   withNotes,
   onLinesChange,
   onReadNoteChange,
+  focusNotes = false,
 }: OrderLinesProps): ReactNode {
   const items = details?.items ?? null;
   const [held, setHeld] = useState<HeldLine[]>(() => holdLines(items));
@@ -124,6 +127,7 @@ export function OrderLines({
           <CheckboxRow
             item={{ value: 'notes', label: 'OrderDetails.checkBoxNote' }}
             checked={readNote}
+            takesFocus={focusNotes && !readNote}
             onPress={() => {
               const next = !readNote;
               setReadNote(next);
@@ -145,7 +149,7 @@ export function OrderLines({
           />
           <View style={styles.dialogButtons}>
             <AppButton
-              text={removing?.isDeleted ? 'undo' : 'remove'}
+              text={removing?.isDeleted ? 'OrderDetails.putBackLine' : 'remove'}
               style={styles.dialogButton}
               onPress={confirmDialog}
             />
@@ -195,6 +199,7 @@ function LineRow({
   };
   const addons = line.addons ?? [];
   const currency = useTranslatedText('SAR').trim();
+  const times = useTranslatedText('order.times');
   const lang = useLanguage();
   const priceEntry = canEdit && !line.isDeleted && line.isCustom === true;
   const position = String(index + 1);
@@ -204,7 +209,9 @@ function LineRow({
       {removable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, { values: { position } })}
+          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, {
+            values: { position },
+          })}
           onPress={onOpenDialog}
           style={styles.numberCell}
         >
@@ -254,7 +261,7 @@ function LineRow({
       </View>
       <View style={styles.quantityCell}>
         <TranslatedText translate={false} style={styles.option}>
-          {`${line.quantity} X ${line.totalPrice ?? 0} ${currency}`}
+          {`${line.quantity}${times}${line.totalPrice ?? 0} ${currency}`}
         </TranslatedText>
       </View>
       <View style={styles.priceCell}>
@@ -314,8 +321,9 @@ function NumberCell({
   );
 }
 
-// An open price is typed freely and taken only with the keyboard's submit key; a text that does
-// not read as a price goes back to the price the line holds.
+// An open price is taken as it is typed: a price typed and never submitted is still what Save
+// sends, and counts as a change to keep. A text that does not read as a price is not taken and,
+// once the field is left, goes back to the price the line holds.
 function PriceEntry({
   price,
   onPrice,
@@ -325,6 +333,14 @@ function PriceEntry({
 }): ReactNode {
   const [text, setText] = useState(() => priceEntryText(price));
   const label = useTranslatedText('OrderDetails.priceEntry');
+  const take = (typed: string) => {
+    const entered = parsePrice(typed);
+    if (entered !== null && entered !== (price ?? 0)) onPrice(entered);
+    return entered;
+  };
+  const settle = () => {
+    if (take(text) === null) setText(priceEntryText(price));
+  };
   return (
     <TextInput
       accessibilityLabel={label}
@@ -333,15 +349,12 @@ function PriceEntry({
       keyboardType="numeric"
       maxLength={8}
       value={text}
-      onChangeText={setText}
-      onSubmitEditing={() => {
-        const entered = parsePrice(text);
-        if (entered === null) {
-          setText(priceEntryText(price));
-          return;
-        }
-        onPrice(entered);
+      onChangeText={(typed) => {
+        setText(typed);
+        take(typed);
       }}
+      onSubmitEditing={settle}
+      onBlur={settle}
       style={styles.priceEntry}
     />
   );

@@ -4,8 +4,18 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { ORDER_ITEM } from '@/orders/live/orders';
 
-import type { OrderItemInput, OrderLine } from './lines';
-import type { RejectReason } from './support';
+import type {
+  EditOrderMutation,
+  EditOrderMutationVariables,
+  RejectReasonsQuery,
+  RejectReasonsQueryVariables,
+  SupportRequestMutation,
+  SupportRequestMutationVariables,
+  TicketOrderQuery,
+  TicketOrderQueryVariables,
+} from '@/core/client';
+
+import type { OrderLine } from './lines';
 
 export const ItemPrice = gql`
   fragment ItemPrice on OrderItem {
@@ -171,15 +181,7 @@ export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: 
     ${NotPickedDetails}
   `;
 
-export type EditOrderResult = Pick<
-  OrderDetailsData,
-  'originalSubTotal' | 'subTotal' | 'paymentType' | 'cashback' | 'itemsDiscount' | 'details'
->;
-
-export const EDIT_ORDER: TypedDocumentNode<
-  { editOrder: EditOrderResult | null },
-  { id: number | string; items: OrderItemInput[] }
-> = gql`
+export const EDIT_ORDER: TypedDocumentNode<EditOrderMutation, EditOrderMutationVariables> = gql`
   mutation editOrder($id: ID!, $items: [OrderItemInput]!) {
     editOrder(orderId: $id, items: $items) {
       ...PaymentDetails
@@ -197,10 +199,7 @@ export const EDIT_ORDER: TypedDocumentNode<
   ${OrderDetailsItems}
 `;
 
-export const REJECT_REASONS: TypedDocumentNode<
-  { rejectReasons: RejectReason[] | null },
-  { status: string }
-> = gql`
+export const REJECT_REASONS: TypedDocumentNode<RejectReasonsQuery, RejectReasonsQueryVariables> = gql`
   query RejectReasons($status: String!) {
     rejectReasons(status: $status) {
       ...ReasonDetails
@@ -209,28 +208,14 @@ export const REJECT_REASONS: TypedDocumentNode<
   ${ReasonDetails}
 `;
 
-export const SUPPORT_REQUEST: TypedDocumentNode<
-  { supportRequest: boolean | null },
-  { order: number | string; rejectReason: string; reason: string }
-> = gql`
+export const SUPPORT_REQUEST: TypedDocumentNode<SupportRequestMutation, SupportRequestMutationVariables> = gql`
   mutation SupportRequest($order: ID!, $rejectReason: ID!, $reason: String) {
     supportRequest(order: $order, reason: $rejectReason, customReason: $reason)
   }
 `;
 
-export type TicketOrderData = {
-  id: number;
-  created: string | number | null;
-  extraNotes: string | null;
-  invoiceNumber: string | null;
-  paymentType: string | null;
-  originalSubTotal: number | null;
-  subTotal: number | null;
-  details: { items: OrderLine[] | null } | null;
-};
-
 // What the kitchen ticket prints of an order, the time it was placed included.
-export const TICKET_ORDER: TypedDocumentNode<{ order: TicketOrderData | null }, { id: number | string }> = gql`
+export const TICKET_ORDER: TypedDocumentNode<TicketOrderQuery, TicketOrderQueryVariables> = gql`
   query TicketOrder($id: ID!) {
     order(id: $id) {
       id

@@ -4,12 +4,11 @@
 // The outbox lives as long as the app's client (a restart starts with an empty one).
 import type { ApolloClient } from '@apollo/client';
 
-import { isUnauthorized } from '@/core/config';
+import { failureKind, failureOf } from '@/core/config';
 
 import { UPDATE_ORDER_INVOICE_NUMBER } from '@/orders/live/orders';
 
 import { mergeIntoDetailsOrder } from './orderCache';
-import { graphQLMessage } from './rules';
 
 export const RESEND_MS = 5000;
 
@@ -79,10 +78,10 @@ export function invoiceOutboxOf(client: ApolloClient): InvoiceOutbox {
           const { data } = await client.mutate({ mutation: UPDATE_ORDER_INVOICE_NUMBER, variables: { id, invoiceNumber } });
           return data?.updateOrderInvoiceNumber === true ? { kind: 'stored' } : { kind: 'refused', message: null };
         } catch (failure) {
-          const message = graphQLMessage(failure);
-          if (message !== null) return { kind: 'refused', message };
+          const kind = failureKind(failure);
+          if (kind === 'message') return { kind: 'refused', message: failureOf(failure)?.text ?? null };
           // A refused session signs the branch out (the client's 401 rule): nothing to send again.
-          return isUnauthorized(failure) ? { kind: 'refused', message: null } : { kind: 'waiting' };
+          return kind === 'unauthorized' ? { kind: 'refused', message: null } : { kind: 'waiting' };
         }
       },
       (id, invoiceNumber) => void mergeIntoDetailsOrder(client.cache, id, { invoiceNumber }),

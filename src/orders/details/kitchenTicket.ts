@@ -146,7 +146,7 @@ function contentMarkup(ticket: TicketContent, width: TicketWidth): string {
     `<article class="kitchen-ticket" dir="${ticket.dir}" lang="${lang}" data-width="${width}">`,
     `<h1 class="branch">${branchMarkup(ticket.branch)}</h1>`,
     ticket.reprint ? `<p class="reprint">${t('printing.reprintMark')}</p>` : '',
-    `<p class="order-id">#${ticket.orderId}</p>`,
+    `<p class="order-id">${escapeHtml(translate('order.orderNumberLine', lang, { id: ticket.orderId }))}</p>`,
     ticket.placed
       ? `<p class="placed">${t('order.place_holder')}: <bdi>${ticket.placed}</bdi></p>`
       : '',

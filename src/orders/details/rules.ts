@@ -1,8 +1,6 @@
 // What the order details screen allows, decided from its state: when the action button shows and
 // may be pressed, which orders can be corrected, and closing the screen exactly once.
 
-import { CombinedGraphQLErrors } from '@apollo/client';
-
 import { ORDER_STATUS } from '@/core/settings/constants';
 
 export const EDITABLE_STATUSES: readonly string[] = [ORDER_STATUS.ACCEPTED, ORDER_STATUS.PICKING_UP];
@@ -88,14 +86,4 @@ export function closeOnce(close: () => void): { close: () => boolean; readonly c
       return closed;
     },
   };
-}
-
-export function hasGraphQLErrors(error: unknown): boolean {
-  return graphQLMessage(error) !== null;
-}
-
-// The first GraphQL error's message; null for a failure without one (no connection, server down).
-export function graphQLMessage(error: unknown): string | null {
-  if (!CombinedGraphQLErrors.is(error) || error.errors.length === 0) return null;
-  return error.errors[0].message;
 }

@@ -1,10 +1,7 @@
 // The not-picked-up support request: which reason may be sent and how long each answer stays.
+import type { ReasonDetailsFragment } from '@/core/client';
 
-export interface RejectReason {
-  id: string;
-  label: string;
-  custom: boolean;
-}
+export type RejectReason = ReasonDetailsFragment;
 
 export const SUCCESS_SHOWN_MS = 5000;
 export const ERROR_SHOWN_MS = 2000;

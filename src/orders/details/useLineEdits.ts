@@ -2,6 +2,8 @@
 // yet, and the question asked before a back press drops it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePaneGuard } from '@/core/ui';
+
 import { buildItemsInput, type HeldLine, type OrderItemInput } from './lines';
 import { stopAlert } from './newOrdersOnScreen';
 import { BACK_ACTIONS, type OrderNavigation, type OrderVisitCloser } from './useOrderCloser';
@@ -32,6 +34,8 @@ export function useLineEdits({
   const [itemsInput, setItemsInput] = useState<OrderItemInput[]>([]);
   // Line changes made and not saved yet; read by the back press, which the renders do not wait for.
   const unsaved = useRef(false);
+  // Shown in a pane beside a list, another order pressed in the list asks first too.
+  usePaneGuard(useCallback(() => unsaved.current, []));
 
   const onLinesChange = useCallback((lines: HeldLine[]) => {
     unsaved.current = true;

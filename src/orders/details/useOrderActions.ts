@@ -3,8 +3,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
-import { useTranslatedText } from '@/core/ui';
+import { failureKind, ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
+import { announceTakenOrder, useFailureText } from '@/core/ui';
 import {
   ADD_ORDER_TO_LIVE,
   UPDATE_ORDER_PREPARATION,
@@ -14,7 +14,6 @@ import {
 
 import { EDIT_ORDER } from './documents';
 import { mergeIntoDetailsOrder, readDetailsOrder } from './orderCache';
-import { graphQLMessage } from './rules';
 import type { LineEdits } from './useLineEdits';
 import type { OrderVisitCloser } from './useOrderCloser';
 import { useTicketPrinter } from './useTicketPrinter';
@@ -39,8 +38,7 @@ export function useOrderActions({
 }) {
   const client = useApolloClient();
   const printer = useTicketPrinter();
-  const notTaken = useTranslatedText('OrderDetails.notTaken');
-  const notSaved = useTranslatedText('OrderDetails.notSaved');
+  const describe = useFailureText();
   const [running, setRunning] = useState(0);
   const [error, setError] = useState<string | null>(null);
   // Presses are taken one at a time: a second press while the order is being taken or saved
@@ -55,16 +53,15 @@ export function useOrderActions({
         await client.mutate({ mutation: UPDATE_ORDER_PREPARATION, variables: { id, status } });
         return { sent: true, error: null };
       } catch (failure) {
-        const message = graphQLMessage(failure);
         // Without an answer the order is still waiting on the platform: the screen stays so the
-        // staff see it and press again, instead of losing it from view until it times out.
-        return {
-          sent: false,
-          error: message ?? (status === PREPARATION_STATUS.PREPARING ? notTaken : null),
-        };
+        // staff see it and press again, instead of losing it from view until it times out. A
+        // failed acknowledgement shows only what the platform wrote: it is sent again by taking.
+        if (status === PREPARATION_STATUS.PREPARING)
+          return { sent: false, error: describe(failure, 'OrderDetails.notTaken') };
+        return { sent: false, error: failureKind(failure) === 'message' ? describe(failure) : null };
       }
     },
-    [client, id, notTaken],
+    [client, id, describe],
   );
 
   // A new order is acknowledged once per opening, busy from the first frame until it is; a change
@@ -107,6 +104,8 @@ export function useOrderActions({
     // The ticket prints on its own time: the order is taken whatever the printer does.
     void printer.printTaken(id);
     close();
+    // A tablet's pane beside the list shows the order just taken.
+    announceTakenOrder(id);
     return true;
   }, [client, id, close, sendStatus, printer]);
 
@@ -124,7 +123,7 @@ export function useOrderActions({
             variables: { id, items: itemsInput },
           });
         } catch (failure) {
-          setError(graphQLMessage(failure) ?? notSaved);
+          setError(describe(failure, 'OrderDetails.notSaved'));
           return;
         } finally {
           setRunning((n) => n - 1);

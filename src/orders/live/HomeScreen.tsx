@@ -9,7 +9,14 @@ import { scale } from '@/core/config';
 import type { HomeStackScreenProps } from '@/core/navigation';
 import { colors, images } from '@/core/theme';
 import { translate } from '@/core/translations';
-import { OrderPane, useLanguage, useWideLayout } from '@/core/ui';
+import {
+  ORDER_PANE_MIN_WIDTH,
+  OrderPane,
+  useLanguage,
+  usePaneChoice,
+  useTakenOrder,
+  useTwoPanes,
+} from '@/core/ui';
 import { ContactPrompt } from '@/profile';
 
 import { stopAlert } from './alerts';
@@ -19,7 +26,7 @@ import {
   useActivationAsking,
 } from './activation/StoreActivationPrompt';
 import { HomeTabs } from './home/HomeTabs';
-import { OrderPaneContext } from './home/orderPane';
+import { CARD_MIN_WIDTH, OrderPaneContext } from './home/orderPane';
 import { NewOrderListener } from './home/NewOrderListener';
 import { SoundBar } from './home/SoundBar';
 import { SupportAnswerListener } from './home/SupportAnswerListener';
@@ -36,8 +43,12 @@ export type HomeScreenProps = HomeStackScreenProps<'Main'> & {
 
 export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNode {
   const lang = useLanguage();
-  const wide = useWideLayout() && !!Pane;
-  const [shown, setShown] = useState<number | null>(null);
+  // A card and the order beside it, each at its narrowest; a tablet held upright has no room for
+  // both and opens an order on its own screen, as a phone does.
+  const wide = useTwoPanes(CARD_MIN_WIDTH + ORDER_PANE_MIN_WIDTH) && !!Pane;
+  const choice = usePaneChoice();
+  // The order just taken shows in the pane, unless the pane holds edits not saved yet.
+  useTakenOrder(wide ? choice.bring : null);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const activationAsking = useActivationAsking();
@@ -84,12 +95,14 @@ export function HomeScreen({ navigation, pane: Pane }: HomeScreenProps): ReactNo
         </View>
       )}
       <SoundBar />
-      <OrderPaneContext.Provider value={wide ? setShown : null}>
-        <View style={wide ? styles.panes : styles.tabs}>
-          <View style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}>
+      <OrderPaneContext.Provider value={wide ? choice : null}>
+        <View style={[styles.body, wide && styles.panes]}>
+          <View
+            style={[styles.tabs, wide && (landscape ? styles.listLandscape : styles.listUpright)]}
+          >
             <HomeTabs blocked={activity.blocked} />
           </View>
-          {wide && Pane ? <OrderPane content={Pane} shown={shown} testID="order-pane" /> : null}
+          {wide && Pane ? <OrderPane content={Pane} choice={choice} testID="order-pane" /> : null}
         </View>
       </OrderPaneContext.Provider>
       <StatusJob onActivityChange={setActivity} />
@@ -121,10 +134,12 @@ const styles = StyleSheet.create({
   logo: { flex: 1, height: scale(50), tintColor: colors.white },
   end: { minWidth: scale(60), alignItems: 'flex-end' },
   tabs: { flex: 1 },
-  // List and pane side by side; in Arabic the row runs right to left, so they mirror. The row
-  // starts from no height and takes what the header and the pause button leave: started from its
-  // lists' height, it would push the pause button below the window on a browser.
-  panes: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row' },
+  // The lists (and the pane beside them) start from no height and take what the header and the
+  // pause button leave: started from the lists' height, a busy list would push the pause button
+  // below the window on a browser and the list itself would never scroll.
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
+  // List and pane side by side; in Arabic the row runs right to left, so they mirror.
+  panes: { flexDirection: 'row' },
   listLandscape: { flex: 3 },
   listUpright: { flex: 2 },
 });

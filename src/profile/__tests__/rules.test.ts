@@ -18,6 +18,7 @@ import {
 } from '../rules';
 
 const INVALID = 'TicketScreen.errors.mobile';
+const NO_LANDLINE = 'ContactInfoScreen.errors.landline';
 
 describe('contact checks on leaving a field', () => {
   it.each([
@@ -34,8 +35,8 @@ describe('contact checks on leaving a field', () => {
     ['phone', '', null],
     ['phone', '0112345678', null],
     ['phone', '0126543210', null],
-    ['phone', '0512345678', INVALID], // a mobile number given as the landline
-    ['phone', 'abc', INVALID],
+    ['phone', '0512345678', NO_LANDLINE], // a mobile number given as the landline
+    ['phone', 'abc', NO_LANDLINE],
     ['contactPersonName', 'Sara Ali', null],
     ['contactPersonName', 'سارة', null],
     ['contactPersonName', 'S1', 'TicketScreen.errors.contactPerson'],

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '@/core/config';
+import { failureOf, scale, type Failure } from '@/core/config';
 import { images } from '@/core/theme';
 import { ActionModal, CheckboxRow, TextField } from '@/core/ui';
 
 import { EMAIL_SUPPORT } from '../documents';
 import { SUPPORT_SUBJECTS, toggleSubject } from '../rules';
 
-import { firstGraphQLMessage } from './errors';
+const NOT_SENT = 'ProfileScreen.supportNotSent';
 
 export type SupportDialogProps = {
   visible: boolean;
@@ -29,7 +29,8 @@ export function SupportDialog({
   const [selected, setSelected] = useState<string[]>([]);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
-  const [notSent, setNotSent] = useState(false);
+  // Why the request is not sent, under the kept ticks and note; null while nothing failed.
+  const [notSent, setNotSent] = useState<Failure | null>(null);
   const [send] = useMutation(EMAIL_SUPPORT);
 
   // Each time the dialog shows it starts with nothing ticked and no note.
@@ -39,28 +40,28 @@ export function SupportDialog({
     if (visible) {
       setSelected([]);
       setNote('');
-      setNotSent(false);
+      setNotSent(null);
     }
   }
 
   const confirm = async () => {
     if (sending) return;
     setSending(true);
-    setNotSent(false);
+    setNotSent(null);
     try {
       const { data } = await send({ variables: { options: selected, note } });
       setSending(false);
       if (data?.emailSupport === true) onSuccess();
       // A request the platform did not take is a failure the staff must see (they would
       // otherwise wait for a change nobody was asked to make); the ticks stay for another try.
-      else setNotSent(true);
+      else setNotSent({ text: NOT_SENT, translate: true });
     } catch (e) {
       setSending(false);
-      const message = firstGraphQLMessage(e);
+      const failure = failureOf(e, NOT_SENT);
       // The platform's reason goes to the screen behind; a request that never reached it (no
       // connection) stays open with the ticks and the note, saying so, for another try.
-      if (message !== null) onError(message);
-      else setNotSent(true);
+      if (failure && !failure.translate) onError(failure.text);
+      else setNotSent(failure);
     }
   };
 
@@ -76,7 +77,8 @@ export function SupportDialog({
       disabled={selected.length === 0}
       onConfirm={() => void confirm()}
       onCancel={onClose}
-      notice={notSent ? 'ProfileScreen.supportNotSent' : null}
+      notice={notSent?.text ?? null}
+      translateNotice={notSent?.translate ?? true}
     >
       <View style={styles.subjects}>
         {SUPPORT_SUBJECTS.map((subject) => (

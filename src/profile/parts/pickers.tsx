@@ -2,9 +2,9 @@
 // shown value that opens the control kit's 24-hour time picker or its calendar.
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal, TimePicker, ar, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, ar, en, registerTranslation } from 'react-native-paper-dates';
 
 import { dayjs, scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
@@ -81,61 +81,102 @@ export type TimePanelProps = {
   onClose: () => void;
 };
 
+// What the staff typed into an hour or minute box, however it came (keys, paste, the keyboard's
+// commit): Arabic-Indic digits read as the digits they show, anything else is dropped, and the
+// last two digits typed are the box's, so a box that already held two takes the new ones. `value`
+// is null while the box holds nothing or more than `max`.
+export function typedTimePart(typed: string, max: number): { text: string; value: number | null } {
+  const digits = typed
+    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace(/\D/g, '')
+    .slice(-2);
+  const value = digits === '' ? null : Number(digits);
+  return { text: digits, value: value !== null && value <= max ? value : null };
+}
+
+type TimeBoxProps = {
+  value: number;
+  max: number;
+  label: string;
+  onValue: (value: number) => void;
+};
+
+// One box of the time: two digits, all of them chosen when it takes the focus so typing replaces
+// them; left, it shows the value it holds.
+function TimeBox({ value, max, label, onValue }: TimeBoxProps): ReactNode {
+  const [typing, setTyping] = useState<string | null>(null);
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      keyboardType="number-pad"
+      selectTextOnFocus
+      value={typing ?? pad(value)}
+      onFocus={() => setTyping(pad(value))}
+      onBlur={() => setTyping(null)}
+      onChangeText={(typed) => {
+        const part = typedTimePart(typed, max);
+        setTyping(part.text);
+        if (part.value !== null) onValue(part.value);
+      }}
+      style={[styles.timeBox, typing !== null && styles.timeBoxFocused]}
+    />
+  );
+}
+
 // The time is typed in a panel under the shift's fields, inside the dialog that holds it (a picker
 // window over the dialog would lose the keyboard to the dialog). Its cancel puts back the time the
 // panel opened with; its confirm only closes it.
 export function TimePanel({ value, onChange, onClose }: TimePanelProps): ReactNode {
-  const lang = useLanguage();
   const [opened] = useState(value);
   const [draft, setDraft] = useState(() => parseTime(value));
-  const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   const panel = useRef<View>(null);
   useRevealOnOpen(panel);
+  const hoursLabel = useTranslatedText('WorkingHoursScreen.hours');
+  const minutesLabel = useTranslatedText('WorkingHoursScreen.minutes');
   const report = (hours: number, minutes: number) => {
     setDraft({ hours, minutes });
     onChange(timeText(hours, minutes));
   };
   return (
-    <ThemeProvider theme={pickerTheme}>
-      <View ref={panel} style={styles.panel}>
-        {/* Hours before minutes, as the time is written, in Arabic too. */}
-        <LeftToRight>
-          <TimePicker
-            locale={lang}
-            inputType="keyboard"
-            use24HourClock
-            focused={focused}
-            hours={draft.hours}
-            minutes={draft.minutes}
-            inputFontSize={scale(28)}
-            onFocusInput={(type) => setFocused(type === 'minutes' ? 'minutes' : 'hours')}
-            onChange={({ hours, minutes, focused: next }) => {
-              report(hours, minutes);
-              if (next) setFocused(next === 'minutes' ? 'minutes' : 'hours');
-            }}
+    <View ref={panel} style={styles.panel}>
+      {/* Hours before minutes, as the time is written, in Arabic too. */}
+      <LeftToRight>
+        <View style={styles.timeRow}>
+          <TimeBox
+            value={draft.hours}
+            max={23}
+            label={hoursLabel}
+            onValue={(hours) => report(hours, draft.minutes)}
           />
-        </LeftToRight>
-        <View style={styles.panelButtons}>
-          <AppButton
-            type="default"
-            text="cancel"
-            onPress={() => {
-              if (timeText(draft.hours, draft.minutes) !== opened) onChange(opened);
-              onClose();
-            }}
-            style={styles.panelButton}
-            textStyle={[styles.panelText, styles.panelCancel]}
-          />
-          <AppButton
-            type="primary"
-            text="confirm"
-            onPress={onClose}
-            style={styles.panelButton}
-            textStyle={[styles.panelText, styles.panelConfirm]}
+          <Text style={styles.timeColon}>:</Text>
+          <TimeBox
+            value={draft.minutes}
+            max={59}
+            label={minutesLabel}
+            onValue={(minutes) => report(draft.hours, minutes)}
           />
         </View>
+      </LeftToRight>
+      <View style={styles.panelButtons}>
+        <AppButton
+          type="default"
+          text="cancel"
+          onPress={() => {
+            if (timeText(draft.hours, draft.minutes) !== opened) onChange(opened);
+            onClose();
+          }}
+          style={styles.panelButton}
+          textStyle={[styles.panelText, styles.panelCancel]}
+        />
+        <AppButton
+          type="primary"
+          text="confirm"
+          onPress={onClose}
+          style={styles.panelButton}
+          textStyle={[styles.panelText, styles.panelConfirm]}
+        />
       </View>
-    </ThemeProvider>
+    </View>
   );
 }
 
@@ -215,4 +256,18 @@ const styles = StyleSheet.create({
   panelCancel: { color: colors.primary },
   panelConfirm: { color: colors.white },
   updown: { width: scale(12), height: scale(16) },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  timeBox: {
+    width: scale(96),
+    height: scale(64),
+    borderRadius: scale(8),
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: colors.lightGrey2,
+    color: colors.text,
+    fontSize: scale(28),
+    textAlign: 'center',
+  },
+  timeBoxFocused: { borderColor: colors.primaryDark, backgroundColor: colors.primaryTransparent },
+  timeColon: { fontSize: scale(28), color: colors.text },
 });

@@ -101,7 +101,7 @@ test('a wrong password fails with the backend message', async () => {
   expect(reply.success).toBe(false);
   expect(await session.signin(DEMO[0], 'wrong-password')).toEqual({
     success: false,
-    message: reply.message,
+    failure: { text: reply.message, translate: false },
   });
   expect(auth.currentUser).toBeNull();
 });
@@ -115,12 +115,15 @@ test('a custom token the authentication refuses gives "No such user" and stores 
     },
   };
   const forged = session.createSession({ ...session.defaultSessionDeps, rest: () => forging });
-  expect(await forged.signin(...DEMO)).toEqual({ success: false, message: 'No such user' });
+  expect(await forged.signin(...DEMO)).toEqual({
+    success: false,
+    failure: { text: 'Login.errors.auth/invalid-custom-token', translate: true },
+  });
   expect(await storage.getMany(['token', 'storeId'])).toEqual([null, null]);
   expect(auth.currentUser).toBeNull();
 });
 
-test('no connection fails with the network message', async () => {
+test('no connection fails with our own text, never the network library\'s', async () => {
   const closed = await startSandbox({ db: ':memory:', port: 0, rtdbPort: 0, sweepMs: 0 });
   const url = closed.url;
   await closed.stop();
@@ -128,5 +131,5 @@ test('no connection fails with the network message', async () => {
   const cut = session.createSession({ ...session.defaultSessionDeps, rest: () => offline });
   const result = await cut.signin(...DEMO);
   expect(result.success).toBe(false);
-  expect(result).toHaveProperty('message', expect.stringMatching(/fetch failed|ECONNREFUSED/));
+  expect(result).toEqual({ success: false, failure: { text: 'failures.offline', translate: true } });
 });

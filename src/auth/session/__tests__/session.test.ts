@@ -88,59 +88,54 @@ describe('signin', () => {
     [
       "the backend's message",
       json({ success: false, message: 'Wrong e-mail or password' }, 401),
-      'Wrong e-mail or password',
+      { text: 'Wrong e-mail or password', translate: false },
     ],
     [
-      'the network failure',
+      'no connection',
       () => Promise.reject(new TypeError('Network request failed')),
-      'Network request failed',
+      { text: 'failures.offline', translate: true },
     ],
     [
       'the text for an incomplete answer',
       json({ success: true, stores: [1] }),
-      INCOMPLETE_SIGNIN_TEXT,
+      { text: INCOMPLETE_SIGNIN_TEXT, translate: true },
     ],
-  ])('fails with %s and stores nothing', async (_, reply, message) => {
+    [
+      'the server failing, whatever its body says',
+      json({ success: false, message: 'The service is not available right now' }, 503),
+      { text: 'failures.unavailable', translate: true },
+    ],
+    [
+      'a refusal without a message',
+      json({ success: false }, 400),
+      { text: 'failures.refused', translate: true },
+    ],
+    [
+      'an answer that is not JSON',
+      async () => new Response('<html>', { status: 200 }),
+      { text: 'failures.unreadable', translate: true },
+    ],
+  ])('fails with %s and stores nothing', async (_, reply, failure) => {
     const { session, deps } = setup(reply);
-    expect(await session.signin('a@b.co', 'secret-pw')).toEqual({ success: false, message });
+    expect(await session.signin('a@b.co', 'secret-pw')).toEqual({ success: false, failure });
     expect(await storage.getMany(['token', 'storeId'])).toEqual([null, null]);
     expect(deps.startService).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['auth/invalid-custom-token', 'No such user'],
-    ['auth/custom-token-mismatch', 'No such user'],
-    ['auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).'],
-  ])('a refused custom token (%s) gives %j and stores nothing', async (code, message) => {
+    ['auth/invalid-custom-token', { text: 'Login.errors.auth/invalid-custom-token', translate: true }],
+    ['auth/custom-token-mismatch', { text: 'Login.errors.auth/custom-token-mismatch', translate: true }],
+    ['auth/network-request-failed', { text: 'failures.offline', translate: true }],
+    ['auth/internal-error', { text: 'failures.unexpected', translate: true }],
+  ])('a refused custom token (%s) gives %j and stores nothing', async (code, failure) => {
     const refusal = new FirebaseError(code, `Firebase: Error (${code}).`);
     const { session, deps } = setup(
       json({ success: true, token: 't', firebaseToken: 'forged', stores: [1] }),
       refusal,
     );
-    expect(await session.signin('a@b.co', 'pw')).toEqual({ success: false, message });
+    expect(await session.signin('a@b.co', 'pw')).toEqual({ success: false, failure });
     expect(await storage.get('token')).toBeNull();
     expect(deps.startService).not.toHaveBeenCalled();
-  });
-
-  test('a refused custom token is told in the language the sign-in screen shows', async () => {
-    await jest.isolateModulesAsync(async () => {
-      // Both tables give the same text for the known codes today; one that differs shows the rule.
-      jest.doMock('../../../../assets/translations/ar.json', () => ({
-        Login: { errors: { 'auth/invalid-custom-token': 'لا يوجد مستخدم بهذه البيانات' } },
-      }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with that table
-      const { createSession: isolated } = require('../operations') as typeof import('../operations');
-      const refusal = new FirebaseError('auth/invalid-custom-token', 'Firebase: Error.');
-      const { deps } = setup(json({ success: true, token: 't', firebaseToken: 'x', stores: [1] }), refusal);
-      const session = isolated(deps);
-      await Promise.all([
-        expect(session.signin('a@b.co', 'pw', 'ar')).resolves.toEqual({
-          success: false,
-          message: 'لا يوجد مستخدم بهذه البيانات',
-        }),
-        expect(session.signin('a@b.co', 'pw', 'en')).resolves.toEqual({ success: false, message: 'No such user' }),
-      ]);
-    });
   });
 
   test('the crash log gets the failure but never the password or a token', async () => {
@@ -173,9 +168,13 @@ describe('password reset and ticket', () => {
     const refused = setup(json({ success: false, message: 'Unknown e-mail' }));
     await expect(refused.session.forgotPassword('x@y.co')).rejects.toMatchObject({
       message: 'Unknown e-mail',
+      failure: { text: 'Unknown e-mail', translate: false },
     });
     const garbled = setup(async () => new Response('<html>', { status: 502 }));
-    await expect(garbled.session.ticket(fields)).rejects.toHaveProperty('message');
+    await expect(garbled.session.ticket(fields)).rejects.toMatchObject({
+      message: expect.stringContaining('HTTP 502'),
+      failure: { text: 'failures.unavailable', translate: true },
+    });
   });
 });
 

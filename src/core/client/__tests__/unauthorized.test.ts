@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { createClient } from '@/core/client';
 import { signout } from '@/auth/session';
-import { checkError, setSessionEnder } from '@/core/config';
+import { runUnauthorizedRule, setSessionEnder } from '@/core/config';
 import { restartApp } from '@/platform/restart';
 import { storage } from '@/platform/storage';
 
@@ -37,7 +37,7 @@ it('two requests refused at once sign the branch out once and restart the app', 
     baseUrl: backend.url,
     readSession: async () => ({ token: await storage.get('token'), lang: 'en' }),
     appVersion: () => '3.0.0',
-    onFailure: checkError,
+    onFailure: runUnauthorizedRule,
     fetch: httpFetch,
   });
 

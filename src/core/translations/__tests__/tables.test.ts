@@ -44,9 +44,10 @@ describe('translation tables', () => {
     expect(unjoined).toEqual([]);
   });
 
-  it('translate every text into Arabic but the few kept in Latin letters', () => {
+  it('translate every text into Arabic but the few kept in Latin letters or signs', () => {
     const latin = new Set([
       'order.SLNO',
+      'order.times',
       'Login.errors.auth/custom-token-mismatch',
       'Login.errors.auth/invalid-custom-token',
       'TicketScreen.subTitle',

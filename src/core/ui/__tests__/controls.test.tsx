@@ -37,8 +37,12 @@ describe('TranslatedText', () => {
 });
 
 describe('ErrorSnackbar', () => {
-  it('looks a key up in English even while the app is in Arabic', () => {
-    renderWithProviders(<ErrorSnackbar error="YES" />, { lang: 'ar' });
+  it('looks a key up in the language the app shows, a failure by what it says it is', () => {
+    const { rerender } = renderWithProviders(<ErrorSnackbar error="YES" />, { lang: 'ar' });
+    expect(screen.getByText('نعم')).toBeTruthy();
+    rerender(<ErrorSnackbar error={{ text: 'failures.offline', translate: true }} />);
+    expect(screen.getByText('لا يوجد اتصال. يرجى التحقق من الاتصال والمحاولة مرة أخرى.')).toBeTruthy();
+    rerender(<ErrorSnackbar error={{ text: 'YES', translate: false }} />);
     expect(screen.getByText('YES')).toBeTruthy();
   });
 });

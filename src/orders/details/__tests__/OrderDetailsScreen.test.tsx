@@ -553,7 +553,7 @@ describe('view mode', () => {
     expect(screen.getByText('Removed from list')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '2 UNDO' }));
     expect(screen.getByText('On the stock')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'UNDO' }).at(-1)!); // the dialog's button, drawn last
+    fireEvent.press(screen.getByRole('button', { name: 'Put back' }));
     fireEvent.press(screen.getByRole('button', { name: '2 EDIT' }));
     fireEvent.press(screen.getByText('Remove'));
 

@@ -14,8 +14,8 @@ jest.mock('@/orders/live/sounds', () => ({
 }));
 
 const reasons = [
-  { __typename: 'RejectReason', id: '1', label: 'Driver never came', custom: false },
-  { __typename: 'RejectReason', id: '2', label: 'Other reason', custom: true },
+  { __typename: 'RejectReason' as const, id: '1', label: 'Driver never came', custom: false },
+  { __typename: 'RejectReason' as const, id: '2', label: 'Other reason', custom: true },
 ];
 
 function setup({ support, cached = false }: { support: () => Answer; cached?: boolean }) {

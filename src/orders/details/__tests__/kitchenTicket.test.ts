@@ -144,7 +144,9 @@ describe('the kitchen ticket', () => {
     const lines = order.details?.items ?? [];
     expect(html.match(/<tr class="line">/g)).toHaveLength(lines.length);
     expect(html).toContain(`data-width="${width}"`);
-    expect(html).toContain(`<p class="order-id">#${order.id}</p>`);
+    expect(html).toContain(
+      `<p class="order-id">${lang === 'ar' ? `طلب رقم ${order.id}` : `Order #${order.id}`}</p>`,
+    );
     for (const l of lines) expect(html).toContain(`<td class="qty">${l.quantity} ×</td>`);
     // The price column carries what each line costs, not the price of one of it.
     for (const l of lines)

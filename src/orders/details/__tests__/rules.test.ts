@@ -1,11 +1,9 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 
 import {
   actionAwaits,
   actionEnabled,
   canPrepare,
   closeOnce,
-  graphQLMessage,
   showsAction,
   type ActionState,
 } from '../rules';
@@ -95,13 +93,6 @@ test('closing twice closes once', () => {
   expect(guard.close()).toBe(false);
   expect(pop).toHaveBeenCalledTimes(1);
   expect(guard.closed).toBe(true);
-});
-
-test('only GraphQL errors give a message to show', () => {
-  const graphQL = new CombinedGraphQLErrors({ errors: [{ message: 'Order already taken' }] });
-  expect(graphQLMessage(graphQL)).toBe('Order already taken');
-  expect(graphQLMessage(new TypeError('Failed to fetch'))).toBeNull();
-  expect(graphQLMessage(undefined)).toBeNull();
 });
 
 describe('support request', () => {

@@ -1,11 +1,10 @@
 // Offers a branch that is set up but not switched on (READY) to activate itself, once per home
 // screen; after a skip the header button brings the prompt back.
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { scale, STORE_STATUS } from '@/core/config';
+import { failureOf, scale, STORE_STATUS, type Failure } from '@/core/config';
 import { STORE_ACTIVATION, UPDATE_STORE_ACTIVATION } from '@/core/state';
 import { AppButton, ConfirmDialog, ErrorSnackbar } from '@/core/ui';
 import { UPDATE_STORE } from '@/profile/store';
@@ -18,7 +17,7 @@ export function StoreActivationPrompt() {
   const { store } = useSignedInStore();
   const activation = useQuery(STORE_ACTIVATION).data?.storeActivation;
   const [running, setRunning] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<Failure | null>(null);
   const offered = useRef(false);
 
   const setActivation = (skip: boolean, isVisible: boolean) =>
@@ -50,7 +49,7 @@ export function StoreActivationPrompt() {
         ]),
       )
       .catch((e: unknown) => {
-        if (CombinedGraphQLErrors.is(e) && e.errors.length > 0) setError(e.errors[0].message);
+        setError(failureOf(e));
       })
       .finally(() => setRunning(false));
   };
@@ -69,7 +68,7 @@ export function StoreActivationPrompt() {
         onCancel={skip}
         onBackdropPress={skip}
       />
-      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+      <ErrorSnackbar error={error} onDismiss={() => setError(null)} />
     </>
   );
 }

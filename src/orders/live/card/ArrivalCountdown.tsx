@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
-import { translateCount } from '@/core/translations';
+import { translate, translateCount } from '@/core/translations';
 import { ProgressRing } from '@/core/ui/signedIn';
 
 import { CardLanguage, CardText } from './CardText';
@@ -39,15 +39,17 @@ export function ArrivalCountdown({ startMs, endMs, onStopped, now = Date.now }: 
     };
   }, [startMs, endMs, now]);
 
-  // Arabic counts minutes in several forms: "2 دقيقتان", "5 دقائق", "11 دقيقة".
-  const unit = translateCount('minPlural', state.minutes, lang);
+  // Under a digit the unit is the short one ("2 دقيقة", never "2 دقيقتان"); a screen reader hears
+  // the counted sentence ("يصل المندوب خلال دقيقتين").
+  const unit = translate('min', lang);
+  const spoken = translateCount('a11y.driverArrives', state.minutes, lang);
   return (
     <View>
       <ProgressRing
         percent={state.percent}
         size={scale(70)}
         width={scale(6)}
-        accessibilityLabel={`${state.minutes} ${unit}`}
+        accessibilityLabel={spoken}
       >
         <CardText translate={false} content={String(state.minutes)} style={styles.minutes} />
         <CardText translate={false} content={unit} style={styles.unit} />

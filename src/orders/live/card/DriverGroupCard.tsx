@@ -13,9 +13,14 @@ import { DriverBlock } from './DriverBlock';
 import { OrderRow } from './OrderRow';
 import type { CardOrder } from './types';
 
-type Props = { orders: CardOrder[]; onOpen: (id: number, received?: boolean) => void };
+type Props = {
+  orders: CardOrder[];
+  onOpen: (id: number, received?: boolean) => void;
+  /** The order of this card shown in the pane beside the list, if any. */
+  selected?: number | null;
+};
 
-function GroupCard({ orders, onOpen }: Props) {
+function GroupCard({ orders, onOpen, selected = null }: Props) {
   const client = useApolloClient();
   const [frame, setFrame] = useState<Frame | null>(null);
   const last = orders[orders.length - 1];
@@ -37,12 +42,12 @@ function GroupCard({ orders, onOpen }: Props) {
   );
 
   return (
-    <View style={styles.card} testID={`card-${last.id}`}>
+    <View style={[styles.card, selected !== null && styles.selected]} testID={`card-${last.id}`}>
       <View style={styles.rows}>
         {orders.map((order, i) => (
           <Fragment key={order.id}>
             {i > 0 ? <View style={styles.separator} /> : null}
-            <OrderRow order={order} onOpen={onOpen} />
+            <OrderRow order={order} onOpen={onOpen} selected={order.id === selected} />
           </Fragment>
         ))}
       </View>
@@ -63,6 +68,7 @@ function GroupCard({ orders, onOpen }: Props) {
 // that holds the changed order is drawn again (a LIVE tab can hold 200 orders).
 const sameGroup = (a: Props, b: Props) =>
   a.onOpen === b.onOpen &&
+  a.selected === b.selected &&
   a.orders.length === b.orders.length &&
   a.orders.every((o, i) => o === b.orders[i]);
 
@@ -84,6 +90,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // The card whose order the pane shows: a frame of the brand's colour, as thick as a focus ring.
+  selected: { borderColor: colors.primary, borderWidth: 3, padding: scale(12) - 2 },
   rows: { flex: 1 },
   separator: {
     borderTopWidth: 1,

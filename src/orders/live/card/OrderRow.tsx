@@ -16,7 +16,7 @@ type Props = {
   onOpen: (id: number, received?: boolean) => void;
 };
 
-export function OrderRow({ order, onOpen }: Props) {
+export function OrderRow({ order, onOpen, selected = false }: Props & { selected?: boolean }) {
   const client = useApolloClient();
   const lang = useContext(CardLanguage);
   const dialling = useRef(false);
@@ -47,7 +47,13 @@ export function OrderRow({ order, onOpen }: Props) {
   // the open action's name is the text it shows, read in order.
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" onPress={press} style={styles.open}>
+      <Pressable
+        accessibilityRole="button"
+        // The order the pane beside the list shows (wide screens).
+        {...currentMark(selected)}
+        onPress={press}
+        style={[styles.open, selected && styles.selected]}
+      >
         <View style={styles.left}>
           {/* Each line is one text, so the space between a word and its number stays whatever the
               direction of the line. */}
@@ -76,6 +82,10 @@ export function OrderRow({ order, onOpen }: Props) {
     </View>
   );
 }
+
+// react-native-web hands `aria-current` to the page; React Native's own props do not name it.
+const currentMark = (selected: boolean) =>
+  (selected ? { 'aria-current': 'true' } : {}) as Record<string, never>;
 
 function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
   const lang = useContext(CardLanguage);
@@ -107,7 +117,10 @@ function PricePill({ order, muted }: { order: CardOrder; muted: boolean }) {
       ) : null}
       <Image
         source={payment}
-        accessibilityLabel={translate(order.paymentType === 'cash' ? 'a11y.cash' : 'a11y.card', lang)}
+        accessibilityLabel={translate(
+          order.paymentType === 'cash' ? 'a11y.cash' : 'a11y.card',
+          lang,
+        )}
         style={[styles.payment, muted && { tintColor: colors.notPickedUp }]}
         resizeMode="contain"
       />
@@ -151,6 +164,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: scale(8) },
   // In a narrow column (a tablet's list beside its pane) the price goes under the numbers.
   open: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  selected: { backgroundColor: colors.background, borderRadius: scale(6) },
   left: { flex: 1, minWidth: scale(130) },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   line: { marginBottom: scale(4), textAlign: leadingTextAlign() },

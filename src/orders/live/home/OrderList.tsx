@@ -1,6 +1,6 @@
 // One tab's content: the orders of its tab list as driver cards, with pull to refresh.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { scale, STORE_STATUS } from '@/core/config';
@@ -22,10 +22,7 @@ import { BlockedScreen } from '../pause/Blocked';
 import { PauseBanner } from '../pause/PauseBanner';
 import { useSignedInStore } from '../pause/useStore';
 import { groupOrdersByDriver } from './driverGroups';
-import { cardColumns, OrderPaneContext } from './orderPane';
-
-// The narrowest a card is drawn in a list of columns.
-const CARD_MIN_WIDTH = scale(330);
+import { CARD_MIN_WIDTH, cardColumns, OrderPaneContext } from './orderPane';
 
 export function OrderList({ type }: { type: TabListType }) {
   const navigation = useNavigation();
@@ -35,7 +32,16 @@ export function OrderList({ type }: { type: TabListType }) {
   const orders = list.orders as CardOrder[] | null;
   useOrdersCounter(type, list.orders);
   const groups = useMemo(() => groupOrdersByDriver(orders ?? []), [orders]);
-  const showInPane = useContext(OrderPaneContext);
+  const pane = useContext(OrderPaneContext);
+  const showInPane = pane?.show ?? null;
+  const shown = pane?.shown ?? null;
+  const offer = pane?.offer ?? null;
+  const live = type === TAB_LIST_TYPES.CURRENT;
+  // Beside a pane, LIVE's first order is shown until the staff press one.
+  const firstOpen = live ? groups.flat().find((o) => !o.paused && o.received)?.id : undefined;
+  useEffect(() => {
+    if (offer && firstOpen !== undefined) offer(firstOpen);
+  }, [offer, firstOpen]);
   const wide = useWideLayout();
   const [width, setWidth] = useState(0);
   const columns = wide ? cardColumns(width, CARD_MIN_WIDTH) : 1;
@@ -57,19 +63,20 @@ export function OrderList({ type }: { type: TabListType }) {
   );
 
   const renderGroup = useCallback(
-    ({ item }: { item: CardOrder[] }) =>
-      columns > 1 ? (
-        <View style={[styles.column, { width: `${100 / columns}%` }]}>
-          <DriverGroupCard orders={item} onOpen={open} />
-        </View>
+    ({ item }: { item: CardOrder[] }) => {
+      // Only the card that holds the order in the pane is told so, and drawn again when it changes.
+      const selected = shown !== null && item.some((o) => o.id === shown) ? shown : null;
+      const card = <DriverGroupCard orders={item} onOpen={open} selected={selected} />;
+      return columns > 1 ? (
+        <View style={[styles.column, { width: `${100 / columns}%` }]}>{card}</View>
       ) : (
-        <DriverGroupCard orders={item} onOpen={open} />
-      ),
-    [open, columns],
+        card
+      );
+    },
+    [open, columns, shown],
   );
 
   if (!store) return null;
-  const live = type === TAB_LIST_TYPES.CURRENT;
   const blocked = store.status === STORE_STATUS.BLOCKED;
   if (live && blocked && (orders?.length ?? 0) === 0 && !list.loading) {
     return <BlockedScreen resumeAt={store.resumeAt} banDuration={store.banDuration} />;
@@ -117,7 +124,9 @@ export function OrderList({ type }: { type: TabListType }) {
 // A card keeps its key while orders come and go around it: its driver's, or its lone order's.
 function groupKey(group: CardOrder[]): string {
   const driver = group[0]?.driver?.id;
-  return driver !== null && driver !== undefined && driver !== '' ? `driver-${driver}` : `order-${group[0]?.id}`;
+  return driver !== null && driver !== undefined && driver !== ''
+    ? `driver-${driver}`
+    : `order-${group[0]?.id}`;
 }
 
 function stopResumeAndPass() {

@@ -3,9 +3,13 @@
 // there is no pane and a press opens the order details screen.
 import { createContext } from 'react';
 
-export type ShowInPane = (id: number) => void;
+import { scale } from '@/core/config';
+import type { PaneChoice } from '@/core/ui';
 
-export const OrderPaneContext = createContext<ShowInPane | null>(null);
+// The narrowest a card is drawn in a list of columns.
+export const CARD_MIN_WIDTH = scale(330);
+
+export const OrderPaneContext = createContext<PaneChoice | null>(null);
 
 /** How many card columns a list of this width holds: at least one, cards never narrower than `card`. */
 export function cardColumns(width: number, card: number): number {

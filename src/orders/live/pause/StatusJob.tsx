@@ -1,11 +1,10 @@
 // The branch pause control at the foot of the home screen: pause and resume with their dialogs,
 // the request to lift a ban, and the mirror of the branch activity entry into the cached store.
 import { useApolloClient } from '@apollo/client/react';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs, isUnauthorized, langToLocaleCode, scale, STORE_STATUS } from '@/core/config';
+import { dayjs, langToLocaleCode, scale, STORE_STATUS } from '@/core/config';
 import { colors, images } from '@/core/theme';
 import {
   AppButton,
@@ -13,6 +12,7 @@ import {
   ErrorSnackbar,
   PeriodChoiceDialog,
   SuccessBanner,
+  useFailureText,
   useLanguage,
   useTranslatedText,
 } from '@/core/ui';
@@ -40,9 +40,6 @@ type Props = { onActivityChange?: (state: ActivityState) => void };
 const RESUMED = 'HomeScreen.toggleBranch.resumeSuccessMsg';
 const PAUSED = 'HomeScreen.toggleBranch.pauseSuccessMsg';
 
-const firstGraphQlMessage = (error: unknown): string | null =>
-  CombinedGraphQLErrors.is(error) && error.errors.length > 0 ? error.errors[0].message : null;
-
 export function StatusJob({ onActivityChange }: Props) {
   const client = useApolloClient();
   const lang = useLanguage();
@@ -52,7 +49,8 @@ export function StatusJob({ onActivityChange }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
-  const notSent = useTranslatedText('HomeScreen.toggleBranch.notSent');
+  const describe = useFailureText();
+  const requestSent = useTranslatedText('blocked.requestSent');
   // What the feed listener and the sound rule read when they fire, kept up to date after each render.
   const latest = useRef({ store, success, onActivityChange, running: false });
   useEffect(() => {
@@ -128,7 +126,7 @@ export function StatusJob({ onActivityChange }: Props) {
       .catch((e: unknown) => {
         setDialog(null);
         // Without an answer the branch is as it was: the staff are told, and press again.
-        setError(firstGraphQlMessage(e) ?? (isUnauthorized(e) ? null : notSent));
+        setError(describe(e, 'HomeScreen.toggleBranch.notSent'));
       })
       .finally(() => {
         latest.current.running = false;
@@ -140,10 +138,9 @@ export function StatusJob({ onActivityChange }: Props) {
     client
       .mutate<{ emailBanSupport: boolean }>({ mutation: EMAIL_BAN_SUPPORT })
       .then(({ data }) => {
-        // Shown in English whatever the interface language.
-        if (data?.emailBanSupport === true) setToast('Your request has been sent');
+        if (data?.emailBanSupport === true) setToast(requestSent);
       })
-      .catch((e: unknown) => setError(firstGraphQlMessage(e)));
+      .catch((e: unknown) => setError(describe(e)));
   };
 
   const button = store ? pauseButton(store) : null;

@@ -190,7 +190,7 @@ describe('driver card', () => {
     ]);
     renderWithProviders(<Cards onOpen={jest.fn()} />, { client });
     expect(screen.getAllByLabelText('driver photo')).toHaveLength(2);
-    expect(screen.getByLabelText('12 min')).toBeTruthy();
+    expect(screen.getByLabelText('The driver arrives in 12 minutes')).toBeTruthy();
   });
 });
 
@@ -211,8 +211,10 @@ describe('driver card in Arabic', () => {
     expect(screen.getByText('طلب رقم 31')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'طلب رقم 32' })).toBeTruthy();
     expect(screen.getByText('فاتورة (\u206812-B\u2069)')).toBeTruthy();
-    expect(screen.getByLabelText('3 دقائق')).toBeTruthy();
-    expect(screen.getByLabelText('11 دقيقة')).toBeTruthy();
+    // Under the digit the short unit, never "2 دقيقتان"; a screen reader hears the counted sentence.
+    expect(screen.getByLabelText('يصل المندوب خلال 3 دقائق')).toBeTruthy();
+    expect(screen.getByLabelText('يصل المندوب خلال 11 دقيقة')).toBeTruthy();
+    expect(screen.queryByText(/دقائق|دقيقتان/)).toBeNull();
     expect(screen.queryByText(/#/)).toBeNull();
   });
 });
