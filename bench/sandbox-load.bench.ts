@@ -1,6 +1,8 @@
 // The sandbox under load: 50 honest GraphQL clients (each its own signed-in session, each asking
 // for the live tab as fast as it is answered) for a quiet spell, then for as long again while
-// a flood of wrong sign-ins and a bomb of aliased order lists run beside them. The honest clients'
+// a flood of wrong sign-ins, a bomb of aliased order lists and loops of the heaviest query the
+// limits let through (500 orders of every kind, every field of each with its driver and customer)
+// run beside them. The honest clients'
 // p95 in the flood must stay within twice its quiet value, and the sandbox must keep answering.
 //
 // The sandbox runs in a process of its own (as `npm start` runs it), the clients in this one.
@@ -10,6 +12,9 @@
 //   CLIENTS         honest clients (default 50)
 //   SIGNIN_FLOOD    concurrent wrong sign-ins (default 20)
 //   BOMBS           concurrent alias bombs (default 4)
+//   HEAVY_QUERY     the query of those loops (default: the heaviest the limits allow)
+//   HEAVY           concurrent loops of the heaviest allowed query (default 4; 0: none, the
+//                   flood as measured before the list cost)
 //   QUERY           the honest clients' query (default: the live tab's orders with their drivers)
 //   SANDBOX_DIR     another checkout whose sandbox to measure, e.g. the one before the limits:
 //                   git worktree add /tmp/sandbox-before c6ce7f2
@@ -27,6 +32,7 @@ const seconds = Number(env.SECONDS ?? 20);
 const clients = Number(env.CLIENTS ?? 50);
 const signinFlood = Number(env.SIGNIN_FLOOD ?? 20);
 const bombs = Number(env.BOMBS ?? 4);
+const heavyLoops = Number(env.HEAVY ?? 4);
 const dir = path.resolve(env.SANDBOX_DIR ?? path.join(__dirname, '..'));
 const url = `http://127.0.0.1:${port}`;
 
@@ -34,6 +40,12 @@ const url = `http://127.0.0.1:${port}`;
 const LIVE_TAB =
   env.QUERY ??
   '{ orders(limit: 20, type: "CURRENT") { id statusTitle paused received prepared subTotal paymentType driver { id firstName profilePicture } } }';
+// the heaviest query the GraphQL limits let through: every order of every kind, 500 of them, with
+// every field of each, its driver and its customer (a list cost near 25,000)
+const HEAVY = env.HEAVY_QUERY ?? `{ orders(limit: 500, type: "ALL") { id invoiceNumber paymentType originalSubTotal subTotal
+  statusTitle paused notPickedUp waitingSupportRequest received prepared created accepted
+  driverArrivalTime arrived waitingDuration extraNotes cashback itemsDiscount
+  driver { id firstName lastName profilePicture mobile } customer { phone } } }`;
 const BOMB = `{ ${Array.from({ length: 1000 }, (_, i) => `a${i}: orders(limit: 500) { id }`).join(' ')} }`;
 
 const pct = (xs: number[], p: number) =>
@@ -141,6 +153,16 @@ async function spell(tokens: string[], flooded: boolean): Promise<Spell> {
             );
             await r?.arrayBuffer();
             count(`bomb ${r?.status ?? 'failed'}`);
+          }
+        }),
+        ...Array.from({ length: heavyLoops }, async () => {
+          const heavy = JSON.stringify({ query: HEAVY });
+          while (performance.now() < until) {
+            const r = await post('/api', heavy, { Authorization: `Bearer ${tokens[1]}` }).catch(
+              () => null,
+            );
+            const reply = (await r?.json().catch(() => null)) as { data?: unknown } | null;
+            count(`heavy ${r?.status ?? 'failed'}${reply?.data ? '' : ' refused'}`);
           }
         }),
       ];

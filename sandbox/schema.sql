@@ -255,3 +255,18 @@ CREATE TABLE chat_messages (
   at INTEGER NOT NULL
 );
 CREATE INDEX chat_messages_user ON chat_messages (store_id, external_id, id);
+
+-- migration 3
+-- Which orders' kitchen tickets were printed: the mark a device of the branch sets once in the
+-- realtime database, kept so that a restart cannot let a ticket print again.
+CREATE TABLE printed_marks (
+  store_id TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (store_id, order_id)
+);
+
+-- The secret the sandbox signs its tokens with when none is set: made at random at the first
+-- start, so that no secret of the sandbox is known beforehand, and kept, so that a restart signs
+-- nobody out.
+CREATE TABLE secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);

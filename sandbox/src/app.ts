@@ -10,7 +10,8 @@ import { badge, trainingGuide, trainingPage } from './assets';
 import { chatRoute } from './chat';
 import { faulted } from './faults';
 import { buildSchema, limitPlugins } from './graphql';
-import { cors, readBody, send } from './http';
+import { cors, readBody, readRaw, refuseTooLarge, send, TooLarge } from './http';
+import { networkOf } from './network';
 import type { Platform } from './platform';
 import {
   bearer,
@@ -30,6 +31,9 @@ export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => P
 
 const ENDED = 'Your session has ended, please sign in again';
 
+/** The largest GraphQL request: a picture of 5 MB, as a multipart upload. */
+const MAX_API_BODY = 6 * 1024 * 1024;
+
 /** Sends a JSON answer; true, for a handler to return. */
 function answer(res: ServerResponse, status: number, body: unknown): true {
   send(res, status, body);
@@ -41,6 +45,22 @@ function file(res: ServerResponse, type: string, body: Buffer | string, cache?: 
   res.writeHead(200, { 'Content-Type': type, ...(cache ? { 'Cache-Control': cache } : {}) });
   res.end(body);
   return true;
+}
+
+/** Whether a multipart body is one that can be read (anything else is left to GraphQL). */
+async function readableForm(req: IncomingMessage, body: Buffer): Promise<boolean> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('multipart/form-data')) return true;
+  try {
+    await new Request('http://sandbox/api', {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: new Uint8Array(body),
+    }).formData();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** GraphQL at /api, for the branch of the bearer token. */
@@ -67,11 +87,24 @@ function graphql(p: Platform): Handler {
   const listener = yoga.requestListener as unknown as (...args: unknown[]) => Promise<void>;
   return async (req, res, url) => {
     if (url.pathname !== '/api') return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { errors: [{ message: ENDED }] });
-    if (Number(req.headers['content-length'] ?? 0) > 6 * 1024 * 1024)
-      return answer(res, 413, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
-    if (!(await faulted(p.faults, req, res, false))) await listener(req, res, { auth });
+    if (await faulted(p.faults, req, res, false)) return true;
+    try {
+      // read here, counted as it arrives, and handed to GraphQL whole
+      const body = await readRaw(req, MAX_API_BODY);
+      if (!(await readableForm(req, body)))
+        return answer(res, 400, { errors: [{ message: 'The upload could not be read' }] });
+      if (body.length) (req as IncomingMessage & { body?: Buffer }).body = body;
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      refuseTooLarge(req, res, { errors: [{ message: 'The picture is too large: at most 5 MB' }] });
+      return true;
+    }
+    await listener(req, res, { auth });
     return true;
   };
 }
@@ -86,6 +119,10 @@ function rest(p: Platform): Handler {
     try {
       body = await readBody(req);
     } catch (e) {
+      if (e instanceof TooLarge) {
+        refuseTooLarge(req, res, { success: false, message: e.message });
+        return true;
+      }
       return answer(res, 400, { success: false, message: (e as Error).message });
     }
     const lang = langOf(req.headers['accept-language']);
@@ -94,14 +131,14 @@ function rest(p: Platform): Handler {
       identity: p.identity,
       throttle: p.throttle,
       now: p.now(),
-      address: req.socket.remoteAddress ?? '',
+      address: networkOf(req.socket.remoteAddress),
     };
     const reply: RestAnswer =
       url.pathname === '/signin'
         ? await signin(ctx, body, lang)
         : url.pathname === '/password-reset'
           ? await passwordReset(ctx, body, lang)
-          : ticket(ctx, body, lang);
+          : await ticket(ctx, body, lang);
     if (reply.retryAfter !== undefined) res.setHeader('Retry-After', String(reply.retryAfter));
     return answer(res, reply.status, reply.reply);
   };
@@ -142,7 +179,10 @@ function remoteConfig(p: Platform): Handler {
 function chat(p: Platform): Handler {
   return async (req, res, url) => {
     if (!url.pathname.startsWith('/chat/')) return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { error: ENDED });
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
@@ -161,7 +201,10 @@ function chat(p: Platform): Handler {
 function pushStream(p: Platform): Handler {
   return async (req, res, url) => {
     if (req.method !== 'GET' || url.pathname !== '/push/stream') return false;
-    const auth = bearer(p.db, req.headers.authorization);
+    const auth = bearer(p.db, req.headers.authorization, {
+      now: p.now(),
+      lifetime: p.tokenLifetimeMs,
+    });
     if (!auth) return answer(res, 401, { error: ENDED });
     p.pushes.open(req, res, auth.storeId, auth.session);
     return true;
@@ -204,8 +247,13 @@ function web(options: WebOptions): Handler {
   };
 }
 
-/** Every app-facing route, under CORS; what none answers is a 404. */
-export function appRoutes(p: Platform, webOptions: WebOptions) {
+/** Every app-facing route, under CORS for the app's origins (`appOrigins`, or else any loopback
+ * origin); what none answers is a 404. */
+export function appRoutes(
+  p: Platform,
+  webOptions: WebOptions,
+  appOrigins: readonly string[] | null = null,
+) {
   const handlers = [
     graphql(p),
     rest(p),
@@ -217,7 +265,7 @@ export function appRoutes(p: Platform, webOptions: WebOptions) {
     web(webOptions),
   ];
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    cors(req, res);
+    cors(req, res, appOrigins);
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     for (const handler of handlers) if (await handler(req, res, url)) return;
     send(res, 404, { error: 'Not found' });

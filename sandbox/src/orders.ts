@@ -156,6 +156,14 @@ export class OrderService {
       orders[String(o.id)] =
         o.feed_updated == null ? this.entry(o) : { ...this.entry(o), u: o.feed_updated };
     }
+    for (const mark of statement(this.db, 'SELECT * FROM printed_marks').all() as {
+      store_id: string;
+      order_id: number;
+      at: number;
+    }[]) {
+      const store = (stores[mark.store_id] ??= { orders: {} }) as Record<string, Json>;
+      ((store.printed ??= {}) as Record<string, Json>)[String(mark.order_id)] = mark.at;
+    }
     const drivers: Record<string, Json> = {};
     for (const { id } of statement(this.db, 'SELECT id FROM drivers').all() as { id: string }[])
       drivers[id] = this.driverEntry(id);
@@ -365,7 +373,23 @@ export class OrderService {
   }
 
   /** A device wrote to the feed: the deletion of an update marker means the order was reloaded. */
+  /** Whether a device of the branch may set the order's printed mark: the order is the branch's
+   * own and has no mark yet. */
+  mayMarkPrinted(storeId: string, orderId: string): boolean {
+    return !!statement(
+      this.db,
+      `SELECT 1 FROM orders o WHERE o.id = ? AND o.store_id = ?
+       AND NOT EXISTS (SELECT 1 FROM printed_marks p WHERE p.store_id = o.store_id AND p.order_id = o.id)`,
+    ).get(Number(orderId), storeId);
+  }
+
   deviceWrote(path: string, value: Json) {
+    const printed = /^stores\/([^/]+)\/printed\/(\d+)$/.exec(path);
+    if (printed && typeof value === 'number')
+      statement(
+        this.db,
+        'INSERT OR IGNORE INTO printed_marks (store_id, order_id, at) VALUES (?, ?, ?)',
+      ).run(printed[1], Number(printed[2]), value);
     const m = /^stores\/([^/]+)\/orders\/(\d+)\/u$/.exec(path);
     if (m && value === null)
       statement(this.db, 'UPDATE orders SET feed_updated = NULL WHERE id = ? AND store_id = ?').run(

@@ -32,6 +32,8 @@ export interface Platform {
   now: () => number;
   baseUrl: string;
   uploadsDir: string;
+  /** How long a bearer token from /signin stands (ms). */
+  tokenLifetimeMs: number;
   /** Seeds the store again and rebuilds every tree. */
   reset(): void;
 }
@@ -44,6 +46,7 @@ export function platformServices(parts: {
   baseUrl: string;
   uploadsDir: string;
   demoPassword: string;
+  tokenLifetimeMs: number;
 }): Platform {
   const { db, rtdb, now, baseUrl, demoPassword } = parts;
   const pushes = new PushChannel(now);

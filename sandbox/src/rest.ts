@@ -2,6 +2,7 @@
 // JSON object with `success`; a refusal carries a `message` written for the branch's staff.
 import { statement, type Db } from './db';
 import { checkPassword } from './db';
+import { sleep } from './http';
 import type { Identity } from './identity';
 import type { Throttle, Try } from './throttle';
 import { randomToken, tokenDigest } from './tokens';
@@ -44,7 +45,7 @@ export interface RestAnswer {
   retryAfter?: number;
 }
 
-/** Who is calling: the platform's services and the caller's network address. */
+/** Who is calling: the platform's services and the caller's network (see network.ts). */
 export interface RestContext {
   db: Db;
   identity: Identity;
@@ -90,6 +91,9 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const NO_ACCOUNT_HASH =
   'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
+/** How long the last password took to hash (ms). */
+let lastHashMs = 50;
+
 export async function signin(
   ctx: RestContext,
   body: Record<string, unknown>,
@@ -98,21 +102,30 @@ export async function signin(
   const email = str(body.email).trim();
   const password = str(body.password);
   if (!email || !password) return { status: 401, reply: refuse('missing', lang) };
-  // A try is taken before the password is hashed, so a refused caller costs no hashing; the right
-  // password gives the address its try back and clears the account's count of wrong ones.
+  // A try is taken before the password is hashed, so a refused caller costs no hashing. Wrong
+  // passwords are counted for the account from this network, and for the account from anywhere
+  // (a wider ceiling); the right one clears the first and gives the second its try back.
+  const pair: Try = ['signinAccountNetwork', `${email.toLowerCase()} ${ctx.address}`];
   const account: Try = ['signinAccount', email.toLowerCase()];
-  const address: Try = ['signinAddress', ctx.address];
-  const wait = await ctx.throttle.take([account, address]);
+  const wait = await ctx.throttle.take([pair, account]);
   if (wait !== null) return tooMany(wait, lang);
   const row = statement(
     ctx.db,
     'SELECT id, password_hash, store_id FROM accounts WHERE email = ?',
   ).get(email) as { id: number; password_hash: string; store_id: string } | undefined;
-  // the same answer, after the same work, whether the account exists or the password is wrong
+  // The same answer, after as long, whether the account exists or the password is wrong. A
+  // network that has named many accounts that do not exist (a flood of made-up names) is answered
+  // after a wait as long as a hashing, without one.
+  if (!row && (await ctx.throttle.take([['signinUnknownNetwork', ctx.address]])) !== null) {
+    await sleep(lastHashMs);
+    return { status: 401, reply: refuse('wrong', lang) };
+  }
+  const started = performance.now();
   const ok = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
+  lastHashMs = performance.now() - started;
   if (!row || !ok) return { status: 401, reply: refuse('wrong', lang) };
-  await ctx.throttle.giveBack(address);
-  await ctx.throttle.forget(account);
+  await ctx.throttle.forget(pair);
+  await ctx.throttle.giveBack(account);
   const token = randomToken();
   statement(
     ctx.db,
@@ -149,27 +162,40 @@ export async function passwordReset(
   return { status: 200, reply: { success: true } };
 }
 
-export function ticket(ctx: RestContext, body: Record<string, unknown>, lang: Lang): RestAnswer {
-  const reply = ticketReply(ctx.db, body, lang, ctx.now);
-  return { status: reply.success ? 200 : 400, reply };
+export async function ticket(
+  ctx: RestContext,
+  body: Record<string, unknown>,
+  lang: Lang,
+): Promise<RestAnswer> {
+  const checked = ticketFields(body, lang);
+  if ('refusal' in checked) return { status: 400, reply: checked.refusal };
+  const wait = await ctx.throttle.take([
+    ['ticketAccount', checked.fields.email.toLowerCase()],
+    ['ticketAddress', ctx.address],
+  ]);
+  if (wait !== null) return tooMany(wait, lang);
+  statement(
+    ctx.db,
+    'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)',
+  ).run('ticket', JSON.stringify(checked.fields), ctx.now);
+  return { status: 200, reply: { success: true } };
 }
 
-function ticketReply(db: Db, body: Record<string, unknown>, lang: Lang, now: number): RestReply {
+/** A ticket's fields, trimmed, or the refusal of the first that is missing or wrong. */
+function ticketFields(
+  body: Record<string, unknown>,
+  lang: Lang,
+): { fields: Record<string, string> } | { refusal: RestReply } {
   const fields = ['email', 'branch', 'mobile', 'reason', 'store'] as const;
   const t = Object.fromEntries(fields.map((f) => [f, str(body[f]).trim()])) as Record<
     (typeof fields)[number],
     string
   >;
-  if (fields.some((f) => !t[f])) return refuse('field', lang);
-  if (fields.some((f) => t[f].length > 1000)) return refuse('long', lang);
-  if (!EMAIL.test(t.email)) return refuse('email', lang);
-  if (!MOBILE.test(t.mobile)) return refuse('mobile', lang);
-  statement(db, 'INSERT INTO requests (kind, store_id, body, created) VALUES (?, NULL, ?, ?)').run(
-    'ticket',
-    JSON.stringify(t),
-    now,
-  );
-  return { success: true };
+  if (fields.some((f) => !t[f])) return { refusal: refuse('field', lang) };
+  if (fields.some((f) => t[f].length > 1000)) return { refusal: refuse('long', lang) };
+  if (!EMAIL.test(t.email)) return { refusal: refuse('email', lang) };
+  if (!MOBILE.test(t.mobile)) return { refusal: refuse('mobile', lang) };
+  return { fields: t };
 }
 
 export interface Bearer {
@@ -179,14 +205,19 @@ export interface Bearer {
   session: string;
 }
 
-/** The branch a bearer token belongs to, or null when it is unknown or revoked. */
-export function bearer(db: Db, header: string | undefined): Bearer | null {
+/** The branch a bearer token belongs to, or null when it is unknown, revoked, or older than
+ * `lifetime` (ms) at `now`. */
+export function bearer(
+  db: Db,
+  header: string | undefined,
+  { now, lifetime }: { now: number; lifetime: number },
+): Bearer | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return null;
   const digest = tokenDigest(m[1]);
   const row = statement(
     db,
-    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0',
-  ).get(digest) as { store_id: string; account_id: number } | undefined;
+    'SELECT store_id, account_id FROM tokens WHERE digest = ? AND revoked = 0 AND created > ?',
+  ).get(digest, now - lifetime) as { store_id: string; account_id: number } | undefined;
   return row ? { storeId: row.store_id, accountId: row.account_id, session: digest } : null;
 }

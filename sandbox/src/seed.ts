@@ -12,6 +12,7 @@ const MIN = 60_000;
 
 const TABLES = [
   'tokens',
+  'printed_marks',
   'order_items',
   'support_requests',
   'orders',

@@ -1,18 +1,27 @@
-// How often the REST endpoints that anyone may call can be tried: failed sign-ins and password
-// resets are counted per account and per address, so guessing a password or flooding an inbox
-// stops early and costs the platform nothing (a refused try runs no password hash).
+// How often the REST endpoints that anyone may call can be tried: failed sign-ins are counted per
+// account and caller's network together (a flood from elsewhere cannot lock the branch out) with
+// a wider ceiling per account for slow guessing from many networks; password resets and tickets
+// per e-mail address and per network. Guessing a password or flooding an inbox stops early and
+// costs the platform nothing (a refused try runs no password hash). Callers are keyed by their
+// network (network.ts), not their exact address.
 import { RateLimiterMemory, type RateLimiterRes } from 'rate-limiter-flexible';
 
 /** Tries a key has in a window of `seconds`. */
 export const LIMITS = {
-  /** failed sign-ins of one account */
-  signinAccount: { points: 10, seconds: 15 * 60 },
-  /** failed sign-ins from one address, whatever the accounts */
-  signinAddress: { points: 50, seconds: 15 * 60 },
+  /** failed sign-ins of one account from one network */
+  signinAccountNetwork: { points: 10, seconds: 15 * 60 },
+  /** failed sign-ins of one account, from every network together */
+  signinAccount: { points: 100, seconds: 24 * 60 * 60 },
+  /** sign-ins of accounts that do not exist from one network, hashed (past it: only waited) */
+  signinUnknownNetwork: { points: 50, seconds: 15 * 60 },
   /** password resets asked for one e-mail address */
   resetAccount: { points: 3, seconds: 60 * 60 },
-  /** password resets asked from one address */
+  /** password resets asked from one network */
   resetAddress: { points: 20, seconds: 60 * 60 },
+  /** tickets sent for one e-mail address */
+  ticketAccount: { points: 3, seconds: 60 * 60 },
+  /** tickets sent from one network */
+  ticketAddress: { points: 20, seconds: 60 * 60 },
 } as const;
 
 export type LimitName = keyof typeof LIMITS;

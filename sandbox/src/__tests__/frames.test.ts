@@ -1,7 +1,7 @@
 // The realtime database against frames no SDK sends: each is refused with a status or ends its
 // own connection, and the sandbox (HTTP, GraphQL and the database) goes on serving everyone.
 import { ref, set } from 'firebase/database';
-import { startRtdb, type Rtdb } from '../rtdb';
+import { openRules, startRtdb, type Rtdb } from '../rtdb';
 import { firebaseClient } from './firebaseClient';
 import { testSandbox, type TestSandbox } from './sandbox';
 import { handFrame, idTokenFor, wire, waitFor, type Wire } from './wire';
@@ -140,7 +140,7 @@ describe('frames the database refuses', () => {
 describe('how much a connection may send', () => {
   let rtdb: Rtdb;
   beforeAll(async () => {
-    rtdb = await startRtdb({ port: 0, rules: { rules: { '.read': true, '.write': true } } });
+    rtdb = await startRtdb({ port: 0, rules: openRules });
   });
   afterAll(() => rtdb.stop());
 

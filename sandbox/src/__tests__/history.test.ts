@@ -157,7 +157,7 @@ describe('order history', () => {
       details { items { id name quantity addons { id } } }`;
     const page = await t.gql<{ orders: ({ id: number } & Record<string, unknown>)[] }>(
       token,
-      `query($s: String, $e: String) { orders(limit: 500, skip: 0, type: "ALL", from: $s, to: $e) {
+      `query($s: String, $e: String) { orders(limit: 100, skip: 0, type: "ALL", from: $s, to: $e) {
         ...Head ... on Order { ${FIELDS} } } }
        fragment Head on Order { __typename id subTotal originalSubTotal paymentType }`,
       week,

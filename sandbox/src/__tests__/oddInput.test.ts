@@ -104,3 +104,74 @@ describe('odd input', () => {
     expect((await stored()).resets).toBe(20);
   });
 });
+
+describe('odd control calls', () => {
+  let t: TestSandbox;
+  beforeAll(async () => {
+    t = await testSandbox();
+  });
+  afterAll(() => t.sandbox.stop());
+
+  const deep = `{"deep":${'['.repeat(100_000)}1${']'.repeat(100_000)}}`;
+  const line = (more: object) => ({ items: [{ product: '1101', ...more }] });
+
+  it.each<[string, string, string, unknown, RegExp]>([
+    ['a configuration value 100,000 deep', 'PUT', 'config', deep, /nested too deep/],
+    ['a realtime key holding "."', 'POST', 'rtdb/write', { path: 'drivers/a.b', value: 1 }, /path/],
+    ['a realtime key holding "$"', 'POST', 'rtdb/write', { path: 'drivers/$x', value: 1 }, /path/],
+    ['an empty realtime key', 'POST', 'rtdb/write', { path: 'drivers//x', value: 1 }, /path/],
+    [
+      'a realtime value with a dotted key',
+      'POST',
+      'rtdb/write',
+      { path: 'drivers/x', value: { 'a.b': 1 } },
+      /value cannot be held/,
+    ],
+    [
+      'a realtime value 33 deep',
+      'POST',
+      'rtdb/write',
+      { path: 'drivers/x', value: JSON.parse('{"a":'.repeat(32) + '1' + '}'.repeat(32)) },
+      /value cannot be held/,
+    ],
+    ['a quantity "x"', 'POST', 'orders', line({ quantity: 'x' }), /quantity/],
+    ['a quantity of 1e308', 'POST', 'orders', line({ quantity: 1e308 }), /quantity/],
+    ['items not a list', 'POST', 'orders', { items: { product: '1101' } }, /items must be a list/],
+    ['a line that is null', 'POST', 'orders', { items: [null] }, /items\[0\] must be a line/],
+    ['a note that is an object', 'POST', 'orders', line({ note: { a: 1 } }), /note/],
+    ['add-ons as a text', 'POST', 'orders', line({ addons: '11' }), /addons/],
+    ['a store id that is an object', 'POST', 'orders', { storeId: { id: 1 } }, /storeId/],
+    ['a store name that is an object', 'PATCH', 'stores/1001', { name: { a: 1 } }, /name/],
+    ['a store name that is null', 'PATCH', 'stores/1001', { name: null }, /name/],
+  ])('refuses %s with a clear 400', async (_name, method, path, body, message) => {
+    const before = (await t.control('GET', 'state')).body;
+    const r =
+      typeof body === 'string'
+        ? await fetch(`${t.sandbox.url}/sandbox/${path}`, {
+            method,
+            headers: { 'Content-Type': 'application/json' },
+            body,
+          }).then(async (a) => ({ status: a.status, body: await a.json() }))
+        : await t.control(method, path, body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toMatch(message);
+    expect((await t.control('GET', 'state')).body).toEqual(before);
+    expect((await fetch(`${t.sandbox.url}/config`)).status).toBe(200);
+    const token = (await t.signin()).token;
+    const all = await t.gql(token, '{ orders(limit: 500, type: "ALL") { id subTotal } }');
+    expect(all.errors).toBeUndefined();
+  });
+
+  it('answers a malformed multipart body with 400', async () => {
+    const token = (await t.signin()).token;
+    const r = await fetch(`${t.sandbox.url}/api`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'multipart/form-data; boundary=xyz',
+      },
+      body: '--xyz\r\nContent-Disposition: form-data; name="operations"\r\n\r\n{"query":',
+    });
+    expect(r.status).toBe(400);
+  });
+});

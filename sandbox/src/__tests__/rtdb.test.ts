@@ -16,7 +16,7 @@ import {
 } from 'firebase/database';
 import { openDb } from '../db';
 import { Identity } from '../identity';
-import { applyQuery, startRtdb, type Rtdb } from '../rtdb';
+import { applyQuery, openRules, startRtdb, type Rtdb } from '../rtdb';
 import { customToken } from '../tokens';
 import { firebaseClient, type Client } from './firebaseClient';
 import { wire } from './wire';
@@ -225,7 +225,7 @@ describe('what listens are sent', () => {
     rtdb = await startRtdb({
       port: 0,
       data: seed,
-      rules: { rules: { '.read': true, '.write': true } },
+      rules: openRules,
     });
   });
   afterEach(() => rtdb.stop());

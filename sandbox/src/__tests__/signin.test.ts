@@ -1,8 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { signInWithCustomToken, getAuth } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
 import { checkPassword, hashPassword } from '../db';
 import { demoPassword } from '../demo';
-import { signJwt } from '../tokens';
+import { Identity } from '../identity';
+import { signin, type RestContext } from '../rest';
+import { Throttle } from '../throttle';
+import { customToken, signJwt } from '../tokens';
+import { startSandbox } from '../server';
 import { firebaseClient, type Client } from './firebaseClient';
 import { TEST_SECRET, testSandbox, type TestSandbox } from './sandbox';
 
@@ -207,14 +214,62 @@ describe('sign-in under attack', () => {
     }
   });
 
-  it('refuses an address after fifty wrong sign-ins, whatever the accounts', async () => {
+  it('lets the right password through after a flood of wrong ones for other accounts from the same network', async () => {
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) => wrong(`who${i}@sandbox.test`)),
     );
-    expect(answers.filter((a) => a.status === 401)).toHaveLength(50);
+    expect(answers.every((a) => a.status === 401)).toBe(true);
     expect(
       (await post('/signin', { email: 'second@sandbox.test', password: demoPassword() })).status,
-    ).toBe(429);
+    ).toBe(200);
+  });
+
+  it('clears the counts on a call of the control API, leaving the data as it was', async () => {
+    await Promise.all(Array.from({ length: 12 }, () => wrong()));
+    const right = { email: 'branch@sandbox.test', password: demoPassword() };
+    expect((await post('/signin', right)).status).toBe(429);
+    const orders = (await t.control('GET', 'state')).body.orders;
+    expect(await t.control('POST', 'throttle/clear')).toMatchObject({ status: 200 });
+    expect((await post('/signin', right)).status).toBe(200);
+    expect((await t.control('GET', 'state')).body.orders).toEqual(orders);
+  });
+
+  it('throttles tickets as password resets are: per e-mail address', async () => {
+    const send = (email: string) =>
+      post('/ticket', { email, branch: 'Olaya', mobile: '0551234567', reason: 'x', store: '1001' });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send('owner@sandbox.test')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await send('other@sandbox.test')).status).toBe(200);
+  });
+
+  describe('counted per account and network', () => {
+    const ctx = (address: string, throttle: Throttle): RestContext => ({
+      db: t.sandbox.db,
+      identity: new Identity(TEST_SECRET, t.sandbox.db),
+      throttle,
+      now: Date.now(),
+      address,
+    });
+    const tryFrom = async (throttle: Throttle, address: string, password: string) =>
+      (await signin(ctx(address, throttle), { email: 'branch@sandbox.test', password }, 'en'))
+        .status;
+
+    it.each<[string, [string, number][], string, number]>([
+      ['ten wrong from one network leave the right one from another', [['a', 10]], 'b', 200],
+      ['ten wrong from one network refuse the right one from it', [['a', 10]], 'a', 429],
+      [
+        'a hundred wrong from ten networks refuse the right one from any',
+        Array.from({ length: 10 }, (_, i) => [`n${i}`, 10] as [string, number]),
+        'fresh',
+        429,
+      ],
+    ])('%s', async (_name, floods, from, status) => {
+      const throttle = new Throttle();
+      for (const [address, n] of floods)
+        for (let i = 0; i < n; i++) expect(await tryFrom(throttle, address, 'guess')).toBe(401);
+      expect(await tryFrom(throttle, from, demoPassword())).toBe(status);
+    });
   });
 
   it('checks a password off the event loop: other work goes on while it is hashed', async () => {
@@ -230,9 +285,61 @@ describe('sign-in under attack', () => {
 });
 
 describe('the signing secret', () => {
-  it.each([[''], ['short']])('refuses to start with %j', async (secret) => {
-    await expect(testSandbox({ secret })).rejects.toThrow(
-      /SANDBOX_SECRET must be at least 12 characters/,
-    );
+  it.each([[''], ['short'], [' '.repeat(12)], [`  short\t\n  `]])(
+    'refuses to start with %j',
+    async (secret) => {
+      await expect(testSandbox({ secret })).rejects.toThrow(
+        /SANDBOX_SECRET must be at least 12 characters besides blanks/,
+      );
+    },
+  );
+
+  it('without one, signs with a random secret kept in the store across restarts', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-secret-'));
+    const db = path.join(dir, 'sandbox.db');
+    const start = () => startSandbox({ db, port: 0, rtdbPort: 0, sweepMs: 0 });
+    let sandbox = await start();
+    const signin = await fetch(`${sandbox.url}/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'branch@sandbox.test', password: demoPassword() }),
+    }).then((r) => r.json() as Promise<{ firebaseToken: string }>);
+    const forged = await customToken('1002', 'sandbox-secret');
+    const exchange = (token: string) =>
+      fetch(
+        `${sandbox.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ token, returnSecureToken: true }),
+        },
+      ).then((r) => r.status);
+    expect(await exchange(forged)).toBe(400);
+    await sandbox.stop();
+    sandbox = await start();
+    expect(await exchange(signin.firebaseToken)).toBe(200);
+    await sandbox.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('bearer tokens', () => {
+  it('stand for their lifetime, then answer 401', async () => {
+    let clock = Date.now();
+    const t = await testSandbox({ tokenHours: 12, now: () => clock });
+    const { token } = await t.signin();
+    const orders = '{ orders(limit: 1, type: "CURRENT") { id } }';
+    clock += 11.9 * 3_600_000;
+    expect((await t.gql(token, orders)).status).toBe(200);
+    clock += 0.2 * 3_600_000;
+    expect(await t.gql(token, orders)).toMatchObject({
+      status: 401,
+      errors: [{ message: 'Your session has ended, please sign in again' }],
+    });
+    const push = await fetch(`${t.sandbox.url}/push/stream`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(push.status).toBe(401);
+    await t.sandbox.stop();
   });
 });

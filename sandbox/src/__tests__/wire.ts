@@ -17,7 +17,7 @@ interface RawSocket {
   close(): void;
   terminate(): void;
   /** The socket under the WebSocket, for frames the library would not write. */
-  _socket: { write(data: Buffer): boolean };
+  _socket: { write(data: Buffer): boolean; pause(): void };
 }
 
 export type Message = {
@@ -44,10 +44,13 @@ export interface Wire {
   request(a: string, b: unknown): Promise<{ s?: string; d?: unknown }>;
   /** Signs the connection in with an ID token. */
   auth(idToken: string): Promise<{ s?: string; d?: unknown }>;
+  /** Stops reading what the database sends (a client that never reads). */
+  pause(): void;
   close(): void;
 }
 
 let counter = 1000;
+const PART = 16_384;
 
 export async function wire(port: number, origin?: string): Promise<Wire> {
   const ws = new WebSocket(
@@ -73,7 +76,13 @@ export async function wire(port: number, origin?: string): Promise<Wire> {
     rawBytes: (bytes) => void ws._socket.write(bytes),
     async request(a, b) {
       const r = ++counter;
-      ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+      // as the SDK sends it: a long message in parts of 16,384 characters
+      const text = JSON.stringify({ t: 'd', d: { r, a, b } });
+      if (text.length <= PART) ws.send(text);
+      else {
+        ws.send(String(Math.ceil(text.length / PART)));
+        for (let at = 0; at < text.length; at += PART) ws.send(text.slice(at, at + PART));
+      }
       const until = Date.now() + 5000;
       for (;;) {
         const answer = received.find((m) => m.d.r === r);
@@ -83,6 +92,7 @@ export async function wire(port: number, origin?: string): Promise<Wire> {
       }
     },
     auth: (idToken) => w.request('auth', { cred: idToken }),
+    pause: () => ws._socket.pause(),
     close: () => ws.close(),
   };
   return w;

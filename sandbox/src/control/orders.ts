@@ -1,6 +1,5 @@
 // The platform's side of an order's life, and the drivers who collect orders.
-import type { NewOrder } from '../orders';
-import { bool, int, optionalText } from './checks';
+import { bool, int, newOrder, optionalText } from './checks';
 import { ok, route, type Body } from './router';
 
 const orderId = (params: Record<string, string>) => int(params.id, 'The order id');
@@ -9,8 +8,9 @@ export const orderRoutes = [
   route({
     method: 'POST',
     path: '/orders',
+    body: newOrder,
     handle: (p, { body }) => ({
-      id: p.orders.createOrder(body as NewOrder, (body.storeId as string) ?? '1001'),
+      id: p.orders.createOrder(body, body.storeId ?? '1001'),
     }),
   }),
   route({

@@ -2,8 +2,7 @@
 // order robot.
 import { statement } from '../db';
 import { UserError } from '../errors';
-import type { Json } from '../rtdb';
-import { bool, int, rtdbPath } from './checks';
+import { bool, configValue, int, rtdbPath, rtdbValue } from './checks';
 import { ok, route } from './router';
 
 export const platformRoutes = [
@@ -11,6 +10,7 @@ export const platformRoutes = [
     method: 'PUT',
     path: '/config',
     handle: (p, { body }) => {
+      for (const [k, v] of Object.entries(body)) configValue(k, v);
       for (const [k, v] of Object.entries(body)) p.config.put(k, v);
       return ok({ config: p.config.values() });
     },
@@ -39,6 +39,14 @@ export const platformRoutes = [
   }),
   route({
     method: 'POST',
+    path: '/throttle/clear',
+    handle: (p) => {
+      p.throttle.clear();
+      return ok({ cleared: true });
+    },
+  }),
+  route({
+    method: 'POST',
     path: '/rtdb/outage',
     body: (b) => {
       const downMs = int(b.downMs, 'downMs');
@@ -60,9 +68,7 @@ export const platformRoutes = [
     body: (b) => {
       const path = rtdbPath(b.path);
       if (!('value' in b)) throw new UserError('value is required (null removes)');
-      const value = b.value as Json;
-      if (JSON.stringify(value).length > 100_000) throw new UserError('value is too large');
-      return { path, value };
+      return { path, value: rtdbValue(b.value, path) };
     },
     handle: (p, { body: { path, value } }) => {
       if (value === null) p.rtdb.remove(path);

@@ -24,6 +24,9 @@ const STORE_FIELDS: Record<string, string> = {
   banDuration: 'ban_duration',
 };
 
+/** Fields every store has a value of. */
+const REQUIRED_FIELDS = new Set(['status', 'valid', 'name', 'isOpen', 'paused']);
+
 /** The store of the call's path; an unknown one is refused. */
 function knownStore(db: Db, id: string): string {
   if (!statement(db, 'SELECT 1 FROM stores WHERE id = ?').get(id))
@@ -53,6 +56,11 @@ function patchStore(p: Platform, id: string, body: Body) {
       if (patchStoreProfile(db, id, key, value)) continue;
       const column = STORE_FIELDS[key];
       if (!column) throw new UserError(`A store has no field ${key} that can be set here`);
+      if (value !== null && typeof value === 'object')
+        throw new UserError(`${key} must be a text, a number or true or false`);
+      if (value === null && REQUIRED_FIELDS.has(key)) throw new UserError(`${key} cannot be null`);
+      if (key === 'name' && (typeof value !== 'string' || !value.trim() || value.length > 200))
+        throw new UserError('name must be a text of 1 to 200 characters');
       if (key === 'status' && !['ACTIVE', 'READY', 'BLOCKED'].includes(String(value)))
         throw new UserError('status must be ACTIVE, READY or BLOCKED');
       const v = typeof value === 'boolean' ? (value ? 1 : 0) : value;

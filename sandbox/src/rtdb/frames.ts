@@ -5,12 +5,24 @@
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-/** A message is at most 16 MiB, a frame too: the hosted database refuses a write over 16 MB. */
+/** A message is at most 16 MiB: the hosted database refuses a write over 16 MB. */
 export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** A frame is at most 64 KiB: the SDK sends a message over 16,384 characters in parts of that
+ * many (at most 48 KiB of UTF-8), so only a message of parts can be large, and its parts are
+ * counted as they arrive. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** What unfinished messages may hold at once: from one network, and from all of them. */
+export const HELD_BYTES = { perNetwork: 64 * 1024 * 1024, inAll: 256 * 1024 * 1024 } as const;
 /** A key is at most 768 bytes of UTF-8, as on the hosted database. */
 export const MAX_KEY_BYTES = 768;
 /** A path and the data written there are at most 32 keys deep, as on the hosted database. */
 export const MAX_DEPTH = 32;
+/** A path, with the keys of the data written there, is at most 768 bytes of UTF-8 (its keys and
+ * the slashes between them), as on the hosted database. */
+export const MAX_PATH_BYTES = 768;
+/** One write (a value, or a merge with its values) holds at most 10,000 keys: the app writes a
+ * handful, and a write's cost grows with its keys for every listener it reaches. */
+export const MAX_WRITE_KEYS = 10_000;
 
 /** A query on a location, as the wire protocol names its parts. */
 export interface Query {
@@ -54,16 +66,27 @@ export class ProtocolError extends Error {
   }
 }
 
+/** Where a connection's unfinished messages are counted against what all of them may hold. */
+export interface Holding {
+  take(bytes: number): boolean;
+  give(bytes: number): void;
+}
+
 /**
  * Puts a connection's frames together into messages. A frame of digits announces that many parts
- * (a lone "0" is a keep-alive); any other frame is a whole message.
+ * (a lone "0" is a keep-alive); any other frame is a whole message. The parts held for an
+ * unfinished message count against `holding` (what every connection's unfinished messages may
+ * hold together) until the message is whole or the connection ends.
  */
 export class MessageAssembler {
   private due = 0;
   private parts: string[] = [];
   private bytes = 0;
 
-  constructor(private readonly maxBytes = MAX_MESSAGE_BYTES) {}
+  constructor(
+    private readonly maxBytes = MAX_MESSAGE_BYTES,
+    private readonly holding: Holding = { take: () => true, give: () => undefined },
+  ) {}
 
   /** The whole message once its last part is in; null while parts are due or for a keep-alive. */
   take(frame: string): string | null {
@@ -76,15 +99,25 @@ export class MessageAssembler {
         throw new ProtocolError('The message is too large', 1009);
       return frame;
     }
-    this.bytes += Buffer.byteLength(frame);
-    if (this.bytes > this.maxBytes) throw new ProtocolError('The message is too large', 1009);
+    const size = Buffer.byteLength(frame);
+    if (this.bytes + size > this.maxBytes)
+      throw new ProtocolError('The message is too large', 1009);
+    if (!this.holding.take(size))
+      throw new ProtocolError('The database is busy: please send the message again later', 1013);
+    this.bytes += size;
     this.parts.push(frame);
     if (this.parts.length < this.due) return null;
     const whole = this.parts.join('');
+    this.release();
+    return whole;
+  }
+
+  /** Lets go of an unfinished message (its connection ended). */
+  release() {
+    this.holding.give(this.bytes);
     this.due = 0;
     this.parts = [];
     this.bytes = 0;
-    return whole;
   }
 }
 
@@ -109,7 +142,29 @@ export function pathKeys(path: unknown): string[] {
     const problem = keyProblem(key);
     if (problem) throw new TypeError(problem);
   }
+  if (pathBytes(keys) > MAX_PATH_BYTES)
+    throw new TypeError(`a path is at most ${MAX_PATH_BYTES} bytes`);
   return keys;
+}
+
+const pathBytes = (keys: string[]) =>
+  keys.reduce((n, k) => n + Buffer.byteLength(k), Math.max(0, keys.length - 1));
+
+/** Where a value being checked sits: its depth, the bytes of its path, and the keys the whole
+ * write has used so far. */
+interface Place {
+  depth: number;
+  bytes: number;
+  written: { keys: number };
+}
+
+/** The place of a child key of `at`. */
+function below(at: Place, key: string): Place {
+  const bytes = at.bytes + (at.depth > 0 ? 1 : 0) + Buffer.byteLength(key);
+  if (bytes > MAX_PATH_BYTES) throw new TypeError(`a path is at most ${MAX_PATH_BYTES} bytes`);
+  if (++at.written.keys > MAX_WRITE_KEYS)
+    throw new TypeError(`a write holds at most ${MAX_WRITE_KEYS} keys`);
+  return { depth: at.depth + 1, bytes, written: at.written };
 }
 
 /** Server values a client may write in place of a value: the write's time, or an increment. */
@@ -120,16 +175,20 @@ function checkServerValue(value: unknown) {
   throw new TypeError('a server value is "timestamp" or {increment: number}');
 }
 
-/** Checks a value to be written `depth` keys deep; throws with the reason when it is not one. */
-export function checkValue(value: unknown, depth: number): asserts value is Json {
-  if (depth > MAX_DEPTH) throw new TypeError(`data is at most ${MAX_DEPTH} keys deep`);
+/** Checks a value to be written at the path `keys`; throws with the reason when it is not one. */
+export function checkValue(value: unknown, keys: string[]): asserts value is Json {
+  checkAt(value, { depth: keys.length, bytes: pathBytes(keys), written: { keys: 0 } });
+}
+
+function checkAt(value: unknown, at: Place): asserts value is Json {
+  if (at.depth > MAX_DEPTH) throw new TypeError(`data is at most ${MAX_DEPTH} keys deep`);
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError('a number must be finite');
     return;
   }
   if (Array.isArray(value)) {
-    for (const item of value) checkValue(item, depth + 1);
+    value.forEach((item, i) => checkAt(item, below(at, String(i))));
     return;
   }
   if (!isObject(value)) throw new TypeError('data must be JSON');
@@ -147,22 +206,29 @@ export function checkValue(value: unknown, depth: number): asserts value is Json
     if (key === '.value') {
       if (isObject(child) || Array.isArray(child))
         throw new TypeError('.value holds a plain value');
-      checkValue(child, depth);
+      checkAt(child, at);
       continue;
     }
     const problem = keyProblem(key);
     if (problem) throw new TypeError(problem);
-    checkValue(child, depth + 1);
+    checkAt(child, below(at, key));
   }
 }
 
-/** Checks the children of a merge: each key a relative path, each value a value. */
-function checkPatch(data: unknown, depth: number): asserts data is Record<string, Json> {
+/** Checks the children of a merge at `keys`: each key a relative path, each value a value, all of
+ * them one write. */
+function checkPatch(data: unknown, keys: string[]): asserts data is Record<string, Json> {
   if (!isObject(data)) throw new TypeError('a merge writes an object of paths');
+  const written = { keys: 0 };
   for (const [key, value] of Object.entries(data)) {
-    const keys = pathKeys(key);
-    if (!keys.length) throw new TypeError('a merge names a child path for each value');
-    checkValue(value, depth + keys.length);
+    const child = pathKeys(key);
+    if (!child.length) throw new TypeError('a merge names a child path for each value');
+    const at = child.reduce<Place>((place, k) => below(place, k), {
+      depth: keys.length,
+      bytes: pathBytes(keys),
+      written,
+    });
+    checkAt(value, at);
   }
 }
 
@@ -264,7 +330,7 @@ export function readMessage(text: string): Reading {
         return { kind: 'request', request: { a, r: n, path, query: checkQuery(b.q) } };
       case 'p':
       case 'o':
-        checkValue(b.d ?? null, keys.length);
+        checkValue(b.d ?? null, keys);
         if (a === 'p' && b.h !== undefined && typeof b.h !== 'string')
           return refuse('A hash is text');
         return {
@@ -282,7 +348,7 @@ export function readMessage(text: string): Reading {
         };
       case 'm':
       case 'om':
-        checkPatch(b.d, keys.length);
+        checkPatch(b.d, keys);
         return { kind: 'request', request: { a, r: n, path, data: b.d } };
       case 'oc':
         return { kind: 'request', request: { a, r: n, path } };

@@ -5,10 +5,14 @@
 // unchecked, so one bad frame ends at most its own connection. The pieces: the outbox every
 // message leaves through (peer.ts), listens (listens.ts), sign-ins (sessions.ts), the requests
 // (requests.ts), the rules (rules.ts) and the queries' order (query.ts).
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { listenOnLoopback } from '../listen';
+import type { IncomingMessage, Server } from 'node:http';
+import { appOrigin } from '../http';
+import { httpServer, listenOnLoopback, SOCKET_CAPS } from '../listen';
+import { networkOf, Shares } from '../network';
 import type { Claims } from '../tokens';
 import {
+  HELD_BYTES,
+  MAX_FRAME_BYTES,
   MAX_MESSAGE_BYTES,
   MessageAssembler,
   ProtocolError,
@@ -17,9 +21,17 @@ import {
   type Request,
 } from './frames';
 import { listens as makeListens, type Listens } from './listens';
-import { outbox, type Outbox, type Peer, type Ref, type WebSocket } from './peer';
+import {
+  dropSlowReader,
+  outbox,
+  QUEUED_BYTES,
+  type Outbox,
+  type Peer,
+  type Ref,
+  type WebSocket,
+} from './peer';
 import { normalise, requests as makeRequests, store } from './requests';
-import { branchRules, judges } from './rules';
+import { branchRules, judges, type Rules } from './rules';
 import { sessions as makeSessions, type Sessions } from './sessions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,14 +39,40 @@ const FirebaseServer = require('firebase-server');
 
 export type { Json } from './frames';
 export { applyQuery } from './query';
+export { branchRules, openRules, type Rules } from './rules';
+
+/** How long a connection may stay unsigned: a little longer than the 30 s after which the SDK
+ * reconnects at once (rather than backing off), so a sign-in screen left open stays a second from
+ * the database, while sockets opened and left idle are closed. */
+export const UNSIGNED_GRACE_MS = 35_000;
+
+/** What the database holds for its clients at most; each has its default (tests set small ones). */
+export interface RtdbCaps {
+  /** Parts of unfinished messages, from one network and from all. */
+  heldBytes: { perNetwork: number; inAll: number };
+  /** What clients have yet to read, on one connection and on all. */
+  queuedBytes: { perConnection: number; inAll: number };
+  /** Open sockets, from one network and from all. */
+  sockets: { perNetwork: number; inAll: number };
+  /** How long a connection may stay unsigned. */
+  unsignedGraceMs: number;
+}
+
+export const DEFAULT_CAPS: RtdbCaps = {
+  heldBytes: HELD_BYTES,
+  queuedBytes: QUEUED_BYTES,
+  sockets: SOCKET_CAPS,
+  unsignedGraceMs: UNSIGNED_GRACE_MS,
+};
 
 export interface RtdbOptions {
+  caps?: Partial<RtdbCaps>;
   /** 0 picks a free port. */
   port?: number;
   /** The initial trees. */
   data?: Record<string, Json> | null;
-  /** Rules as `{ rules: {...} }`; default: each branch reads and writes only its own trees. */
-  rules?: { rules: Record<string, unknown> };
+  /** Who may read and write what; default: each branch reads and writes only its own trees. */
+  rules?: Rules;
   /** HS256 secret that signs the ID tokens the sign-in endpoints hand out; without one, no
    * client can sign in. */
   secret?: string;
@@ -70,18 +108,8 @@ export interface Rtdb {
 
 /** A page may open a connection only from a loopback address (the sandbox's own web build, or a
  * development server of the app on this machine); clients that are not pages send no Origin. */
-export function originAllowed(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (
-      (protocol === 'http:' || protocol === 'https:') &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
+export const originAllowed = (origin: string | undefined): boolean =>
+  origin === undefined || appOrigin(origin, null);
 
 /** Refuses new connections while an outage lasts. */
 function outages() {
@@ -122,7 +150,7 @@ function fail(out: Outbox, c: Peer, reason: string, code = 1002) {
 }
 
 /** A connection's requests are acted on in the order it sent them. */
-type Connection = Peer & { turn: Promise<void> };
+type Connection = Peer & { turn: Promise<void>; grace: NodeJS.Timeout };
 
 /** Takes each new connection: its frames are put together and checked, its requests acted on in
  * turn; when it ends, its sign-in, listens and on-disconnect writes are settled. */
@@ -134,8 +162,10 @@ function connectionHandler(parts: {
   handle: (c: Peer, request: Request) => Promise<void>;
   applyOnDisconnect: (c: Peer) => void;
   connections: Set<Connection>;
+  held: Shares;
+  graceMs: number;
 }) {
-  const { host, out, sessions, listens, handle, applyOnDisconnect, connections } = parts;
+  const { host, out, sessions, listens, handle, applyOnDisconnect, connections, held } = parts;
 
   function receive(c: Connection, raw: Buffer | string, isBinary?: boolean) {
     if (c.closed) return;
@@ -162,17 +192,26 @@ function connectionHandler(parts: {
     );
   }
 
-  return (ws: WebSocket) => {
+  return (ws: WebSocket, req: IncomingMessage) => {
+    const network = networkOf(req.socket.remoteAddress);
     const c: Connection = {
       ws,
+      network,
       auth: null,
-      frames: new MessageAssembler(),
+      frames: new MessageAssembler(MAX_MESSAGE_BYTES, {
+        take: (n) => held.take(network, n),
+        give: (n) => held.give(network, n),
+      }),
       onDisconnect: [],
       listeners: [],
       locations: new Map(),
       closed: false,
       turn: Promise.resolve(),
+      grace: setTimeout(() => {
+        if (!c.auth && !c.closed) fail(out, c, 'Sign in to use the database', 1008);
+      }, parts.graceMs),
     };
+    c.grace.unref();
     connections.add(c);
     // A frame the socket itself refuses (bad UTF-8, reserved bits, too large) closes the socket;
     // the error is the client's, never the process's.
@@ -187,6 +226,8 @@ function connectionHandler(parts: {
     });
     ws.on('close', () => {
       c.closed = true;
+      clearTimeout(c.grace);
+      c.frames.release();
       sessions.forget(c);
       connections.delete(c);
       listens.unlisten(c);
@@ -197,31 +238,32 @@ function connectionHandler(parts: {
 }
 
 export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
-  const http: Server = createServer((_req, res) => {
+  const http: Server = httpServer().on('request', (_req, res) => {
     res.writeHead(404).end();
   });
-  const { port, close: closeHttp } = await listenOnLoopback(http, options.port);
+  const caps = { ...DEFAULT_CAPS, ...options.caps };
+  const { port, close: closeHttp } = await listenOnLoopback(http, options.port, caps.sockets);
   const host = `127.0.0.1:${port}`;
   const outage = outages();
 
   const server = new FirebaseServer(
     {
       server: http,
-      maxPayload: MAX_MESSAGE_BYTES,
+      maxPayload: MAX_FRAME_BYTES,
       verifyClient: ({ origin }: { origin?: string; req: IncomingMessage }) =>
         originAllowed(origin) && outage.open(),
     },
     host,
     options.data ?? null,
   );
-  server.setRules(options.rules ?? branchRules);
+  server.setRules({ rules: { '.read': false, '.write': false } });
   // A listening socket that fails (or a handshake that does) must not end the process.
   server.wss.on('error', (e: Error) => console.error('realtime database:', e.message));
 
   const baseRef: Ref = server.baseRef;
   const data = store(baseRef);
-  const judge = judges(server.targaryen);
-  const out = outbox();
+  const judge = judges(options.rules ?? branchRules());
+  const out = outbox(caps.queuedBytes.perConnection);
   const listens = makeListens(data.refAt, out);
   const sessions = makeSessions(options, out, listens, judge);
   const { handle, applyOnDisconnect } = makeRequests({
@@ -233,11 +275,34 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     onClientWrite: options.onClientWrite,
   });
   const connections = new Set<Connection>();
+  const held = new Shares(caps.heldBytes.perNetwork, caps.heldBytes.inAll);
   server.wss.removeAllListeners('connection');
   server.wss.on(
     'connection',
-    connectionHandler({ host, out, sessions, listens, handle, applyOnDisconnect, connections }),
+    connectionHandler({
+      host,
+      out,
+      sessions,
+      listens,
+      handle,
+      applyOnDisconnect,
+      connections,
+      held,
+      graceMs: caps.unsignedGraceMs,
+    }),
   );
+  // What every client has yet to read, together: past the cap, the slowest readers are closed.
+  const readers = setInterval(() => {
+    const waiting = [...connections].map((c) => ({ c, bytes: c.ws.bufferedAmount }));
+    let total = waiting.reduce((n, w) => n + w.bytes, 0);
+    if (total <= caps.queuedBytes.inAll) return;
+    for (const { c, bytes } of waiting.sort((a, b) => b.bytes - a.bytes)) {
+      if (total <= caps.queuedBytes.inAll) break;
+      dropSlowReader(c);
+      total -= bytes;
+    }
+  }, 250);
+  readers.unref();
 
   return {
     host,
@@ -267,6 +332,7 @@ export async function startRtdb(options: RtdbOptions = {}): Promise<Rtdb> {
     },
     async stop() {
       outage.end();
+      clearInterval(readers);
       for (const c of connections) sessions.forget(c);
       for (const client of server.wss.clients as Set<WebSocket>) client.terminate();
       await new Promise<void>((resolve) => server.wss.close(() => resolve()));

@@ -7,6 +7,8 @@ import type { Json, MessageAssembler, Query } from './frames';
 /** The part of a `ws` socket the database uses. */
 export interface WebSocket {
   send(data: string): void;
+  /** Bytes sent but not yet taken by the client. */
+  readonly bufferedAmount: number;
   close(code?: number, reason?: string): void;
   terminate(): void;
   on(event: 'message', cb: (raw: Buffer | string, isBinary?: boolean) => void): void;
@@ -53,9 +55,18 @@ export interface Location {
 
 export interface Peer {
   ws: WebSocket;
+  /** The network the connection comes from (see network.ts). */
+  network: string;
   auth: Auth | null;
   frames: MessageAssembler;
-  onDisconnect: { action: 'o' | 'om'; path: string; data: Json }[];
+  /** On-disconnect writes, each with who registered it (judged again when applied). */
+  onDisconnect: {
+    action: 'o' | 'om';
+    path: string;
+    data: Json;
+    bytes: number;
+    auth: Auth | null;
+  }[];
   listeners: Listen[];
   locations: Map<string, Location>;
   closed: boolean;
@@ -74,7 +85,17 @@ export interface Outbox {
   queue(c: Peer, path: string, update: Update): void;
 }
 
-export function outbox(): Outbox {
+/** What one connection may have waiting to be read by its client, and all of them together: a
+ * client that reads slower than its listens fill is closed, and comes back for the values anew. */
+export const QUEUED_BYTES = { perConnection: 32 * 1024 * 1024, inAll: 256 * 1024 * 1024 } as const;
+
+/** Ends a connection whose client does not read what it is sent. */
+export function dropSlowReader(c: Peer) {
+  c.closed = true;
+  c.ws.terminate();
+}
+
+export function outbox(maxQueued: number = QUEUED_BYTES.perConnection): Outbox {
   // A write reports to the deepest locations first. The changes of one write go out together
   // once it is done (or before anything else is sent), the outermost location first: a client
   // applies a location's data to the views above it too, and a deeper location's part sent first
@@ -95,6 +116,7 @@ export function outbox(): Outbox {
     } catch {
       // the socket closed under us; nothing is owed to it any more
     }
+    if (c.ws.bufferedAmount > maxQueued) dropSlowReader(c);
   };
   const pushData = (c: Peer, path: string, update: Update) =>
     send(c, { t: 'd', d: { a: update.a, b: { p: path, d: update.d } } });

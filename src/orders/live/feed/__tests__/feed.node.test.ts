@@ -9,7 +9,7 @@ import { addOrderToLive } from '@/orders/live/orders/resolvers';
 import { order } from '@/orders/live/orders/__tests__/fixtures';
 
 import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
-import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+import { openRules, startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
 import * as feed from '..';
 
 jest.mock('@/orders/live/sounds', () => jest.requireActual('./feedSetup').feedSounds());
@@ -18,7 +18,6 @@ jest.mock('@/core/config', () => jest.requireActual('./feedSetup').feedSettings(
 
 const mockSounds = jest.requireMock('@/orders/live/sounds') as Record<'pause' | 'kill', { play: jest.Mock }>;
 
-const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
 let device: Client;

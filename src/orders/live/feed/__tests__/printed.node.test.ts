@@ -3,13 +3,11 @@
 import type { Database } from 'firebase/database';
 
 import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
-import { startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
+import { openRules, startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
 import { setFeedDatabase } from '../database';
 import { claimTicketPrint } from '../printed';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('./feedSetup').firebaseHandles());
-
-const openRules = { rules: { '.read': true, '.write': true } };
 
 let rtdb: Rtdb;
 const apps: Client[] = [];
