@@ -59,8 +59,9 @@ function patchStore(p: Platform, id: string, body: Body) {
       if (value !== null && typeof value === 'object')
         throw new UserError(`${key} must be a text, a number or true or false`);
       if (value === null && REQUIRED_FIELDS.has(key)) throw new UserError(`${key} cannot be null`);
-      if (key === 'name' && (typeof value !== 'string' || !value.trim() || value.length > 200))
-        throw new UserError('name must be a text of 1 to 200 characters');
+      // An empty name is a case the platform has: a branch shown by its franchise's name alone.
+      if (key === 'name' && (typeof value !== 'string' || value.length > 200))
+        throw new UserError('name must be a text of at most 200 characters');
       if (key === 'status' && !['ACTIVE', 'READY', 'BLOCKED'].includes(String(value)))
         throw new UserError('status must be ACTIVE, READY or BLOCKED');
       const v = typeof value === 'boolean' ? (value ? 1 : 0) : value;
