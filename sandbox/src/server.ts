@@ -18,7 +18,6 @@ import type { StoreActivityService } from './storeActivity';
 import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
 import { branchRules, startRtdb, type Json, type Rtdb, type RtdbCaps } from './rtdb';
-import { DEMO_STORE } from './seed';
 import { randomToken } from './tokens';
 
 
