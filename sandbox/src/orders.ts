@@ -132,7 +132,7 @@ export class OrderService {
   private update(id: number, fields: Partial<OrderRow>) {
     const keys = Object.keys(fields);
     if (!keys.length) return;
-    // column names come from this module only, never from a request
+    // column names come from this code and support.ts, never from a request
     statement(
       this.db,
       `UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
