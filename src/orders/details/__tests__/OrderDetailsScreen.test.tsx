@@ -289,6 +289,18 @@ describe('new order', () => {
     expect(isDisabled(startButton())).toBe(false);
   });
 
+  test('a new order whose answer fails is asked for again until it comes, and can then be taken', async () => {
+    let failures = 2;
+    const { names } = setup({
+      answers: {
+        Order: () => (failures-- > 0 ? new Error('Failed to fetch') : { data: { order: orderFixture() } }),
+      },
+    });
+    expect(await screen.findByText('152')).toBeTruthy();
+    expect(await screen.findByText('Start preparing', {}, { timeout: 5000 })).toBeTruthy();
+    expect(names().filter((n) => n === 'Order')).toHaveLength(3);
+  });
+
   test('a customer note must be ticked; a note of spaces needs nothing', async () => {
     setup({ order: orderFixture({ extraNotes: 'No onions please' }) });
     await screen.findByText('No onions please');
