@@ -17,6 +17,7 @@ import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
 
 import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
+import { NewOrderFirstFrame } from './NewOrderFirstFrame';
 import { HomeStack, ProfileStack } from './sections';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
@@ -49,6 +50,7 @@ export function MainPage(): ReactNode {
       <BannerHost />
       <View style={styles.page}>
         <MainDrawer />
+        <NewOrderFirstFrame />
       </View>
       <ShiftSession />
     </View>

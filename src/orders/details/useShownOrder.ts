@@ -22,7 +22,8 @@ const PREVIEW_FIELDS = [
   'itemsDiscount',
 ] as const;
 
-function previewOrder(
+/** What the NEW ORDER screen shows of an order before its answer. */
+export function previewOrder(
   id: number,
   cached: { [field: string]: unknown } | null | undefined,
 ): OrderDetailsData {
