@@ -49,8 +49,9 @@ export function MainPage(): ReactNode {
       <ReceiptPrinting />
       <BannerHost />
       <View style={styles.page}>
-        <MainDrawer />
+        {/* First in reading order, laid over the sections while it stands. */}
         <NewOrderFirstFrame />
+        <MainDrawer />
       </View>
       <ShiftSession />
     </View>

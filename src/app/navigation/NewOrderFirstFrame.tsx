@@ -4,13 +4,16 @@
 // the staff see the new order at once however long the navigators take to push its screen. A tap
 // on it silences the alert, as on the screen, and reaches nothing under it.
 import { Header } from '@react-navigation/elements';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { STORE } from '@/core/state';
 import { showingNewOrder } from '@/core/ui';
 import { orderDetailsOptions, OrderPreview, previewOrder } from '@/orders/details';
 import { arrivingOrder } from '@/orders/live';
+import { numberOfPendingOrders } from '@/orders/live/feed';
 import { hushAlert } from '@/orders/live/sounds';
 
 import { sectionHeader } from './sections';
@@ -19,6 +22,10 @@ const firstFrame = {};
 
 export function NewOrderFirstFrame(): ReactNode {
   const id = useSyncExternalStore(arrivingOrder.subscribe, arrivingOrder.current, arrivingOrder.current);
+  // The count of orders waiting, kept at hand so the frame shows it as the screen does at once.
+  const storeId = useQuery(STORE).data?.storeInfo?.id ?? null;
+  const [pending, setPending] = useState(0);
+  useEffect(() => (storeId ? numberOfPendingOrders(storeId, setPending) : undefined), [storeId]);
   // It stands above what was left open, as the screen does: dialogs, banners and notices step
   // aside; the screen takes that over in the same commit as it takes the frame's place.
   useEffect(() => (id === null ? undefined : showingNewOrder(firstFrame)), [id]);
@@ -37,7 +44,7 @@ export function NewOrderFirstFrame(): ReactNode {
         headerTitleStyle={sectionHeader.headerTitleStyle}
       />
       <View style={styles.body}>
-        <OrderPreview order={previewOrder(id, null)} pendingOrders={0} onTouch={hushAlert} />
+        <OrderPreview order={previewOrder(id, null)} pendingOrders={Math.max(pending, 1)} onTouch={hushAlert} />
       </View>
     </View>
   );
