@@ -27,10 +27,17 @@ export {
 export { getDeviceLanguageTag, getVersionName } from './device';
 export { printDocument, PRINT_WINDOW_HOLDS_PAGE } from './print';
 export type { PrintJob } from './printTypes';
-export { choosePrinter, drawReceiptText, printerKinds, sendToPrinter } from './receiptPrinter';
+export {
+  choosePrinter,
+  drawReceiptText,
+  printerKinds,
+  scanBluetoothPrinters,
+  sendToPrinter,
+} from './receiptPrinter';
 export { PaperOutError } from './receiptPrinterTypes';
 export type {
   DrawText,
+  FoundPrinter,
   PictureLine,
   Pixels,
   PrinterKind,
