@@ -116,7 +116,8 @@ function BluetoothChooser({
               {printer.name}
             </TranslatedText>
             <TranslatedText translate={false} style={[fonts.t13, styles.caption]}>
-              {printer.rssi === null ? signal : `${signal} (${printer.rssi} dBm)`}
+              {/* the figure keeps its own direction among Arabic words */}
+              {printer.rssi === null ? signal : `${signal} \u2066(${printer.rssi} dBm)\u2069`}
             </TranslatedText>
           </Pressable>
         );
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red },
   chooser: {
     gap: metrics.smallMargin,
-    padding: metrics.baseMargin,
+    padding: metrics.smallMargin,
     borderWidth: 1,
     borderColor: colors.lightGrey3,
     borderRadius: 8,
@@ -380,7 +381,7 @@ const styles = StyleSheet.create({
   looking: { flexDirection: 'row', alignItems: 'center', gap: metrics.smallMargin },
   found: {
     paddingVertical: metrics.smallMargin,
-    paddingHorizontal: metrics.baseMargin,
+    paddingHorizontal: metrics.smallMargin,
     borderRadius: 6,
     backgroundColor: colors.white,
     borderWidth: 1,

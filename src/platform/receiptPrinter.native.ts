@@ -1,8 +1,8 @@
 // Receipt printers on phones: a kitchen printer on the branch's network, reached over raw TCP
 // (port 9100, the port such printers listen on), the ticket's bytes written and the connection
 // closed; or a Bluetooth (low energy) printer, picked by the staff from those found nearby by the
-// services such printers offer, and written in small pieces. Phones have no canvas to draw Arabic with here, so every line goes to
-// the printer as text. Both libraries are native code that only a device build has: they load
+// services such printers offer, and written in small pieces. Arabic is drawn by the phone's own
+// text engine (receiptText). Both libraries are native code that only a device build has: they load
 // with the first use.
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { BleManager } from 'react-native-ble-plx';
@@ -12,7 +12,6 @@ import {
   PAPER_STATUS_REQUEST,
   PaperOutError,
   paperOut,
-  type DrawText,
   type FoundPrinter,
   type PrinterKind,
   type PrinterLink,
@@ -42,7 +41,8 @@ export function printerKinds(): PrinterKind[] {
 let manager: BleManager | null = null;
 function bluetooth(): BleManager {
   if (!manager) {
-    const { BleManager: Manager } = require('react-native-ble-plx') as typeof import('react-native-ble-plx');
+    const { BleManager: Manager } =
+      require('react-native-ble-plx') as typeof import('react-native-ble-plx');
     manager = new Manager();
   }
   return manager;
@@ -52,7 +52,10 @@ async function allowBluetooth(): Promise<void> {
   if (Platform.OS !== 'android') return;
   const wanted =
     Number(Platform.Version) >= 31
-      ? [PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN, PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT]
+      ? [
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+        ]
       : [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
   const answers = await PermissionsAndroid.requestMultiple(wanted);
   if (wanted.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED))
@@ -123,7 +126,11 @@ function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-async function sendBluetooth(link: PrinterLink, bytes: Uint8Array, sending: Sending): Promise<void> {
+async function sendBluetooth(
+  link: PrinterLink,
+  bytes: Uint8Array,
+  sending: Sending,
+): Promise<void> {
   if (!link.deviceId) throw new Error('The Bluetooth printer must be added again.');
   await allowBluetooth();
   const ble = bluetooth();
@@ -133,7 +140,9 @@ async function sendBluetooth(link: PrinterLink, bytes: Uint8Array, sending: Send
   await device.discoverAllServicesAndCharacteristics();
   for (const service of await device.services()) {
     const characteristics = await service.characteristics();
-    const target = characteristics.find((c) => c.isWritableWithoutResponse || c.isWritableWithResponse);
+    const target = characteristics.find(
+      (c) => c.isWritableWithoutResponse || c.isWritableWithResponse,
+    );
     if (!target) continue;
     await sending();
     // Bluetooth carries a few hundred bytes a write.
@@ -202,5 +211,3 @@ export function sendToPrinter(
     socket.on('error', (error) => done(error instanceof Error ? error : new Error(String(error))));
   });
 }
-
-export const drawReceiptText: DrawText = () => null;

@@ -14,6 +14,7 @@ import {
   type ScanPrinters,
   type Sending,
 } from './receiptPrinterTypes';
+import { paperPixels } from './receiptRaster';
 
 // The parts of the browsers' device interfaces used here (not yet in TypeScript's own tables).
 interface UsbEndpoint {
@@ -279,7 +280,7 @@ function wrap(context: CanvasRenderingContext2D, text: string, room: number): st
 }
 
 /** Draws lines with the page's own text engine, black on white, as wide as the paper. */
-export const drawReceiptText: DrawText = (lines, dots, dir) => {
+export const drawReceiptText: DrawText = async (lines, dots, dir) => {
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -336,5 +337,5 @@ export const drawReceiptText: DrawText = (lines, dots, dir) => {
     context.strokeRect(2, top - 2, dots - 4, y - top + 4);
   }
   const { data } = context.getImageData(0, 0, dots, height);
-  return { data, width: dots, height };
+  return paperPixels({ data, width: dots, height }, dots, dir);
 };

@@ -53,8 +53,15 @@ export interface Pixels {
   height: number;
 }
 
-/** The device's text engine: draws lines into pixels `dots` wide, or cannot (null). */
-export type DrawText = (lines: PictureLine[], dots: number, dir: 'ltr' | 'rtl') => Pixels | null;
+/**
+ * The device's text engine: draws lines into black and white pixels `dots` wide and as tall as
+ * what was drawn, or cannot (null).
+ */
+export type DrawText = (
+  lines: PictureLine[],
+  dots: number,
+  dir: 'ltr' | 'rtl',
+) => Promise<Pixels | null>;
 
 /** Called right before a ticket's bytes go to the printer, once it was found ready for them. */
 export type Sending = () => Promise<void>;

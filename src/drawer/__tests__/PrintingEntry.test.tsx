@@ -75,7 +75,7 @@ describe('adding a Bluetooth printer on a phone', () => {
       'Kitchen printer, Signal strong',
       'Bar printer, Signal weak',
     ]);
-    expect(screen.getByText('Signal weak (-84 dBm)')).toBeTruthy();
+    expect(screen.getByText('Signal weak \u2066(-84 dBm)\u2069')).toBeTruthy();
     fireEvent.press(screen.getByText('Bar printer'));
     expect(await screen.findByText('Bar printer (Bluetooth)')).toBeTruthy();
     expect(ble.stopped).toBeGreaterThan(0);

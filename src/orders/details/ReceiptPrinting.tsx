@@ -8,13 +8,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
-import { colors } from '@/core/theme';
+import { colors, fontFamilies } from '@/core/theme';
 import { translate, translateCount, type Lang } from '@/core/translations';
 import { AppButton, AppIcon, TranslatedText, useLanguage } from '@/core/ui';
 import { claimTicketPrint, watchTakenOrders } from '@/orders/live/feed';
 import {
   drawReceiptText,
   emitLocalNotification,
+  ReceiptTextHost,
   sendToPrinter,
   storage,
   STORAGE_KEYS,
@@ -162,31 +163,38 @@ export function ReceiptPrinting(): ReactNode {
     receiptQueue.snapshot,
     receiptQueue.snapshot,
   );
-  if (!onReceipt || state.failing === null) return null;
+  // the phone's text engine draws the Arabic of tickets here, out of sight
+  const textEngine = <ReceiptTextHost fontFamily={fontFamilies.base} />;
+  if (!onReceipt || state.failing === null) return textEngine;
   return (
-    <View
-      style={styles.band}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-      testID="printer-warning"
-    >
-      <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
-      <View style={styles.texts}>
-        <TranslatedText content="printing.notConnected" style={styles.title} />
-        {state.paperOut ? <TranslatedText content="printing.noPaper" style={styles.detail} /> : null}
-        <TranslatedText translate={false} style={styles.detail}>
-          {translateCount('printing.waiting', state.waiting, lang)}
-        </TranslatedText>
+    <>
+      {textEngine}
+      <View
+        style={styles.band}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        testID="printer-warning"
+      >
+        <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
+        <View style={styles.texts}>
+          <TranslatedText content="printing.notConnected" style={styles.title} />
+          {state.paperOut ? (
+            <TranslatedText content="printing.noPaper" style={styles.detail} />
+          ) : null}
+          <TranslatedText translate={false} style={styles.detail}>
+            {translateCount('printing.waiting', state.waiting, lang)}
+          </TranslatedText>
+        </View>
+        <AppButton
+          type="default"
+          text="printing.retry"
+          style={styles.button}
+          textStyle={styles.buttonText}
+          spinnerColor={colors.darkRed}
+          onPress={() => receiptQueue.retry()}
+        />
       </View>
-      <AppButton
-        type="default"
-        text="printing.retry"
-        style={styles.button}
-        textStyle={styles.buttonText}
-        spinnerColor={colors.darkRed}
-        onPress={() => receiptQueue.retry()}
-      />
-    </View>
+    </>
   );
 }
 
