@@ -91,10 +91,13 @@ function LinesView({
     taken.current = true;
     // native code that only a device build has: loaded with the first drawing
     const { captureRef } = require('react-native-view-shot') as typeof import('react-native-view-shot');
-    captureRef(view, { format: 'png', result: 'base64' })
-      .then((base64) => paperPixels(pngPixels(bytesOfBase64(base64)), dots, dir))
-      .then(drawing.done, () => drawing.done(null))
-      .finally(onDone);
+    // laid out now; drawn on the screen's next frame, then taken
+    requestAnimationFrame(() => {
+      captureRef(view, { format: 'png', result: 'base64' })
+        .then((base64) => paperPixels(pngPixels(bytesOfBase64(base64)), dots, dir))
+        .then(drawing.done, () => drawing.done(null))
+        .finally(onDone);
+    });
   };
 
   const textOf = (line: PictureLine): TextStyle => ({

@@ -161,6 +161,18 @@ export async function printTicket({
   });
 }
 
+/** A printed mark not read within this long (the database out of reach) counts as unset. */
+const MARK_READ_MS = 3000;
+
+// A press of "Print ticket" never waits long on the database: the ticket prints unmarked.
+function unlessLate(read: Promise<boolean>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), MARK_READ_MS);
+  });
+  return Promise.race([read.catch(() => false), late]).finally(() => clearTimeout(timer));
+}
+
 /** How many orders printed by hand the device remembers (a shift's worth and more). */
 const HAND_PRINTS_KEPT = 300;
 
@@ -177,7 +189,7 @@ function handPrintsFrom(text: string | null): number[] {
  * Whether a ticket printed by hand now is a reprint: the order's kitchen ticket was printed (its
  * mark is set), or this device printed the order by hand before. A hand print only looks: the
  * mark stays for the kitchen ticket of the device that prints taken orders, which would otherwise
- * skip an order someone printed a copy of first. A mark that cannot be read counts as unset.
+ * skip an order someone printed a copy of first. A mark that cannot be read soon counts as unset.
  */
 export async function isReprint(
   storeId: string | null,
@@ -189,7 +201,7 @@ export async function isReprint(
       .get(STORAGE_KEYS.handPrinted)
       .then(handPrintsFrom)
       .catch((): number[] => []),
-    storeId ? printed(storeId, orderId).catch(() => false) : false,
+    storeId ? unlessLate(printed(storeId, orderId)) : false,
   ]);
   return marked || byHand.includes(orderId);
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { base64Of } from '../base64';
 import { drawReceiptText, ReceiptTextHost } from '../receiptText.native';
@@ -45,7 +45,7 @@ test('lines are laid out in the app’s font, right to left, taken as a picture 
   expect(pixels?.width).toBe(576);
   expect(pixels!.height).toBeGreaterThan(100);
   // done: the view is gone until the next lines
-  expect(screen.queryByTestId('receipt-lines', hidden)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('receipt-lines', hidden)).toBeNull());
 });
 
 test('a capture that fails, or no host at all, draws nothing: the lines go as text', async () => {
