@@ -38,7 +38,7 @@ export function StoreActivationPrompt() {
     if (running || !store) return;
     setRunning(true);
     client
-      .mutate<{ activate: boolean }>({ mutation: ACTIVATE })
+      .mutate({ mutation: ACTIVATE })
       .then(() =>
         Promise.all([
           patchStore(store, { status: STORE_STATUS.ACTIVE }),

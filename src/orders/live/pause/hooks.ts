@@ -1,6 +1,7 @@
-// The branch's pause and ban as the pause control works them, one concern per hook: the mirror of
-// the branch activity entry into the cached store, the pause or resume the branch asks for, the
-// ring when a pause ends by itself, and the request to lift a ban.
+// The branch's pause and ban as the pause control and the pause banner work them, one concern per
+// hook: the mirror of the branch activity entry into the cached store, the pause or resume the
+// branch asks for, the ring when a pause ends by itself, the resume asked for when the banner's
+// clock runs out, and the request to lift a ban.
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
@@ -141,6 +142,26 @@ export function useResumeRing(
     } else if (change === 'stop') stopResume();
   });
   useEffect(() => follow(paused, blocked), [paused, blocked]);
+}
+
+/**
+ * What the pause banner does when its clock runs out: the backend resumes the branch when the
+ * pause ends, and asking for it keeps the device in step even when that change is slow to arrive.
+ * A failure leaves the clock at zero until it does; a blocked branch asks nothing.
+ */
+export function usePauseEnd(store: Store): () => void {
+  const client = useApolloClient();
+  const patchStore = usePatchStore();
+  return () => {
+    if (store.status === STORE_STATUS.BLOCKED) return;
+    client
+      .mutate({ mutation: PAUSE, variables: { duration: 0 } })
+      .then(({ data }) => {
+        const resumeAt = data?.pause ?? null;
+        return patchStore(store, { resumeAt, paused: resumeAt !== null });
+      })
+      .catch(() => undefined);
+  };
 }
 
 /** The request to lift a ban: `sent` is the confirmation to show, `error` what went wrong. */
