@@ -22,6 +22,7 @@ import { ShortMessage } from './ShortMessage';
 
 type Props = { onActivityChange?: (state: ActivityState) => void };
 
+/** The branch pause control (the system's name for it is `StatusJob`). */
 export function StatusJob({ onActivityChange }: Props) {
   const lang = useLanguage();
   const { storeId, store } = useSignedInStore();
