@@ -6,11 +6,18 @@ import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORE } from '@/core/state';
-import { colors } from '@/core/theme';
+import { colors, fontFamilies } from '@/core/theme';
 import { translate, translateCount, type Lang } from '@/core/translations';
 import { Band, useLanguage } from '@/core/ui';
 import { claimTicketPrint, watchTakenOrders } from '@/orders/live/feed';
-import { drawReceiptText, sendToPrinter, storage, STORAGE_KEYS } from '@/platform';
+import {
+  drawReceiptText,
+  emitLocalNotification,
+  ReceiptTextHost,
+  sendToPrinter,
+  storage,
+  STORAGE_KEYS,
+} from '@/platform';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 
 import { TICKET_ORDER } from './documents';
@@ -65,7 +72,7 @@ export function ReceiptPrinting(): ReactNode {
   // Each waiting ticket is read, encoded and sent with the choices and language of the moment.
   useEffect(() => {
     if (!onReceipt) return;
-    const printOne = async (ticket: QueuedTicket) => {
+    const printOne = async (ticket: QueuedTicket, sending: () => Promise<void>) => {
       const now = latest.current;
       if (!now.printer) throw new Error('No receipt printer is set up on this device.');
       const { data } = await client.query({
@@ -94,9 +101,27 @@ export function ReceiptPrinting(): ReactNode {
         draw: drawReceiptText,
         copies: ticket.copies,
       });
-      await sendToPrinter(now.printer, bytes);
+      await sendToPrinter(now.printer, bytes, sending);
     };
-    return receiptQueue.attach(printOne);
+    // A ticket that was going to the printer as the page went away may have printed: the staff
+    // look at the printer and print it again by hand if it did not come out.
+    const unsure = (ticket: QueuedTicket) =>
+      emitLocalNotification({
+        id: `unsure-${ticket.orderId}`,
+        title: translate('printing.unsureTitle', lang),
+        text: translate('printing.unsure', lang, { id: ticket.orderId }),
+        action: {
+          label: translate('printing.print', lang),
+          run: () =>
+            void receiptQueue.add({
+              orderId: ticket.orderId,
+              reprint: true,
+              copies: ticket.copies,
+              byHand: true,
+            }),
+        },
+      });
+    return receiptQueue.attach(printOne, unsure);
   }, [onReceipt, client, lang, storeId]);
 
   // Printing for the branch: every order taken anywhere is claimed; the claim decides who prints.
@@ -136,18 +161,23 @@ export function ReceiptPrinting(): ReactNode {
     receiptQueue.snapshot,
     receiptQueue.snapshot,
   );
-  if (!onReceipt || state.failing === null) return null;
+  // the phone's text engine draws the Arabic of tickets here, out of sight
+  const textEngine = <ReceiptTextHost fontFamily={fontFamilies.base} />;
+  if (!onReceipt || state.failing === null) return textEngine;
   return (
-    <Band
-      color={colors.darkRed}
-      icon="printer-alert"
-      title="printing.notConnected"
-      details={[
-        ...(state.paperOut ? ['printing.noPaper'] : []),
-        { text: translateCount('printing.waiting', state.waiting, lang) },
-      ]}
-      action={{ text: 'printing.retry', onPress: () => receiptQueue.retry() }}
-      testID="printer-warning"
-    />
+    <>
+      {textEngine}
+      <Band
+        color={colors.darkRed}
+        icon="printer-alert"
+        title="printing.notConnected"
+        details={[
+          ...(state.paperOut ? ['printing.noPaper'] : []),
+          { text: translateCount('printing.waiting', state.waiting, lang) },
+        ]}
+        action={{ text: 'printing.retry', onPress: () => receiptQueue.retry() }}
+        testID="printer-warning"
+      />
+    </>
   );
 }
