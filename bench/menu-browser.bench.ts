@@ -240,7 +240,8 @@ async function main() {
     await ticking.getByText('Bench product 299', { exact: true }).waitFor();
     await ticking.waitForTimeout(2000);
     const running = await ticking
-      .getByRole('switch', { name: /^OUT OF STOCK Bench product/, checked: true })
+      // A running switch's name starts with the time it shows.
+      .getByRole('switch', { name: /^[\d:]+ OUT OF STOCK Bench product/, checked: true })
       .count();
     const busy = await trace(ticking, TICK_SECONDS);
     // The same screen with the category closed: what the page spends each second without them.

@@ -80,8 +80,7 @@ for (const { locale, t } of languages) {
       await page.goto('/menu');
       await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
       await expect(page.getByText('Falafel Wrap - فلافل')).toBeVisible();
-      // The category rows' names hold what the rows show.
-      await expectAccessible(page, 'products', { nameHoldsText: true });
+      await expectAccessible(page, 'products');
       await page.getByRole('switch').first().click();
       await expect(page.getByText(t.ItemsMenu.outOfStockPortionComfirm.message)).toBeVisible();
       await expectAccessible(page, 'period dialog');

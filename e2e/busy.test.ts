@@ -4,30 +4,21 @@ import en from '../assets/translations/en.json';
 
 import { signInWith } from './helpers/app';
 import { SEED, sandbox } from './helpers/sandbox';
+import { cssWindow, zoomWindow } from './helpers/zoom';
 
 // A busy shift on the home screen: however many orders LIVE holds and whatever the screen, the
 // list scrolls with the mouse wheel to its last card, a real click opens it, and the pause button
 // stays inside the window where a click opens its dialog.
 
 const sizes = [
-  { name: 'phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, allPeriods: true },
-  {
-    name: 'landscape tablet',
-    viewport: { width: 1280, height: 800 },
-    deviceScaleFactor: 1,
-    allPeriods: true,
-  },
-  {
-    name: 'upright tablet',
-    viewport: { width: 800, height: 1280 },
-    deviceScaleFactor: 1,
-    allPeriods: true,
-  },
+  { name: 'phone', viewport: { width: 412, height: 915 }, zoom: 1, allPeriods: true },
+  { name: 'landscape tablet', viewport: { width: 1280, height: 800 }, zoom: 1, allPeriods: true },
+  { name: 'upright tablet', viewport: { width: 800, height: 1280 }, zoom: 1, allPeriods: true },
   // a 1280x800 tablet with its browser zoomed to 150 %: fewer CSS pixels, each drawn larger
   {
     name: 'landscape tablet at 150 %',
-    viewport: { width: 853, height: 533 },
-    deviceScaleFactor: 1.5,
+    viewport: { width: 1280, height: 800 },
+    zoom: 1.5,
     allPeriods: false,
   },
 ];
@@ -63,7 +54,7 @@ const cardsInView = (page: Page) =>
 for (const size of sizes) {
   for (const count of counts) {
     test.describe(`${count} live orders on a ${size.name}`, () => {
-      test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+      test.use({ viewport: size.viewport });
       test.describe.configure({ timeout: 120_000 });
 
       test('the wheel reaches the last card, a click opens it, the pause button opens its dialog', async ({
@@ -71,24 +62,32 @@ for (const size of sizes) {
       }) => {
         await sandbox.reset();
         const live = await fillLive(count);
+        if (size.zoom !== 1) await zoomWindow(page, size.zoom);
         await signInWith(page, en);
         await expect(page.getByRole('tab', { name: `LIVE (${count})` })).toBeVisible();
         const pause = page.getByRole('button', { name: en.HomeScreen.toggleBranch.pause });
         await expect(pause).toBeInViewport({ ratio: 1 });
 
-        // The wheel over the list, turned until nothing new comes into view.
+        // The wheel over the list, turned a quarter of the window at a time (a card a zoomed
+        // window shows whole is not stepped over) until the list moves no further.
         const seen = new Set<number>();
         const first = page.getByRole('button', { name: new RegExp(`Order #${live[0]}`) });
         await expect(first).toBeVisible();
         const box = (await first.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const { height } = await cssWindow(page);
+        const scrolled = () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0),
+          );
         let last: number[] = [];
-        for (let turn = 0; turn < 40; turn++) {
-          const inView = await cardsInView(page);
-          inView.forEach((id) => seen.add(id));
-          if (turn > 0 && inView.join() === last.join()) break;
-          last = inView;
-          await page.mouse.wheel(0, size.viewport.height / 2);
+        for (let turn = 0, before = -1; turn < 80; turn++) {
+          last = await cardsInView(page);
+          last.forEach((id) => seen.add(id));
+          const now = await scrolled();
+          if (now === before) break;
+          before = now;
+          await page.mouse.wheel(0, height / 4);
           await page.waitForTimeout(150);
         }
         expect([...seen].sort()).toEqual([...live].sort());

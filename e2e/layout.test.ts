@@ -5,14 +5,17 @@ import en from '../assets/translations/en.json';
 
 import { orderCard, signInWith } from './helpers/app';
 import { sandbox } from './helpers/sandbox';
+import { zoomedShot, zoomWindow } from './helpers/zoom';
 
 // The screens a shift spends its time on, measured from the page at each size the branch holds
-// its device in: no word broken inside across two lines, no text cut at the window's edge.
+// its device in, and on a landscape tablet with its browser zoomed to 150 %: no word broken inside
+// across two lines, no text cut at the window's edge.
 
 const sizes = [
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
+  { viewport: { width: 412, height: 915 }, zoom: 1 },
+  { viewport: { width: 800, height: 1280 }, zoom: 1 },
+  { viewport: { width: 1280, height: 800 }, zoom: 1 },
+  { viewport: { width: 1280, height: 800 }, zoom: 1.5 },
 ];
 const languages = [
   { locale: 'en-US', t: en },
@@ -52,9 +55,10 @@ const textFaults = (page: Page) =>
     return { broken, cut };
   });
 
-for (const viewport of sizes) {
+for (const { viewport, zoom } of sizes) {
   for (const { locale, t } of languages) {
-    test.describe(`${viewport.width}x${viewport.height} in ${locale}`, () => {
+    const at = zoom === 1 ? '' : ` at ${zoom * 100} %`;
+    test.describe(`${viewport.width}x${viewport.height}${at} in ${locale}`, () => {
       test.use({ viewport, locale });
       test.describe.configure({ timeout: 120_000 });
 
@@ -62,11 +66,12 @@ for (const viewport of sizes) {
         page,
       }, info) => {
         await sandbox.reset();
+        if (zoom !== 1) await zoomWindow(page, zoom);
         await signInWith(page, t);
         const line = (id: number) => t.order.orderNumberLine.replace('%{id}', String(id));
         const check = async (name: string) => {
           await page.waitForTimeout(500);
-          await page.screenshot({ path: info.outputPath(`${name}.png`) });
+          await zoomedShot(page, info.outputPath(`${name}.png`));
           const faults = await textFaults(page);
           expect.soft(faults.broken, `words broken on ${name}`).toEqual([]);
           expect.soft(faults.cut, `texts cut at the edge on ${name}`).toEqual([]);

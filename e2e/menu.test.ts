@@ -4,7 +4,7 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
 import { DEMO, sandbox } from './helpers/sandbox';
-import { menuButton, signInAs } from './helpers/app';
+import { menuButton, signInAs, switchName } from './helpers/app';
 
 // Menu stock against the sandbox: products, portions, add-on groups and options taken out of stock
 // and back, returning by themselves, the out-of-stock filter and an item support request, in
@@ -44,10 +44,10 @@ async function openItemsMenu(page: Page) {
   await page.getByText(l.entry, { exact: true }).click();
 }
 
+/** A stock switch by its item's name; while it counts down, the time it shows leads its name. */
 const stockSwitch = (page: Page, name: string) =>
   page.getByRole('switch', {
-    name: l === labels.ar ? `${name} ${l.stock}` : `${l.stock} ${name}`,
-    exact: true,
+    name: switchName(l === labels.ar ? `${name} ${l.stock}` : `${l.stock} ${name}`),
   });
 const openRow = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).click();
@@ -122,7 +122,7 @@ test('putting one portion of an out-of-stock product back puts the product back 
   await openItemsMenu(page);
   await openRow(page, '03 Drinks');
   // Lemon Mint is out as a whole, so its portion shows on.
-  const regular = page.getByRole('switch', { name: `${l.stock} Regular` }).last();
+  const regular = page.getByRole('switch', { name: switchName(`${l.stock} Regular`) }).last();
   await expect(stockSwitch(page, 'Lemon Mint')).toHaveAttribute('aria-checked', 'true');
   await expect(regular).toHaveAttribute('aria-checked', 'true');
   await regular.click();
@@ -240,9 +240,7 @@ test.describe('in Arabic', () => {
     await openRow(page, '02 Wraps - لفائف');
     const falafel = stockSwitch(page, 'Falafel Wrap - فلافل');
     await falafel.click();
-    await expect(
-      page.getByText('لن يظهر للعملاء طوال المدة التي تختارها أدناه'),
-    ).toBeVisible();
+    await expect(page.getByText('لن يظهر للعملاء طوال المدة التي تختارها أدناه')).toBeVisible();
     await page.getByText('طوال اليوم', { exact: true }).click();
     await expect(falafel).toHaveText(/^(24:00:00|23:59:\d\d)$/);
     expect((await stockOf('products', '1201')).outOfStock).toBe(true);

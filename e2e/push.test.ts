@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { menuButton, orderCard, signIn as signInToLive } from './helpers/app';
+import { menuButton, orderCard, signIn as signInToLive, switchName } from './helpers/app';
 import { DEMO, SANDBOX_URL, sandbox } from './helpers/sandbox';
 
 // Push messages reaching a signed-in browser over the sandbox's stream: the device registration,
@@ -66,8 +66,7 @@ test('stock changes made elsewhere reach the open product list, out and back', a
   await page.getByText('Items Menu', { exact: true }).click();
   await page.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
   const falafel = page.getByRole('switch', {
-    name: 'OUT OF STOCK Falafel Wrap - فلافل',
-    exact: true,
+    name: switchName('OUT OF STOCK Falafel Wrap - فلافل'),
   });
   await expect(falafel).toHaveAttribute('aria-checked', 'false');
 
@@ -117,8 +116,7 @@ test('a product taken out on one page of the branch shows out on another, which 
     await p.getByText('Items Menu', { exact: true }).click();
     await p.getByRole('button', { name: '02 Wraps - لفائف', exact: true }).click();
     const falafel = p.getByRole('switch', {
-      name: 'OUT OF STOCK Falafel Wrap - فلافل',
-      exact: true,
+      name: switchName('OUT OF STOCK Falafel Wrap - فلافل'),
     });
     await expect(falafel).toHaveAttribute('aria-checked', 'false');
     return falafel;

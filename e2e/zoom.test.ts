@@ -5,15 +5,54 @@ import en from '../assets/translations/en.json';
 
 import { signInAs } from './helpers/app';
 import { sandbox } from './helpers/sandbox';
+import { zoomedShot, zoomWindow } from './helpers/zoom';
 
 // Larger text: a tablet's browser zoomed to 150 % and a phone's to 130 % (the window holds fewer
-// CSS pixels, each drawn larger). The main screens stay usable: nothing wider than the window,
-// no text cut inside its box, the main actions inside the window. Each screen is kept as a picture.
+// CSS pixels, each drawn larger), and a browser set to a larger text size. Text is drawn larger by
+// as much, and the main screens stay usable: nothing wider than the window, no text cut inside its
+// box, the main actions inside the window. Each screen is kept as a picture.
 
 const zooms = [
-  { name: 'tablet at 150 %', viewport: { width: 853, height: 533 }, deviceScaleFactor: 1.5 },
-  { name: 'phone at 130 %', viewport: { width: 317, height: 704 }, deviceScaleFactor: 1.3 },
+  { name: 'tablet at 150 %', viewport: { width: 1280, height: 800 }, zoom: 1.5 },
+  { name: 'phone at 130 %', viewport: { width: 412, height: 915 }, zoom: 1.3 },
 ];
+
+/** The sign-in screen's user name, as the screen draws it: its font size in device pixels. */
+async function drawnTextSize(page: Page): Promise<number> {
+  await page.goto('/');
+  const field = page.getByPlaceholder(en.Login.userName);
+  await expect(field).toBeVisible();
+  return field.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio);
+}
+
+test.describe('text size', () => {
+  for (const zoom of zooms) {
+    test.describe(zoom.name, () => {
+      test.use({ viewport: zoom.viewport });
+
+      test('text is drawn larger by the zoom', async ({ context }) => {
+        const plain = await drawnTextSize(await context.newPage());
+        const page = await context.newPage();
+        await zoomWindow(page, zoom.zoom);
+        const zoomed = await drawnTextSize(page);
+        // Sizes are whole CSS pixels, rounded down.
+        expect(zoomed).toBeGreaterThan(plain * zoom.zoom - zoom.zoom);
+        expect(zoomed).toBeLessThanOrEqual(plain * zoom.zoom);
+      });
+    });
+  }
+
+  test('a larger text size set in the browser draws text larger', async ({ context }) => {
+    const plain = await drawnTextSize(await context.newPage());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+    const larger = await drawnTextSize(page);
+    expect(larger).toBeGreaterThan(plain * 1.25 - 1.25);
+    expect(larger).toBeLessThanOrEqual(plain * 1.25);
+  });
+});
 const languages = [
   { locale: 'en-US', t: en },
   { locale: 'ar-SA', t: ar },
@@ -38,7 +77,7 @@ const layoutFaults = (page: Page) =>
 for (const zoom of zooms) {
   for (const { locale, t } of languages) {
     test.describe(`${zoom.name} in ${locale}`, () => {
-      test.use({ locale, viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
+      test.use({ locale, viewport: zoom.viewport });
       test.describe.configure({ timeout: 120_000 });
 
       test.beforeEach(async () => {
@@ -46,6 +85,7 @@ for (const zoom of zooms) {
       });
 
       test('the main screens keep their texts whole inside the window', async ({ page }, info) => {
+        await zoomWindow(page, zoom.zoom);
         await signInAs(page, { texts: t, enter: true });
         const live = page.getByRole('tab', { name: new RegExp(t.TabBar.live) });
         const screens: [string, string, () => Promise<void>][] = [
@@ -60,7 +100,7 @@ for (const zoom of zooms) {
           await page.goto(address);
           await shown();
           await page.waitForTimeout(500);
-          await page.screenshot({ path: info.outputPath(`${name}.png`) });
+          await zoomedShot(page, info.outputPath(`${name}.png`));
           const faults = await layoutFaults(page);
           expect.soft(faults.wider, `${name} is wider than the window`).toBe(false);
           expect.soft(faults.cut, `texts cut on ${name}`).toEqual([]);

@@ -124,3 +124,10 @@ export async function tapCalendarDay(page: Page, day: Date, locale = 'en-AU') {
   }
   await calendarDay(page, day, locale).click();
 }
+
+/**
+ * The name of a stock switch given its own name: while the switch counts down, the time it shows
+ * ("02:59:58") leads its name.
+ */
+export const switchName = (name: string) =>
+  new RegExp(`^(?:[\\d:]+ )?${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);

@@ -4,12 +4,10 @@
 // yet, a waiting build is taken at once.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { scale } from '@/core/config';
 import { navigationRef } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { AppButton, AppIcon, TranslatedText } from '@/core/ui';
+import { Band } from '@/core/ui';
 import { appUpdate } from '@/platform/appWorker';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -41,42 +39,21 @@ export function NewVersionBanner(): ReactNode {
   }, [ready, atLaunch]);
   if (!ready || !quiet || atLaunch) return null;
   return (
-    <View style={styles.band} accessibilityRole="alert">
-      <AppIcon name="update" size={scale(26)} color={colors.white} />
-      <View style={styles.texts}>
-        <TranslatedText content="NewVersion.title" style={styles.title} />
-        <TranslatedText content="NewVersion.detail" style={styles.detail} />
-      </View>
-      <AppButton
-        type="default"
-        text="NewVersion.update"
-        style={styles.button}
-        textStyle={styles.buttonText}
-        loading={taking}
-        spinnerColor={colors.green}
-        onPress={() => {
+    <Band
+      color={colors.green}
+      icon="update"
+      title="NewVersion.title"
+      details={['NewVersion.detail']}
+      assertive={false}
+      action={{
+        text: 'NewVersion.update',
+        loading: taking,
+        onPress: () => {
           if (taking) return;
           setTaking(true);
           void appUpdate.take();
-        }}
-      />
-    </View>
+        },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: colors.green,
-    paddingHorizontal: scale(16),
-    paddingVertical: scale(10),
-    gap: scale(12),
-  },
-  texts: { flex: 1, minWidth: scale(200) },
-  title: { color: colors.white, fontSize: scale(17), fontWeight: 'bold' },
-  detail: { color: colors.white, fontSize: scale(14), marginTop: scale(2) },
-  button: { minWidth: scale(150), height: scale(42), paddingHorizontal: scale(12) },
-  buttonText: { color: colors.green, fontWeight: 'bold' },
-});

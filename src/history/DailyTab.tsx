@@ -2,7 +2,7 @@
 // stepper below.
 import { useQuery } from '@apollo/client/react';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DEFAULT_DAILY_LIMIT, scale } from '@/core/config';
 import { colors, fonts } from '@/core/theme';
@@ -17,27 +17,51 @@ import { useTypingShown } from './useTypingShown';
 
 // Window heights below which the week's chart starts folded.
 const FOLD_BELOW_HEIGHT = 900;
+// Below this height in scaled sizes the window holds less than a landscape tablet: a browser zoomed
+// on one draws the tablet's sizes into fewer pixels, and the list would keep less than a row.
+const CRAMPED_BELOW = 450;
 
 export function DailyTab(): ReactNode {
   const lang = useLanguage();
   const [day, setDay] = useState(todayText);
   const typing = useTypingShown();
   // A landscape tablet or a zoomed page: the chart would leave the list a row or two.
-  const short = useWindowDimensions().height < FOLD_BELOW_HEIGHT;
+  const { height } = useWindowDimensions();
+  const short = height < FOLD_BELOW_HEIGHT;
+  const cramped = height < scale(CRAMPED_BELOW);
+  const [tabHeight, setTabHeight] = useState(0);
+  const chart = typing ? null : (
+    <TakingsChart today={todayText()} day={day} onDayPress={setDay} folded={short} />
+  );
+  const list = (
+    <HistoryList
+      limit={DEFAULT_DAILY_LIMIT}
+      startDate={day}
+      endDate={day}
+      dateText={periodText(day, day, lang)}
+    />
+  );
+  const cash = typing ? null : <DailyCashCard day={day} onDayChange={setDay} />;
+  if (cramped) {
+    // The tab scrolls as one: the list, as tall as the tab, fills it once scrolled to, and the
+    // day's cash follows it.
+    return (
+      <ScrollView
+        style={styles.tab}
+        onLayout={(event) => setTabHeight(event.nativeEvent.layout.height)}
+        keyboardShouldPersistTaps="handled"
+      >
+        {chart}
+        <View style={{ height: tabHeight }}>{list}</View>
+        {cash}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.tab}>
-      {typing ? null : (
-        <TakingsChart today={todayText()} day={day} onDayPress={setDay} folded={short} />
-      )}
-      <View style={styles.list}>
-        <HistoryList
-          limit={DEFAULT_DAILY_LIMIT}
-          startDate={day}
-          endDate={day}
-          dateText={periodText(day, day, lang)}
-        />
-      </View>
-      {typing ? null : <DailyCashCard day={day} onDayChange={setDay} />}
+      {chart}
+      <View style={styles.list}>{list}</View>
+      {cash}
     </View>
   );
 }

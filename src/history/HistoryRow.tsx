@@ -96,7 +96,8 @@ export const HistoryRow = memo(function HistoryRow({ order, lang, onInvoiceSaved
           <RowText style={[fonts.t15, styles.line18, styles.number]}>{translate('order.orderNumberLine', lang, { id: order.id })}</RowText>
         )}
         <View style={styles.statusLine}>
-          <RowText style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
+          {/* A long status takes a second line on a narrow or zoomed window. */}
+          <RowText lines={2} style={[fonts.t13, styles.line16, styles.status, { color: tone }]}>
             {statusText(order.statusTitle, lang)}
           </RowText>
           <PaymentIcon paymentType={order.paymentType} lang={lang} width={PAYMENT_WIDTH} height={PAYMENT_HEIGHT} />
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
   open: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   openText: { color: colors.primary, textDecorationLine: 'underline' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: scale(3) },
-  status: { fontWeight: 'bold', marginEnd: scale(8) },
+  status: { fontWeight: 'bold', marginEnd: scale(8), flexShrink: 1 },
   amounts: { alignItems: 'flex-end', paddingHorizontal: scale(6) },
   original: { color: colors.grey, textDecorationLine: 'line-through' },
   total: { color: colors.text, fontWeight: 'bold' },

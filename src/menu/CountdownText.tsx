@@ -12,6 +12,8 @@ export function CountdownText({
 }: {
   returnTime: number;
   fontSize: number;
+  /** The name of the switch the time is shown in (a browser names the switch by both). */
+  switchName: string;
 }): ReactNode {
   const [now, setNow] = useState(clockNow);
   useEffect(() => onSecond(setNow), []);

@@ -1,6 +1,8 @@
 // The time left on a stock switch, "HH:mm:ss". In the browser a category may show hundreds of
 // running switches, so each second writes the text straight into its element instead of drawing
-// the component again; the element is given no children, so nothing else writes there.
+// the component again; the element is given no children, so nothing else writes there. The switch
+// it sits in is named by the time left and its own name, written in the same step, so what the
+// switch is called always holds what it shows.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -11,9 +13,12 @@ import { formatCountdown, secondsUntil } from './stock';
 export function CountdownText({
   returnTime,
   fontSize,
+  switchName,
 }: {
   returnTime: number;
   fontSize: number;
+  /** The name of the switch the time is shown in. */
+  switchName: string;
 }): ReactNode {
   const ref = useRef<Text>(null);
   useLayoutEffect(() => {
@@ -22,12 +27,19 @@ export function CountdownText({
     // One text node, changed in place: cheaper than replacing the element's content each second.
     const node = element.ownerDocument.createTextNode('');
     element.replaceChildren(node);
+    const control = element.closest('[role="switch"]');
     const draw = (now: number) => {
       const text = formatCountdown(secondsUntil(returnTime, now));
-      if (node.data !== text) node.data = text;
+      if (node.data === text) return;
+      node.data = text;
+      control?.setAttribute('aria-label', `${text} ${switchName}`);
     };
     draw(clockNow());
-    return onSecond(draw);
-  }, [returnTime]);
+    const off = onSecond(draw);
+    return () => {
+      off();
+      control?.setAttribute('aria-label', switchName);
+    };
+  }, [returnTime, switchName]);
   return <Text ref={ref} numberOfLines={1} style={[countdownStyles.text, { fontSize }]} />;
 }

@@ -142,7 +142,11 @@ export function StockSwitch({
         text={
           returnTime !== null && returnTime !== 0 ? (
             // As large as the row's caption beside it: read at arm's length, the switch grows.
-            <CountdownText returnTime={returnTime} fontSize={fonts.t12.fontSize ?? knob / 2} />
+            <CountdownText
+              returnTime={returnTime}
+              fontSize={fonts.t12.fontSize ?? knob / 2}
+              switchName={switchLabel}
+            />
           ) : null
         }
         onColor={colors.green}

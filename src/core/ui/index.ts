@@ -33,6 +33,7 @@ export { DrawerItemLabel, drawerStyles, type DrawerItemLabelProps } from './Draw
 export { TabHeaderStyle } from './TabHeaderStyle';
 export { ErrorSnackbar, type ErrorSnackbarProps } from './ErrorSnackbar';
 export { SuccessBanner, type SuccessBannerProps } from './SuccessBanner';
+export { Band, type BandProps } from './Band';
 export { BaseModal, type BaseModalProps } from './BaseModal';
 export { MessageModal, type MessageModalProps } from './MessageModal';
 export { DialogFooter, type DialogFooterProps } from './DialogFooter';

@@ -206,22 +206,23 @@ function LineRow({
 
   return (
     <View style={[styles.row, line.isDeleted && styles.removed]}>
-      {removable ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, {
-            values: { position },
-          })}
-          onPress={onOpenDialog}
-          style={styles.numberCell}
-        >
-          <NumberCell position={position} caption={line.isDeleted ? 'undo' : 'edit'} />
-        </Pressable>
-      ) : (
-        <View style={styles.numberCell}>
-          <NumberCell position={position} caption={null} />
-        </View>
-      )}
+      <View style={styles.numberCell}>
+        <NumberText position={position} />
+        {removable ? (
+          // The line's number stands above the button, which holds only what it is named by.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textFor(line.isDeleted ? 'a11y.undoLine' : 'a11y.editLine', lang, {
+              values: { position },
+            })}
+            onPress={onOpenDialog}
+            hitSlop={{ top: scale(24), left: scale(4), right: scale(4), bottom: scale(4) }}
+            style={styles.captionButton}
+          >
+            <Caption caption={line.isDeleted ? 'undo' : 'edit'} />
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.contentCell}>
         <View onLayout={measure(0)}>
           <TranslatedText translate={false} style={styles.name}>
@@ -296,27 +297,19 @@ function LineRow({
   );
 }
 
-function NumberCell({
-  position,
-  caption,
-}: {
-  position: string;
-  caption: 'undo' | 'edit' | null;
-}): ReactNode {
+function NumberText({ position }: { position: string }): ReactNode {
+  return (
+    <TranslatedText translate={false} style={styles.position}>
+      {position}
+    </TranslatedText>
+  );
+}
+
+function Caption({ caption }: { caption: 'undo' | 'edit' }): ReactNode {
   return (
     <>
-      <TranslatedText translate={false} style={styles.position}>
-        {position}
-      </TranslatedText>
-      {caption ? (
-        <>
-          <Image
-            source={caption === 'undo' ? images.undo : images.edit}
-            style={styles.captionImage}
-          />
-          <TranslatedText content={caption} style={styles.caption} />
-        </>
-      ) : null}
+      <Image source={caption === 'undo' ? images.undo : images.edit} style={styles.captionImage} />
+      <TranslatedText content={caption} style={styles.caption} />
     </>
   );
 }
@@ -379,6 +372,7 @@ const styles = StyleSheet.create({
   },
   removed: { opacity: 0.4 },
   numberCell: { width: scale(55), alignItems: 'center' },
+  captionButton: { alignItems: 'center', alignSelf: 'stretch' },
   contentCell: { flex: 1, paddingHorizontal: scale(4) },
   quantityCell: { width: scale(90), alignItems: 'center' },
   priceCell: { width: scale(80), alignItems: 'flex-end', paddingHorizontal: scale(6) },

@@ -4,13 +4,11 @@
 // printing device claims it first), and shows a standing band while the printer is not printing.
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
 import { colors, fontFamilies } from '@/core/theme';
 import { translate, translateCount, type Lang } from '@/core/translations';
-import { AppButton, AppIcon, TranslatedText, useLanguage } from '@/core/ui';
+import { Band, useLanguage } from '@/core/ui';
 import { claimTicketPrint, watchTakenOrders } from '@/orders/live/feed';
 import {
   drawReceiptText,
@@ -169,48 +167,17 @@ export function ReceiptPrinting(): ReactNode {
   return (
     <>
       {textEngine}
-      <View
-        style={styles.band}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="assertive"
+      <Band
+        color={colors.darkRed}
+        icon="printer-alert"
+        title="printing.notConnected"
+        details={[
+          ...(state.paperOut ? ['printing.noPaper'] : []),
+          { text: translateCount('printing.waiting', state.waiting, lang) },
+        ]}
+        action={{ text: 'printing.retry', onPress: () => receiptQueue.retry() }}
         testID="printer-warning"
-      >
-        <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
-        <View style={styles.texts}>
-          <TranslatedText content="printing.notConnected" style={styles.title} />
-          {state.paperOut ? (
-            <TranslatedText content="printing.noPaper" style={styles.detail} />
-          ) : null}
-          <TranslatedText translate={false} style={styles.detail}>
-            {translateCount('printing.waiting', state.waiting, lang)}
-          </TranslatedText>
-        </View>
-        <AppButton
-          type="default"
-          text="printing.retry"
-          style={styles.button}
-          textStyle={styles.buttonText}
-          spinnerColor={colors.darkRed}
-          onPress={() => receiptQueue.retry()}
-        />
-      </View>
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: colors.darkRed,
-    paddingHorizontal: scale(16),
-    paddingVertical: scale(12),
-    gap: scale(12),
-  },
-  texts: { flex: 1, minWidth: scale(200) },
-  title: { color: colors.white, fontSize: scale(18), fontWeight: 'bold' },
-  detail: { color: colors.white, fontSize: scale(14), marginTop: scale(2) },
-  button: { minWidth: scale(140), height: scale(44), paddingHorizontal: scale(12) },
-  buttonText: { color: colors.darkRed, fontWeight: 'bold' },
-});

@@ -5,11 +5,10 @@
 import { gql } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { scale, signOutUnauthorized } from '@/core/config';
+import { signOutUnauthorized } from '@/core/config';
 import { colors } from '@/core/theme';
-import { AppButton, AppIcon, TranslatedText } from '@/core/ui';
+import { Band } from '@/core/ui';
 import { feedState, subscribeFeedState, watchFeedConnection } from '@/orders/live/feed';
 
 // Any answer will do: it only tells whether the backend still accepts the session (a 401 ends it).
@@ -36,44 +35,24 @@ export function FeedStateBanner() {
       ? 'FeedState.signingIn'
       : 'FeedState.connection';
   return (
-    <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-      <AppIcon name="bell-off" size={scale(28)} color={colors.white} />
-      <View style={styles.texts}>
-        <TranslatedText content="FeedState.title" style={styles.title} />
-        <TranslatedText content={detail} style={styles.detail} />
-      </View>
-      {state.signInNeeded ? (
-        <AppButton
-          type="default"
-          text="FeedState.signIn"
-          style={styles.button}
-          textStyle={styles.buttonText}
-          loading={leaving}
-          spinnerColor={colors.blue}
-          onPress={() => {
-            if (leaving) return;
-            setLeaving(true);
-            void signOutUnauthorized();
-          }}
-        />
-      ) : null}
-    </View>
+    <Band
+      color={colors.blue}
+      icon="bell-off"
+      title="FeedState.title"
+      details={[detail]}
+      action={
+        state.signInNeeded
+          ? {
+              text: 'FeedState.signIn',
+              loading: leaving,
+              onPress: () => {
+                if (leaving) return;
+                setLeaving(true);
+                void signOutUnauthorized();
+              },
+            }
+          : undefined
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: colors.blue,
-    paddingHorizontal: scale(16),
-    paddingVertical: scale(12),
-    gap: scale(12),
-  },
-  texts: { flex: 1, minWidth: scale(200) },
-  title: { color: colors.white, fontSize: scale(18), fontWeight: 'bold' },
-  detail: { color: colors.white, fontSize: scale(14), marginTop: scale(2) },
-  button: { minWidth: scale(160), height: scale(44), paddingHorizontal: scale(12) },
-  buttonText: { color: colors.blue, fontWeight: 'bold' },
-});
