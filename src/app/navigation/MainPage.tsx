@@ -15,9 +15,13 @@ import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
 import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
 
+import { registerModuleClientState } from '../featureState';
 import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
 import { HomeStack, ProfileStack } from './sections';
+
+// The features' client state, in the cache's rules before this page's first screen or listener.
+registerModuleClientState();
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
