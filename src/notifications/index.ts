@@ -9,4 +9,8 @@ export const PushRegistration = lazyScreen(
 );
 export { ChatRestoreWatcher } from './ChatRestoreWatcher';
 export { ChatWithSupportButton } from './ChatWithSupportButton';
-export { UPDATE_DEVICE_DETAILS, SET_FRESHCHAT_RESTORE_ID, GET_FRESHCHAT_RESTORE_ID } from './documents';
+export {
+  UPDATE_DEVICE_DETAILS,
+  SET_FRESHCHAT_RESTORE_ID,
+  GET_FRESHCHAT_RESTORE_ID,
+} from './documents';

@@ -22,6 +22,8 @@ export type LaunchDeps = {
   mustUpdate: (latest: string | null) => boolean;
   updateMessage: (lang: 'en' | 'ar') => string;
   startService: () => void;
+  /** Once the route is the main screens: their early work (the LIVE list's fetch) may start. */
+  openingMainPage?: () => void;
   /** When the run started (ms since the epoch; the page's own start in a browser), if known. */
   runStartedAt?: number;
 };
@@ -52,6 +54,7 @@ export function createLaunch(
       return 'Login';
     }
     deps.startService();
+    deps.openingMainPage?.();
     return 'MainPage';
   }
 

@@ -57,6 +57,17 @@ describe('launch routing', () => {
   });
 
   it.each([
+    ['a stored session: the main screens\' early work starts in the second', { token: 't', storeId: '7' }, 1],
+    ['no session: none', { storeId: '7' }, 0],
+  ])('%s', async (_case, session, started) => {
+    const openingMainPage = jest.fn();
+    const { launch, goTo } = setup(session, { openingMainPage });
+    await launch.start();
+    expect(openingMainPage).toHaveBeenCalledTimes(started);
+    expect(goTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['shorter than the second: the route comes a second after the start', 600, 1000],
     ['longer than the second: the route comes as soon as it is done', 1500, 1500],
   ])('start-up work %s', async (_case, workMs, routedAt) => {
