@@ -57,14 +57,21 @@ describe('launch routing', () => {
   });
 
   it.each([
-    ['a stored session: the main screens\' early work starts in the second', { token: 't', storeId: '7' }, 1],
-    ['no session: none', { storeId: '7' }, 0],
-  ])('%s', async (_case, session, started) => {
+    ['a stored session: the main screens\' early work starts in the second', { token: 't', storeId: '7' }, 1, 0],
+    ['no session: none', { storeId: '7' }, 0, 0],
+    ['a session settled after the second: none', { token: 't', storeId: '7' }, 0, 1200],
+  ])('%s', async (_case, session, started, late = 0) => {
     const openingMainPage = jest.fn();
-    const { launch, goTo } = setup(session, { openingMainPage });
+    const { launch, goTo } = setup(session, {
+      openingMainPage,
+      readUpdateValues: async () => {
+        jest.advanceTimersByTime(late);
+        return ['3.0.0', null];
+      },
+    });
     await launch.start();
     expect(openingMainPage).toHaveBeenCalledTimes(started);
-    expect(goTo).not.toHaveBeenCalled();
+    expect(goTo).toHaveBeenCalledTimes(late > 0 ? 1 : 0);
   });
 
   it.each([

@@ -1,10 +1,13 @@
 // The LIVE list fetched while the launch screen shows: once the launch has settled on the main
 // screens (a stored session), its answer is asked for in the launch's second, and the LIVE tab
 // created right after that second draws from it instead of asking again. A later LIVE tab, or one
-// created long after the answer came, asks the backend as always.
+// created long after the answer came, asks the backend as always. The store's record, which the
+// lists wait for and read from the cache, is asked for beside it.
 import type { ApolloClient } from '@apollo/client';
 
 import { AHEAD_OF_ITS_SCREEN } from '@/core/client';
+import { STORE } from '@/core/state';
+import { STORE_INFO } from '@/profile/store';
 
 import { tabListVariables, TAB_LIST_TYPES, type TabListType } from './cache';
 import { ORDERS } from './documents';
@@ -20,6 +23,11 @@ export function fetchLiveAtStartUp(
   now: () => number = Date.now,
 ): Promise<void> {
   answeredAt = null;
+  const storeId = client.readQuery({ query: STORE })?.storeInfo?.id;
+  if (storeId)
+    void client
+      .query({ query: STORE_INFO, variables: { id: storeId }, context: AHEAD_OF_ITS_SCREEN })
+      .catch(() => undefined);
   return client
     .query({
       query: ORDERS,
