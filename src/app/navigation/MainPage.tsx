@@ -19,6 +19,7 @@ import { FeedStateBanner, fetchLiveAtStartUp, fetchSoundFiles } from '@/orders/l
 import { registerModuleClientState } from '../featureState';
 import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
+import { NewOrderFirstFrame } from './NewOrderFirstFrame';
 import { HomeStack, ProfileStack } from './sections';
 
 // The features' client state, in the cache's rules before this page's first screen or listener.
@@ -58,6 +59,8 @@ export function MainPage(): ReactNode {
       <ReceiptPrinting />
       <BannerHost />
       <View style={styles.page}>
+        {/* First in reading order, laid over the sections while it stands. */}
+        <NewOrderFirstFrame />
         <MainDrawer />
       </View>
       <ShiftSession />
