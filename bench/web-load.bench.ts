@@ -6,7 +6,8 @@
 // Run: npm run bench -- web-load   (E2E_PORT, default 4170; WEB_DIST, default dist-load, built with
 // its source map)
 // Options: RUNS (5 loads of each kind), CPU_SLOWDOWN (4), RELOADS (2 warm reloads after each cold
-// signed-in load), PACKAGES (25 rows of the tables by package), PROFILE=0 (no CPU profiles).
+// signed-in load), PACKAGES (25 rows of the tables by package), PROFILE=0 (no CPU profiles),
+// WARM_PROFILE=1 (a CPU profile of a warm reload, by function between the page's marks).
 //
 // Loads, each in a new browser context (an empty HTTP cache), window 1280 by 800:
 // - cold, signed out: to the first paint, to the launch screen in the document, to the sign-in
@@ -21,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { BASE, inPage, launchChromium, signIn, spread, runWithSandbox } from './browser';
 import { packageOf, readBundle, selfTime, type Bundle, type CpuProfile } from './sourcemap';
+import { profileWarmReload } from './warm-profile';
 
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-load';
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -612,6 +614,22 @@ async function profileUntil(browser: Browser, bundle: Bundle, mark: string, sess
   );
 }
 
+/** A signed-in load, a warm reload, then a second warm reload under the CPU profiler. */
+async function profileWarm(browser: Browser, session: Session) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: session });
+  const page = await slowPage(context);
+  await page.goto(BASE + '/', { waitUntil: 'commit' });
+  await waitMark(page, 'liveDrawn');
+  await page.waitForTimeout(2000);
+  await page.reload({ waitUntil: 'commit' });
+  await waitMark(page, 'liveDrawn');
+  await page.waitForTimeout(2000);
+  await profileWarmReload(context, page, WEB_DIST, ['root', 'tabs', 'tabsDrawn', 'live', 'liveDrawn'], () =>
+    waitMark(page, 'liveDrawn'),
+  );
+  await context.close();
+}
+
 async function main() {
   pieces();
   const browser = await launchChromium();
@@ -634,6 +652,7 @@ async function main() {
         `signed in: LIVE drawn ${loads.map((l) => l.marks.liveDrawn.toFixed(0)).join(' / ')} ms (cold / warm reloads)`,
     );
   }
+  if (process.env.WARM_PROFILE === '1') await profileWarm(browser, session);
   if (RUNS > 0) {
     describeColdSignedOut(signedOut);
     describeSignedIn(signedInRuns);

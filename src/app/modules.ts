@@ -1,27 +1,14 @@
 // The app's wiring: what the ground layers need from the feature modules above them, handed in
-// once at start-up, since the ground imports no feature module.
+// once at start-up, since the ground imports no feature module. The features' client state is
+// handed in by the signed-in app's piece (featureState.ts), with the screens that use it; the
+// launch gets the main screens' early work (their LIVE list's fetch).
 import { signout } from '@/auth/session';
 import { setSessionEnder } from '@/core/config';
-import { registerClientState, type ClientState } from '@/core/state';
-import { historyClientState } from '@/history/data';
-import { menuClientState } from '@/menu';
-import { liveOrdersClientState } from '@/orders/live/orders/data';
-import { storeClientState } from '@/profile/store';
+import { setMainPageOpening } from '@/core/navigation';
 
-/** Every module's client mutations and device-only fields, registered here and nowhere else. */
-export const clientStates: readonly ClientState[] = [
-  liveOrdersClientState,
-  historyClientState,
-  storeClientState,
-  menuClientState,
-];
-
-/** Registers every module's client state; safe to call more than once. */
-export function registerModuleClientState(): void {
-  clientStates.forEach(registerClientState);
-}
+import { openMainPageEarly } from './navigation/RootNavigator';
 
 export function connectModules(): void {
   setSessionEnder(signout);
-  registerModuleClientState();
+  setMainPageOpening(openMainPageEarly);
 }

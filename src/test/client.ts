@@ -4,7 +4,7 @@
 import { ApolloClient, ApolloLink } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 
-import { registerModuleClientState } from '@/app/modules';
+import { registerModuleClientState } from '@/app/featureState';
 import { createCache } from '@/core/client';
 import { attachClientResolvers, GET_LANGUAGE, writeClientStateDefaults } from '@/core/state';
 

@@ -11,7 +11,7 @@ import { PRODUCTS, UPDATE_PORTION, type Product } from '@/menu';
 import { portion, product } from '@/menu/__tests__/backend';
 import { PRODUCT_ROWS } from '@/menu/documents';
 
-import { registerModuleClientState } from '../modules';
+import { registerModuleClientState } from '../featureState';
 
 const variables = { category: '11' };
 

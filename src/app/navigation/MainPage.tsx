@@ -4,6 +4,7 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getClient } from '@/core/client';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
@@ -13,14 +14,23 @@ import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
 import { ItemsMenuScreen } from '@/menu';
 import { OrderDetailsPane, ReceiptPrinting } from '@/orders/details';
-import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
+import { FeedStateBanner, fetchLiveAtStartUp, fetchSoundFiles } from '@/orders/live';
 
+import { registerModuleClientState } from '../featureState';
 import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
 import { NewOrderFirstFrame } from './NewOrderFirstFrame';
 import { HomeStack, ProfileStack } from './sections';
 
+// The features' client state, in the cache's rules before this page's first screen or listener.
+registerModuleClientState();
+
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+/** The launch has settled on this page: its LIVE list is fetched in the launch's second. */
+export function openMainPageEarly(): void {
+  void fetchLiveAtStartUp(getClient());
+}
 
 export const drawerOptions = (): DrawerNavigationOptions => ({
   headerShown: false,

@@ -17,7 +17,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The signed-in app (drawer, home, orders and every section) is a piece of its own: the launch and
 // sign-in screens draw without it; it is fetched during the launch's routing second when a session
 // is stored, else once the branch starts signing in (preloadSignedIn.ts).
-const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.MainPage));
+const signedInPiece = () => import('./MainPage');
+const MainPage = lazyScreen(() => signedInPiece().then((m) => m.MainPage));
+
+/** The main screens' early work, for the launch: it runs once their piece is there. */
+export function openMainPageEarly(): void {
+  void signedInPiece().then(
+    (m) => m.openMainPageEarly(),
+    () => undefined, // the page shows its own retry when it opens
+  );
+}
 
 const storedSession = async () => !!(await storage.get(STORAGE_KEYS.token));
 

@@ -13,7 +13,7 @@ import {
   settings,
   startService,
 } from '@/core/config';
-import { rootStackWith, type RootScreenProps } from '@/core/navigation';
+import { openingMainPage, rootStackWith, type RootScreenProps } from '@/core/navigation';
 import { SET_LANGUAGE, SET_STORE_ID } from '@/core/state';
 import { colors, images, metrics } from '@/core/theme';
 import { settleLanguage } from '@/core/translations';
@@ -68,6 +68,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'Launch'>): ReactNo
           mustUpdate: (latest) => checkUpdateVersion(latest, getVersionName()),
           updateMessage: (lang) => (lang === 'ar' ? settings.updateMsgAr : settings.updateMsgEn),
           startService,
+          openingMainPage,
           runStartedAt,
         },
         { showUpdate: setUpdate, goTo: (route) => navigation.reset(rootStackWith(route)) },

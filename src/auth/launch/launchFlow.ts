@@ -22,6 +22,8 @@ export type LaunchDeps = {
   mustUpdate: (latest: string | null) => boolean;
   updateMessage: (lang: 'en' | 'ar') => string;
   startService: () => void;
+  /** The route is the main screens and the second is not over: their early work may start. */
+  openingMainPage?: () => void;
   /** When the run started (ms since the epoch; the page's own start in a browser), if known. */
   runStartedAt?: number;
 };
@@ -62,7 +64,11 @@ export function createLaunch(
     if (stopped) return;
     const left = ROUTE_DELAY_MS - (Date.now() - startedAt);
     if (left <= 0) on.goTo(target);
-    else timer = setTimeout(() => on.goTo(target), left);
+    else {
+      // the rest of the second is the main screens' to use; late, they fetch their own as they open
+      if (target === 'MainPage') deps.openingMainPage?.();
+      timer = setTimeout(() => on.goTo(target), left);
+    }
   }
 
   async function readSession(): Promise<StoredSession> {

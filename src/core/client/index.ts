@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 
 export { createCache, orderItemIdentity, typePolicies } from './cache';
 export { createClient, type ClientOptions } from './createClient';
-export { requestHeaders, type SessionValues } from './links';
+export { AHEAD_OF_ITS_SCREEN, requestHeaders, type SessionValues } from './links';
 
 let appClient: ApolloClient | undefined;
 

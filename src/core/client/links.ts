@@ -20,9 +20,16 @@ export function requestHeaders({ token, lang }: SessionValues, appVersion: strin
   return headers;
 }
 
+/**
+ * An operation's context that keeps its failure from the app's failure rule: a fetch made ahead of
+ * the screen that needs it, which asks again when it opens and meets the rule then.
+ */
+export const AHEAD_OF_ITS_SCREEN = { aheadOfItsScreen: true } as const;
+
 export function errorStep(onFailure: (error: ErrorLike) => unknown): ApolloLink {
   // The screen that sent the operation still receives the failure and shows it by its own rules.
-  return new ErrorLink(({ error }) => {
+  return new ErrorLink(({ error, operation }) => {
+    if (operation.getContext().aheadOfItsScreen === true) return;
     void Promise.resolve()
       .then(() => onFailure(error))
       .catch(() => undefined);

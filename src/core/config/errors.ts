@@ -1,4 +1,5 @@
-import { restartApp, storage, STORAGE_KEYS } from '@/platform';
+import { restartApp } from '@/platform/restart';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 import { failureKind } from './failures';
 

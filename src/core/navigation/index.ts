@@ -4,3 +4,4 @@ export * from './types';
 export { navigationRef, bottomRouteName } from './navigationRef';
 export { linking, rootStackWith } from './linking';
 export { LeaveGuard } from './LeaveGuard';
+export { setMainPageOpening, openingMainPage } from './opening';

@@ -1,36 +1,47 @@
 // The text lookup: a key names a leaf of the English or Arabic table; anything the chosen
-// language lacks comes from English, and %{name} placeholders take the values passed.
-import { I18n } from 'i18n-js';
-
+// language lacks comes from English, and %{name} placeholders take the values passed. Our own few
+// lines: a general translation library brought its number formatting and key transforms (about a
+// twentieth of the first screen's code) into every start, for this lookup alone.
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 
 export type Lang = 'en' | 'ar';
 export type TranslationValues = Record<string, string | number | null | undefined>;
 
-const MISSING = 'key';
+type Table = { readonly [name: string]: string | Table };
 
-const i18n = new I18n(
-  { en, ar },
-  {
-    locale: 'en',
-    defaultLocale: 'en',
-    enableFallback: true,
-    // Placeholders stay as written until our own pass fills them, so a value named like one of
-    // the library's options (count, scope, locale) can never change what is looked up.
-    missingPlaceholder: (_i18n, placeholder) => placeholder,
-  },
-);
-// A key missing from both tables shows as itself: a screen that passes a server text by mistake
-// still shows that text.
-i18n.missingTranslation.register(MISSING, (_i18n, scope) =>
-  Array.isArray(scope) ? scope.join('.') : String(scope),
-);
+const own = (o: object, name: string) => Object.prototype.hasOwnProperty.call(o, name);
 
-/** The text of `key` in `lang` (English when none is passed or the table lacks it). */
+const tables: Readonly<Record<string, Table>> = { en, ar };
+
+/** The text a key names in a table; a section, a missing name or an inherited one is none. */
+function leaf(table: Table | undefined, key: string): string | undefined {
+  let at: string | Table | undefined = table;
+  for (const name of key.split('.')) {
+    if (at === undefined || typeof at === 'string' || !own(at, name)) return undefined;
+    at = at[name];
+  }
+  return typeof at === 'string' ? at : undefined;
+}
+
+// A placeholder without a value stays as written, so a value named like anything else is only
+// ever the text of its own placeholder.
+const PLACEHOLDER = /%\{(.*?)\}/g;
+
+function fill(text: string, values: TranslationValues): string {
+  return text.replace(PLACEHOLDER, (written, name: string) => {
+    const value = own(values, name) ? values[name] : undefined;
+    return value == null ? written : String(value);
+  });
+}
+
+/**
+ * The text of `key` in `lang` (a regional code falls back to its language), else in English; a
+ * key that names no text in either shows as itself, so a server text passed by mistake still shows.
+ */
 export function translate(key: string, lang?: string | null, values?: TranslationValues): string {
-  const text: unknown = i18n.t(key, { locale: lang || 'en', missingBehavior: MISSING });
-  // A section key, or a name every object inherits (constructor, toString), is not a text.
-  if (typeof text !== 'string') return key;
-  return values ? i18n.interpolate(i18n, text, values) : text;
+  const code = lang || 'en';
+  const text =
+    leaf(tables[code], key) ?? leaf(tables[code.split('-')[0]], key) ?? leaf(tables.en, key) ?? key;
+  return values ? fill(text, values) : text;
 }

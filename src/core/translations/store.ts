@@ -1,7 +1,7 @@
 // Where the chosen language lives between runs (the key `lang`, kept at sign-out) and where the
 // device's own language is read.
 import { getDeviceLanguage } from '@/core/config';
-import { storage, STORAGE_KEYS } from '@/platform';
+import { storage, STORAGE_KEYS } from '@/platform/storage';
 
 export const LANG_KEY = STORAGE_KEYS.lang;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, metrics, scale } from './kit';
 import { useNewOrderShowing } from './newOrderLayer';
 
-import { onLocalNotification, type LocalNotification } from '@/platform';
+import { onLocalNotification, type LocalNotification } from '@/platform/localNotificationEvents';
 
 // The in-app banner for local notifications that the platform does not show itself (a browser
 // without notification permission). Mounted once by the root view; a tap or 6 s hide it. It shows

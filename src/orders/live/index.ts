@@ -9,3 +9,4 @@ export { DriverGroupCard } from './card/DriverGroupCard';
 export { FeedStateBanner } from './home/FeedStateBanner';
 export { SoundBar } from './home/SoundBar';
 export { fetchSoundFiles } from './sounds';
+export { fetchLiveAtStartUp } from './orders';

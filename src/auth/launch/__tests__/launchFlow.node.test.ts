@@ -57,6 +57,24 @@ describe('launch routing', () => {
   });
 
   it.each([
+    ['a stored session: the main screens\' early work starts in the second', { token: 't', storeId: '7' }, 1, 0],
+    ['no session: none', { storeId: '7' }, 0, 0],
+    ['a session settled after the second: none', { token: 't', storeId: '7' }, 0, 1200],
+  ])('%s', async (_case, session, started, late = 0) => {
+    const openingMainPage = jest.fn();
+    const { launch, goTo } = setup(session, {
+      openingMainPage,
+      readUpdateValues: async () => {
+        jest.advanceTimersByTime(late);
+        return ['3.0.0', null];
+      },
+    });
+    await launch.start();
+    expect(openingMainPage).toHaveBeenCalledTimes(started);
+    expect(goTo).toHaveBeenCalledTimes(late > 0 ? 1 : 0);
+  });
+
+  it.each([
     ['shorter than the second: the route comes a second after the start', 600, 1000],
     ['longer than the second: the route comes as soon as it is done', 1500, 1500],
   ])('start-up work %s', async (_case, workMs, routedAt) => {

@@ -12,6 +12,8 @@ describe('translate', () => {
     ['HomeScreen.toggleBranch.pause', 'en', 'PAUSE BRANCH'],
     // No table for French: English
     ['drawer.language.title', 'fr', 'Language'],
+    // A regional code reads its language's table
+    ['YES', 'ar-LY', 'نعم'],
   ])('%s in %s gives %j', (key, lang, text) => {
     expect(translate(key, lang)).toBe(text);
   });

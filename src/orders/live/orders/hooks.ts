@@ -1,18 +1,21 @@
 // What a tab list's screen element needs: its list, fetched from the backend whenever the element is
-// created, and the counter rule that keeps its tab counter equal to the number of orders it holds.
+// created (the LIVE list created at the launch draws from the answer fetched in the launch's
+// second: startUp.ts), and the counter rule that keeps its tab counter equal to the number of orders it holds.
 import { NetworkStatus } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ORDERS_COUNT, updateOrdersCount } from '@/core/state';
 
 import { COUNTER_KEYS, tabListVariables, type TabListType } from './cache';
 import { ORDERS } from './documents';
+import { takeStartUpAnswer } from './startUp';
 
 export function useTabList(type: TabListType) {
+  const [startUp] = useState(() => takeStartUpAnswer(type));
   const result = useQuery(ORDERS, {
     variables: tabListVariables(type),
-    fetchPolicy: 'network-only',
+    fetchPolicy: startUp ? 'cache-first' : 'network-only',
     notifyOnNetworkStatusChange: true,
   });
   return {

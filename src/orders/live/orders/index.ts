@@ -5,3 +5,4 @@ export { customerPhone } from './customer';
 export { attachLiveOrders, fileTakenOrder } from './liveFeed';
 export { LiveListenerHost, OrderLoader } from './LiveListenerHost';
 export { useTabList, useOrdersCounter, counterUpdate } from './hooks';
+export { fetchLiveAtStartUp } from './startUp';
