@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   checkBanner,
+  checkListens,
   checkPlaces,
   checkRings,
   checkStops,
@@ -12,6 +13,7 @@ import {
 } from './chaos/invariants';
 import { orderTracks } from './chaos/run';
 import { makePlan, MALFORMED } from './chaos/schedule';
+import { MOVES, walk } from './chaos/wander';
 
 // The chaos shift's rules on small made-up shifts: each rule must catch the fault it is for, or a
 // passing chaos run would prove nothing. Times are in ms from an arbitrary start.
@@ -109,6 +111,21 @@ test.describe('the band', () => {
     expect(checkBanner([stuck], [outage], [], back).stuck).toHaveLength(1);
   });
 
+  test('is not asked of a page that went away before it was due, and is of one on any section', () => {
+    const reloaded = device([
+      state(0, 'section'),
+      state(12_000, 'loading'),
+      state(13_000, 'section'),
+      state(16_000, 'section', null, false, true),
+      state(21_000, 'section'),
+    ]);
+    expect(checkBanner([reloaded], [outage], [], back)).toMatchObject({ missing: [], stuck: [] });
+    const frozen = { ...device([state(0, 'home')]), held: [{ from: 11_000, to: 18_000 }] };
+    expect(checkBanner([frozen], [outage], [], back).missing).toEqual([]);
+    const stayed = device([state(0, 'section')]);
+    expect(checkBanner([stayed], [outage], [], back).missing).toHaveLength(1);
+  });
+
   test('outages closer together than its time to go count as one', () => {
     const twice = [outage, { from: 23_000, to: 33_000 }];
     const stays = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(34_000, 'home')]);
@@ -132,6 +149,17 @@ test('orders are where the platform put them, and the counters count their lists
   expect(figures.missing).toEqual([{ device: 'tablet', order: 2, list: 'CURRENT' }]);
   expect(figures.misplaced).toEqual([{ device: 'tablet', order: 2, list: 'OUTGOING' }]);
   expect(figures.counters).toEqual([{ device: 'tablet', list: 'CURRENT', counter: 2, held: 1 }]);
+});
+
+test("the shift's listens: an order's own, whether on its entry or below it, are not the shift's", () => {
+  const shift = ['/store_activity_settings/1001 {}', '/stores/1001/orders {"i":"n"}'];
+  // Started while a new order's screen listened to its entry; ended with the pane's order listed.
+  const start = [...shift, '/stores/1001/orders/30036/u {}', '/stores/1001/orders/30037 {}'];
+  const end = [...shift, '/stores/1001/orders/30037/u {}'];
+  expect(checkListens(start, end, new Set([30037]))).toMatchObject({ before: shift, after: shift, gone: [], added: [] });
+  // An order's listens left behind when it is not the one the pane shows.
+  expect(checkListens(shift, end, new Set()).added).toEqual(['/stores/1001/orders/30037/u {}']);
+  expect(checkListens(shift, [shift[1]], new Set()).gone).toEqual([shift[0]]);
 });
 
 test("a malformed entry's check counts only while the platform held the order still", () => {
@@ -169,4 +197,17 @@ test('a short schedule holds every kind of fault, the same for the same seed', (
   expect(makePlan(5, 'short')).toEqual(plan);
   expect(makePlan(6, 'short')).not.toEqual(plan);
   expect(plan.orders).toBe(40);
+});
+
+test("the staff's walk between orders goes everywhere, the same for the same seed, its own per device", () => {
+  const steps = (seed: number, device: 'tablet' | 'phone') => {
+    const next = walk(seed, device);
+    return Array.from({ length: 60 }, next);
+  };
+  const tablet = steps(5, 'tablet');
+  expect(new Set(tablet.map((x) => x.move))).toEqual(new Set(MOVES));
+  for (const { stayMs } of tablet) expect(stayMs).toBeGreaterThanOrEqual(2000);
+  expect(steps(5, 'tablet')).toEqual(tablet);
+  expect(steps(5, 'phone')).not.toEqual(tablet);
+  expect(steps(6, 'tablet')).not.toEqual(tablet);
 });

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { BannerHost } from '@/core/ui';
+import { BannerHost, LocalNotificationHost } from '@/core/ui';
 import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
@@ -49,6 +49,9 @@ export function MainPage(): ReactNode {
       <BannerHost />
       <View style={styles.page}>
         <MainDrawer />
+        {/* The in-app notices, under the section's header below every band and banner: the menu
+            button stays in reach however many of them show. */}
+        <LocalNotificationHost />
       </View>
       <ShiftSession />
     </View>

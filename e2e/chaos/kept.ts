@@ -1,0 +1,41 @@
+// Seeds on which a chaos shift once failed, kept so that the fix of each failure stays proved: the
+// short ones run in the journeys (e2e/chaos.test.ts), every one with `npm run chaos -- --kept`.
+// A seed that fails is added here with what it failed on, once its cause is mended.
+import type { Size } from './schedule';
+
+export interface KeptSeed {
+  seed: number;
+  size: Size;
+  /** What the run failed on when the seed was kept. */
+  failed: string;
+}
+
+export const KEPT_SEEDS: KeptSeed[] = [
+  {
+    seed: 16,
+    size: 'short',
+    failed:
+      "a malformed entry's tab check raced the robot's own move of the order; later one ring missed in two of five runs (an order right after the previous one was taken, answers failing)",
+  },
+  {
+    seed: 270320,
+    size: 'short',
+    failed: "the phone, reloaded by its staff 3 s into a 7 s outage, was asked for the band its page before the reload was to show (the runner's rule)",
+  },
+  {
+    seed: 270420,
+    size: 'short',
+    failed: "the tablet's start was measured while a new order's screen held its entry's listen, and the listen rule took that listen for the shift's (the runner's)",
+  },
+  {
+    seed: 270500,
+    size: 'short',
+    failed:
+      "the phone's heap grew 11.4 MB from a start measured before its staff had opened the items menu, the profile, history and contact, whose screens and data stay once visited (the runner's measure)",
+  },
+  {
+    seed: 48455087,
+    size: 'full',
+    failed: 'an order finished by the platform during a 60 s outage stayed in CURRENT; one device showed no band for a 2.2 s outage',
+  },
+];
