@@ -34,6 +34,11 @@ export const KEPT_SEEDS: KeptSeed[] = [
       "the phone's heap grew 11.4 MB from a start measured before its staff had opened the items menu, the profile, history and contact, whose screens and data stay once visited (the runner's measure)",
   },
   {
+    seed: 270610,
+    size: 'short',
+    failed: 'both devices: heap growth of 11.5 MB from a start measured before the tour of the sections, as on 270500',
+  },
+  {
     seed: 48455087,
     size: 'full',
     failed: 'an order finished by the platform during a 60 s outage stayed in CURRENT; one device showed no band for a 2.2 s outage',
