@@ -12,6 +12,7 @@ import {
   type OrderTrack,
 } from './chaos/invariants';
 import { orderTracks } from './chaos/run';
+import { drainProbe, probeScript, type ProbeDrain } from './chaos/probe';
 import { makePlan, MALFORMED } from './chaos/schedule';
 import { MOVES, walk } from './chaos/wander';
 
@@ -210,4 +211,29 @@ test("the staff's walk between orders goes everywhere, the same for the same see
   expect(steps(5, 'tablet')).toEqual(tablet);
   expect(steps(5, 'phone')).not.toEqual(tablet);
   expect(steps(6, 'tablet')).not.toEqual(tablet);
+});
+
+test("the page's errors: what threw counts, a ResizeObserver loop's note does not", async ({ page }) => {
+  await page.addInitScript({ content: probeScript(1) });
+  await page.route('http://probe.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<div id="box" style="width: 10px"></div>' }),
+  );
+  await page.goto('http://probe.test/');
+  await page.evaluate(() => {
+    const box = document.getElementById('box')!;
+    // Grows what it observes from inside its own callback: the browser notes the loop.
+    new ResizeObserver(() => (box.style.width = `${box.offsetWidth + 1}px`)).observe(box);
+    setTimeout(() => {
+      throw new Error('thrown by the app');
+    });
+  });
+  const texts: string[] = [];
+  await expect
+    .poll(async () => {
+      const drained = (await page.evaluate(drainProbe)) as ProbeDrain;
+      for (const e of drained.events) if (e.kind === 'error') texts.push(e.text);
+      return texts.some((t) => t.startsWith('error: ')) && texts.some((t) => t.startsWith('probe: ResizeObserver loop'));
+    })
+    .toBe(true);
+  expect(texts.filter((t) => t.startsWith('error: '))).toEqual([expect.stringContaining('thrown by the app')]);
 });

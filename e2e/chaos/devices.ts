@@ -101,7 +101,10 @@ export async function drain(s: Shift, d: DeviceRun) {
       d.states.push({ t, screen, orderId, ringing, banner });
     } else if (e.kind === 'socket') d.sockets.push({ t: e.t, open: e.open });
     else if (!/^probe:/.test(e.text)) d.errors.push(e.text);
-    else s.log(`${d.name} ${e.text}`);
+    else {
+      if (/^probe: ResizeObserver loop/.test(e.text)) s.count('ResizeObserver loop notes');
+      s.log(`${d.name} ${e.text}`);
+    }
   }
   d.now = got.now;
   return got;

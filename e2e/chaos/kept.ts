@@ -43,4 +43,14 @@ export const KEPT_SEEDS: KeptSeed[] = [
     size: 'full',
     failed: 'an order finished by the platform during a 60 s outage stayed in CURRENT; one device showed no band for a 2.2 s outage',
   },
+  {
+    seed: 271001,
+    size: 'full',
+    failed: "the browser's note of a ResizeObserver loop on the tablet, which no code threw, was counted as a page error (the runner's)",
+  },
+  {
+    seed: 271002,
+    size: 'full',
+    failed: "the same note on the phone, counted as a page error (the runner's)",
+  },
 ];

@@ -61,7 +61,12 @@ export function installProbe(rtdbPort: number) {
     return play.call(this);
   };
 
-  window.addEventListener('error', (e) => push({ kind: 'error', text: `error: ${e.message}` }));
+  window.addEventListener('error', (e) => {
+    // The browser's note that a resize seen by a ResizeObserver is told on the next frame: no code
+    // threw, nothing failed (react-native-web's layout events ride on such observers).
+    if (!e.error && /^ResizeObserver loop/.test(e.message)) return push({ kind: 'error', text: `probe: ${e.message}` });
+    push({ kind: 'error', text: `error: ${e.message}` });
+  });
   window.addEventListener('unhandledrejection', (e) =>
     push({ kind: 'error', text: `unhandled rejection: ${String((e.reason && e.reason.message) || e.reason)}` }),
   );

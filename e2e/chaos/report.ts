@@ -124,6 +124,8 @@ export async function report(s: Shift, staff: Staff, faults: FaultRecord, end: S
     };
     lines.push(`staff moves: ${counts['staff moves'] ?? 0} made, ${counts['staff moves given up'] ?? 0} given up; ${devices.map((d) => `${d.name}: ${by(d)}`).join('; ')}`);
   }
+  if (counts['ResizeObserver loop notes'])
+    lines.push(`ResizeObserver loop notes (no code threw; not page errors): ${counts['ResizeObserver loop notes']}`);
   if (counts['messages tapped away'])
     lines.push(`messages laid over a NEW ORDER screen and tapped away by the staff: ${counts['messages tapped away']}`);
   const skipped = Object.entries(counts).filter(([k]) => k.startsWith('malformed skipped') || k.startsWith('start-in-flight'));
