@@ -4,6 +4,9 @@
 // driver groups of four, on top of the seed's orders).
 // Run: npm run bench -- new-order   (E2E_PORT, default 4170; WEB_DIST, default dist-live)
 // Options: RUNS (3), SAMPLES (20 new orders per size and run), SIZES (0,200,1000), QUIET_MS (500);
+// CPU=4 slows the page's CPU four times (DevTools' CPU throttling), as on a busy mid-range tablet;
+// FROM=post counts from just before the control call that makes the order instead of from the
+// feed write (the figures before the write was watched);
 // PROFILE=1 takes a CPU profile of each order from the write to the screen drawn and prints the
 // self time by function for each size (the build needs its source map: WEB_SOURCE_MAPS=1).
 //
@@ -11,18 +14,22 @@
 // (no timer of its own late by more than 20 ms); how long the page took to become quiet after the
 // previous order was taken is printed too.
 //
-// The clock: Node's Date.now() just before the control call that writes the order (and its feed
-// entry), against the page's Date.now() at each moment below; one machine, one clock.
+// The clock: the platform's write of the order's feed entry, as a quiet observer hears it (a
+// realtime database client in this process, signed in as the branch, its CPU not slowed), against
+// the page's Date.now() at each moment below; one machine, one clock.
 // - frame: the realtime push carrying the new order reaches the page (a WebSocket message);
 // - sound: the alert's `play()` is called (the sound file was loaded at start);
 // - screen: the first frame drawn with the order's id on the NEW ORDER screen, visible and on top
 //   (a mutation observer finds the id, then each animation frame checks that it is inside the
-//   window and that nothing covers it; the time is taken just after that frame).
+//   window and that nothing covers it; the time is taken once that frame's style and layout are
+//   done, just before its paint, by a resize observer: a task the page queued for after the frame
+//   must not count, nor can the id's element timing be read for an element replaced soon after).
 import type { CDPSession, Page } from '@playwright/test';
 
 import {
   BASE,
   call,
+  PORT,
   fillLive,
   inPage,
   launchChromium,
@@ -34,6 +41,9 @@ import {
   runWithSandbox,
 } from './browser';
 import { readBundle, selfTime, type CpuProfile } from './sourcemap';
+import { DEMO } from '../e2e/helpers/sandbox';
+import { firebaseClient, type Client } from '../sandbox/src/__tests__/firebaseClient';
+import { onChildAdded, ref } from 'firebase/database';
 
 const WEB_DIST = process.env.WEB_DIST ?? 'dist-live';
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -41,6 +51,38 @@ const SAMPLES = Number(process.env.SAMPLES ?? 20);
 const SIZES = (process.env.SIZES ?? '0,200,1000').split(',').map(Number);
 const QUIET_MS = Number(process.env.QUIET_MS ?? 500);
 const PROFILE = process.env.PROFILE === '1';
+const CPU = Number(process.env.CPU ?? 1);
+const FROM_POST = process.env.FROM === 'post';
+
+// The moment each order's feed entry reached a quiet observer, by order id.
+const written = new Map<number, number>();
+
+/** A realtime client of the branch, noting when each new feed entry arrives. */
+async function watchWrites(): Promise<Client> {
+  const reply = await fetch(BASE + '/signin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  });
+  const { firebaseToken } = (await reply.json()) as { firebaseToken: string };
+  const client = firebaseClient(BASE, PORT + 5000);
+  await client.signIn(firebaseToken);
+  onChildAdded(ref(client.db, `stores/${DEMO.storeId}/orders`), (child) => {
+    const id = Number(child.key);
+    if (!written.has(id)) written.set(id, Date.now());
+  });
+  return client;
+}
+
+/** Waits until the observer has heard the order's entry. */
+async function writeOf(id: number): Promise<number> {
+  for (let waited = 0; waited < 10_000; waited += 2) {
+    const at = written.get(id);
+    if (at !== undefined) return at;
+    await new Promise((wake) => setTimeout(wake, 2));
+  }
+  throw new Error(`the feed entry of order ${id} never reached the observer`);
+}
 
 type Marks = {
   id: string;
@@ -118,29 +160,54 @@ const INSTRUMENT = () => {
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return !!top && (top === el || el.contains(top));
     };
+    // The element showing the id within `root`, if any.
+    const idIn = (root: Node): Element | null => {
+      if (!root.textContent?.includes(id)) return null;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode())
+        if (t.textContent === id && t.parentElement) return t.parentElement;
+      return null;
+    };
     const untilDrawn = (el: Element) =>
       requestAnimationFrame(() => {
         if (ring.id !== id) return;
-        // Checked before this frame is drawn; the time is taken just after it.
-        if (el.isConnected && seen(el)) setTimeout(() => (ring.shownAt = Date.now()), 0);
-        else untilDrawn(el);
+        // Checked before this frame is drawn; the time is when the browser painted the id (its
+        // element timing), or just after this frame where the browser gives none.
+        if (el.isConnected && seen(el)) {
+          // A resize observer set now first reports after this frame's style and layout, just
+          // before its paint: the time the frame that shows the id is drawn, whatever tasks the
+          // page queued for after it.
+          const drawn = new ResizeObserver(() => {
+            drawn.disconnect();
+            ring.shownAt ||= Date.now();
+          });
+          drawn.observe(el);
+        }
+        else if (el.isConnected) untilDrawn(el);
+        else {
+          // Replaced before it was drawn (the first frame by the screen itself): the id is looked
+          // for again.
+          const again = idIn(document.body);
+          if (again) untilDrawn(again);
+          else observe();
+        }
       });
-    observer = new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) {
-          if (!n.textContent?.includes(id)) continue;
-          const walker = document.createTreeWalker(n, NodeFilter.SHOW_TEXT);
-          for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-            if (t.textContent === id && t.parentElement) {
+    const observe = () => {
+      observer = new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            const el = idIn(n);
+            if (el) {
               observer?.disconnect();
-              untilDrawn(t.parentElement);
+              untilDrawn(el);
               return;
             }
           }
         }
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    };
+    observe();
   };
 };
 
@@ -183,10 +250,12 @@ async function newOrders(page: Page, profiles: CpuProfile[]): Promise<Sample[]> 
       String(next),
     );
     if (cdp) await cdp.send('Profiler.start');
-    const t0 = Date.now();
+    const posted = Date.now();
     const { id } = await call('POST', 'orders', {});
-    const answered = Date.now() - t0;
     if (id !== next) throw new Error(`order ${id} is not the one watched (${next})`);
+    const wrote = await writeOf(id);
+    const t0 = FROM_POST ? posted : wrote;
+    const answered = Date.now() - posted;
     await page.waitForFunction(
       () => {
         const r = (window as unknown as { __ring: Marks }).__ring;
@@ -252,6 +321,9 @@ async function main() {
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
   page.setDefaultTimeout(60_000);
+  // The slowdown holds for the page's target, across its navigations.
+  const throttle = await page.context().newCDPSession(page);
+  await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.addInitScript(inPage(SOCKET_MESSAGES));
   await page.addInitScript(inPage(INSTRUMENT));
   const pageErrors: string[] = [];
@@ -263,12 +335,16 @@ async function main() {
       await page.goto('about:blank');
       await call('POST', 'reset');
       await fillLive(size);
+      // The reset forgot the last sign-in and numbers orders afresh: a new observer each time.
+      written.clear();
+      const observer = await watchWrites();
       await page.goto(BASE + '/');
       await signInAgain(page);
       await page.getByRole('tab', { name: /LIVE \(\d+\)/ }).waitFor();
       await page.waitForTimeout(2000);
       const profiles: CpuProfile[] = [];
       const samples = await newOrders(page, profiles);
+      await observer.close();
       if (profiles.length) printProfiles(size, profiles);
       rows.push({ run, size, samples });
       const both = (key: keyof Sample) =>
@@ -288,7 +364,9 @@ async function main() {
   console.log(
     `\npage errors: ${pageErrors.length}${pageErrors.length ? ': ' + [...new Set(pageErrors)].join(' | ').slice(0, 300) : ''}`,
   );
-  console.log(`spread over ${RUNS} runs (p50 / p95, ms from just before the feed write):`);
+  console.log(
+    `spread over ${RUNS} runs (p50 / p95, ms from ${FROM_POST ? 'just before the control call that makes the order' : "the feed write reaching a quiet observer"}; the page's CPU ${CPU}x slower):`,
+  );
   const sizes = [...new Set(rows.map((r) => r.size))];
   for (const size of sizes) {
     const mine = rows.filter((r) => r.size === size).map((r) => r.samples);
@@ -300,7 +378,7 @@ async function main() {
       spread(after(key).map((s) => figure(s, key, p)));
     console.log(
       `${String(size).padStart(5)} in LIVE: sound ${range('sound', 50)} / ${range('sound', 95)} (budget p95 20); ` +
-        `NEW ORDER with its id ${range('screen', 50)} / ${range('screen', 95)} (budget p95 100); ` +
+        `NEW ORDER with its id ${range('screen', 50)} / ${range('screen', 95)} (budget p95 50); ` +
         `push reaches the page ${range('frame', 50)} / ${range('frame', 95)}; ` +
         `from the push: sound ${appRange('sound', 50)} / ${appRange('sound', 95)}, screen ${appRange('screen', 50)} / ${appRange('screen', 95)}` +
         ` (push to query sent ${range('asked', 50)}, query ${range('query', 50)}, answer to drawn ${range('drawn', 50)}, ` +

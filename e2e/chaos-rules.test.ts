@@ -136,6 +136,24 @@ test.describe('the band', () => {
     expect(checkBanner([staysApart], apart, [], (_d, after) => after + 500).stuck).toHaveLength(1);
   });
 
+  // A shift's run: a 2.2 s outage, under the band's wait, then a 6 s one 4.8 s after it. The band
+  // is owed from the long one's start; one shown for the short one as well is no fault.
+  test('a short outage just before a long one owes no band of its own', () => {
+    const pair = [{ from: 10_000, to: 12_250 }, { from: 17_050, to: 23_120 }];
+    const afterLong = device([state(0, 'home'), state(20_110, 'home', null, false, true), state(24_900, 'home')]);
+    expect(checkBanner([afterLong], pair, [], (_d, after) => after + 350)).toMatchObject({ shown: [3060], missing: [], stuck: [] });
+    const both = device([
+      state(0, 'home'),
+      state(13_100, 'home', null, false, true),
+      state(14_550, 'home'),
+      state(20_060, 'home', null, false, true),
+      state(24_900, 'home'),
+    ]);
+    expect(checkBanner([both], pair, [], (_d, after) => after + 350)).toMatchObject({ shown: [3010], missing: [] });
+    const never = device([state(0, 'home'), state(13_100, 'home', null, false, true), state(14_550, 'home')]);
+    expect(checkBanner([never], pair, [], (_d, after) => after + 350).missing).toEqual([{ device: 'tablet', outageAt: 17_050 }]);
+  });
+
   test('stays away while only the backend is down', () => {
     const alarm = device([state(0, 'home'), state(40_000, 'home', null, false, true), state(41_000, 'home')]);
     expect(checkBanner([alarm], [], [{ from: 39_000, to: 45_000 }], back).falseAlarms).toHaveLength(1);

@@ -156,6 +156,50 @@ test('a printer that does not answer or has no paper: the warning stands, the ti
   await page.context().close();
 });
 
+test('a reload after the printer took a ticket but before the page heard so prints nothing twice: the staff are asked, and reprint by hand', async ({ browser }) => {
+  const page = await device(browser, { whenTaken: true });
+  await page.evaluate(() => ((window as unknown as { usbHoldAnswerMs: number }).usbHoldAnswerMs = 60_000));
+  const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await takeNewOrder(page, id);
+  await expect.poll(async () => (await ticketsOf(id)).length, { timeout: 10_000 }).toBe(1);
+  await page.reload();
+  await expect(page.getByText('Did the ticket print?')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`The ticket of order ${id} was going to the printer`)).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(await ticketsOf(id)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Print ticket', exact: true }).click();
+  await expect.poll(async () => (await ticketsOf(id)).length).toBe(2);
+  const [, again] = await ticketsOf(id);
+  expect(again.text.some((l) => l.includes('REPRINT'))).toBe(true);
+  // the question is asked once: a later reload neither asks again nor prints
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /LIVE/ })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Did the ticket print?')).toHaveCount(0);
+  expect(await ticketsOf(id)).toHaveLength(2);
+  await page.context().close();
+});
+
+test('a ticket printed by hand before the printing device saw the order is a copy: the printing device still prints the kitchen ticket, once', async ({ browser }) => {
+  const printing = await device(browser, { forBranch: true });
+  const taking = await device(browser);
+  // The printing device is away (its page closed) while the other takes the order and prints it.
+  await printing.goto('about:blank');
+  const id = await sandbox.createOrder({ items: [{ product: '1311' }] });
+  await takeNewOrder(taking, id);
+  await expect(taking.getByText(`Order ${id} is in preparation.`)).toBeVisible();
+  await taking.getByRole('button', { name: 'Print ticket', exact: true }).click();
+  await expect.poll(() => printWindows(taking)).toBe(1);
+
+  await printing.goto('/');
+  await expect.poll(async () => (await ticketsOf(id)).length, { timeout: 15_000 }).toBe(1);
+  const [kitchen] = await ticketsOf(id);
+  expect(kitchen.text.some((l) => l.includes('REPRINT'))).toBe(false);
+  await printing.waitForTimeout(1500);
+  expect(await ticketsOf(id)).toHaveLength(1);
+  await Promise.all([printing.context().close(), taking.context().close()]);
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
 

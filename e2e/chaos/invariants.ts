@@ -199,16 +199,20 @@ export interface BannerFigures {
 
 /**
  * Outages closer together than the band's time to go count as one: the band may stay from the
- * first to the end of the last.
+ * first to the end of the last. `noticed` is when the first of them long enough to notice on its
+ * own (BANNER_MS) began, null when none is: the band waits a few seconds before it shows, so an
+ * outage shorter than that wait, however soon a long one follows it, need not show it.
  */
-export function joinedOutages(outages: Span[]): (Span & { longest: number })[] {
-  const joined: (Span & { longest: number })[] = [];
+export function joinedOutages(outages: Span[]): (Span & { longest: number; noticed: number | null })[] {
+  const joined: (Span & { longest: number; noticed: number | null })[] = [];
   for (const o of [...outages].sort((a, b) => a.from - b.from)) {
     const last = joined.at(-1);
+    const long = o.to - o.from >= BANNER_MS;
     if (last && o.from - last.to < BANNER_CLEAR_MS) {
       last.to = Math.max(last.to, o.to);
       last.longest = Math.max(last.longest, o.to - o.from);
-    } else joined.push({ ...o, longest: o.to - o.from });
+      if (long) last.noticed ??= o.from;
+    } else joined.push({ ...o, longest: o.to - o.from, noticed: long ? o.from : null });
   }
   return joined;
 }
@@ -227,15 +231,16 @@ export function checkBanner(
   const figures: BannerFigures = { shown: [], cleared: [], missing: [], stuck: [], falseAlarms: [] };
   for (const device of devices) {
     for (const outage of joinedOutages(outages)) {
-      // Only an outage that lasts long enough on its own is sure to be noticed.
-      if (outage.longest < BANNER_MS) continue;
-      const watched = device.available.some((s) => s.from <= outage.from && s.to >= outage.from - 1);
+      // Only an outage that lasts long enough on its own is sure to be noticed, from its own start.
+      const noticed = outage.noticed;
+      if (noticed === null) continue;
+      const watched = device.available.some((s) => s.from <= noticed && s.to >= noticed - 1);
       // A device away when it began (frozen, reloading, signed out) has no screen to show it on.
       if (!watched) continue;
-      const due = outage.from + BANNER_MS;
-      const shown = statesWithin(device.states, outage.from, due + 1).find((s) => s.banner);
-      if (shown) figures.shown.push(shown.t - outage.from);
-      else if (!leftBefore(device, outage.from, due)) figures.missing.push({ device: device.name, outageAt: outage.from });
+      const due = noticed + BANNER_MS;
+      const shown = statesWithin(device.states, noticed, due + 1).find((s) => s.banner);
+      if (shown) figures.shown.push(shown.t - noticed);
+      else if (!leftBefore(device, noticed, due)) figures.missing.push({ device: device.name, outageAt: noticed });
       const back = socketBack(device.name, outage.to);
       if (back === null) continue;
       const cleared = statesWithin(device.states, back, NEVER).find((s) => !s.banner);

@@ -22,16 +22,22 @@ async function toPrinter(base64: string): Promise<string> {
   });
 }
 
-/** Gives every page of the context the USB printer; `window.usbDelayMs` holds each transfer back. */
+/**
+ * Gives every page of the context the USB printer; `window.usbDelayMs` holds each transfer back
+ * before the printer has it, `window.usbHoldAnswerMs` holds back the end of a ticket's transfer
+ * after the printer printed it (a page going away then has not heard that it printed).
+ */
 export async function plugUsbPrinter(context: BrowserContext): Promise<void> {
   await context.exposeBinding('sendToVirtualPrinter', (_source, base64: string) => toPrinter(base64));
   await context.addInitScript(() => {
     const w = window as unknown as {
       sendToVirtualPrinter: (base64: string) => Promise<string>;
       usbDelayMs: number;
+      usbHoldAnswerMs: number;
       usbTransfers: number;
     };
     w.usbDelayMs = 0;
+    w.usbHoldAnswerMs = 0;
     w.usbTransfers = 0;
     const endpoint = { endpointNumber: 2, direction: 'out', type: 'bulk', packetSize: 64 };
     const back = { endpointNumber: 1, direction: 'in', type: 'bulk', packetSize: 64 };
@@ -66,6 +72,9 @@ export async function plugUsbPrinter(context: BrowserContext): Promise<void> {
         const answer = atob(await w.sendToVirtualPrinter(btoa(text)));
         for (let i = 0; i < answer.length; i += 1) answered.push(answer.charCodeAt(i));
         w.usbTransfers += 1;
+        // a ticket, not the few bytes of a paper question
+        if (w.usbHoldAnswerMs > 0 && bytes.length > 16)
+          await new Promise((resolve) => setTimeout(resolve, w.usbHoldAnswerMs));
         return { status: 'ok', bytesWritten: bytes.length };
       },
       async transferIn(_endpoint: number, length: number) {

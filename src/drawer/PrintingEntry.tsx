@@ -3,8 +3,8 @@
 // phone) with its test page, the paper width, the tickets per order, whether each order prints
 // when it is taken, and whether this device prints for the whole branch. All are kept on this
 // device, like the language.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts, metrics } from '@/core/theme';
 import { translate, type Lang } from '@/core/translations';
@@ -32,7 +32,14 @@ import {
   type PrintingChoices,
   type TicketWidth,
 } from '@/orders/details';
-import { choosePrinter, printerKinds, type PrinterKind, type PrinterLink } from '@/platform';
+import {
+  choosePrinter,
+  printerKinds,
+  scanBluetoothPrinters,
+  type FoundPrinter,
+  type PrinterKind,
+  type PrinterLink,
+} from '@/platform';
 
 const WIDTHS = TICKET_WIDTHS.map((width) => ({ value: width, label: `printing.${width}` }));
 const COPIES = [
@@ -51,12 +58,110 @@ export function networkPrinter(text: string): PrinterLink | null {
 
 type Said = { key: string; values?: Record<string, string>; failed: boolean } | null;
 
+/** How a signal reads to the staff: strong within a few metres, weak at the edge of reach. */
+export function signalLevel(rssi: number | null): 'strong' | 'fair' | 'weak' {
+  if (rssi === null || rssi < -80) return 'weak';
+  return rssi >= -65 ? 'strong' : 'fair';
+}
+
+type Look = { state: 'looking' | 'done' } | { state: 'failed'; reason: string };
+
+/**
+ * The Bluetooth printers a look nearby finds, listed as they answer, for the staff to pick the one
+ * on their counter. The look lasts its time; none found, or a look that stopped, says so with a
+ * way to look again.
+ */
+function BluetoothChooser({
+  onPick,
+  onClose,
+}: {
+  onPick: (printer: FoundPrinter) => void;
+  onClose: () => void;
+}): ReactNode {
+  const [found, setFound] = useState<FoundPrinter[]>([]);
+  const [look, setLook] = useState<Look>({ state: 'looking' });
+  const [round, setRound] = useState(0);
+  const lang = useLanguage() as Lang;
+
+  useEffect(() => {
+    if (!scanBluetoothPrinters) return;
+    return scanBluetoothPrinters({
+      onFound: setFound,
+      onEnd: (failure) =>
+        setLook(failure ? { state: 'failed', reason: failure.message } : { state: 'done' }),
+    });
+  }, [round]);
+
+  return (
+    <View style={styles.chooser} testID="bluetooth-chooser">
+      <TranslatedText style={[fonts.t15, styles.printerName]}>printing.chooseTitle</TranslatedText>
+      {look.state === 'looking' ? (
+        <View style={styles.looking}>
+          <ActivityIndicator color={colors.blue} />
+          <TranslatedText style={[fonts.t13, styles.text]}>printing.scanning</TranslatedText>
+        </View>
+      ) : null}
+      {found.map((printer) => {
+        const level = translate(`printing.signalLevel.${signalLevel(printer.rssi)}`, lang);
+        const signal = translate('printing.signal', lang, { level });
+        return (
+          <Pressable
+            key={printer.id}
+            accessibilityRole="button"
+            accessibilityLabel={`${printer.name}, ${signal}`}
+            style={({ pressed }) => [styles.found, pressed && styles.pressed]}
+            onPress={() => onPick(printer)}
+          >
+            <TranslatedText translate={false} style={[fonts.t15, styles.foundName]}>
+              {printer.name}
+            </TranslatedText>
+            <TranslatedText translate={false} style={[fonts.t13, styles.caption]}>
+              {/* the figure keeps its own direction among Arabic words */}
+              {printer.rssi === null ? signal : `${signal} \u2066(${printer.rssi} dBm)\u2069`}
+            </TranslatedText>
+          </Pressable>
+        );
+      })}
+      {look.state === 'done' && found.length === 0 ? (
+        <TranslatedText accessibilityRole="alert" style={[fonts.t13, styles.error]}>
+          printing.noneFound
+        </TranslatedText>
+      ) : null}
+      {look.state === 'failed' ? (
+        <TranslatedText
+          accessibilityRole="alert"
+          values={{ reason: look.reason }}
+          style={[fonts.t13, styles.error]}
+        >
+          printing.scanFailed
+        </TranslatedText>
+      ) : null}
+      <View style={styles.buttons}>
+        {look.state !== 'looking' ? (
+          <AppButton
+            type="default"
+            text="printing.scanAgain"
+            style={styles.button}
+            onPress={() => {
+              setFound([]);
+              setLook({ state: 'looking' });
+              setRound((n) => n + 1);
+            }}
+          />
+        ) : null}
+        <AppButton type="default" text="printing.cancelScan" style={styles.button} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
 export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): ReactNode {
   const stored = usePrintingChoices();
   const [shown, setShown] = useState<PrintingChoices | null>(null);
   const [said, setSaid] = useState<Said>(null);
   const [address, setAddress] = useState('');
   const [testing, setTesting] = useState(false);
+  const [choosing, setChoosing] = useState(false);
   const lang = useLanguage() as Lang;
   const whenTakenLabel = useTranslatedText('printing.whenTaken');
   const forBranchLabel = useTranslatedText('printing.forBranch');
@@ -80,6 +185,8 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
     change({ ...choices, printer }, () => storeReceiptPrinter(printer));
   const add = (kind: PrinterKind) => {
     setSaid(null);
+    // a phone lists the Bluetooth printers it finds; a browser shows its own chooser
+    if (kind === 'bluetooth' && scanBluetoothPrinters) return setChoosing(true);
     choosePrinter(kind).then(addPrinter, (failure: unknown) => {
       // closing the browser's chooser is no failure
       if (failure instanceof Error && failure.name === 'NotFoundError') return;
@@ -160,9 +267,18 @@ export function PrintingChoicesPanel({ sideStyle }: { sideStyle: object }): Reac
               <AppButton type="default" text="printing.add.network" style={styles.button} onPress={addByAddress} />
             </View>
           ) : null}
+          {choosing ? (
+            <BluetoothChooser
+              onClose={() => setChoosing(false)}
+              onPick={(found) => {
+                setChoosing(false);
+                addPrinter({ kind: 'bluetooth', name: found.name, deviceId: found.id });
+              }}
+            />
+          ) : null}
           <View style={styles.buttons}>
             {kinds
-              .filter((kind) => kind !== 'network')
+              .filter((kind) => kind !== 'network' && !(choosing && kind === 'bluetooth'))
               .map((kind) => (
                 <AppButton
                   key={kind}
@@ -255,4 +371,24 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: metrics.baseMargin },
   switchText: { flex: 1, color: colors.text },
   error: { color: colors.red },
+  chooser: {
+    gap: metrics.smallMargin,
+    padding: metrics.smallMargin,
+    borderWidth: 1,
+    borderColor: colors.lightGrey3,
+    borderRadius: 8,
+  },
+  looking: { flexDirection: 'row', alignItems: 'center', gap: metrics.smallMargin },
+  found: {
+    paddingVertical: metrics.smallMargin,
+    paddingHorizontal: metrics.smallMargin,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey3,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  foundName: { color: colors.text, fontWeight: 'bold', textAlign: 'auto' },
 });

@@ -12,3 +12,21 @@ export function base64Of(bytes: Uint8Array): string {
   }
   return out;
 }
+
+/** The bytes of a base64 text, the form a view taken as a picture comes back in. */
+export function bytesOfBase64(text: string): Uint8Array {
+  const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let at = 0;
+  for (let i = 0; i < clean.length; i += 4) {
+    const n =
+      (BASE64.indexOf(clean[i]) << 18) |
+      (BASE64.indexOf(clean[i + 1]) << 12) |
+      ((i + 2 < clean.length ? BASE64.indexOf(clean[i + 2]) : 0) << 6) |
+      (i + 3 < clean.length ? BASE64.indexOf(clean[i + 3]) : 0);
+    out[at++] = (n >> 16) & 255;
+    if (i + 2 < clean.length) out[at++] = (n >> 8) & 255;
+    if (i + 3 < clean.length) out[at++] = n & 255;
+  }
+  return out;
+}

@@ -2,11 +2,7 @@
 // They read the build's settings only; the banner that draws local notifications is a control of
 // the UI kit, so that the services here stay free of screen code.
 export { storage, STORAGE_KEYS } from './storage';
-export {
-  remoteConfig,
-  createRemoteConfig,
-  type RemoteValue,
-} from './remoteConfig';
+export { remoteConfig, createRemoteConfig, type RemoteValue } from './remoteConfig';
 export {
   logAnalyticsEvent,
   setAnalyticsSink,
@@ -27,10 +23,17 @@ export {
 export { getDeviceLanguageTag, getVersionName } from './device';
 export { printDocument, PRINT_WINDOW_HOLDS_PAGE } from './print';
 export type { PrintJob } from './printTypes';
-export { choosePrinter, drawReceiptText, printerKinds, sendToPrinter } from './receiptPrinter';
+export {
+  choosePrinter,
+  printerKinds,
+  scanBluetoothPrinters,
+  sendToPrinter,
+} from './receiptPrinter';
 export { PaperOutError } from './receiptPrinterTypes';
+export { drawReceiptText, ReceiptTextHost } from './receiptText';
 export type {
   DrawText,
+  FoundPrinter,
   PictureLine,
   Pixels,
   PrinterKind,

@@ -1,8 +1,8 @@
 // Receipt printers on phones: a kitchen printer on the branch's network, reached over raw TCP
 // (port 9100, the port such printers listen on), the ticket's bytes written and the connection
-// closed; or a Bluetooth (low energy) printer, found nearby by the services such printers offer and
-// written in small pieces. Phones have no canvas to draw Arabic with here, so every line goes to
-// the printer as text. Both libraries are native code that only a device build has: they load
+// closed; or a Bluetooth (low energy) printer, picked by the staff from those found nearby by the
+// services such printers offer, and written in small pieces. Arabic is drawn by the phone's own
+// text engine (receiptText). Both libraries are native code that only a device build has: they load
 // with the first use.
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { BleManager } from 'react-native-ble-plx';
@@ -12,9 +12,11 @@ import {
   PAPER_STATUS_REQUEST,
   PaperOutError,
   paperOut,
-  type DrawText,
+  type FoundPrinter,
   type PrinterKind,
   type PrinterLink,
+  type ScanPrinters,
+  type Sending,
 } from './receiptPrinterTypes';
 
 export const DEFAULT_PRINTER_PORT = 9100;
@@ -39,7 +41,8 @@ export function printerKinds(): PrinterKind[] {
 let manager: BleManager | null = null;
 function bluetooth(): BleManager {
   if (!manager) {
-    const { BleManager: Manager } = require('react-native-ble-plx') as typeof import('react-native-ble-plx');
+    const { BleManager: Manager } =
+      require('react-native-ble-plx') as typeof import('react-native-ble-plx');
     manager = new Manager();
   }
   return manager;
@@ -49,7 +52,10 @@ async function allowBluetooth(): Promise<void> {
   if (Platform.OS !== 'android') return;
   const wanted =
     Number(Platform.Version) >= 31
-      ? [PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN, PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT]
+      ? [
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+        ]
       : [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
   const answers = await PermissionsAndroid.requestMultiple(wanted);
   if (wanted.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED))
@@ -57,38 +63,60 @@ async function allowBluetooth(): Promise<void> {
 }
 
 /**
- * A network printer is named by its address, typed in. A Bluetooth printer is the nearest one
- * that offers a printer's service, found within ten seconds.
+ * A network printer is added by its address, typed in; a Bluetooth printer is picked from the
+ * ones a look nearby found (`scanBluetoothPrinters`). Neither has a chooser of its own.
  */
 export async function choosePrinter(kind: PrinterKind): Promise<PrinterLink> {
-  if (kind !== 'bluetooth') throw new Error(`Add a ${kind} printer by its network address.`);
-  await allowBluetooth();
-  const ble = bluetooth();
-  const found = await new Promise<{ id: string; name: string }>((resolve, reject) => {
-    let best: { id: string; name: string; rssi: number } | null = null;
-    const timer = setTimeout(() => {
-      void ble.stopDeviceScan();
-      if (best) resolve(best);
-      else reject(new Error('No Bluetooth printer answered nearby: switch it on and try again.'));
-    }, SCAN_MS);
-    void ble
-      .startDeviceScan(BLUETOOTH_SERVICES, null, (error, device) => {
-        if (error) {
-          clearTimeout(timer);
-          void ble.stopDeviceScan();
-          reject(new Error(error.message));
-          return;
-        }
-        if (device && (best === null || (device.rssi ?? -999) > best.rssi))
-          best = { id: device.id, name: device.name || 'Bluetooth', rssi: device.rssi ?? -999 };
-      })
-      .catch((e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      });
-  });
-  return { kind, name: found.name, deviceId: found.id };
+  throw new Error(
+    kind === 'bluetooth'
+      ? 'Pick the Bluetooth printer from the ones found nearby.'
+      : `Add a ${kind} printer by its network address.`,
+  );
 }
+
+/**
+ * Looks for ten seconds for the devices that offer a printer's service, and hands on each change
+ * of what it heard: every printer once (by its id), with its latest signal, the strongest first.
+ */
+export const scanBluetoothPrinters: ScanPrinters = ({ onFound, onEnd }) => {
+  let over = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = new Map<string, FoundPrinter>();
+  const end = (failure: Error | null) => {
+    if (over) return;
+    over = true;
+    clearTimeout(timer);
+    if (manager) void manager.stopDeviceScan();
+    onEnd(failure);
+  };
+  const failed = (e: unknown) => end(e instanceof Error ? e : new Error(String(e)));
+  allowBluetooth()
+    .then(() => {
+      if (over) return;
+      const ble = bluetooth();
+      timer = setTimeout(() => end(null), SCAN_MS);
+      return ble.startDeviceScan(BLUETOOTH_SERVICES, null, (error, device) => {
+        if (over) return;
+        if (error) return end(new Error(error.message));
+        if (!device) return;
+        const known = heard.get(device.id);
+        heard.set(device.id, {
+          id: device.id,
+          name: device.name || device.localName || known?.name || 'Bluetooth',
+          rssi: device.rssi ?? known?.rssi ?? null,
+        });
+        onFound([...heard.values()].sort((a, b) => (b.rssi ?? -999) - (a.rssi ?? -999)));
+      });
+    })
+    .catch(failed);
+  // stopped by the staff (a pick, a cancel, the panel closed): nothing more is said
+  return () => {
+    if (over) return;
+    over = true;
+    clearTimeout(timer);
+    if (manager) void manager.stopDeviceScan();
+  };
+};
 
 function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,7 +126,11 @@ function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-async function sendBluetooth(link: PrinterLink, bytes: Uint8Array): Promise<void> {
+async function sendBluetooth(
+  link: PrinterLink,
+  bytes: Uint8Array,
+  sending: Sending,
+): Promise<void> {
   if (!link.deviceId) throw new Error('The Bluetooth printer must be added again.');
   await allowBluetooth();
   const ble = bluetooth();
@@ -108,8 +140,11 @@ async function sendBluetooth(link: PrinterLink, bytes: Uint8Array): Promise<void
   await device.discoverAllServicesAndCharacteristics();
   for (const service of await device.services()) {
     const characteristics = await service.characteristics();
-    const target = characteristics.find((c) => c.isWritableWithoutResponse || c.isWritableWithResponse);
+    const target = characteristics.find(
+      (c) => c.isWritableWithoutResponse || c.isWritableWithResponse,
+    );
     if (!target) continue;
+    await sending();
     // Bluetooth carries a few hundred bytes a write.
     for (let at = 0; at < bytes.length; at += 180) {
       const chunk = base64Of(bytes.slice(at, at + 180));
@@ -121,8 +156,12 @@ async function sendBluetooth(link: PrinterLink, bytes: Uint8Array): Promise<void
   throw new Error('The Bluetooth device takes no print data.');
 }
 
-export function sendToPrinter(link: PrinterLink, bytes: Uint8Array): Promise<void> {
-  if (link.kind === 'bluetooth') return withinAnswerTime(sendBluetooth(link, bytes));
+export function sendToPrinter(
+  link: PrinterLink,
+  bytes: Uint8Array,
+  sending: Sending = async () => undefined,
+): Promise<void> {
+  if (link.kind === 'bluetooth') return withinAnswerTime(sendBluetooth(link, bytes, sending));
   if (link.kind !== 'network' || !link.host)
     return Promise.reject(new Error('This phone reaches network and Bluetooth printers only.'));
   // loaded on the first ticket: the socket module is native code that only a device build has
@@ -150,12 +189,16 @@ export function sendToPrinter(link: PrinterLink, bytes: Uint8Array): Promise<voi
           asked = true;
           clearTimeout(silent);
           if (status !== null && paperOut(status)) return done(new PaperOutError());
-          socket.write(bytes, undefined, (error) => {
-            if (error) return done(error);
-            // written: closing our side lets the printer finish the ticket in its own time
-            socket.end();
-            done();
-          });
+          sending().then(
+            () =>
+              socket.write(bytes, undefined, (error) => {
+                if (error) return done(error);
+                // written: closing our side lets the printer finish the ticket in its own time
+                socket.end();
+                done();
+              }),
+            (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+          );
         };
         const silent = setTimeout(() => send(null), STATUS_MS);
         socket.on('data', (data) => {
@@ -168,5 +211,3 @@ export function sendToPrinter(link: PrinterLink, bytes: Uint8Array): Promise<voi
     socket.on('error', (error) => done(error instanceof Error ? error : new Error(String(error))));
   });
 }
-
-export const drawReceiptText: DrawText = () => null;

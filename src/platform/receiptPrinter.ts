@@ -11,7 +11,10 @@ import {
   type PictureLine,
   type PrinterKind,
   type PrinterLink,
+  type ScanPrinters,
+  type Sending,
 } from './receiptPrinterTypes';
+import { paperPixels } from './receiptRaster';
 
 // The parts of the browsers' device interfaces used here (not yet in TypeScript's own tables).
 interface UsbEndpoint {
@@ -142,6 +145,9 @@ export async function choosePrinter(kind: PrinterKind): Promise<PrinterLink> {
   throw new Error(`This browser cannot reach a ${kind} printer.`);
 }
 
+/** A browser chooses Bluetooth devices in its own chooser: it has no look of the app's. */
+export const scanBluetoothPrinters: ScanPrinters | null = null;
+
 const hex = (n: number) => n.toString(16).padStart(4, '0');
 
 function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
@@ -152,7 +158,7 @@ function withinAnswerTime<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-async function sendUsb(link: PrinterLink, bytes: Uint8Array) {
+async function sendUsb(link: PrinterLink, bytes: Uint8Array, sending: Sending) {
   const usb = nav().usb;
   const device = (await usb?.getDevices())?.find(
     (d) =>
@@ -184,6 +190,7 @@ async function sendUsb(link: PrinterLink, bytes: Uint8Array) {
     const status = answer?.data && answer.data.byteLength > 0 ? answer.data.getUint8(0) : null;
     if (status !== null && paperOut(status)) throw new PaperOutError();
   }
+  await sending();
   const result = await device.transferOut(
     endpoint.endpointNumber,
     bytes as Uint8Array<ArrayBuffer>,
@@ -194,7 +201,7 @@ async function sendUsb(link: PrinterLink, bytes: Uint8Array) {
 
 const openPorts = new WeakSet<SerialPort>();
 
-async function sendSerial(link: PrinterLink, bytes: Uint8Array) {
+async function sendSerial(link: PrinterLink, bytes: Uint8Array, sending: Sending) {
   const ports = (await nav().serial?.getPorts()) ?? [];
   const port = ports.find((p) => {
     const info = p.getInfo();
@@ -206,6 +213,7 @@ async function sendSerial(link: PrinterLink, bytes: Uint8Array) {
     openPorts.add(port);
   }
   if (!port.writable) throw new Error('The serial printer takes no data.');
+  await sending();
   const writer = port.writable.getWriter();
   try {
     await writer.write(bytes);
@@ -214,7 +222,7 @@ async function sendSerial(link: PrinterLink, bytes: Uint8Array) {
   }
 }
 
-async function sendBluetooth(link: PrinterLink, bytes: Uint8Array) {
+async function sendBluetooth(link: PrinterLink, bytes: Uint8Array, sending: Sending) {
   const known =
     bluetoothDevices.get(link.deviceId ?? '') ??
     (await nav().bluetooth?.getDevices?.())?.find((d) => d.id === link.deviceId);
@@ -228,6 +236,7 @@ async function sendBluetooth(link: PrinterLink, bytes: Uint8Array) {
     if (target) break;
   }
   if (!target) throw new Error('The Bluetooth device takes no print data.');
+  await sending();
   // Bluetooth carries a few hundred bytes a write.
   for (let at = 0; at < bytes.length; at += 180) {
     const chunk = bytes.slice(at, at + 180);
@@ -237,11 +246,18 @@ async function sendBluetooth(link: PrinterLink, bytes: Uint8Array) {
   }
 }
 
-/** Sends a ticket's bytes; rejects when the printer is not there, refuses them or does not answer. */
-export function sendToPrinter(link: PrinterLink, bytes: Uint8Array): Promise<void> {
-  if (link.kind === 'usb') return withinAnswerTime(sendUsb(link, bytes));
-  if (link.kind === 'serial') return withinAnswerTime(sendSerial(link, bytes));
-  if (link.kind === 'bluetooth') return withinAnswerTime(sendBluetooth(link, bytes));
+/**
+ * Sends a ticket's bytes; rejects when the printer is not there, refuses them or does not answer.
+ * `sending` is awaited once the printer is found ready, right before the bytes go.
+ */
+export function sendToPrinter(
+  link: PrinterLink,
+  bytes: Uint8Array,
+  sending: Sending = async () => undefined,
+): Promise<void> {
+  if (link.kind === 'usb') return withinAnswerTime(sendUsb(link, bytes, sending));
+  if (link.kind === 'serial') return withinAnswerTime(sendSerial(link, bytes, sending));
+  if (link.kind === 'bluetooth') return withinAnswerTime(sendBluetooth(link, bytes, sending));
   return Promise.reject(new Error('A browser cannot reach a network printer.'));
 }
 
@@ -264,7 +280,7 @@ function wrap(context: CanvasRenderingContext2D, text: string, room: number): st
 }
 
 /** Draws lines with the page's own text engine, black on white, as wide as the paper. */
-export const drawReceiptText: DrawText = (lines, dots, dir) => {
+export const drawReceiptText: DrawText = async (lines, dots, dir) => {
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -321,5 +337,5 @@ export const drawReceiptText: DrawText = (lines, dots, dir) => {
     context.strokeRect(2, top - 2, dots - 4, y - top + 4);
   }
   const { data } = context.getImageData(0, 0, dots, height);
-  return { data, width: dots, height };
+  return paperPixels({ data, width: dots, height }, dots, dir);
 };

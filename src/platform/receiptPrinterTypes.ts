@@ -17,6 +17,24 @@ export interface PrinterLink {
   port?: number;
 }
 
+/** A printer heard while looking for Bluetooth printers nearby. */
+export interface FoundPrinter {
+  id: string;
+  name: string;
+  /** The signal's strength in dBm (nearer zero is stronger), when the phone tells it. */
+  rssi: number | null;
+}
+
+export interface PrinterScanEvents {
+  /** Every printer heard so far, the strongest signal first, each time the list changes. */
+  onFound(printers: FoundPrinter[]): void;
+  /** The look ended: after its time (null), or because it could not go on. */
+  onEnd(failure: Error | null): void;
+}
+
+/** Looks for Bluetooth printers for a while; the function it returns stops the look early. */
+export type ScanPrinters = (events: PrinterScanEvents) => () => void;
+
 /** A line drawn as a picture: a start text and an end text (a label and its value), or one centred. */
 export interface PictureLine {
   start: string;
@@ -35,8 +53,18 @@ export interface Pixels {
   height: number;
 }
 
-/** The device's text engine: draws lines into pixels `dots` wide, or cannot (null). */
-export type DrawText = (lines: PictureLine[], dots: number, dir: 'ltr' | 'rtl') => Pixels | null;
+/**
+ * The device's text engine: draws lines into black and white pixels `dots` wide and as tall as
+ * what was drawn, or cannot (null).
+ */
+export type DrawText = (
+  lines: PictureLine[],
+  dots: number,
+  dir: 'ltr' | 'rtl',
+) => Promise<Pixels | null>;
+
+/** Called right before a ticket's bytes go to the printer, once it was found ready for them. */
+export type Sending = () => Promise<void>;
 
 /** The printer answered that its roll has run out: the ticket was not sent. */
 export class PaperOutError extends Error {

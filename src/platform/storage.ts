@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   printForBranch: 'printForBranch',
   printQueue: 'printQueue',
   printSeen: 'printSeen',
+  /** The orders this device printed a ticket of by hand: their next hand print is a reprint. */
+  handPrinted: 'handPrinted',
   /** The e-mail the branch signed in with, filled in again after the platform signed it out. */
   email: 'email',
   /** Set when the platform refused the session: the sign-in screen says why, once. */

@@ -17,6 +17,7 @@ import { FeedStateBanner, fetchSoundFiles } from '@/orders/live';
 
 import { ShiftSession } from '../ShiftSession';
 import { drawerEntries } from './drawerEntries';
+import { NewOrderFirstFrame } from './NewOrderFirstFrame';
 import { HomeStack, ProfileStack } from './sections';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
@@ -48,6 +49,8 @@ export function MainPage(): ReactNode {
       <ReceiptPrinting />
       <BannerHost />
       <View style={styles.page}>
+        {/* First in reading order, laid over the sections while it stands. */}
+        <NewOrderFirstFrame />
         <MainDrawer />
         {/* The in-app notices, under the section's header below every band and banner: the menu
             button stays in reach however many of them show. */}

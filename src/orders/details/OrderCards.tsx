@@ -3,11 +3,11 @@
 import { useApolloClient } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
-import { Card, CheckboxRow, TranslatedText, useTranslatedText } from '@/core/ui';
+import { Card, CheckboxRow, Spinner, TranslatedText, useTranslatedText } from '@/core/ui';
 
 import type { OrderDetailsData } from './documents';
 import { invoiceOutboxOf } from './invoiceOutbox';
@@ -33,6 +33,30 @@ export function PendingBanner({ count }: { count: number }): ReactNode {
 
 const isCashback = (cashback: OrderDetailsData['cashback']) =>
   cashback === true || (typeof cashback === 'number' && cashback !== 0);
+
+/**
+ * A new order before its answer: the pending orders, its summary as far as it is known, and a
+ * spinner where its lines will be. The NEW ORDER screen's first frame draws the same.
+ */
+export function OrderPreview({
+  order,
+  pendingOrders,
+  onTouch,
+}: {
+  order: OrderDetailsData;
+  pendingOrders: number;
+  onTouch?: () => void;
+}): ReactNode {
+  return (
+    <ScrollView contentContainerStyle={styles.previewColumn}>
+      <View onStartShouldSetResponder={() => true} onResponderGrant={onTouch}>
+        <PendingBanner count={pendingOrders} />
+        <SummaryHeader order={order} />
+        <Spinner containerStyle={styles.linesLoading} />
+      </View>
+    </ScrollView>
+  );
+}
 
 export function SummaryHeader({ order }: { order: OrderDetailsData }): ReactNode {
   const discounted = Number(order.subTotal ?? 0) !== Number(order.originalSubTotal ?? 0);
@@ -209,6 +233,9 @@ export function InvoiceCard({
 }
 
 const styles = StyleSheet.create({
+  // As the order screen's column.
+  previewColumn: { padding: scale(6), paddingBottom: scale(20) },
+  linesLoading: { paddingVertical: scale(20) },
   title: { ...fonts.t17, fontWeight: 'bold', marginHorizontal: scale(6), marginTop: scale(10) },
   bannerText: { ...fonts.t17, fontWeight: 'bold' },
   primary: { color: colors.primary },

@@ -18,7 +18,6 @@ import {
   ErrorSnackbar,
   Logo,
   QueryStateView,
-  Spinner,
   TranslatedText,
   AppButton,
   useTranslatedText,
@@ -28,7 +27,7 @@ import { ChatWithSupportButton } from '@/notifications';
 
 import { ActionButton } from './ActionButton';
 import { hasLineNotes } from './lines';
-import { InvoiceCard, NoteCard, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
+import { InvoiceCard, NoteCard, OrderPreview, PaymentCard, PendingBanner, SummaryHeader } from './OrderCards';
 import { OrderLines } from './OrderLines';
 import {
   actionAwaits,
@@ -200,13 +199,7 @@ function OrderVisit({
         }
       >
         {preview ? (
-          <ScrollView contentContainerStyle={styles.column}>
-            <View onStartShouldSetResponder={() => true} onResponderGrant={silence}>
-              <PendingBanner count={pendingOrders} />
-              <SummaryHeader order={preview} />
-              <Spinner containerStyle={styles.linesLoading} />
-            </View>
-          </ScrollView>
+          <OrderPreview order={preview} pendingOrders={pendingOrders} onTouch={silence} />
         ) : null}
         {order ? (
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -294,7 +287,6 @@ const styles = StyleSheet.create({
   column: { padding: scale(6), paddingBottom: scale(20) },
   retry: { padding: scale(20) },
   print: { marginTop: scale(8), marginHorizontal: scale(4) },
-  linesLoading: { paddingVertical: scale(20) },
   headerTitle: { ...fonts.medium, color: colors.white, fontWeight: 'bold' },
   headerSide: { width: scale(60), height: scale(40) },
   headerLogo: { width: scale(60), height: scale(40), tintColor: colors.white },

@@ -8,11 +8,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '@/core/config';
 import { STORE } from '@/core/state';
-import { colors } from '@/core/theme';
+import { colors, fontFamilies } from '@/core/theme';
 import { translate, translateCount, type Lang } from '@/core/translations';
 import { AppButton, AppIcon, TranslatedText, useLanguage } from '@/core/ui';
 import { claimTicketPrint, watchTakenOrders } from '@/orders/live/feed';
-import { drawReceiptText, sendToPrinter, storage, STORAGE_KEYS } from '@/platform';
+import {
+  drawReceiptText,
+  emitLocalNotification,
+  ReceiptTextHost,
+  sendToPrinter,
+  storage,
+  STORAGE_KEYS,
+} from '@/platform';
 import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 
 import { TICKET_ORDER } from './documents';
@@ -67,7 +74,7 @@ export function ReceiptPrinting(): ReactNode {
   // Each waiting ticket is read, encoded and sent with the choices and language of the moment.
   useEffect(() => {
     if (!onReceipt) return;
-    const printOne = async (ticket: QueuedTicket) => {
+    const printOne = async (ticket: QueuedTicket, sending: () => Promise<void>) => {
       const now = latest.current;
       if (!now.printer) throw new Error('No receipt printer is set up on this device.');
       const { data } = await client.query({
@@ -96,9 +103,27 @@ export function ReceiptPrinting(): ReactNode {
         draw: drawReceiptText,
         copies: ticket.copies,
       });
-      await sendToPrinter(now.printer, bytes);
+      await sendToPrinter(now.printer, bytes, sending);
     };
-    return receiptQueue.attach(printOne);
+    // A ticket that was going to the printer as the page went away may have printed: the staff
+    // look at the printer and print it again by hand if it did not come out.
+    const unsure = (ticket: QueuedTicket) =>
+      emitLocalNotification({
+        id: `unsure-${ticket.orderId}`,
+        title: translate('printing.unsureTitle', lang),
+        text: translate('printing.unsure', lang, { id: ticket.orderId }),
+        action: {
+          label: translate('printing.print', lang),
+          run: () =>
+            void receiptQueue.add({
+              orderId: ticket.orderId,
+              reprint: true,
+              copies: ticket.copies,
+              byHand: true,
+            }),
+        },
+      });
+    return receiptQueue.attach(printOne, unsure);
   }, [onReceipt, client, lang, storeId]);
 
   // Printing for the branch: every order taken anywhere is claimed; the claim decides who prints.
@@ -138,31 +163,38 @@ export function ReceiptPrinting(): ReactNode {
     receiptQueue.snapshot,
     receiptQueue.snapshot,
   );
-  if (!onReceipt || state.failing === null) return null;
+  // the phone's text engine draws the Arabic of tickets here, out of sight
+  const textEngine = <ReceiptTextHost fontFamily={fontFamilies.base} />;
+  if (!onReceipt || state.failing === null) return textEngine;
   return (
-    <View
-      style={styles.band}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-      testID="printer-warning"
-    >
-      <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
-      <View style={styles.texts}>
-        <TranslatedText content="printing.notConnected" style={styles.title} />
-        {state.paperOut ? <TranslatedText content="printing.noPaper" style={styles.detail} /> : null}
-        <TranslatedText translate={false} style={styles.detail}>
-          {translateCount('printing.waiting', state.waiting, lang)}
-        </TranslatedText>
+    <>
+      {textEngine}
+      <View
+        style={styles.band}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        testID="printer-warning"
+      >
+        <AppIcon name="printer-alert" size={scale(28)} color={colors.white} />
+        <View style={styles.texts}>
+          <TranslatedText content="printing.notConnected" style={styles.title} />
+          {state.paperOut ? (
+            <TranslatedText content="printing.noPaper" style={styles.detail} />
+          ) : null}
+          <TranslatedText translate={false} style={styles.detail}>
+            {translateCount('printing.waiting', state.waiting, lang)}
+          </TranslatedText>
+        </View>
+        <AppButton
+          type="default"
+          text="printing.retry"
+          style={styles.button}
+          textStyle={styles.buttonText}
+          spinnerColor={colors.darkRed}
+          onPress={() => receiptQueue.retry()}
+        />
       </View>
-      <AppButton
-        type="default"
-        text="printing.retry"
-        style={styles.button}
-        textStyle={styles.buttonText}
-        spinnerColor={colors.darkRed}
-        onPress={() => receiptQueue.retry()}
-      />
-    </View>
+    </>
   );
 }
 

@@ -1,5 +1,7 @@
 // Order handling: the order details screen, its lines and their editing, the support request.
 export { OrderDetailsPane, OrderDetailsScreen, orderDetailsOptions } from './OrderDetailsScreen';
+export { OrderPreview } from './OrderCards';
+export { previewOrder } from './useShownOrder';
 export {
   ORDER,
   EDIT_ORDER,

@@ -1,7 +1,7 @@
 // The device's printing choices (paper width, printing each order when it is taken), kept on the
 // device beside the language, and printing an order's kitchen ticket with them.
 import { translate, type Lang } from '@/core/translations';
-import { claimTicketPrint } from '@/orders/live/feed';
+import { claimTicketPrint, ticketPrinted } from '@/orders/live/feed';
 import {
   emitLocalNotification,
   PRINT_WINDOW_HOLDS_PAGE,
@@ -161,20 +161,57 @@ export async function printTicket({
   });
 }
 
+/** A printed mark not read within this long (the database out of reach) counts as unset. */
+const MARK_READ_MS = 3000;
+
+// A press of "Print ticket" never waits long on the database: the ticket prints unmarked.
+function unlessLate(read: Promise<boolean>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), MARK_READ_MS);
+  });
+  return Promise.race([read.catch(() => false), late]).finally(() => clearTimeout(timer));
+}
+
+/** How many orders printed by hand the device remembers (a shift's worth and more). */
+const HAND_PRINTS_KEPT = 300;
+
+function handPrintsFrom(text: string | null): number[] {
+  try {
+    const read: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(read) ? read.filter((id) => Number.isSafeInteger(id)) : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
- * Whether a ticket printed now is a reprint: it is unless this is the first ticket of the order,
- * which sets the order's printed mark. A mark that cannot be reached prints the ticket unmarked.
+ * Whether a ticket printed by hand now is a reprint: the order's kitchen ticket was printed (its
+ * mark is set), or this device printed the order by hand before. A hand print only looks: the
+ * mark stays for the kitchen ticket of the device that prints taken orders, which would otherwise
+ * skip an order someone printed a copy of first. A mark that cannot be read soon counts as unset.
  */
 export async function isReprint(
   storeId: string | null,
   orderId: number,
-  claim: (storeId: string, orderId: number) => Promise<boolean> = claimTicketPrint,
+  printed: (storeId: string, orderId: number) => Promise<boolean> = ticketPrinted,
 ): Promise<boolean> {
-  if (!storeId) return false;
-  return claim(storeId, orderId).then(
-    (first) => !first,
-    () => false,
-  );
+  const [byHand, marked] = await Promise.all([
+    storage
+      .get(STORAGE_KEYS.handPrinted)
+      .then(handPrintsFrom)
+      .catch((): number[] => []),
+    storeId ? unlessLate(printed(storeId, orderId)) : false,
+  ]);
+  return marked || byHand.includes(orderId);
+}
+
+/** Remembers that the order's ticket went out by hand on this device: the next one is a reprint. */
+export async function noteHandPrint(orderId: number): Promise<void> {
+  const before = handPrintsFrom(await storage.get(STORAGE_KEYS.handPrinted).catch(() => null));
+  if (before.includes(orderId)) return;
+  const kept = [...before, orderId].slice(-HAND_PRINTS_KEPT);
+  await storage.set(STORAGE_KEYS.handPrinted, JSON.stringify(kept)).catch(() => undefined);
 }
 
 /** The banner of a ticket that was not printed, offering to try again: the order goes on as taken. */

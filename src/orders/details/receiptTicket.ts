@@ -218,17 +218,18 @@ export async function encodeReceipt(
   const asPicture = ticket.lang === 'ar' && draw !== null;
   const { branch, head, items, amounts } = receiptLines(ticket, say);
 
+  // The text engine draws each block that goes as a picture once, for every copy.
+  const pictures = new Map<PictureLine[], Pixels | null>();
+  for (const lines of [branch, ...head, ...items, amounts])
+    if (draw && (asPicture || !lines.every(isPlain)))
+      pictures.set(lines, await draw(lines, dots, ticket.dir));
+
   const encodeOne = (): Uint8Array => {
     const encoder = makeEncoder();
-    const picture = (lines: PictureLine[]) => {
-      const pixels = draw?.(lines, dots, ticket.dir);
-      if (!pixels) return false;
-      encoder.image(pixels, pixels.width, pixels.height, 'threshold');
-      return true;
-    };
     const block = (lines: PictureLine[]) => {
-      if ((asPicture || !lines.every(isPlain)) && picture(lines)) return;
-      for (const line of lines) textLine(encoder, line, columns);
+      const pixels = pictures.get(lines);
+      if (pixels) encoder.image(pixels, pixels.width, pixels.height, 'threshold');
+      else for (const line of lines) textLine(encoder, line, columns);
     };
     const rule = () => encoder.line('-'.repeat(columns));
     encoder.initialize();
@@ -272,7 +273,7 @@ export async function encodeTestPage({
     .size(2, 2)
     .line(say('printing.testTitle').toUpperCase());
   encoder.size(1, 1).bold(false).line(`${width} / ${dots} dots / ${columns} columns`).align('left');
-  const sample = draw?.(
+  const sample = await draw?.(
     [{ start: say('printing.testSample'), align: 'center', size: 1, bold: false, framed: true }],
     dots,
     dir,

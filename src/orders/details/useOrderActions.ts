@@ -3,14 +3,9 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { failureKind, ORDER_STATUS, PREPARATION_STATUS } from '@/core/config';
+import { failureKind, PREPARATION_STATUS } from '@/core/config';
 import { announceTakenOrder, useFailureText } from '@/core/ui';
-import {
-  ADD_ORDER_TO_LIVE,
-  UPDATE_ORDER_PREPARATION,
-  UPDATE_STATUS_ORDER,
-  type Order,
-} from '@/orders/live/orders';
+import { fileTakenOrder, UPDATE_ORDER_PREPARATION } from '@/orders/live/orders';
 
 import { EDIT_ORDER } from './documents';
 import { mergeIntoDetailsOrder, readDetailsOrder } from './orderCache';
@@ -85,22 +80,9 @@ export function useOrderActions({
       if (failed !== null) setError(failed);
       return false;
     }
-    const read = readDetailsOrder(client.cache, id);
-    // Started preparing, the order is live whatever status it was shown with while pending.
-    const taken =
-      read && read.statusTitle === ORDER_STATUS.NEW_REQUEST
-        ? { ...read, statusTitle: ORDER_STATUS.ACCEPTED }
-        : read;
-    if (taken) {
-      await client.mutate({
-        mutation: UPDATE_STATUS_ORDER,
-        variables: { order: taken as unknown as Order },
-      });
-      await client.mutate({
-        mutation: ADD_ORDER_TO_LIVE,
-        variables: { order: taken as unknown as Order },
-      });
-    }
+    // Filed into LIVE at once, through the same door as the feed's echo of the same order.
+    const taken = readDetailsOrder(client.cache, id);
+    if (taken) fileTakenOrder(client.cache, taken);
     // The ticket prints on its own time: the order is taken whatever the printer does.
     void printer.printTaken(id);
     close();

@@ -11,6 +11,9 @@ import type { OrderVisitCloser } from './useOrderCloser';
 
 // What the NEW ORDER screen shows before the order's answer: its id, and the cache's partial
 // record where there is one; nothing else is guessed.
+/** Pause before a new order's failed answer is asked for again. */
+export const NEW_ORDER_RETRY_MS = 1000;
+
 const PREVIEW_FIELDS = [
   'accepted',
   'subTotal',
@@ -19,7 +22,8 @@ const PREVIEW_FIELDS = [
   'itemsDiscount',
 ] as const;
 
-function previewOrder(
+/** What the NEW ORDER screen shows of an order before its answer. */
+export function previewOrder(
   id: number,
   cached: { [field: string]: unknown } | null | undefined,
 ): OrderDetailsData {
@@ -83,6 +87,15 @@ export function useShownOrder({
 
   const listening = !!firstSeen && listensForUpdates(firstSeen.statusTitle);
   const { refetch } = query;
+
+  // A new order must be takeable: while only its preview shows and its answer failed, it is asked
+  // for again every little while, for as long as the screen stands.
+  const unanswered = newOrder && !order && !!query.error;
+  useEffect(() => {
+    if (!unanswered) return;
+    const timer = setInterval(() => void refetch().catch(() => undefined), NEW_ORDER_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [unanswered, refetch]);
   const { closer } = visit;
   useEffect(() => {
     if (!listening || !storeId) return;

@@ -12,6 +12,7 @@ import { STORE_INFO, type StoreInfoData } from '@/profile/store';
 import { TICKET_ORDER } from './documents';
 import {
   isReprint,
+  noteHandPrint,
   offerTicket,
   printTicket,
   printsOnReceipt,
@@ -64,7 +65,8 @@ export function useTicketPrinter(): TicketPrinter {
     [client, branchName, lang],
   );
 
-  // A failure is said in the banner, which offers to try again.
+  // A ticket asked for by hand is an extra copy: it leaves the order's printed mark to the device
+  // that prints taken orders. A failure is said in the banner, which offers to try again.
   const print = useCallback(
     (orderId: number) => {
       const attempt = async (): Promise<boolean> => {
@@ -72,8 +74,10 @@ export function useTicketPrinter(): TicketPrinter {
           const reprint = await isReprint(storeId, orderId);
           const choices = await readPrintingChoices();
           // a receipt printer takes the ticket with no window; its list says when it cannot
-          if (printsOnReceipt(choices)) await receiptQueue.add({ orderId, reprint, copies: 1 });
+          if (printsOnReceipt(choices))
+            await receiptQueue.add({ orderId, reprint, copies: 1, byHand: true });
           else await printNow(orderId, reprint);
+          await noteHandPrint(orderId);
           return true;
         } catch {
           reportPrintFailure(orderId, lang, () => void attempt());

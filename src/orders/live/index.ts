@@ -2,7 +2,7 @@
 // listeners the signed-in frame carries.
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { OrderList } from './home/OrderList';
-export { NewOrderListener } from './home/NewOrderListener';
+export { arrivingOrder, NewOrderListener } from './home/NewOrderListener';
 export { SupportAnswerListener, SUPPORT_REQUEST } from './home/SupportAnswerListener';
 export { StatusJob } from './pause/StatusJob';
 export { DriverGroupCard } from './card/DriverGroupCard';

@@ -5,8 +5,8 @@ import { useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { GET_LANGUAGE, STORE } from '@/core/state';
-import { ORDERS, tabListVariables } from '@/orders/live/orders';
-import { renderScreen } from '@/test/render';
+import { OrderLoader, ORDERS, tabListVariables } from '@/orders/live/orders';
+import { renderScreen, renderWithProviders } from '@/test/render';
 
 import { OrderDetailsScreen, orderDetailsOptions } from '../OrderDetailsScreen';
 
@@ -239,6 +239,42 @@ describe('new order', () => {
     expect(backs()).toBe(1);
   });
 
+  // The feed's echo of a taken order is the loader the live feed shows for it. The press and the
+  // echo go through one door: whichever files first, LIVE holds the order once, as accepted.
+  test.each(['the press', "the feed's echo"])('%s filing first, LIVE holds the taken order once', async (first) => {
+    let answerTaking: () => void = () => undefined;
+    const taking = new Promise<void>((resolve) => (answerTaking = resolve));
+    const { client, live, backs } = setup({
+      answers: {
+        updateOrderPreparation: async (variables) => {
+          // The platform writes the order taken (its echo reaches the device) before the press hears back.
+          if (variables.status === 'ACCEPTED' && first !== 'the press') await taking;
+          return preparation(variables);
+        },
+      },
+    });
+    await screen.findByText('Start preparing');
+    const statuses = () =>
+      client
+        .readQuery({ query: ORDERS, variables: tabListVariables('CURRENT') })
+        ?.orders?.map((o) => [o.id, o.statusTitle]);
+    const echo = () => renderWithProviders(<OrderLoader id={152} />, { client });
+
+    fireEvent.press(startButton());
+    if (first === 'the press') {
+      await waitFor(() => expect(backs()).toBe(1));
+      expect(statuses()).toEqual([[152, 'ACCEPTED']]);
+      echo();
+    } else {
+      echo();
+      await waitFor(() => expect(statuses()).toEqual([[152, 'ACCEPTED']]));
+      await act(async () => answerTaking());
+      await waitFor(() => expect(backs()).toBe(1));
+    }
+    await waitFor(() => expect(live()).toEqual([152]));
+    expect(statuses()).toEqual([[152, 'ACCEPTED']]);
+  });
+
   test("draws the order's id before its answer comes, the lines and the action filling in after", async () => {
     let answer: (value: Answer) => void = () => undefined;
     const later = new Promise<Answer>((resolve) => (answer = resolve));
@@ -251,6 +287,18 @@ describe('new order', () => {
     expect(await screen.findByText('Product 1')).toBeTruthy();
     expect(screen.getAllByText('152')).toHaveLength(1);
     expect(isDisabled(startButton())).toBe(false);
+  });
+
+  test('a new order whose answer fails is asked for again until it comes, and can then be taken', async () => {
+    let failures = 2;
+    const { names } = setup({
+      answers: {
+        Order: () => (failures-- > 0 ? new Error('Failed to fetch') : { data: { order: orderFixture() } }),
+      },
+    });
+    expect(await screen.findByText('152')).toBeTruthy();
+    expect(await screen.findByText('Start preparing', {}, { timeout: 5000 })).toBeTruthy();
+    expect(names().filter((n) => n === 'Order')).toHaveLength(3);
   });
 
   test('a customer note must be ticked; a note of spaces needs nothing', async () => {

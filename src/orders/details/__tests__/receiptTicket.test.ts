@@ -45,7 +45,7 @@ const sayIn = (table: object) => (key: string) =>
   );
 
 // A stand-in for the device's text engine: a dark band per line, as wide as it is asked to be.
-const bands: DrawText = (lines, dots) => {
+const bands: DrawText = async (lines, dots) => {
   const height = lines.length * 30;
   const data = new Uint8ClampedArray(dots * height * 4).fill(255);
   for (let y = 0; y < height; y += 1)

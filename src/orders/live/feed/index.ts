@@ -46,5 +46,5 @@ export {
   watchFeedConnection,
   type FeedState,
 } from './connection';
-export { claimTicketPrint } from './printed';
+export { claimTicketPrint, ticketPrinted } from './printed';
 export { watchTakenOrders } from './takenOrders';

@@ -1,8 +1,9 @@
 // Which taken orders already have their kitchen ticket. The mark lives beside the branch's order
 // feed, so every device of the branch sees the same marks and keeps nothing of its own: the first
 // device to set an order's mark prints its ticket; every later try (a reload, another device, a
-// second press) finds the mark and prints nothing.
-import { ref, runTransaction, serverTimestamp } from 'firebase/database';
+// second press) finds the mark and prints nothing. Only the automatic kitchen ticket claims the
+// mark: a ticket printed by hand is an extra copy, which looks at the mark and leaves it be.
+import { get, ref, runTransaction, serverTimestamp } from 'firebase/database';
 
 import { feedDatabase } from './database';
 
@@ -26,3 +27,8 @@ export async function claimTicketPrint(
   return result.committed;
 }
 
+
+/** Whether the order's kitchen ticket was printed (its mark is set); rejects when unreachable. */
+export async function ticketPrinted(storeId: string, orderId: number | string): Promise<boolean> {
+  return (await get(ref(feedDatabase(), printedPath(storeId, orderId)))).exists();
+}

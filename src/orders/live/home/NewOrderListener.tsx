@@ -21,9 +21,10 @@ export function openNewOrder(id: number) {
   });
 }
 
-// The alert starts on the feed's event itself, and the order's screen opens right after the
-// feed's handler (never from inside it or from inside a React commit: a chain of navigations
-// nested in commits is what trips React's update limit). Orders minutes apart each open at once.
+// The alert starts on the feed's event itself, the order's first frame is drawn with it, and the
+// order's screen opens once that frame is painted (never from inside the feed's handler or from
+// inside a React commit: a chain of navigations nested in commits is what trips React's update
+// limit). Orders minutes apart each open at once.
 // In a burst, orders come and are taken elsewhere faster than a page can draw their screens:
 // after a screen has opened, the next one waits for the rest of a short spell, and only the
 // order still pending then is opened.
@@ -51,6 +52,44 @@ export function showsNewOrder(state: NavigationState | undefined, id: number): b
   });
 }
 
+// The order whose NEW ORDER screen is about to open, drawn at once as that screen's first frame:
+// pushing the order's route costs the page far more than the screen itself (the navigators
+// re-render; on a slow tablet some 90 ms), so the screen opens after that frame is painted.
+let arriving: number | null = null;
+const arrivingWatchers = new Set<() => void>();
+
+function setArriving(id: number | null) {
+  if (arriving === id) return;
+  arriving = id;
+  arrivingWatchers.forEach((watch) => watch());
+}
+
+/** The order whose NEW ORDER screen is opening, and a way to hear when that changes. */
+export const arrivingOrder = {
+  current: () => arriving,
+  subscribe: (watch: () => void) => {
+    arrivingWatchers.add(watch);
+    return () => {
+      arrivingWatchers.delete(watch);
+    };
+  },
+};
+
+// Runs once the frame drawn now has been painted, or a moment later where the page paints no frames
+// (a tab in the background still opens its orders).
+const PAINT_FALLBACK_MS = 100;
+function afterPaint(run: () => void) {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    run();
+  };
+  const fallback = setTimeout(once, PAINT_FALLBACK_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 let waiting: number | null = null;
 let rung = false;
 let scheduled = false;
@@ -63,6 +102,8 @@ function openWaiting() {
   if (shown) return;
   const id = waiting;
   waiting = null;
+  // The first frame goes in the same commit as the screen it stood for comes.
+  setArriving(null);
   if (id !== null) {
     openedAt = Date.now();
     holdWhileShown(id);
@@ -76,7 +117,7 @@ function schedule() {
   scheduled = true;
   const wait = openedAt + BURST_SPELL_MS - Date.now();
   if (wait > 0) setTimeout(openWaiting, wait);
-  else queueMicrotask(openWaiting);
+  else afterPaint(openWaiting);
 }
 
 function holdWhileShown(id: number) {
@@ -99,6 +140,7 @@ function holdWhileShown(id: number) {
     if (done) return;
     waiting = null;
     rung = false;
+    setArriving(null);
     release();
   });
   const offState = navigationRef.addListener('state', () => {
@@ -111,6 +153,8 @@ export function newOrderArrived(id: number) {
   startAlert(id);
   rung = true;
   waiting = id;
+  // Under a screen still shown, the order waits its turn unseen.
+  if (!shown) setArriving(id);
   schedule();
 }
 
@@ -118,6 +162,7 @@ export function newOrderArrived(id: number) {
 // ring, and only its own: another order still waiting rings on.
 export function pendingOrderGone(id: number) {
   if (waiting === id) waiting = null;
+  if (arriving === id) setArriving(null);
   stopAlert(id);
 }
 

@@ -5,9 +5,8 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { STORE } from '@/core/state';
 
-import { addOrderToLive } from './resolvers';
 import { ORDER, type Order } from './documents';
-import { asTaken, attachLiveOrders, takenOrders } from './liveFeed';
+import { attachLiveOrders, fileTakenOrder, takenOrders } from './liveFeed';
 
 const NONE: readonly number[] = [];
 const noSubscribe = () => () => undefined;
@@ -48,7 +47,7 @@ export function OrderLoader({ id, onLoaded }: { id: number; onLoaded?: (id: numb
   useEffect(() => {
     if (order && order !== sent.current) {
       sent.current = order;
-      addOrderToLive(client.cache, { order: asTaken(order) });
+      fileTakenOrder(client.cache, order);
     }
     if (!result.loading) onLoaded?.(id);
   }, [client, order, result.loading, id, onLoaded]);

@@ -61,7 +61,14 @@ function editList(cache: ApolloCache, type: TabListType, edit?: ListEdit): reado
 const holds = (refs: readonly Reference[] | null, key: string | undefined) =>
   !!key && !!refs?.some((ref) => ref.__ref === key);
 
-export function addOrderToCache(cache: ApolloCache, type: TabListType, order: Order): void {
+/**
+ * An order's fields as some screen selected them: its id and whatever else that selection holds (a
+ * list's card or the details screen's whole order). Written as they stand, so a copy of any
+ * selection may be filed.
+ */
+export type OrderFields = { id: number; statusTitle?: string | null };
+
+export function addOrderToCache(cache: ApolloCache, type: TabListType, order: OrderFields): void {
   const key = orderKey(cache, order.id);
   const refs = editList(cache, type);
   if (!refs || !key || holds(refs, key)) return;
@@ -134,7 +141,7 @@ function patchFragment(fields: object): DocumentNode {
 }
 
 /** Writes exactly the given fields over the stored order (creating it when it is not stored yet). */
-function writeOrder(cache: ApolloCache, fields: Partial<Order> & { id: number }): void {
+function writeOrder(cache: ApolloCache, fields: OrderFields): void {
   const patch = { ...fields, __typename: 'Order' as const };
   cache.writeFragment({ id: orderKey(cache, fields.id), fragment: patchFragment(patch), data: patch });
 }

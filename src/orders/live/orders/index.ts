@@ -2,6 +2,6 @@
 // them up to date from the realtime feed and the branch's own actions.
 export * from './data';
 export { customerPhone } from './customer';
-export { attachLiveOrders } from './liveFeed';
+export { attachLiveOrders, fileTakenOrder } from './liveFeed';
 export { LiveListenerHost, OrderLoader } from './LiveListenerHost';
 export { useTabList, useOrdersCounter, counterUpdate } from './hooks';

@@ -16,8 +16,8 @@ import {
 } from '@/orders/live/feed';
 import { kill, pause, playOnce, type SoundPlayer } from '@/orders/live/sounds';
 
-import { forgetOrder, readFromCache } from './cache';
-import { removeOrder, updateStatusOrder } from './resolvers';
+import { forgetOrder, readFromCache, type OrderFields } from './cache';
+import { addOrderToLive, removeOrder, updateStatusOrder } from './resolvers';
 
 // The taken orders still to be loaded, in the order the feed reported them: each one is loaded, even
 // when the next is reported before its answer came, so none misses LIVE.
@@ -110,11 +110,18 @@ export function changeSounds(change: OrderChange): SoundPlayer[] {
 }
 
 /**
- * The order a loader files into LIVE: the feed reports it taken, so one still held as new (this
- * device showed it ringing before another device took it) is filed as accepted; its next change
- * brings the rest.
+ * The one door into LIVE for an order taken into preparation, whichever tells first: this device's
+ * press once the platform answered it, or the feed's echo (the order loader, for an order taken
+ * here or on another device). It works on the cache at once, in one step, so the two cannot
+ * interleave: the first files the order, the second finds it filed and leaves it as it stands.
+ * An order still held as new (the press's copy, or this device showed it ringing before another
+ * device took it) is filed as accepted; its next change from the feed brings the rest.
  */
-export function asTaken<T extends { statusTitle?: string | null }>(order: T): T {
+export function fileTakenOrder(cache: ApolloCache, order: OrderFields): void {
+  addOrderToLive(cache, { order: asTaken(order) });
+}
+
+function asTaken<T extends { statusTitle?: string | null }>(order: T): T {
   return order.statusTitle === ORDER_STATUS.NEW_REQUEST ? { ...order, statusTitle: ORDER_STATUS.ACCEPTED } : order;
 }
 

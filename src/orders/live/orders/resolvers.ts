@@ -10,6 +10,7 @@ import {
   mergeOrder,
   removeOrderFromCache,
   updateOrderInCacheByType,
+  type OrderFields,
   type TabListType,
 } from './cache';
 import type { Order, OrderChange } from './documents';
@@ -17,7 +18,7 @@ import type { Order, OrderChange } from './documents';
 const isLive = (status: string | null | undefined) =>
   status === ORDER_STATUS.ACCEPTED || status === ORDER_STATUS.PICKING_UP;
 
-export function addOrderToLive(cache: ApolloCache, { order }: { order: Order }): void {
+export function addOrderToLive(cache: ApolloCache, { order }: { order: OrderFields }): void {
   if (order && isLive(order.statusTitle)) addOrderToCache(cache, 'CURRENT', order);
 }
 

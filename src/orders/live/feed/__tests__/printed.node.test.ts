@@ -5,7 +5,7 @@ import type { Database } from 'firebase/database';
 import { firebaseClient, type Client } from '../../../../../sandbox/src/__tests__/firebaseClient';
 import { openRules, startRtdb, type Rtdb } from '../../../../../sandbox/src/rtdb';
 import { setFeedDatabase } from '../database';
-import { claimTicketPrint } from '../printed';
+import { claimTicketPrint, ticketPrinted } from '../printed';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('./feedSetup').firebaseHandles());
 
@@ -49,4 +49,13 @@ test('one order is claimed once: a second device and a second try on the same de
 test('a device started after the claim (a reload) finds the mark and prints nothing', async () => {
   expect(await claimOn(device(), 50)).toBe(true);
   expect(await claimOn(device(), 50)).toBe(false);
+});
+
+test('a look at the mark leaves it unset: the device that prints taken orders still claims it', async () => {
+  const looking = device();
+  setFeedDatabase(looking);
+  expect(await ticketPrinted('7', 60)).toBe(false);
+  expect(await claimOn(device(), 60)).toBe(true);
+  setFeedDatabase(looking);
+  expect(await ticketPrinted('7', 60)).toBe(true);
 });

@@ -39,6 +39,7 @@ import { endShift } from '@/core/shift';
 import { hushAlert } from '@/orders/live/sounds';
 // eslint-disable-next-line import/first
 import {
+  arrivingOrder,
   BURST_SPELL_MS,
   newOrderArrived,
   pendingOrderGone,
@@ -48,7 +49,7 @@ import {
 // The clock is the test's: a spell passes when the test moves the clock on.
 jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
 const later = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const afterHandler = () => later(0);
+const afterHandler = () => later(20);
 const opened = () => mockCalls.filter((c) => c.startsWith('open'));
 
 beforeEach(async () => {
@@ -120,6 +121,31 @@ test('sign-out while a screen is shown drops the order waiting behind it', async
   endShift();
   await later(2 * BURST_SPELL_MS);
   expect(opened()).toEqual(['open 1']);
+});
+
+// The first frame of a new order's screen is drawn with the ring; its screen opens once that
+// frame is painted, and the frame goes as it opens. Over a screen still shown nothing is drawn.
+test("a new order's first frame stands from its arrival until its screen opens, or until it leaves", async () => {
+  const heard: (number | null)[] = [];
+  const off = arrivingOrder.subscribe(() => heard.push(arrivingOrder.current()));
+  newOrderArrived(7);
+  expect([arrivingOrder.current(), opened()]).toEqual([7, []]);
+  await afterHandler();
+  expect([arrivingOrder.current(), opened()]).toEqual([null, ['open 7']]);
+  newOrderArrived(8);
+  expect(arrivingOrder.current()).toBeNull();
+  leaves(7);
+  await later(BURST_SPELL_MS);
+  pendingOrderGone(8);
+  leaves(8);
+  await later(BURST_SPELL_MS);
+  newOrderArrived(9);
+  pendingOrderGone(9);
+  expect(arrivingOrder.current()).toBeNull();
+  await afterHandler();
+  expect(opened()).toEqual(['open 7', 'open 8']);
+  expect(heard).toEqual([7, null, 9, null]);
+  off();
 });
 
 test('the order shown is told apart in nested navigation states', () => {
