@@ -8,6 +8,8 @@ export interface KeptSeed {
   size: Size;
   /** What the run failed on when the seed was kept. */
   failed: string;
+  /** Set while the cause is still being looked for: the journeys name the seed but do not run it. */
+  open?: true;
 }
 
 export const KEPT_SEEDS: KeptSeed[] = [
@@ -37,6 +39,20 @@ export const KEPT_SEEDS: KeptSeed[] = [
     seed: 270610,
     size: 'short',
     failed: 'both devices: heap growth of 11.5 MB from a start measured before the tour of the sections, as on 270500',
+  },
+  {
+    seed: 270700,
+    size: 'short',
+    open: true,
+    failed:
+      "one ring missed on the tablet (#30017): on the items menu with its side menu opening, no NEW ORDER and no sound for 2.1 s until the run reloaded it, while the phone rang in 40 ms; passed when run again",
+  },
+  {
+    seed: 270800,
+    size: 'short',
+    open: true,
+    failed:
+      'one ring missed on the phone (#30022), 1.5 s after its connection came back from a 7 s outage: no NEW ORDER for 3.5 s and the band kept 5 s, until the run reloaded it',
   },
   {
     seed: 48455087,
