@@ -55,6 +55,13 @@ export const KEPT_SEEDS: KeptSeed[] = [
       'one ring missed on the phone (#30022), 1.5 s after its connection came back from a 7 s outage: no NEW ORDER for 3.5 s and the band kept 5 s, until the run reloaded it',
   },
   {
+    seed: 270900,
+    size: 'short',
+    open: true,
+    failed:
+      "#30033 in the tablet's CURRENT and OUTGOING at the end: its staff reloaded the page at 217 s as the platform moved the order from PICKING_UP to PICKED (218 s); the started page's LIVE kept it",
+  },
+  {
     seed: 48455087,
     size: 'full',
     failed: 'an order finished by the platform during a 60 s outage stayed in CURRENT; one device showed no band for a 2.2 s outage',
