@@ -72,6 +72,7 @@ async function main() {
     accountId: 1,
     db: sandbox.db,
     orders: sandbox.orders,
+    activity: sandbox.activity,
     now: Date.now,
     baseUrl: sandbox.url,
     uploadsDir: '',

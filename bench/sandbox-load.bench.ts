@@ -20,10 +20,8 @@
 //                   git worktree add /tmp/sandbox-before c6ce7f2
 //                   ln -s "$PWD/node_modules" /tmp/sandbox-before/node_modules
 //                   SANDBOX_DIR=/tmp/sandbox-before npm run bench -- sandbox-load
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { DEMO_EMAIL, demoPassword } from '../sandbox/src/demo';
+import { fmt as f, pct, range, sandboxDir as dir, startSandboxProcess } from './sandboxProcess';
 
 const env = process.env;
 const port = Number(env.E2E_PORT ?? 4180);
@@ -33,7 +31,6 @@ const clients = Number(env.CLIENTS ?? 50);
 const signinFlood = Number(env.SIGNIN_FLOOD ?? 20);
 const bombs = Number(env.BOMBS ?? 4);
 const heavyLoops = Number(env.HEAVY ?? 4);
-const dir = path.resolve(env.SANDBOX_DIR ?? path.join(__dirname, '..'));
 const url = `http://127.0.0.1:${port}`;
 
 // what the honest clients ask for: a live tab's orders, as the home screen does
@@ -48,37 +45,7 @@ const HEAVY = env.HEAVY_QUERY ?? `{ orders(limit: 500, type: "ALL") { id invoice
   driver { id firstName lastName profilePicture mobile } customer { phone } } }`;
 const BOMB = `{ ${Array.from({ length: 1000 }, (_, i) => `a${i}: orders(limit: 500) { id }`).join(' ')} }`;
 
-const pct = (xs: number[], p: number) =>
-  xs.length
-    ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]
-    : NaN;
-const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function startSandbox(): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(dir, 'sandbox/src/main.ts')],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...env,
-        SANDBOX_PORT: String(port),
-        SANDBOX_RTDB_PORT: String(port + 5000),
-        SANDBOX_PRINTER_PORT: '0',
-        SANDBOX_DB: ':memory:',
-        SANDBOX_ROBOT: '0',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      if (String(chunk).includes('sandbox on ')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`the sandbox ended (${code})`)));
-  });
-}
 
 const post = (p: string, body: string, headers: Record<string, string> = {}) =>
   fetch(`${url}${p}`, {
@@ -183,7 +150,7 @@ function line(name: string, s: Spell) {
 }
 
 async function main() {
-  const sandbox = await startSandbox();
+  const sandbox = await startSandboxProcess(port);
   try {
     console.log(
       `sandbox of ${dir} on ${url}: ${clients} clients, ${seconds} s spells, ${runs} runs`,
@@ -208,7 +175,6 @@ async function main() {
       p95s.flooded.push(fl);
       ratios.push(fl / q);
     }
-    const range = (xs: number[], unit = '') => `${f(Math.min(...xs))}–${f(Math.max(...xs))}${unit}`;
     console.log(
       `honest p95 quiet ${range(p95s.quiet, ' ms')}, flooded ${range(p95s.flooded, ' ms')}; ` +
         `flooded / quiet ${ratios.map((r) => r.toFixed(2)).join(', ')} (budget: at most 2)`,

@@ -15,10 +15,10 @@
 //   IDLE         idle WebSockets (default 2000)
 //   SANDBOX_DIR  another checkout whose sandbox to measure (mind its memory: before the caps, the
 //                unfinished messages alone took the process past 4 GB)
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import path from 'node:path';
+
+import { fmt as f, pct, range, sandboxDir as dir, startSandboxProcess } from './sandboxProcess';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const WebSocket = require('ws') as new (url: string) => Ws;
@@ -36,38 +36,10 @@ const runs = Number(env.RUNS ?? 3);
 const seconds = Number(env.SECONDS ?? 8);
 const conns = Number(env.CONNS ?? 256);
 const idle = Number(env.IDLE ?? 2000);
-const dir = path.resolve(env.SANDBOX_DIR ?? path.join(__dirname, '..'));
 const url = `http://127.0.0.1:${port}`;
 const wsUrl = `ws://127.0.0.1:${port + 5000}/.ws?v=5&ns=sandbox`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const pct = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
-const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
-
-function startSandbox(): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(dir, 'sandbox/src/main.ts')],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...env,
-        SANDBOX_PORT: String(port),
-        SANDBOX_RTDB_PORT: String(port + 5000),
-        SANDBOX_DB: ':memory:',
-        SANDBOX_ROBOT: '0',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      if (String(chunk).includes('sandbox on ')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`the sandbox ended (${code})`)));
-  });
-}
 
 /** The resident memory of a process, in MB. */
 const rssMb = (pid: number) =>
@@ -260,7 +232,7 @@ const attacks: Record<string, (until: number) => Promise<string>> = {
 };
 
 async function main() {
-  const sandbox = await startSandbox();
+  const sandbox = await startSandboxProcess(port);
   const pid = sandbox.pid!;
   try {
     console.log(`sandbox of ${dir} on ${url}: ${seconds} s spells, ${runs} runs`);
@@ -283,7 +255,6 @@ async function main() {
         await sleep(2000);
       }
     }
-    const range = (xs: number[]) => `${f(Math.min(...xs))}–${f(Math.max(...xs))}`;
     for (const [name, spells] of Object.entries(all))
       console.log(
         `${name}: RSS at most ${range(spells.map((s) => s.rssMax))} MB, /config at worst ${range(spells.map((s) => s.configMax))} ms over ${spells.length} runs`,

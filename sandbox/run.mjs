@@ -9,7 +9,8 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /**
- * @param {{ port: number, rtdbPort: number, printerPort: number, dist: string, db: string, robot: boolean, banner?: (url: string) => string }} o
+ * @param {{ port: number, rtdbPort: number, printerPort: number, dist: string, db: string, robot: boolean, banner?: (url: string, printer: string) => string }} o
+ *   `banner` gets the sandbox's address and the receipt printer's, as the sandbox took them.
  */
 export function buildAndRun(o) {
   // The build folder may be given relative to the repository or as an absolute path.
@@ -63,8 +64,12 @@ export function buildAndRun(o) {
   });
   child.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
-    if (o.banner && String(chunk).includes('sandbox on '))
-      process.stdout.write(o.banner(`http://127.0.0.1:${o.port}`));
+    const started = String(chunk);
+    if (o.banner && started.includes('sandbox on ')) {
+      // the printer's port may have been a free one (0): the sandbox says which it took
+      const printer = /receipt printer (\S+?)\)/.exec(started)?.[1] ?? `127.0.0.1:${o.printerPort}`;
+      process.stdout.write(o.banner(`http://127.0.0.1:${o.port}`, printer));
+    }
   });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -6,10 +6,14 @@
 // The icon fonts are cut to the glyphs the app names first (scripts/icon-fonts.mjs); a name in use
 // that the glyph map lacks fails the build. The app's service worker (/sw.js) is written last,
 // with the list of the build's files it keeps (scripts/service-worker.mjs).
-import { spawnSync } from 'node:child_process';
+// The export's output leaves out what would mislead or drown the rest (scripts/export-output.mjs);
+// VERBOSE=1 prints all of it.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
+import { exportOutputFilter } from './export-output.mjs';
 import { cutIconFonts } from './icon-fonts.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -60,25 +64,37 @@ if (force || stale) {
     console.error(`build-web: ${e.message}`);
     process.exit(1);
   }
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...shaking,
-        ICON_FONT_DIR: fonts,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-      },
-    },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  const status = await exportWeb(['--output-dir', dist, ...maps], {
+    ...process.env,
+    ...shaking,
+    ICON_FONT_DIR: fonts,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  });
+  if (status !== 0) process.exit(status ?? 1);
   deferSharedPiece();
   // last: the worker names the build by its files' contents
   writeServiceWorker(root, dist);
+}
+
+/** Runs `expo export` for the web; its output goes through the filter unless VERBOSE=1. */
+function exportWeb(args, env) {
+  const verbose = process.env.VERBOSE === '1';
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', ...args], {
+    cwd: root,
+    stdio: ['inherit', verbose ? 'inherit' : 'pipe', 'inherit'],
+    env,
+  });
+  if (!verbose) {
+    const keep = exportOutputFilter();
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      for (const out of keep(line)) process.stdout.write(`${out}\n`);
+    });
+  }
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code) => resolve(code));
+  });
 }
 
 // The bundler's shared piece holds what several of the later pieces share (the signed-in app's

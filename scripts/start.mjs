@@ -13,8 +13,8 @@ buildAndRun({
   dist: process.env.WEB_DIST ?? 'dist',
   db: process.env.SANDBOX_DB ?? '.data/sandbox.db',
   robot: true,
-  banner: (url) =>
+  banner: (url, printer) =>
     `\nOpen ${url} in a browser and sign in as branch@sandbox.test with the password ${process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo'}.\n` +
     `New orders arrive every ${everySeconds} seconds. Tickets sent to the receipt printer at\n` +
-    `127.0.0.1:${process.env.SANDBOX_PRINTER_PORT ?? 9100} show at ${url}/sandbox/printer/tickets. Stop with Ctrl+C.\n\n`,
+    `${printer} show at ${url}/sandbox/printer/tickets. Stop with Ctrl+C.\n\n`,
 });

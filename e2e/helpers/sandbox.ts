@@ -3,6 +3,7 @@
 // Call `reset()` before each journey: it brings back the seed, feed and configuration included.
 // `controlApi` is the one client of that API, for the benchmarks and the chaos shift too.
 import { DEMO_EMAIL, DEMO_STORE, SECOND_EMAIL, SECOND_STORE, demoPassword } from '../../sandbox/src/demo';
+import type { PrintedTicket } from '../../sandbox/src/printer';
 
 const port = Number(process.env.E2E_PORT ?? 4100);
 export const SANDBOX_URL = `http://127.0.0.1:${port}`;
@@ -160,14 +161,7 @@ export function controlApi(baseUrl: string) {
 const call = controlApi(SANDBOX_URL);
 
 /** A ticket as the virtual receipt printer decoded it. */
-export interface PrinterTicket {
-  n: number;
-  width: number;
-  height: number;
-  cut: boolean;
-  text: string[];
-  images: { width: number; height: number }[];
-}
+export type PrinterTicket = PrintedTicket;
 
 export const sandbox = {
   reset: () => call('POST', 'reset'),

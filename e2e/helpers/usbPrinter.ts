@@ -3,23 +3,16 @@
 // printer, as the printer's cable would carry them. A granted device stays granted across reloads
 // (as the browser keeps the permission). While the virtual printer is off line the device answers
 // as an unplugged printer: the transfer fails.
-import { connect } from 'node:net';
-
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { sendToPrinter } from '../../sandbox/src/printer/send';
 import { sandbox } from './sandbox';
 
 // Sends the bytes to the virtual printer and answers what it said back (a status), in base64.
 async function toPrinter(base64: string): Promise<string> {
   const { port, down } = await sandbox.printer();
   if (down) throw new Error('The device was disconnected.');
-  return new Promise<string>((resolve, reject) => {
-    const answer: Buffer[] = [];
-    const socket = connect(port, '127.0.0.1', () => socket.end(Buffer.from(base64, 'base64')));
-    socket.on('data', (chunk: Buffer) => answer.push(chunk));
-    socket.on('close', () => resolve(Buffer.concat(answer).toString('base64')));
-    socket.on('error', reject);
-  });
+  return (await sendToPrinter(port, Buffer.from(base64, 'base64'))).toString('base64');
 }
 
 /**

@@ -77,6 +77,7 @@ function graphql(p: Platform): Handler {
       ...auth,
       db: p.db,
       orders: p.orders,
+      activity: p.activity,
       now: p.now,
       baseUrl: p.baseUrl,
       uploadsDir: p.uploadsDir,

@@ -1,7 +1,9 @@
-// The platform's order service: every change to an order, a branch's activity or its stock is
-// made in SQLite and written to the realtime trees in the same step, so the feed the app listens
-// to always tells what the store holds.
+// The platform's orders: every change to an order is made in SQLite and written to the order's
+// feed entry (`stores/<id>/orders/<order>`) in the same step, so the feed the app listens to always
+// tells what the store holds. The drivers, the branch's activity, the stock periods and support's
+// answers are services of their own (drivers.ts, storeActivity.ts, stock.ts, support.ts).
 import { statement, type Db } from './db';
+import type { DriverService } from './drivers';
 import { UserError } from './errors';
 import type { Json, Rtdb } from './rtdb';
 
@@ -52,11 +54,6 @@ export interface OrderRow {
   feed_updated: number | null;
 }
 
-export interface StockPush {
-  storeId: string;
-  data: Record<string, string>;
-}
-
 export interface NewOrder {
   storeId?: string;
   items?: { product: string; quantity?: number; addons?: string[]; note?: string }[];
@@ -68,8 +65,8 @@ export class OrderService {
   constructor(
     private db: Db,
     private rtdb: Rtdb,
+    private drivers: DriverService,
     private now: () => number,
-    private notify: (push: StockPush) => void = () => undefined,
   ) {}
 
   order(id: number): OrderRow | undefined {
@@ -97,13 +94,6 @@ export class OrderService {
     return e;
   }
 
-  private driverEntry(id: string): Record<string, Json> | null {
-    const d = statement(this.db, 'SELECT * FROM drivers WHERE id = ?').get(id) as
-      { first_name: string; picture: string | null; mobile: string | null } | undefined;
-    if (!d) return null;
-    return { n: d.first_name, i: d.picture ?? '', p: d.mobile ?? '' };
-  }
-
   /** Writes an order's feed entry as SQLite has it (or removes it). The update marker `u` is left
    * alone: the device deletes it once it has reloaded the order. */
   private writeEntry(id: number) {
@@ -115,37 +105,9 @@ export class OrderService {
     this.rtdb.update(path, { s: null, d: null, np: null, ...e });
   }
 
-  activityEntry(storeId: string): Record<string, Json> {
-    const s = statement(
-      this.db,
-      'SELECT blocked, resume_at, ban_duration FROM stores WHERE id = ?',
-    ).get(storeId) as
-      { blocked: number; resume_at: number | null; ban_duration: number | null } | undefined;
-    const e: Record<string, Json> = {};
-    if (!s) return e;
-    if (s.blocked) e.b = true;
-    if (s.resume_at != null) e.p = s.resume_at;
-    if (s.ban_duration != null) e.d = s.ban_duration;
-    return e;
-  }
-
-  /** Writes the branch activity entry, keeping the presence mark the app keeps there. */
-  private async writeActivity(storeId: string) {
-    const nk = await this.rtdb.get(`store_activity_settings/${storeId}/nk`);
-    const entry = this.activityEntry(storeId);
-    this.rtdb.set(`store_activity_settings/${storeId}`, {
-      ...entry,
-      nk: typeof nk === 'number' ? nk : 0,
-    });
-  }
-
-  /** Rebuilds every tree from SQLite (on start and after a reset). */
-  rebuild() {
+  /** The whole `stores` tree (each branch's feed entries and printed marks), for a rebuild. */
+  tree(): Record<string, Json> {
     const stores: Record<string, Json> = {};
-    const activity: Record<string, Json> = {};
-    for (const { id } of statement(this.db, 'SELECT id FROM stores').all() as { id: string }[]) {
-      activity[id] = { ...this.activityEntry(id), nk: 0 };
-    }
     for (const o of statement(
       this.db,
       'SELECT * FROM orders WHERE in_feed = 1',
@@ -164,24 +126,26 @@ export class OrderService {
       const store = (stores[mark.store_id] ??= { orders: {} }) as Record<string, Json>;
       ((store.printed ??= {}) as Record<string, Json>)[String(mark.order_id)] = mark.at;
     }
-    const drivers: Record<string, Json> = {};
-    for (const { id } of statement(this.db, 'SELECT id FROM drivers').all() as { id: string }[])
-      drivers[id] = this.driverEntry(id);
-    this.rtdb.replaceAll({ stores, drivers, store_activity_settings: activity });
+    return stores;
   }
 
   private update(id: number, fields: Partial<OrderRow>) {
     const keys = Object.keys(fields);
     if (!keys.length) return;
-    // column names come from this module only, never from a request
+    // column names come from this code and support.ts, never from a request
     statement(
       this.db,
       `UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
     ).run({ ...fields, id });
   }
 
-  private change(id: number, fields: Partial<OrderRow>) {
-    this.db.transaction(() => this.update(id, fields))();
+  /** Changes the order's row, with `alongside` in the same transaction (another table's rows
+   * that go with the change), and writes its feed entry. */
+  change(id: number, fields: Partial<OrderRow>, alongside?: () => void) {
+    this.db.transaction(() => {
+      alongside?.();
+      this.update(id, fields);
+    })();
     this.writeEntry(id);
     return this.order(id)!;
   }
@@ -329,40 +293,10 @@ export class OrderService {
     return this.change(id, { paused: paused ? 1 : 0 });
   }
 
-  /**
-   * A driver of the platform added (or changed) from the control API: the seed has four, a long
-   * shift needs more. Without a picture the driver gets a drawn one on the picture host.
-   */
-  addDriver(input: {
-    id: string;
-    firstName?: string;
-    lastName?: string;
-    picture?: string;
-    mobile?: string;
-  }) {
-    // The id names the driver's realtime path, so it stays a plain name.
-    if (!/^[A-Za-z0-9_-]{1,40}$/.test(input.id))
-      throw new UserError('The driver id must be 1 to 40 letters, digits, - or _');
-    statement(
-      this.db,
-      `INSERT INTO drivers (id, first_name, last_name, picture, mobile) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
-           picture = excluded.picture, mobile = excluded.mobile`,
-    ).run(
-      input.id,
-      input.firstName || `Driver ${input.id}`,
-      input.lastName ?? '',
-      input.picture ?? `driver-${input.id}.png`,
-      input.mobile ?? null,
-    );
-    this.rtdb.set(`drivers/${input.id}`, this.driverEntry(input.id));
-    return input.id;
-  }
-
   assignDriver(id: number, driverId: string) {
     const o = this.order(id);
     if (!o) throw new UserError(`Unknown order ${id}`);
-    const d = this.driverEntry(driverId);
+    const d = this.drivers.entry(driverId);
     if (!d) throw new UserError(`Unknown driver ${driverId}`);
     const now = this.now();
     this.rtdb.set(`drivers/${driverId}`, d);
@@ -372,7 +306,6 @@ export class OrderService {
     });
   }
 
-  /** A device wrote to the feed: the deletion of an update marker means the order was reloaded. */
   /** Whether a device of the branch may set the order's printed mark: the order is the branch's
    * own and has no mark yet. */
   mayMarkPrinted(storeId: string, orderId: string): boolean {
@@ -383,6 +316,8 @@ export class OrderService {
     ).get(Number(orderId), storeId);
   }
 
+  /** A device wrote to the feed: a printed mark is kept, and the deletion of an update marker
+   * means the order was reloaded. */
   deviceWrote(path: string, value: Json) {
     const printed = /^stores\/([^/]+)\/printed\/(\d+)$/.exec(path);
     if (printed && typeof value === 'number')
@@ -410,138 +345,8 @@ export class OrderService {
     return this.order(id)!;
   }
 
-  supportAnswer(id: number, approved: boolean, reason?: string) {
-    const o = this.order(id);
-    if (!o) throw new UserError(`Unknown order ${id}`);
-    const now = this.now();
-    this.db.transaction(() => {
-      const req = statement(
-        this.db,
-        'SELECT id FROM support_requests WHERE order_id = ? ORDER BY id DESC LIMIT 1',
-      ).get(id) as { id: number } | undefined;
-      const answer = approved ? null : (reason ?? 'The driver confirmed the order was picked up');
-      if (req)
-        statement(this.db, 'UPDATE support_requests SET approved = ?, answer = ? WHERE id = ?').run(
-          approved ? 1 : 0,
-          answer,
-          req.id,
-        );
-      else {
-        statement(
-          this.db,
-          'INSERT INTO support_requests (store_id, order_id, reason_id, created, approved, answer) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(o.store_id, id, '', now, approved ? 1 : 0, answer);
-      }
-      this.update(id, {
-        support_answered: 1,
-        waiting_support: 0,
-        ...(approved ? { status: 'NOT_PICKED_UP', not_picked_up: 1, feed_new: 0 } : {}),
-      });
-    })();
-    this.writeEntry(id);
-    return this.order(id)!;
-  }
-
   removeFromFeed(id: number) {
     if (!this.order(id)) throw new UserError(`Unknown order ${id}`);
     return this.change(id, { in_feed: 0, feed_new: 0 });
-  }
-
-  /** Pause for `minutes` (0 resumes); answers the instant the branch resumes. */
-  async pause(storeId: string, minutes: number): Promise<number | null> {
-    const resumeAt = minutes > 0 ? this.now() + minutes * 60_000 : null;
-    statement(
-      this.db,
-      'UPDATE stores SET paused = ?, resume_at = CASE WHEN blocked = 1 THEN resume_at ELSE ? END WHERE id = ?',
-    ).run(resumeAt ? 1 : 0, resumeAt, storeId);
-    await this.writeActivity(storeId);
-    return resumeAt;
-  }
-
-  /** The platform blocks, unblocks or times a branch (`null` clears a field). */
-  async activity(
-    storeId: string,
-    change: { blocked?: boolean | null; resumeAt?: number | null; banDuration?: number | null },
-  ) {
-    const s = statement(
-      this.db,
-      'SELECT status, previous_status, blocked FROM stores WHERE id = ?',
-    ).get(storeId) as
-      { status: string; previous_status: string | null; blocked: number } | undefined;
-    if (!s) throw new UserError(`Unknown store ${storeId}`);
-    this.db.transaction(() => {
-      if (change.blocked !== undefined) {
-        const blocked = change.blocked === true;
-        if (blocked && !s.blocked) {
-          statement(
-            this.db,
-            "UPDATE stores SET blocked = 1, previous_status = status, status = 'BLOCKED' WHERE id = ?",
-          ).run(storeId);
-        } else if (!blocked && s.blocked) {
-          statement(
-            this.db,
-            'UPDATE stores SET blocked = 0, status = coalesce(previous_status, ?), previous_status = NULL WHERE id = ?',
-          ).run('ACTIVE', storeId);
-        }
-      }
-      if (change.resumeAt !== undefined)
-        statement(this.db, 'UPDATE stores SET resume_at = ? WHERE id = ?').run(
-          change.resumeAt,
-          storeId,
-        );
-      if (change.banDuration !== undefined)
-        statement(this.db, 'UPDATE stores SET ban_duration = ? WHERE id = ?').run(
-          change.banDuration,
-          storeId,
-        );
-    })();
-    await this.writeActivity(storeId);
-  }
-
-  /** Ends pauses and out-of-stock periods whose time has come. */
-  async sweep() {
-    const now = this.now();
-    const ended = statement(
-      this.db,
-      'SELECT id FROM stores WHERE resume_at IS NOT NULL AND resume_at <= ?',
-    ).all(now) as { id: string }[];
-    for (const { id } of ended) {
-      statement(this.db, 'UPDATE stores SET paused = 0, resume_at = NULL WHERE id = ?').run(id);
-      await this.writeActivity(id);
-    }
-    const due = (sql: string) =>
-      statement(this.db, `${sql} AND x.out_of_stock = 1 AND x.active_at <= ?`).all(now) as Record<
-        string,
-        string
-      >[];
-    const back = (table: string, id: string, storeId: string, data: Record<string, string>) => {
-      // table names are this module's own
-      statement(this.db, `UPDATE ${table} SET out_of_stock = 0, active_at = NULL WHERE id = ?`).run(
-        id,
-      );
-      this.notify({ storeId, data: { ...data, outOfStock: 'false', activeAt: String(now) } });
-    };
-    for (const r of due(
-      'SELECT x.id, x.store_id, x.category_id, x.sub_category_id FROM products x WHERE 1',
-    )) {
-      back('products', r.id, r.store_id, {
-        type: 'PRODUCT',
-        id: r.id,
-        category: r.category_id,
-        subCategory: r.sub_category_id ?? '',
-      });
-    }
-    for (const r of due(
-      'SELECT x.id, p.store_id FROM portions x JOIN products p ON p.id = x.product_id WHERE 1',
-    )) {
-      back('portions', r.id, r.store_id, { type: 'PRODUCT', id: r.id, optionId: r.id });
-    }
-    for (const r of due('SELECT x.id, x.store_id FROM addons x WHERE 1'))
-      back('addons', r.id, r.store_id, { type: 'ADDON', id: r.id });
-    for (const r of due(
-      'SELECT x.id, a.store_id, a.id AS addon FROM addon_options x JOIN addons a ON a.id = x.addon_id WHERE 1',
-    )) {
-      back('addon_options', r.id, r.store_id, { type: 'ADDON', id: r.addon, optionId: r.id });
-    }
   }
 }

@@ -1,8 +1,10 @@
-// The services of the platform the sandbox plays, made once per start and shared by the app-facing
-// routes and the control API; and what a reset brings back (the seed, the trees, the
-// configuration, the faults, the pushes, the chats and the counts of tries).
+// The services of the platform the sandbox plays, one per resource, made once per start and shared
+// by the app-facing routes and the control API; the sweep of what ends on time; and what a reset
+// brings back (the seed, the trees, the configuration, the faults, the pushes, the chats and the
+// counts of tries).
 import type { Db } from './db';
 import { ChatService } from './chat';
+import { DriverService } from './drivers';
 import { noFaults, type Faults } from './faults';
 import type { Identity } from './identity';
 import { OrderService } from './orders';
@@ -13,6 +15,9 @@ import { Robot } from './robot';
 import type { Rtdb } from './rtdb';
 import { seed } from './seed';
 import { statement } from './db';
+import { StockService } from './stock';
+import { StoreActivityService } from './storeActivity';
+import { SupportService } from './support';
 import { Throttle } from './throttle';
 
 export interface Platform {
@@ -20,6 +25,11 @@ export interface Platform {
   rtdb: Rtdb;
   identity: Identity;
   orders: OrderService;
+  drivers: DriverService;
+  /** The branch's pause, block and ban. */
+  activity: StoreActivityService;
+  stock: StockService;
+  support: SupportService;
   chat: ChatService;
   throttle: Throttle;
   robot: Robot;
@@ -34,6 +44,9 @@ export interface Platform {
   uploadsDir: string;
   /** How long a bearer token from /signin stands (ms). */
   tokenLifetimeMs: number;
+  /** Ends the pauses and out-of-stock periods whose time has come (the sandbox runs it every
+   * second). */
+  sweep(): Promise<void>;
   /** Seeds the store again and rebuilds every tree. */
   reset(): void;
 }
@@ -50,10 +63,24 @@ export function platformServices(parts: {
 }): Platform {
   const { db, rtdb, now, baseUrl, demoPassword } = parts;
   const pushes = new PushChannel(now);
-  const orders = new OrderService(db, rtdb, now, (p) => pushes.push(p.storeId, { data: p.data }));
+  const drivers = new DriverService(db, rtdb);
+  const orders = new OrderService(db, rtdb, drivers, now);
+  const activity = new StoreActivityService(db, rtdb, now);
+  const stock = new StockService(db, now, (p) => pushes.push(p.storeId, { data: p.data }));
+  /** Writes every realtime tree from SQLite (on start and after a reset). */
+  const rebuild = () =>
+    rtdb.replaceAll({
+      stores: orders.tree(),
+      drivers: drivers.tree(),
+      store_activity_settings: activity.tree(),
+    });
   const platform: Platform = {
     ...parts,
     orders,
+    drivers,
+    activity,
+    stock,
+    support: new SupportService(db, orders, now),
     chat: new ChatService(db, (storeId, message) => pushes.push(storeId, message), now),
     throttle: new Throttle(),
     robot: new Robot(db, orders),
@@ -61,10 +88,14 @@ export function platformServices(parts: {
     faults: noFaults(),
     config: new RemoteConfig(baseUrl),
     printer: new VirtualPrinter(now),
+    async sweep() {
+      await activity.endPauses();
+      stock.endPeriods();
+    },
     reset() {
       rtdb.endOutage();
       seed(db, { demoPassword, now: now(), baseUrl });
-      orders.rebuild();
+      rebuild();
       platform.config.clear();
       platform.chat.reset();
       platform.throttle.clear();
@@ -74,6 +105,6 @@ export function platformServices(parts: {
     },
   };
   if (!statement(db, 'SELECT 1 FROM stores LIMIT 1').get()) platform.reset();
-  else orders.rebuild();
+  else rebuild();
   return platform;
 }

@@ -14,10 +14,10 @@ import { isLoopback, loopbackHost, refuseTooLarge, send, TooLarge } from './http
 import { Identity } from './identity';
 import { httpServer, listenOnLoopback } from './listen';
 import type { OrderService } from './orders';
+import type { StoreActivityService } from './storeActivity';
 import { platformServices, type Platform } from './platform';
 import type { Robot } from './robot';
 import { branchRules, startRtdb, type Json, type Rtdb, type RtdbCaps } from './rtdb';
-import { DEMO_STORE } from './seed';
 import { randomToken } from './tokens';
 
 
@@ -62,9 +62,12 @@ export interface Sandbox {
   db: Db;
   rtdb: Rtdb;
   orders: OrderService;
+  activity: StoreActivityService;
   robot: Robot;
   /** The platform's clock. */
   now: () => number;
+  /** Ends the pauses and out-of-stock periods whose time has come, as the timer does. */
+  sweep(): Promise<void>;
   /** Seeds the store again and rebuilds every tree. */
   reset(): void;
   stop(): Promise<void>;
@@ -122,7 +125,7 @@ function startTimers(p: Platform, options: SandboxOptions) {
   const sweeper =
     options.sweepMs === 0
       ? null
-      : setInterval(() => void p.orders.sweep(), options.sweepMs ?? 1000);
+      : setInterval(() => void p.sweep(), options.sweepMs ?? 1000);
   sweeper?.unref();
   if (options.robot)
     p.robot.start(typeof options.robot === 'object' ? options.robot.everyMs : undefined);
@@ -213,8 +216,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     db,
     rtdb,
     orders: platform.orders,
+    activity: platform.activity,
     robot: platform.robot,
     now,
+    sweep: platform.sweep,
     reset: platform.reset,
     async stop() {
       stopTimers();

@@ -1,6 +1,6 @@
 // The store's position on the map with its address and city: a tap asks the platform to look the
 // point up, the address can then be corrected by hand, and Submit saves position, city and address.
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
@@ -27,10 +27,10 @@ import {
 } from '@/core/ui';
 import { StoreMap, type MapPoint, type StoreMapHandle } from '@/platform/maps';
 
-import { EDIT_LOCATION, LOOKUP } from './documents';
+import { LOOKUP } from './documents';
 import { useSectionHeader, useStoreId } from './parts/useSection';
 import { canSubmitLocation, lookupToForm, startRegion, zoomRegion, type Region } from './rules';
-import { STORE_INFO, type Store, type StoreInfoData } from './store';
+import { useEditLocation, useStoreRecord, type Store } from './store';
 
 const ZOOM_MS = 100;
 
@@ -38,17 +38,12 @@ export function LocationScreen(): ReactNode {
   useSectionHeader('LocationScreen.title');
   const storeId = useStoreId();
   const lang = useLanguage();
-  const query = useQuery<StoreInfoData>(STORE_INFO, {
-    variables: { id: storeId ?? '' },
-    skip: storeId == null,
-    fetchPolicy: 'cache-first',
-  });
-  const store = query.data?.store ?? null;
+  const { store, loading, error } = useStoreRecord(storeId);
   return (
     <View style={styles.screen}>
       <QueryStateView
-        loading={!store && (query.loading || storeId == null) && !query.error}
-        error={store ? undefined : query.error}
+        loading={!store && (loading || storeId == null) && !error}
+        error={store ? undefined : error}
         isContainer
       >
         {store && lang ? <LocationForm store={store} /> : null}
@@ -76,7 +71,7 @@ function LocationForm({ store }: { store: Store }): ReactNode {
   const region = useRef<Region>(initialRegion);
   const [ready, setReady] = useState(false);
   const map = useRef<StoreMapHandle>(null);
-  const [editLocation] = useMutation(EDIT_LOCATION);
+  const editLocation = useEditLocation();
 
   // Only once the map is ready: later moves of the marker come from the staff's own taps.
   const fitMarker = useEffectEvent(() => {
@@ -120,26 +115,9 @@ function LocationForm({ store }: { store: Store }): ReactNode {
       return fail('LocationScreen.provideData');
     setSubmitting(true);
     try {
-      const { data } = await editLocation({
-        variables: { location: { lat: marker.lat, lng: marker.lng }, city, address },
-      });
-      const saved = data?.editLocation;
-      if (saved) {
-        const variables = { id: store.id };
-        client.cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables }, (cached) =>
-          cached?.store
-            ? {
-                store: {
-                  ...cached.store,
-                  address,
-                  city: { ...(cached.store.city ?? {}), id: saved.id, name: saved.name },
-                  location: { ...(cached.store.location ?? {}), lat: marker.lat, lng: marker.lng },
-                },
-              }
-            : cached,
-        );
-        setSuccess('LocationScreen.success');
-      } else fail('LocationScreen.error');
+      const saved = await editLocation(store.id, { lat: marker.lat, lng: marker.lng, city, address });
+      if (saved) setSuccess('LocationScreen.success');
+      else fail('LocationScreen.error');
     } catch {
       fail('LocationScreen.error');
     } finally {

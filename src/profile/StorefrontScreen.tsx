@@ -1,6 +1,6 @@
 // The store's two storefront pictures, by daylight and at night: an empty slot picks one from the
 // gallery and uploads it, a filled slot deletes it. The cached store follows each change.
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Alert, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ import { pickStorePicture, uploadFile } from '@/platform/picker';
 import { DELETE_STORE_PICTURE, UPLOAD_STORE_PICTURE } from './documents';
 import { useSectionHeader, useStoreId } from './parts/useSection';
 import { uploadFileFrom, type PictureKind } from './rules';
-import { STORE_INFO, type StoreInfoData } from './store';
+import { useStorefrontWrite, useStoreRecord } from './store';
 
 const SLOTS: { kind: PictureKind; title: string; line: string }[] = [
   {
@@ -41,14 +41,9 @@ type Pictures = Record<PictureKind, string | null>;
 
 export function StorefrontScreen(): ReactNode {
   useSectionHeader('StorefrontScreen.title');
-  const client = useApolloClient();
   const storeId = useStoreId();
-  const query = useQuery<StoreInfoData>(STORE_INFO, {
-    variables: { id: storeId ?? '' },
-    skip: storeId == null,
-    fetchPolicy: 'cache-first',
-  });
-  const store = query.data?.store ?? null;
+  const { store, loading, error: loadError } = useStoreRecord(storeId);
+  const writeStorefront = useStorefrontWrite();
   const [pictures, setPictures] = useState<Pictures | null>(null);
   const [busy, setBusy] = useState<PictureKind | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -69,19 +64,7 @@ export function StorefrontScreen(): ReactNode {
     setPictures({ day: store.storefront?.day ?? null, night: store.storefront?.night ?? null });
 
   const rewriteStore = (kind: PictureKind, url: string | null) => {
-    if (!storeId) return;
-    client.cache.updateQuery<StoreInfoData>(
-      { query: STORE_INFO, variables: { id: storeId } },
-      (data) =>
-        data?.store
-          ? {
-              store: {
-                ...data.store,
-                storefront: { day: null, night: null, ...data.store.storefront, [kind]: url },
-              },
-            }
-          : data,
-    );
+    if (storeId) writeStorefront(storeId, kind, url);
   };
 
   const add = async (kind: PictureKind) => {
@@ -126,8 +109,8 @@ export function StorefrontScreen(): ReactNode {
   return (
     <View style={styles.screen}>
       <QueryStateView
-        loading={!store && query.loading}
-        error={store ? undefined : query.error}
+        loading={!store && loading}
+        error={store ? undefined : loadError}
         isContainer
       >
         {pictures ? (

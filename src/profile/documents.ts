@@ -10,8 +10,6 @@ import type {
   DeleteStorePictureMutationVariables,
   EditHolidaysMutation,
   EditHolidaysMutationVariables,
-  EditLocationMutation,
-  EditLocationMutationVariables,
   EditProfileMutation,
   EditProfileMutationVariables,
   EditShiftsMutation,
@@ -162,16 +160,6 @@ export const LOOKUP: TypedDocumentNode<LookupQuery, LookupQueryVariables> = gql`
     }
   }
 `;
-
-export const EDIT_LOCATION: TypedDocumentNode<EditLocationMutation, EditLocationMutationVariables> =
-  gql`
-    mutation EditLocation($location: GeoPoint!, $city: String!, $address: String!) {
-      editLocation(location: $location, city: $city, address: $address) {
-        id
-        name
-      }
-    }
-  `;
 
 export const UPLOAD_STORE_PICTURE: TypedDocumentNode<
   UploadStorePictureMutation,

@@ -171,7 +171,7 @@ describe('order feed', () => {
     await t.gql(tk, 'mutation { pause(duration: 5) }');
     expect(await t.sandbox.rtdb.get('store_activity_settings/1001/p')).toBe(clock + 5 * 60_000);
     clock += 5 * 60_000;
-    await t.sandbox.orders.sweep();
+    await t.sandbox.sweep();
     expect(await t.sandbox.rtdb.get('store_activity_settings/1001/p')).toBeNull();
     expect(
       (await t.gql<{ store: { paused: boolean } }>(tk, '{ store(id: "1001") { paused } }')).data!

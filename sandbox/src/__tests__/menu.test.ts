@@ -40,7 +40,7 @@ describe('stock changes', () => {
     });
 
     clock = START + 10800_000;
-    await t.sandbox.orders.sweep();
+    await t.sandbox.sweep();
     expect(await stockOf('products', '1111')).toMatchObject({ outOfStock: false, activeAt: null });
     const pushes = (await t.control('GET', 'state')).body.pushes as {
       data?: Record<string, string>;

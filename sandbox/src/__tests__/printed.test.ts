@@ -1,10 +1,7 @@
 // An order's printed mark is set once, by a device of the order's own branch, and kept in the
 // store: a restart brings it back, so a ticket cannot print a second time; a reset clears it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startSandbox, type Sandbox } from '../server';
-import { TEST_SECRET } from './sandbox';
+import type { Sandbox } from '../server';
+import { sandboxOnFile } from './sandbox';
 import { idTokenFor, wire } from './wire';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,20 +10,8 @@ const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash') as
 };
 
 describe('printed marks', () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-printed-'));
-  const start = () =>
-    startSandbox({
-      db: path.join(dir, 'sandbox.db'),
-      port: 0,
-      rtdbPort: 0,
-      sweepMs: 0,
-      secret: TEST_SECRET,
-    });
+  const { start } = sandboxOnFile('printed');
   let sandbox: Sandbox;
-  afterAll(async () => {
-    await sandbox?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
 
   /** A realtime connection signed in as branch 1001. */
   async function device() {

@@ -1,10 +1,10 @@
 // The virtual receipt printer over its TCP port, as a device on the branch's network reaches a
 // kitchen printer: each ticket listed with its text and shown as a picture, a printer off line
 // refusing, a reset emptying the list.
-import { connect } from 'node:net';
-
 import { PNG } from 'pngjs';
 
+import type { PrintedTicket } from '../printer';
+import { sendToPrinter } from '../printer/send';
 import { testSandbox, type TestSandbox } from './sandbox';
 
 let t: TestSandbox;
@@ -21,36 +21,14 @@ const text = (s: string) => [...Buffer.from(s, 'latin1')];
 const picture = [GS, 0x76, 0x30, 0, 2, 0, 2, 0, 0xff, 0xff, 0, 0];
 const cut = [GS, 0x56, 0x41, 3];
 
-function send(bytes: number[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(t.sandbox.printerPort, '127.0.0.1', () =>
-      socket.end(Buffer.from(bytes)),
-    );
-    socket.on('close', () => resolve());
-    socket.on('error', reject);
-  });
-}
-
 // Sends the bytes and answers what the printer said back.
-function ask(bytes: number[]): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const answer: number[] = [];
-    const socket = connect(t.sandbox.printerPort, '127.0.0.1', () => socket.end(Buffer.from(bytes)));
-    socket.on('data', (chunk: Buffer) => answer.push(...chunk));
-    socket.on('close', () => resolve(answer));
-    socket.on('error', reject);
-  });
-}
+const ask = async (bytes: number[]): Promise<number[]> => [
+  ...(await sendToPrinter(t.sandbox.printerPort, Buffer.from(bytes))),
+];
+const send = async (bytes: number[]) => void (await ask(bytes));
 
-type Listed = {
-  n: number;
-  width: number;
-  height: number;
-  cut: boolean;
-  text: string[];
-  images: { width: number; height: number }[];
-};
-const listed = async () => (await t.control('GET', '/printer/tickets')).body.tickets as Listed[];
+const listed = async () =>
+  (await t.control('GET', '/printer/tickets')).body.tickets as PrintedTicket[];
 
 test('tickets sent in one stream are cut apart, listed with their text and pictures, and shown as PNG', async () => {
   await send([

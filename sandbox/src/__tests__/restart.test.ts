@@ -1,28 +1,13 @@
 // A restart of the sandbox on the same store is invisible to a signed-in branch: its sessions,
 // its open chats and the update marker of a changed order are all still there.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { DEMO_EMAIL, demoPassword } from '../demo';
-import { startSandbox, type Sandbox } from '../server';
-import { TEST_SECRET } from './sandbox';
+import type { Sandbox } from '../server';
+import { sandboxOnFile } from './sandbox';
 import { wire } from './wire';
 
 describe('a restart', () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-restart-'));
-  const start = () =>
-    startSandbox({
-      db: path.join(dir, 'sandbox.db'),
-      port: 0,
-      rtdbPort: 0,
-      sweepMs: 0,
-      secret: TEST_SECRET,
-    });
+  const { start } = sandboxOnFile('restart');
   let sandbox: Sandbox;
-  afterAll(async () => {
-    await sandbox?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
 
   const call = async (
     url: string,

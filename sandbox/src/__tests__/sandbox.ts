@@ -1,4 +1,8 @@
-// Starts a sandbox in-process for a test file: in-memory store, free ports, the robot off.
+// Starts a sandbox in-process for a test file: in-memory store, free ports, the robot off; or, for
+// the tests of a restart, on a store file of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { DEMO_EMAIL, demoPassword } from '../demo';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
@@ -65,6 +69,32 @@ export async function testSandbox(options: SandboxOptions = {}): Promise<TestSan
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return { status: r.status, body: await json(r) };
+    },
+  };
+}
+
+/**
+ * A sandbox on a store file in a folder of its own, for the tests of a restart: each `start()`
+ * starts one on the same file (stop the one before first). After the file's tests the one started
+ * last is stopped and the folder removed. Call it inside the `describe`.
+ */
+export function sandboxOnFile(name: string): { start(): Promise<Sandbox> } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `sandbox-${name}-`));
+  let last: Sandbox | undefined;
+  afterAll(async () => {
+    await last?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    async start() {
+      last = await startSandbox({
+        db: path.join(dir, 'sandbox.db'),
+        port: 0,
+        rtdbPort: 0,
+        sweepMs: 0,
+        secret: TEST_SECRET,
+      });
+      return last;
     },
   };
 }

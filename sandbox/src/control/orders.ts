@@ -61,7 +61,7 @@ export const orderRoutes = [
     path: '/orders/:id/support-answer',
     body: (b) => ({ approved: bool(b.approved, 'approved'), reason: optionalText(b.reason) }),
     handle: (p, { params, body }) => {
-      p.orders.supportAnswer(orderId(params), body.approved, body.reason);
+      p.support.answer(orderId(params), body.approved, body.reason);
       return ok();
     },
   }),
@@ -75,6 +75,6 @@ export const orderRoutes = [
       picture: optionalText(b.picture),
       mobile: optionalText(b.mobile),
     }),
-    handle: (p, { body }) => ({ id: p.orders.addDriver(body) }),
+    handle: (p, { body }) => ({ id: p.drivers.add(body) }),
   }),
 ];

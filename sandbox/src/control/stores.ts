@@ -82,7 +82,7 @@ export const storeRoutes = [
       banDuration: nullableInt(b, 'banDuration'),
     }),
     handle: async (p, { params, body }) => {
-      await p.orders.activity(knownStore(p.db, params.id), body);
+      await p.activity.change(knownStore(p.db, params.id), body);
       return ok();
     },
   }),

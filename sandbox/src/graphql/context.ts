@@ -2,12 +2,14 @@
 import type { Db } from '../db';
 import { UserError } from '../errors';
 import type { OrderService } from '../orders';
+import type { StoreActivityService } from '../storeActivity';
 
 export interface Context {
   storeId: string;
   accountId: number;
   db: Db;
   orders: OrderService;
+  activity: StoreActivityService;
   now: () => number;
   baseUrl: string;
   uploadsDir: string;

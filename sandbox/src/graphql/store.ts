@@ -39,7 +39,7 @@ export const storeMutations = {
     const s = ownStore(ctx);
     if (s.blocked && args.duration > 0)
       throw new UserError('Your branch is blocked and cannot be paused');
-    return ctx.orders.pause(ctx.storeId, args.duration);
+    return ctx.activity.pause(ctx.storeId, args.duration);
   },
   emailBanSupport(_: unknown, __: unknown, ctx: Context) {
     record(ctx, 'ban-support', {});

@@ -14,9 +14,12 @@ export const ORDER_STATUS = {
 } as const;
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
-/** Preparation statuses sent by the preparation mutation. */
+/**
+ * Preparation statuses sent by the preparation mutation: RECEIVED when a new order is opened,
+ * ACCEPTED when the staff take it into preparation, PREPARED when it is ready.
+ */
 export const PREPARATION_STATUS = {
-  PREPARING: 'ACCEPTED',
+  ACCEPTED: 'ACCEPTED',
   RECEIVED: 'RECEIVED',
   PREPARED: 'PREPARED',
   NOT_PICKED_UP: 'NOT_PICKED_UP',

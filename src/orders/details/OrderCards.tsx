@@ -9,7 +9,7 @@ import { scale } from '@/core/config';
 import { colors, fonts, images } from '@/core/theme';
 import { Card, CheckboxRow, Spinner, TranslatedText, useTranslatedText } from '@/core/ui';
 
-import type { OrderDetailsData } from './documents';
+import type { OrderDetailsData, OrderSummary } from './documents';
 import { invoiceOutboxOf } from './invoiceOutbox';
 import { formatAmount } from './lines';
 import { hasText } from './rules';
@@ -31,7 +31,8 @@ export function PendingBanner({ count }: { count: number }): ReactNode {
   );
 }
 
-const isCashback = (cashback: OrderDetailsData['cashback']) =>
+// Read as it comes: a number counts too, 0 as no cashback.
+const isCashback = (cashback: unknown) =>
   cashback === true || (typeof cashback === 'number' && cashback !== 0);
 
 /**
@@ -43,7 +44,7 @@ export function OrderPreview({
   pendingOrders,
   onTouch,
 }: {
-  order: OrderDetailsData;
+  order: OrderSummary;
   pendingOrders: number;
   onTouch?: () => void;
 }): ReactNode {
@@ -58,7 +59,7 @@ export function OrderPreview({
   );
 }
 
-export function SummaryHeader({ order }: { order: OrderDetailsData }): ReactNode {
+export function SummaryHeader({ order }: { order: OrderSummary }): ReactNode {
   const discounted = Number(order.subTotal ?? 0) !== Number(order.originalSubTotal ?? 0);
   return (
     <Card contentStyle={styles.summary}>

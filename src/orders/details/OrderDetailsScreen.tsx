@@ -230,7 +230,7 @@ function OrderVisit({
                 />
               ) : null}
               <NoteCard
-                note={order.extraNotes}
+                note={order.extraNotes ?? null}
                 accepted={noteAccepted}
                 onToggle={() => setNoteAccepted((v) => !v)}
                 takesFocus={noteNext}
@@ -238,7 +238,7 @@ function OrderVisit({
               <PaymentCard order={order} />
               <InvoiceCard
                 orderId={id}
-                invoiceNumber={order.invoiceNumber}
+                invoiceNumber={order.invoiceNumber ?? null}
                 onNotStored={(reason) => setError(reason ?? invoiceWaiting)}
               />
               {newOrder ? null : (

@@ -7,6 +7,8 @@ import { ORDER_ITEM } from '@/orders/live/orders';
 import type {
   EditOrderMutation,
   EditOrderMutationVariables,
+  OrderDetailsQuery,
+  OrderDetailsQueryVariables,
   RejectReasonsQuery,
   RejectReasonsQueryVariables,
   SupportRequestMutation,
@@ -14,8 +16,6 @@ import type {
   TicketOrderQuery,
   TicketOrderQueryVariables,
 } from '@/core/client';
-
-import type { OrderLine } from './lines';
 
 export const ItemPrice = gql`
   fragment ItemPrice on OrderItem {
@@ -126,26 +126,20 @@ export const ReasonDetails = gql`
   }
 `;
 
-export interface OrderDetailsData {
-  id: number;
-  statusTitle: string | null;
-  extraNotes: string | null;
-  invoiceNumber: string | null;
-  details: { items: OrderLine[] | null } | null;
-  prepared: boolean | null;
-  notPickedUp: boolean | null;
-  waitingSupportRequest: boolean | null;
-  accepted: string | number | null;
-  subTotal: number | null;
-  originalSubTotal: number | null;
-  cashback: boolean | number | null;
-  itemsDiscount: number | string | null;
-  paymentType: string | null;
-  received?: boolean | null;
-  [field: string]: unknown;
-}
+/** The order as the details screen selects it (`ORDER`). */
+export type OrderDetailsData = NonNullable<OrderDetailsQuery['order']>;
 
-export const ORDER: TypedDocumentNode<{ order: OrderDetailsData | null }, { id: number | string }> =
+type SummaryField = 'accepted' | 'subTotal' | 'originalSubTotal' | 'cashback' | 'itemsDiscount';
+
+/**
+ * What the order's summary reads: the answer, or before a new order's answer a preview of it, where
+ * what the cache did not hold yet is null.
+ */
+export type OrderSummary = Pick<OrderDetailsData, 'id'> & {
+  [F in SummaryField]?: OrderDetailsData[F] | null;
+};
+
+export const ORDER: TypedDocumentNode<OrderDetailsQuery, OrderDetailsQueryVariables> =
   gql`
     query Order($id: ID!) {
       order(id: $id) {

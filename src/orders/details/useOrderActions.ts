@@ -13,7 +13,7 @@ import type { LineEdits } from './useLineEdits';
 import type { OrderVisitCloser } from './useOrderCloser';
 import { useTicketPrinter } from './useTicketPrinter';
 
-type SentStatus = typeof PREPARATION_STATUS.RECEIVED | typeof PREPARATION_STATUS.PREPARING;
+type SentStatus = typeof PREPARATION_STATUS.RECEIVED | typeof PREPARATION_STATUS.ACCEPTED;
 
 export function useOrderActions({
   id,
@@ -51,7 +51,7 @@ export function useOrderActions({
         // Without an answer the order is still waiting on the platform: the screen stays so the
         // staff see it and press again, instead of losing it from view until it times out. A
         // failed acknowledgement shows only what the platform wrote: it is sent again by taking.
-        if (status === PREPARATION_STATUS.PREPARING)
+        if (status === PREPARATION_STATUS.ACCEPTED)
           return { sent: false, error: describe(failure, 'OrderDetails.notTaken') };
         return { sent: false, error: failureKind(failure) === 'message' ? describe(failure) : null };
       }
@@ -74,7 +74,7 @@ export function useOrderActions({
 
   const takeOrder = useCallback(async () => {
     setRunning((n) => n + 1);
-    const { sent, error: failed } = await sendStatus(PREPARATION_STATUS.PREPARING);
+    const { sent, error: failed } = await sendStatus(PREPARATION_STATUS.ACCEPTED);
     setRunning((n) => n - 1);
     if (!sent) {
       if (failed !== null) setError(failed);

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { orderUpdated } from '@/orders/live/feed';
 
-import { ORDER, type OrderDetailsData } from './documents';
+import { ORDER, type OrderDetailsData, type OrderSummary } from './documents';
 import { listensForUpdates } from './rules';
 import type { OrderVisitCloser } from './useOrderCloser';
 
@@ -26,24 +26,16 @@ const PREVIEW_FIELDS = [
 export function previewOrder(
   id: number,
   cached: { [field: string]: unknown } | null | undefined,
-): OrderDetailsData {
+): OrderSummary {
   const known: { [field: string]: unknown } = {};
   for (const field of PREVIEW_FIELDS)
     if (cached?.[field] !== undefined) known[field] = cached[field];
   return {
-    statusTitle: null,
-    extraNotes: null,
-    invoiceNumber: null,
-    details: null,
-    prepared: null,
-    notPickedUp: null,
-    waitingSupportRequest: null,
     accepted: null,
     subTotal: null,
     originalSubTotal: null,
     cashback: null,
     itemsDiscount: null,
-    paymentType: null,
     ...known,
     id,
   };

@@ -1,7 +1,14 @@
 // The branch's own record as the whole app reads it, and the device-side patch of it.
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const STORE_INFO = gql`
+import type {
+  EditLocationMutation,
+  EditLocationMutationVariables,
+  StoreQuery,
+  StoreQueryVariables,
+} from '@/core/client';
+
+export const STORE_INFO: TypedDocumentNode<StoreInfoData, StoreQueryVariables> = gql`
   query Store($id: String!) {
     store(id: $id) {
       id
@@ -35,32 +42,29 @@ export const STORE_INFO = gql`
   }
 `;
 
+// The store's position, city and address, saved together from the location screen.
+export const EDIT_LOCATION: TypedDocumentNode<EditLocationMutation, EditLocationMutationVariables> =
+  gql`
+    mutation EditLocation($location: GeoPoint!, $city: String!, $address: String!) {
+      editLocation(location: $location, city: $city, address: $address) {
+        id
+        name
+      }
+    }
+  `;
+
 export const UPDATE_STORE = gql`
   mutation UpdateStore($store: Store!, $updates: Store!) {
     updateStore(store: $store, updates: $updates) @client
   }
 `;
 
-export type Store = {
-  __typename?: 'Store';
-  id: string;
-  name?: string | null;
-  logo?: string | null;
-  description?: string | null;
-  resumeAt?: string | number | null;
-  paused?: boolean | null;
-  status?: string | null;
-  banDuration?: number | null;
-  contactPersonName?: string | null;
-  contactPersonPhone?: string | null;
-  contactManager?: string | null;
-  contactManagerPhone?: string | null;
-  phone?: string | null;
-  valid?: boolean | null;
-  address?: string | null;
-  city?: { id: string; name: string } | null;
-  location?: { lat: number; lng: number } | null;
-  storefront?: { day?: string | null; night?: string | null } | null;
+/**
+ * The branch's record as `STORE_INFO` selects it. Its `resumeAt` is also written on the device,
+ * from the realtime feed's activity entry, which gives the instant as the backend stored it: a
+ * number or a text.
+ */
+export type Store = Omit<NonNullable<StoreQuery['store']>, 'resumeAt'> & {
+  resumeAt?: number | string | null;
 };
-
-export type StoreInfoData = { store: Store | null };
+export type StoreInfoData = { store?: Store | null };

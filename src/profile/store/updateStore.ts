@@ -48,3 +48,38 @@ function fill(store: Store): Store {
   for (const f of FIELDS) if (out[f] === undefined) out[f] = null;
   return out as Store;
 }
+
+type StoreLocation = { address: string; city: { id: string; name: string }; location: { lat: number; lng: number } };
+
+/** The saved location over the cached store; a store that is not cached is left alone. */
+export function writeStoreLocation(cache: ApolloCache, storeId: string, saved: StoreLocation): void {
+  const { address, city, location } = saved;
+  cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId } }, (cached) =>
+    cached?.store
+      ? {
+          store: {
+            ...cached.store,
+            address,
+            city: { ...(cached.store.city ?? {}), id: city.id, name: city.name },
+            location: { ...(cached.store.location ?? {}), lat: location.lat, lng: location.lng },
+          },
+        }
+      : cached,
+  );
+}
+
+export type StorefrontSlot = 'day' | 'night';
+
+/** One storefront picture over the cached store; a store that is not cached is left alone. */
+export function writeStorefront(cache: ApolloCache, storeId: string, slot: StorefrontSlot, url: string | null): void {
+  cache.updateQuery<StoreInfoData>({ query: STORE_INFO, variables: { id: storeId } }, (data) =>
+    data?.store
+      ? {
+          store: {
+            ...data.store,
+            storefront: { day: null, night: null, ...data.store.storefront, [slot]: url },
+          },
+        }
+      : data,
+  );
+}

@@ -5,17 +5,30 @@ import { renderWithProviders } from '@/test/render';
 import type { OrderDetailsData } from '../documents';
 import { PaymentCard, SummaryHeader } from '../OrderCards';
 
-const order = (fields: Partial<OrderDetailsData>) =>
-  ({
-    id: 152,
-    accepted: null,
-    originalSubTotal: 40,
-    subTotal: 40,
-    cashback: false,
-    itemsDiscount: 0,
-    paymentType: 'cash',
-    ...fields,
-  }) as OrderDetailsData;
+const order = (fields: Partial<OrderDetailsData>): OrderDetailsData => ({
+  __typename: 'Order',
+  id: 152,
+  statusTitle: 'ACCEPTED',
+  extraNotes: null,
+  invoiceNumber: null,
+  prepared: false,
+  notPickedUp: false,
+  paused: false,
+  waitingSupportRequest: false,
+  received: true,
+  accepted: null,
+  arrived: null,
+  driverArrivalTime: null,
+  waitingDuration: null,
+  originalSubTotal: 40,
+  subTotal: 40,
+  cashback: false,
+  itemsDiscount: 0,
+  paymentType: 'cash',
+  details: { items: [] },
+  driver: null,
+  ...fields,
+});
 
 const show = (fields: Partial<OrderDetailsData>) =>
   renderWithProviders(
@@ -37,14 +50,15 @@ test('equal amounts show once with no discount; a discount strikes the first amo
   expect(screen.getByText('7.50')).toBeTruthy();
 });
 
-test.each<[OrderDetailsData['cashback'], boolean]>([
+// Outside the schema's boolean the cell reads the value as it comes: a number counts unless it is 0.
+test.each<[unknown, boolean]>([
   [false, false],
   [0, false],
   [null, false],
   [true, true],
   [3, true],
 ])('cashback %p shows its cell: %p', (cashback, shown) => {
-  show({ cashback, itemsDiscount: 6 });
+  show({ cashback: cashback as boolean, itemsDiscount: 6 });
   expect(screen.queryByText('Cashback') !== null).toBe(shown);
 });
 
@@ -53,6 +67,6 @@ test.each([
   ['card', 'card'],
   [null, 'card'],
 ])('payment type %p shows the %s picture', (paymentType, picture) => {
-  show({ paymentType });
+  show({ paymentType: paymentType as string });
   expect(screen.getByLabelText(picture)).toBeTruthy();
 });

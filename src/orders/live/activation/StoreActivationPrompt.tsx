@@ -7,14 +7,14 @@ import { StyleSheet } from 'react-native';
 import { failureOf, scale, STORE_STATUS, type Failure } from '@/core/config';
 import { STORE_ACTIVATION, UPDATE_STORE_ACTIVATION } from '@/core/state';
 import { AppButton, ConfirmDialog, ErrorSnackbar } from '@/core/ui';
-import { UPDATE_STORE } from '@/profile/store';
+import { usePatchStore, useSignedInStore } from '@/profile/store';
 
-import { useSignedInStore } from '../pause/useStore';
 import { ACTIVATE } from './documents';
 
 export function StoreActivationPrompt() {
   const client = useApolloClient();
   const { store } = useSignedInStore();
+  const patchStore = usePatchStore();
   const activation = useQuery(STORE_ACTIVATION).data?.storeActivation;
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<Failure | null>(null);
@@ -38,13 +38,10 @@ export function StoreActivationPrompt() {
     if (running || !store) return;
     setRunning(true);
     client
-      .mutate<{ activate: boolean }>({ mutation: ACTIVATE })
+      .mutate({ mutation: ACTIVATE })
       .then(() =>
         Promise.all([
-          client.mutate({
-            mutation: UPDATE_STORE,
-            variables: { store, updates: { status: STORE_STATUS.ACTIVE } },
-          }),
+          patchStore(store, { status: STORE_STATUS.ACTIVE }),
           setActivation(false, false),
         ]),
       )

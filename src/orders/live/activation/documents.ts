@@ -1,6 +1,8 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const ACTIVATE = gql`
+import type { ActivateMutation, ActivateMutationVariables } from '@/core/client';
+
+export const ACTIVATE: TypedDocumentNode<ActivateMutation, ActivateMutationVariables> = gql`
   mutation {
     activate
   }

@@ -31,7 +31,7 @@ function GroupCard({ orders, onOpen, selected = null }: Props) {
       Promise.all(
         orders.map((o) =>
           client
-            .mutate<{ driverReview: boolean }>({
+            .mutate({
               mutation: DRIVER_REVIEW,
               variables: { order: o.id, good, review },
             })

@@ -129,12 +129,18 @@ function onChosen(
 const lowest = (ids: number[]) => Math.min(...ids);
 const highest = (ids: number[]) => Math.max(...ids);
 
-/** The number of pending orders: entries whose key names an order, their flag a number or its digits. */
+/**
+ * A subscription to the number of pending orders (entries whose key names an order, their flag a
+ * number or its digits): reported on attach and on every change until detached.
+ */
 export function numberOfPendingOrders(storeId: string, callback: (count: number) => void): Unsubscribe {
   return onReadable(pendingQueries(storeId), (entries) => callback(entries.length));
 }
 
-/** The pending order with the lowest id, handed on again each time another one takes its place. */
+/**
+ * A subscription to the pending order with the lowest id, handed on again each time another one
+ * takes its place, until detached.
+ */
 export function receiveOrder(storeId: string, callback: (order: PendingOrder) => void): Unsubscribe {
   return onChosen(pendingQueries(storeId), lowest, ({ key, entry }) => {
     const order = pendingOrderRecord(key, entry);
@@ -212,9 +218,10 @@ export function orderUpdated(storeId: string, orderId: number, callback: (marker
 }
 
 /**
- * Taken orders, each once when it joins the live entries with an accepted or picking-up code; on
- * attach only the one with the highest id (the LIVE list was just fetched with the others). Every
- * order joining counts, not only one above all others: an order taken on another device while a
+ * A subscription to taken orders (the name is the system's: an order's `prepared` means ready,
+ * this hears orders taken into preparation), each once when it joins the live entries with an
+ * accepted or picking-up code; on attach only the one with the highest id (the LIVE list was just
+ * fetched with the others). Every order joining counts, not only one above all others: an order taken on another device while a
  * newer one was already live, or two taken while this device was offline, would otherwise never
  * reach this device's LIVE tab.
  */
@@ -293,7 +300,8 @@ export function removedOrderLive(storeId: string, callback: (orderId: number) =>
 const driverReads = new Map<string, Promise<FeedDriver | undefined>>();
 
 /**
- * One read of the driver entry. A one-shot value listener, not get(): it answers from a listener
+ * One read of the driver entry, resolving to the whole feed driver record (name, picture, phone),
+ * not only the picture. A one-shot value listener, not get(): it answers from a listener
  * already open and never depends on the server supporting single reads. Lookups of a driver made
  * while a read of him waits share that read.
  */

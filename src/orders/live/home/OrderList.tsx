@@ -4,6 +4,7 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { scale, STORE_STATUS } from '@/core/config';
+import type { HomeStackScreenProps } from '@/core/navigation';
 import { colors, images } from '@/core/theme';
 import { EmptyState, useLanguage, useWideLayout } from '@/core/ui';
 import {
@@ -13,6 +14,7 @@ import {
   useTabList,
   type TabListType,
 } from '@/orders/live/orders';
+import { useSignedInStore } from '@/profile/store';
 
 import { stopResume } from '@/orders/live/sounds';
 import { CardLanguage } from '../card/CardText';
@@ -20,12 +22,12 @@ import { DriverGroupCard } from '../card/DriverGroupCard';
 import type { CardOrder } from '../card/types';
 import { BlockedScreen } from '../pause/Blocked';
 import { PauseBanner } from '../pause/PauseBanner';
-import { useSignedInStore } from '../pause/useStore';
 import { groupOrdersByDriver } from './driverGroups';
 import { CARD_MIN_WIDTH, cardColumns, OrderPaneContext } from './orderPane';
 
 export function OrderList({ type }: { type: TabListType }) {
-  const navigation = useNavigation();
+  // A tab list is shown on the home stack's first screen, beside the order details route.
+  const navigation = useNavigation<HomeStackScreenProps<'Main'>['navigation']>();
   const { store } = useSignedInStore();
   const lang = useLanguage();
   const list = useTabList(type);
@@ -53,11 +55,7 @@ export function OrderList({ type }: { type: TabListType }) {
         showInPane(id);
         return;
       }
-      // The home stack holds the order details route.
-      (navigation as { navigate: (name: string, params: object) => void }).navigate(
-        'OrderDetails',
-        received ? { id, received: true } : { id },
-      );
+      navigation.navigate('OrderDetails', received ? { id, received: true } : { id });
     },
     [navigation, showInPane],
   );

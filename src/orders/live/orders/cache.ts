@@ -93,6 +93,11 @@ export function updateOrderInCacheByType(cache: ApolloCache, type: TabListType, 
   writeOrder(cache, merged);
 }
 
+/**
+ * Takes the order out of the list and gives it as the list selected it. A reference whose order the
+ * cache no longer holds whole is taken out too, but gives nothing: filed into another list, it
+ * would leave that list unreadable.
+ */
 export function removeOrderFromCache(cache: ApolloCache, type: TabListType, orderId: number): Order | undefined {
   const gone = orderKey(cache, orderId);
   if (!holds(editList(cache, type), gone)) return undefined;
@@ -102,7 +107,7 @@ export function removeOrderFromCache(cache: ApolloCache, type: TabListType, orde
     fragmentName: 'DriverOrderList',
   });
   editList(cache, type, (refs) => refs.filter((ref) => ref.__ref !== gone));
-  return removed ?? { __typename: 'Order', id: orderId, statusTitle: '' };
+  return removed ?? undefined;
 }
 
 const orderKey = (cache: ApolloCache, id: number) => cache.identify({ __typename: 'Order', id });

@@ -2,34 +2,26 @@
 // of the order loader, and the order mutations several screens send.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export type Driver = {
-  __typename?: 'Driver';
-  id: string | number;
-  firstName?: string | null;
-  lastName?: string | null;
-  profilePicture?: string | null;
-  mobile?: string | null;
-};
+import type {
+  DriverInfosFragment,
+  DriverOrderListFragment,
+  OrderCustomerQuery,
+  OrderCustomerQueryVariables,
+  OrderQuery,
+  OrderQueryVariables,
+  OrdersQuery,
+  OrdersQueryVariables,
+  UpdateOrderInvoiceNumberMutation,
+  UpdateOrderInvoiceNumberMutationVariables,
+  UpdateOrderPreparationMutation,
+  UpdateOrderPreparationMutationVariables,
+} from '@/core/client';
 
-export type Order = {
-  __typename?: 'Order';
-  id: number;
-  invoiceNumber?: string | null;
-  paymentType?: string | null;
-  originalSubTotal?: number | null;
-  subTotal?: number | null;
-  statusTitle: string;
-  paused?: boolean | null;
-  notPickedUp?: boolean | null;
-  waitingSupportRequest?: boolean | null;
-  received?: boolean | null;
-  prepared?: boolean | null;
-  accepted?: number | string | null;
-  driverArrivalTime?: number | string | null;
-  arrived?: number | string | null;
-  waitingDuration?: number | null;
-  driver?: Driver | null;
-};
+/** A driver as the tab lists select it (`DriverInfos`). */
+export type Driver = DriverInfosFragment;
+
+/** An order of a tab list, as `ORDERS` selects it (`DriverOrderList`). */
+export type Order = DriverOrderListFragment;
 
 /** The record merged into a cached order: `id` and `statusTitle`, and whatever else it carries. */
 export type OrderChange = Partial<Order> & { id: number; statusTitle: string };
@@ -87,10 +79,11 @@ export const DRIVER_ORDER_LIST = gql`
   ${ORDER_ITEM}
 `;
 
-export type OrdersVariables = { limit: number; type?: string | null };
-export type OrdersResult = { orders: Order[] | null };
-
-export const ORDERS: TypedDocumentNode<OrdersResult, OrdersVariables> = gql`
+// or null: a tab list may be cached as null, and the tab-list steps leave such a list alone
+export const ORDERS: TypedDocumentNode<
+  { orders: OrdersQuery['orders'] | null },
+  OrdersQueryVariables
+> = gql`
   query Orders($limit: Int!, $type: String) {
     orders(limit: $limit, type: $type) {
       ...DriverOrderList
@@ -103,9 +96,7 @@ export const ORDERS: TypedDocumentNode<OrdersResult, OrdersVariables> = gql`
   ${DRIVER_ORDER_LIST}
 `;
 
-export type OrderVariables = { id: number | string; skip?: boolean };
-
-export const ORDER: TypedDocumentNode<{ order: Order | null }, OrderVariables> = gql`
+export const ORDER: TypedDocumentNode<OrderQuery, OrderQueryVariables> = gql`
   query Order($id: ID!) {
     order(id: $id) {
       ...OrderItem
@@ -119,10 +110,7 @@ export const ORDER: TypedDocumentNode<{ order: Order | null }, OrderVariables> =
 
 // The customer's number, asked for only to dial it (an order on hold is settled on the phone); the
 // tab lists do not select the customer.
-export const ORDER_CUSTOMER: TypedDocumentNode<
-  { order: { id: number | string; customer?: { phone?: string | null } | null } | null },
-  { id: number | string }
-> = gql`
+export const ORDER_CUSTOMER: TypedDocumentNode<OrderCustomerQuery, OrderCustomerQueryVariables> = gql`
   query OrderCustomer($id: ID!) {
     order(id: $id) {
       id
@@ -134,8 +122,8 @@ export const ORDER_CUSTOMER: TypedDocumentNode<
 `;
 
 export const UPDATE_ORDER_PREPARATION: TypedDocumentNode<
-  { updateOrderPreparation: Pick<Order, 'id' | 'received' | 'prepared' | 'notPickedUp'> | null },
-  { id: number | string; status: string }
+  UpdateOrderPreparationMutation,
+  UpdateOrderPreparationMutationVariables
 > = gql`
   mutation updateOrderPreparation($id: ID!, $status: String!) {
     updateOrderPreparation(order: $id, status: $status) {
@@ -148,8 +136,8 @@ export const UPDATE_ORDER_PREPARATION: TypedDocumentNode<
 `;
 
 export const UPDATE_ORDER_INVOICE_NUMBER: TypedDocumentNode<
-  { updateOrderInvoiceNumber: boolean | null },
-  { id: number | string; invoiceNumber: string }
+  UpdateOrderInvoiceNumberMutation,
+  UpdateOrderInvoiceNumberMutationVariables
 > = gql`
   mutation UpdateOrderInvoiceNumber($id: ID!, $invoiceNumber: String!) {
     updateOrderInvoiceNumber(order: $id, invoiceNumber: $invoiceNumber)

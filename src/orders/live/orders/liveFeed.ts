@@ -55,7 +55,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
     stops.splice(0).forEach((stop) => stop());
     if (byStore.get(storeId) === binding) byStore.delete(storeId);
   });
-  const stopPrepared = orderPrepared(storeId, (orderId) => {
+  const stopTaken = orderPrepared(storeId, (orderId) => {
     // The feed names the last taken order again whenever a later one leaves it: one LIVE already
     // holds has nothing left to load.
     if (binding.waiting.includes(orderId)) return;
@@ -92,7 +92,7 @@ export function attachLiveOrders(cache: ApolloCache, storeId: string): Binding {
       );
     }
   });
-  stops.push(stopPrepared, stopStatus, stopRemoved, stopSweep);
+  stops.push(stopTaken, stopStatus, stopRemoved, stopSweep);
   return binding;
 }
 

@@ -1,10 +1,13 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const DRIVER_REVIEW = gql`
-  mutation DriverReview($order: ID!, $good: Boolean!, $review: String = null) {
-    driverReview(order: $order, good: $good, review: $review)
-  }
-`;
+import type { DriverReviewMutation, DriverReviewMutationVariables } from '@/core/client';
+
+export const DRIVER_REVIEW: TypedDocumentNode<DriverReviewMutation, DriverReviewMutationVariables> =
+  gql`
+    mutation DriverReview($order: ID!, $good: Boolean!, $review: String = null) {
+      driverReview(order: $order, good: $good, review: $review)
+    }
+  `;
 
 export const REVIEW_REASONS = [
   { value: '0', label: 'HomeScreen.driverReview.reasons.driverNotDressed' },

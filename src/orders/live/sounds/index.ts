@@ -16,13 +16,13 @@ import { SOUND_FILES } from './files';
 export type { SoundPlayer } from '@/platform/sound';
 export { createAlertOwner, type AlertCause, type AlertOwner } from './alert';
 
-/** The alert of new and not yet received orders. */
+/** The new-order alert (the system calls it `notifications`): new and not yet received orders. */
 export const notifications: SoundPlayer = loadSound(SOUND_FILES.notifications);
 /** A live order was put on hold. */
 export const pause: SoundPlayer = loadSound(SOUND_FILES.pause);
 /** The branch's pause has ended. */
 export const resume: SoundPlayer = loadSound(SOUND_FILES.resume);
-/** A live order was rejected. */
+/** The reject sound: a live order was rejected. */
 export const kill: SoundPlayer = loadSound(SOUND_FILES.kill);
 
 /** Stop, loop forever, play: a ringing sound restarts from the beginning and never plays twice at once. */

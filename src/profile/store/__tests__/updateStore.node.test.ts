@@ -27,7 +27,7 @@ const store: Store = {
   address: null,
   city: { id: '1', name: 'Riyadh' },
   location: null,
-  storefront: null,
+  storefront: { __typename: 'Storefront', day: null, night: null },
 };
 
 const read = (cache: InMemoryCache) =>
@@ -54,7 +54,9 @@ describe('updateStore', () => {
 
   it('writes the store when nothing was cached yet, and ignores a record without id', () => {
     const cache = new InMemoryCache();
-    updateStoreInCache(cache, { store: { id: '7', status: 'ACTIVE' }, updates: { paused: false } });
+    // A record the device holds only in part: what it lacks is written as null.
+    const partial = { id: '7', status: 'ACTIVE' } as Store;
+    updateStoreInCache(cache, { store: partial, updates: { paused: false } });
     expect(read(cache)).toMatchObject({ id: '7', status: 'ACTIVE', paused: false, name: null });
     expect(() =>
       updateStoreInCache(cache, { store: null as unknown as Store, updates: {} }),

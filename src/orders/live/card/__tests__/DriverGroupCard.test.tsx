@@ -119,7 +119,7 @@ describe('driver card', () => {
     const onOpen = jest.fn();
     const { client } = clientWith([
       order(1, { subTotal: 42.5, originalSubTotal: 50, invoiceNumber: 'A-9' }),
-      order(2, { paymentType: null }),
+      order(2, { paymentType: 'card' }),
       order(3, { received: false }),
     ]);
     renderWithProviders(<Cards onOpen={onOpen} />, { client });
