@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   checkBanner,
+  checkListens,
   checkPlaces,
   checkRings,
   checkStops,
@@ -11,7 +12,9 @@ import {
   type OrderTrack,
 } from './chaos/invariants';
 import { orderTracks } from './chaos/run';
+import { drainProbe, probeScript, type ProbeDrain } from './chaos/probe';
 import { makePlan, MALFORMED } from './chaos/schedule';
+import { MOVES, walk } from './chaos/wander';
 
 // The chaos shift's rules on small made-up shifts: each rule must catch the fault it is for, or a
 // passing chaos run would prove nothing. Times are in ms from an arbitrary start.
@@ -109,6 +112,21 @@ test.describe('the band', () => {
     expect(checkBanner([stuck], [outage], [], back).stuck).toHaveLength(1);
   });
 
+  test('is not asked of a page that went away before it was due, and is of one on any section', () => {
+    const reloaded = device([
+      state(0, 'section'),
+      state(12_000, 'loading'),
+      state(13_000, 'section'),
+      state(16_000, 'section', null, false, true),
+      state(21_000, 'section'),
+    ]);
+    expect(checkBanner([reloaded], [outage], [], back)).toMatchObject({ missing: [], stuck: [] });
+    const frozen = { ...device([state(0, 'home')]), held: [{ from: 11_000, to: 18_000 }] };
+    expect(checkBanner([frozen], [outage], [], back).missing).toEqual([]);
+    const stayed = device([state(0, 'section')]);
+    expect(checkBanner([stayed], [outage], [], back).missing).toHaveLength(1);
+  });
+
   test('outages closer together than its time to go count as one', () => {
     const twice = [outage, { from: 23_000, to: 33_000 }];
     const stays = device([state(0, 'home'), state(13_000, 'home', null, false, true), state(34_000, 'home')]);
@@ -152,6 +170,17 @@ test('orders are where the platform put them, and the counters count their lists
   expect(figures.counters).toEqual([{ device: 'tablet', list: 'CURRENT', counter: 2, held: 1 }]);
 });
 
+test("the shift's listens: an order's own, whether on its entry or below it, are not the shift's", () => {
+  const shift = ['/store_activity_settings/1001 {}', '/stores/1001/orders {"i":"n"}'];
+  // Started while a new order's screen listened to its entry; ended with the pane's order listed.
+  const start = [...shift, '/stores/1001/orders/30036/u {}', '/stores/1001/orders/30037 {}'];
+  const end = [...shift, '/stores/1001/orders/30037/u {}'];
+  expect(checkListens(start, end, new Set([30037]))).toMatchObject({ before: shift, after: shift, gone: [], added: [] });
+  // An order's listens left behind when it is not the one the pane shows.
+  expect(checkListens(shift, end, new Set()).added).toEqual(['/stores/1001/orders/30037/u {}']);
+  expect(checkListens(shift, [shift[1]], new Set()).gone).toEqual([shift[0]]);
+});
+
 test("a malformed entry's check counts only while the platform held the order still", () => {
   const polls = (statuses: [number, string][]) => statuses.map(([t, status]) => ({ t, orders: [{ id: 7, status }] }));
   const read = { from: 5000, to: 5300 };
@@ -187,4 +216,42 @@ test('a short schedule holds every kind of fault, the same for the same seed', (
   expect(makePlan(5, 'short')).toEqual(plan);
   expect(makePlan(6, 'short')).not.toEqual(plan);
   expect(plan.orders).toBe(40);
+});
+
+test("the staff's walk between orders goes everywhere, the same for the same seed, its own per device", () => {
+  const steps = (seed: number, device: 'tablet' | 'phone') => {
+    const next = walk(seed, device);
+    return Array.from({ length: 60 }, next);
+  };
+  const tablet = steps(5, 'tablet');
+  expect(new Set(tablet.map((x) => x.move))).toEqual(new Set(MOVES));
+  for (const { stayMs } of tablet) expect(stayMs).toBeGreaterThanOrEqual(2000);
+  expect(steps(5, 'tablet')).toEqual(tablet);
+  expect(steps(5, 'phone')).not.toEqual(tablet);
+  expect(steps(6, 'tablet')).not.toEqual(tablet);
+});
+
+test("the page's errors: what threw counts, a ResizeObserver loop's note does not", async ({ page }) => {
+  await page.addInitScript({ content: probeScript(1) });
+  await page.route('http://probe.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<div id="box" style="width: 10px"></div>' }),
+  );
+  await page.goto('http://probe.test/');
+  await page.evaluate(() => {
+    const box = document.getElementById('box')!;
+    // Grows what it observes from inside its own callback: the browser notes the loop.
+    new ResizeObserver(() => (box.style.width = `${box.offsetWidth + 1}px`)).observe(box);
+    setTimeout(() => {
+      throw new Error('thrown by the app');
+    });
+  });
+  const texts: string[] = [];
+  await expect
+    .poll(async () => {
+      const drained = (await page.evaluate(drainProbe)) as ProbeDrain;
+      for (const e of drained.events) if (e.kind === 'error') texts.push(e.text);
+      return texts.some((t) => t.startsWith('error: ')) && texts.some((t) => t.startsWith('probe: ResizeObserver loop'));
+    })
+    .toBe(true);
+  expect(texts.filter((t) => t.startsWith('error: '))).toEqual([expect.stringContaining('thrown by the app')]);
 });

@@ -207,6 +207,38 @@ test.describe('left open', () => {
     await expect(page.getByText(en.drawer.historyScreen, { exact: true })).toBeInViewport();
   });
 
+  test('the notice of an order taken leaves the menu button in reach under a banner', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
+    await page.getByText('2 hours', { exact: true }).click();
+    await expect(page.getByText(en.HomeScreen.toggleBranch.pauseSuccessMsg)).toBeInViewport();
+    const id = await arrives(page);
+    await takenByFirstTap(page, id);
+    const notice = page.getByText(en.printing.taken.replace('%{id}', String(id)));
+    await expect(notice).toBeInViewport();
+    // Tapped where the staff see the button, while the notice shows.
+    const box = (await menuButton(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText(en.drawer.historyScreen, { exact: true })).toBeInViewport();
+  });
+
+  test('the message of a press that got no answer leaves "Start preparing" to the next tap', async ({
+    page,
+  }) => {
+    const id = await arrives(page);
+    const start = page.getByRole('button', { name: en.OrderDetails.startPreparing }).last();
+    await sandbox.faults({ offline: true });
+    await start.click();
+    const message = page.getByText(en.OrderDetails.notTaken);
+    await expect(message).toBeInViewport();
+    await sandbox.faults({ offline: false });
+    // Tapped where the staff see the button, while the message still says to press it again.
+    const box = (await start.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await sandbox.order(id))?.status).toBe('ACCEPTED');
+  });
+
   test('a dialog steps aside, keeping its choice, and the side menu shuts', async ({ page }) => {
     await page.getByRole('button', { name: 'PAUSE BRANCH' }).click();
     const question = page.getByText(en.HomeScreen.toggleBranch.pauseMessage);

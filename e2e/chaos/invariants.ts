@@ -33,11 +33,16 @@ export interface DeviceState {
   banner: boolean;
 }
 
+/** Screens of the signed-in app: home, a NEW ORDER screen, any other section (menu, profile, ...). */
+export const SIGNED_IN: readonly string[] = ['home', 'new-order', 'section'];
+
 export interface DeviceTrack {
   name: Device;
   states: DeviceState[];
   /** When the device could hear its feed and show its screens (signed in, connected, not frozen). */
   available: Span[];
+  /** When the runner held the page (reloading, frozen, a heap snapshot): it could show nothing. */
+  held?: Span[];
   /** Page errors, unhandled rejections and React's update-depth errors, as texts. */
   errors: string[];
 }
@@ -232,9 +237,10 @@ export function checkBanner(
       const watched = device.available.some((s) => s.from <= noticed && s.to >= noticed - 1);
       // A device away when it began (frozen, reloading, signed out) has no screen to show it on.
       if (!watched) continue;
-      const shown = statesWithin(device.states, noticed, noticed + BANNER_MS + 1).find((s) => s.banner);
+      const due = noticed + BANNER_MS;
+      const shown = statesWithin(device.states, noticed, due + 1).find((s) => s.banner);
       if (shown) figures.shown.push(shown.t - noticed);
-      else figures.missing.push({ device: device.name, outageAt: noticed });
+      else if (!leftBefore(device, noticed, due)) figures.missing.push({ device: device.name, outageAt: noticed });
       const back = socketBack(device.name, outage.to);
       if (back === null) continue;
       const cleared = statesWithin(device.states, back, NEVER).find((s) => !s.banner);
@@ -249,6 +255,16 @@ export function checkBanner(
     }
   }
   return figures;
+}
+
+/**
+ * Whether the page went away between `from` and `to` (reloaded, frozen, signed out): a page started
+ * again during an outage waits its own time before it shows the band, so the band it was to show
+ * is not asked of it.
+ */
+function leftBefore(device: DeviceTrack, from: number, to: number): boolean {
+  if ((device.held ?? []).some((h) => intersect(h, { from, to }))) return true;
+  return statesWithin(device.states, from, to).some((s) => !SIGNED_IN.includes(s.screen));
 }
 
 export type TabLists = Record<'CURRENT' | 'OUTGOING' | 'CANCELED' | 'NOT_PICKED_UP', number[]>;
@@ -286,6 +302,36 @@ export function checkPlaces(
     }
   }
   return figures;
+}
+
+export interface ListenFigures {
+  /** The shift's own listens at the device's last start and at the end. */
+  before: string[];
+  after: string[];
+  gone: string[];
+  added: string[];
+}
+
+/** The order a listen is for (its feed entry or a path below it), if any. */
+const orderOf = (listen: string) => /\/orders\/(\d+)(\/| )/.exec(listen)?.[1];
+
+/**
+ * The shift's own listens are kept for the whole run: those at the end are those of the device's
+ * last start. An order's screen adds its own while it shows (its feed entry and the paths below it),
+ * and no order's screen shows at the start or the end, but a tablet's pane keeps one of its lists'
+ * orders beside them: that one order's listens may stay at the end, no other's.
+ */
+export function checkListens(start: string[], end: string[], listed: Set<number>): ListenFigures {
+  const before = start.filter((l) => !orderOf(l));
+  const paneOrders = new Set(end.map(orderOf).filter((id): id is string => !!id && listed.has(Number(id))));
+  const pane = paneOrders.size === 1 ? [...paneOrders][0] : undefined;
+  const after = end.filter((l) => orderOf(l) === undefined || orderOf(l) !== pane);
+  return {
+    before,
+    after,
+    gone: before.filter((l) => !after.includes(l)),
+    added: after.filter((l) => !before.includes(l)),
+  };
 }
 
 /** p-th percentile (nearest rank) of the values; null for none. */

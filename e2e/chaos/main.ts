@@ -6,6 +6,8 @@
 //                  (500 orders, the long schedule)
 //   CHAOS_ORDERS   the number of orders instead of the size's own
 //   CHAOS_RUNS     that many runs one after the other, each on the next seed (default 1)
+//   CHAOS_WANDER   0 keeps the staff on the home screen between orders (by default they move through
+//                  the app's screens, dialogs and reloads, as the seed decides)
 //   CHAOS_HEAP     0 leaves out the heap snapshots at each device's start and at the end
 //   CHAOS_LOG      1 prints each fault as it is applied
 //   CHAOS_DUMP     a file to write everything recorded into, to look into a failure (with CHAOS_RUNS,
@@ -13,22 +15,24 @@
 //   E2E_PORT       the sandbox's port (default 4230; its realtime database on E2E_PORT + 5000)
 //   WEB_DIST       the web build's folder (default dist-chaos), built for that port when needed
 //   CHROMIUM_PATH  the browser (default: chromium on PATH)
-// Flags, which win over the variables: --seed N, --size short|full, --runs N. Any other argument is
-// refused, so a mistyped flag never runs a shift on a seed nobody asked for.
+// Flags, which win over the variables: --seed N, --size short|full, --runs N, and --kept, which runs
+// every seed kept because it once failed (e2e/chaos/kept.ts), each at its own size. Any other
+// argument is refused, so a mistyped flag never runs a shift on a seed nobody asked for.
 // It prints the figures and one line per rule at the end of each run, and exits non-zero when a
 // rule did not hold on any run.
 import { chromium } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 
+import { KEPT_SEEDS } from './kept';
 import { runChaosShift } from './run';
 import type { Size } from './schedule';
 
 const port = Number(process.env.E2E_PORT ?? 4230);
 const base = `http://127.0.0.1:${port}`;
 /** The command line's flags, by name; anything it does not know stops the run before it starts. */
-function chaosFlags(args: readonly string[]): { seed?: number; size?: Size; runs?: number } {
-  const flags: { seed?: number; size?: Size; runs?: number } = {};
+function chaosFlags(args: readonly string[]): { seed?: number; size?: Size; runs?: number; kept?: boolean } {
+  const flags: { seed?: number; size?: Size; runs?: number; kept?: boolean } = {};
   const whole = (name: string, text: string | undefined) => {
     const value = Number(text);
     if (text === undefined || !/^\d+$/.test(text) || !Number.isSafeInteger(value))
@@ -39,12 +43,13 @@ function chaosFlags(args: readonly string[]): { seed?: number; size?: Size; runs
     const [flag, inline] = args[i].split('=', 2) as [string, string | undefined];
     const value = () => inline ?? args[++i];
     if (flag === '--seed') flags.seed = whole('seed', value());
+    else if (flag === '--kept' && inline === undefined) flags.kept = true;
     else if (flag === '--runs') flags.runs = Math.max(1, whole('runs', value()));
     else if (flag === '--size') {
       const size = value();
       if (size !== 'short' && size !== 'full') throw new Error(`--size is short or full, not ${size}`);
       flags.size = size;
-    } else throw new Error(`unknown argument ${args[i]}: the flags are --seed N, --size short|full, --runs N`);
+    } else throw new Error(`unknown argument ${args[i]}: the flags are --seed N, --size short|full, --runs N, --kept`);
   }
   return flags;
 }
@@ -54,6 +59,10 @@ const size: Size = flags.size ?? (process.env.CHAOS_SIZE === 'full' ? 'full' : '
 const runs = flags.runs ?? Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
 const firstSeed =
   flags.seed ?? (process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9));
+/** The runs to make: the kept seeds, or `runs` seeds in a row from the first. */
+const shifts: { seed: number; size: Size }[] = flags.kept
+  ? KEPT_SEEDS.map(({ seed, size }) => ({ seed, size }))
+  : Array.from({ length: runs }, (_, i) => ({ seed: firstSeed + i, size }));
 
 async function waitForServer(server: ChildProcess) {
   for (let i = 0; i < 1200; i++) {
@@ -112,8 +121,7 @@ async function main() {
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
     });
     try {
-      for (let i = 0; i < runs; i++) {
-        const seed = firstSeed + i;
+      for (const { seed, size } of shifts) {
         console.log(`\nchaos shift: seed ${seed}, ${size} (repeat with CHAOS_SEED=${seed}${size === 'full' ? ' CHAOS_SIZE=full' : ''})`);
         const report = await runChaosShift({
           browser,
@@ -123,8 +131,9 @@ async function main() {
           size,
           orders: process.env.CHAOS_ORDERS ? Number(process.env.CHAOS_ORDERS) : undefined,
           heap: process.env.CHAOS_HEAP !== '0',
+          wander: process.env.CHAOS_WANDER !== '0',
           log: process.env.CHAOS_LOG === '1' ? (line) => console.log(`  ${line}`) : undefined,
-          dump: process.env.CHAOS_DUMP && runs > 1 ? process.env.CHAOS_DUMP.replace(/(\.json)?$/, `-${seed}$1`) : process.env.CHAOS_DUMP,
+          dump: process.env.CHAOS_DUMP && shifts.length > 1 ? process.env.CHAOS_DUMP.replace(/(\.json)?$/, `-${seed}$1`) : process.env.CHAOS_DUMP,
         });
         console.log(report.lines.join('\n'));
         if (!report.passed) failed += 1;
@@ -135,7 +144,7 @@ async function main() {
   } finally {
     stopServer();
   }
-  if (runs > 1) console.log(`\n${runs - failed} of ${runs} runs passed`);
+  if (shifts.length > 1) console.log(`\n${shifts.length - failed} of ${shifts.length} runs passed`);
   process.exit(failed ? 1 : 0);
 }
 

@@ -6,7 +6,8 @@
 //
 // `installProbe` runs in the page as its text (`probeScript`): it may use nothing from this file's scope.
 
-export type Screen = 'login' | 'home' | 'new-order' | 'other' | 'loading';
+/** `section`: a signed-in screen other than home (the items menu, the profile's, history, contact, an order). */
+export type Screen = 'login' | 'home' | 'new-order' | 'section' | 'other' | 'loading';
 
 export interface ProbeSample {
   screen: Screen;
@@ -60,7 +61,12 @@ export function installProbe(rtdbPort: number) {
     return play.call(this);
   };
 
-  window.addEventListener('error', (e) => push({ kind: 'error', text: `error: ${e.message}` }));
+  window.addEventListener('error', (e) => {
+    // The browser's note that a resize seen by a ResizeObserver is told on the next frame: no code
+    // threw, nothing failed (react-native-web's layout events ride on such observers).
+    if (!e.error && /^ResizeObserver loop/.test(e.message)) return push({ kind: 'error', text: `probe: ${e.message}` });
+    push({ kind: 'error', text: `error: ${e.message}` });
+  });
   window.addEventListener('unhandledrejection', (e) =>
     push({ kind: 'error', text: `unhandled rejection: ${String((e.reason && e.reason.message) || e.reason)}` }),
   );
@@ -191,8 +197,10 @@ export function installProbe(rtdbPort: number) {
       if (nan) broken = nan.textContent?.slice(0, 120) ?? 'NaN';
       retry = byText("//*[text()='Retry' or text()='RETRY']").length > 0;
     }
+    const drawn = document.body.innerText.trim() !== '';
+    const section = drawn && /^\/(menu|profile(\/[\w-]+)?|history|contact|orders\/\d+)\/?$/.test(location.pathname);
     return {
-      screen: login ? 'login' : newOrder ? 'new-order' : home ? 'home' : document.body.innerText.trim() ? 'other' : 'loading',
+      screen: login ? 'login' : newOrder ? 'new-order' : home ? 'home' : section ? 'section' : drawn ? 'other' : 'loading',
       orderId,
       broken,
       ringing,

@@ -1,6 +1,6 @@
 // The frame every screen lives in: safe area and status bar in the primary colour, the root
-// navigator, the offline overlay, the support chat's restore watcher, the in-app notice banner and,
-// once the main screens are reached, the push registration. Above the navigator, the web app's
+// navigator, the offline overlay, the support chat's restore watcher and, once the main screens are
+// reached, the push registration. Above the navigator, the web app's
 // offer of a new build.
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bottomRouteName } from '@/core/navigation';
 import { colors } from '@/core/theme';
-import { LocalNotificationHost } from '@/core/ui';
 import { ChatRestoreWatcher, PushRegistration } from '@/notifications';
 
 import { RootNavigator } from './navigation/RootNavigator';
@@ -34,7 +33,6 @@ export function AppShell(): ReactNode {
       <RootNavigator onStateChange={onStateChange} />
       <NoInternetOverlay />
       <ChatRestoreWatcher />
-      <LocalNotificationHost />
       {push ? <PushRegistration /> : null}
     </SafeAreaView>
   );

@@ -8,7 +8,7 @@ import { getClient } from '@/core/client';
 import type { MainDrawerParamList } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import { isRTL } from '@/core/translations';
-import { BannerHost } from '@/core/ui';
+import { BannerHost, LocalNotificationHost } from '@/core/ui';
 import { ContactScreen } from '@/contact';
 import { DrawerMenu } from '@/drawer';
 import { HistoryScreen, type HistoryScreenProps } from '@/history';
@@ -62,6 +62,9 @@ export function MainPage(): ReactNode {
         {/* First in reading order, laid over the sections while it stands. */}
         <NewOrderFirstFrame />
         <MainDrawer />
+        {/* The in-app notices, under the section's header below every band and banner: the menu
+            button stays in reach however many of them show. */}
+        <LocalNotificationHost />
       </View>
       <ShiftSession />
     </View>

@@ -257,6 +257,11 @@ function OrderVisit({
           </ScrollView>
         ) : null}
       </QueryStateView>
+      {/* The message of a failed press rises from the top of the button it asks to press again,
+          so that the staff's next tap on the button takes the order. */}
+      <View style={styles.messageAnchor}>
+        <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
+      </View>
       {showsAction(enabledState) ? (
         <ActionButton
           label={newOrder ? 'OrderDetails.startPreparing' : 'OrderDetails.editOrder'}
@@ -267,7 +272,6 @@ function OrderVisit({
           takesFocus={gated && !lineNotesFirst && !noteNext}
         />
       ) : null}
-      <ErrorSnackbar error={error} translate={false} onDismiss={() => setError(null)} />
       <DiscardDialog
         visible={lines.leaving}
         onConfirm={lines.confirmLeave}
@@ -279,6 +283,7 @@ function OrderVisit({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  messageAnchor: { height: 0, zIndex: 1 },
   column: { padding: scale(6), paddingBottom: scale(20) },
   retry: { padding: scale(20) },
   print: { marginTop: scale(8), marginHorizontal: scale(4) },
