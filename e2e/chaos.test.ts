@@ -8,12 +8,16 @@ import { SANDBOX_URL } from './helpers/sandbox';
 // happens at least once (slow, failing and dropped backend answers, realtime outages while a new
 // order shows and while "Start preparing" is on its way, a revoked session, a reload, a frozen tab,
 // malformed feed entries) and the staff move through the app's screens between orders. No order
-// may be lost, ring late, ring again or ring silently. It runs on each short seed kept because it
-// once failed (e2e/chaos/kept.ts), so that a failure repeats; CHAOS_SEED runs that seed alone, and
-// `npm run chaos` runs any seed.
+// may be lost, ring late, ring again or ring silently. It runs on the short seeds kept because they
+// once failed (e2e/chaos/kept.ts): those marked to run every time, or all of them with CHAOS_KEPT=1;
+// CHAOS_SEED runs that seed alone, and `npm run chaos` runs any seed.
+const everyKept = process.env.CHAOS_KEPT === '1';
 const seeds = process.env.CHAOS_SEED
   ? [{ seed: Number(process.env.CHAOS_SEED), open: false }]
-  : KEPT_SEEDS.filter((k) => k.size === 'short').map((k) => ({ seed: k.seed, open: !!k.open }));
+  : KEPT_SEEDS.filter((k) => k.size === 'short' && (everyKept || k.everyRun || k.open)).map((k) => ({
+      seed: k.seed,
+      open: !!k.open,
+    }));
 
 for (const { seed, open } of seeds) {
   // A seed whose failure's cause is still being looked for is named here, not run.

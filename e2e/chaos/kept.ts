@@ -1,5 +1,6 @@
-// Seeds on which a chaos shift once failed, kept so that the fix of each failure stays proved: the
-// short ones run in the journeys (e2e/chaos.test.ts), every one with `npm run chaos -- --kept`.
+// Seeds on which a chaos shift once failed, kept so that the fix of each failure stays proved: every
+// one runs with `npm run chaos -- --kept` (or CHAOS_KEPT=1 in the journeys); the journeys' own run
+// replays the short seeds marked `everyRun`, as each short shift takes some four minutes.
 // A seed that fails is added here with what it failed on, once its cause is mended.
 import type { Size } from './schedule';
 
@@ -10,12 +11,15 @@ export interface KeptSeed {
   failed: string;
   /** Set while the cause is still being looked for: the journeys name the seed but do not run it. */
   open?: true;
+  /** Replayed by every journey run, not only by the kept seeds' run. */
+  everyRun?: true;
 }
 
 export const KEPT_SEEDS: KeptSeed[] = [
   {
     seed: 16,
     size: 'short',
+    everyRun: true,
     failed:
       "a malformed entry's tab check raced the robot's own move of the order; later one ring missed in two of five runs (an order right after the previous one was taken, answers failing)",
   },
