@@ -13,27 +13,35 @@ import { SANDBOX_URL } from './helpers/sandbox';
 // CHAOS_SEED runs that seed alone, and `npm run chaos` runs any seed.
 const everyKept = process.env.CHAOS_KEPT === '1';
 const seeds = process.env.CHAOS_SEED
-  ? [{ seed: Number(process.env.CHAOS_SEED), open: false }]
-  : KEPT_SEEDS.filter((k) => k.size === 'short' && (everyKept || k.everyRun || k.open)).map((k) => ({
-      seed: k.seed,
-      open: !!k.open,
-    }));
+  ? [{ seed: Number(process.env.CHAOS_SEED), open: false, walk: process.env.CHAOS_WANDER !== '0' }]
+  : KEPT_SEEDS.filter((k) => k.size === 'short' && (everyKept || k.everyRun || k.open)).map(
+      (k) => ({
+        seed: k.seed,
+        open: !!k.open,
+        walk: k.walk !== false,
+      }),
+    );
 
-for (const { seed, open } of seeds) {
+for (const { seed, open, walk } of seeds) {
   // A seed whose failure's cause is still being looked for is named here, not run.
   const shift = open ? test.fixme : test;
-  shift(`a chaos shift on two devices loses no order and silences none (seed ${seed})`, async ({ browser }) => {
-    test.setTimeout(15 * 60_000);
-    const port = Number(new URL(SANDBOX_URL).port);
-    const report = await runChaosShift({
-      browser,
-      baseUrl: SANDBOX_URL,
-      rtdbPort: Number(process.env.E2E_RTDB_PORT ?? port + 5000),
-      seed,
-      size: 'short',
-      heap: true,
-    });
-    console.log(report.lines.join('\n'));
-    expect(report.failures).toEqual([]);
-  });
+  const staff = walk ? 'the staff wandering' : 'the staff at home';
+  shift(
+    `a chaos shift on two devices loses no order and silences none (seed ${seed}, ${staff})`,
+    async ({ browser }) => {
+      test.setTimeout(15 * 60_000);
+      const port = Number(new URL(SANDBOX_URL).port);
+      const report = await runChaosShift({
+        browser,
+        baseUrl: SANDBOX_URL,
+        rtdbPort: Number(process.env.E2E_RTDB_PORT ?? port + 5000),
+        seed,
+        size: 'short',
+        heap: true,
+        wander: walk,
+      });
+      console.log(report.lines.join('\n'));
+      expect(report.failures).toEqual([]);
+    },
+  );
 }

@@ -257,3 +257,14 @@ export async function cachedLists(page: Page): Promise<TabLists> {
     return out;
   })) as TabLists;
 }
+
+/** The page loaded again at its address, the device away until it shows a signed-in screen again. */
+export async function reloadHere(s: Shift, d: DeviceRun) {
+  await snapshotDone(d);
+  const from = Date.now();
+  d.held = true;
+  await d.page.reload().catch(() => undefined);
+  d.held = false;
+  await ready(s, d, 30_000, SIGNED_IN);
+  d.away.push({ from, to: Date.now() });
+}

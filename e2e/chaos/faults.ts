@@ -3,8 +3,8 @@
 // backend was unreachable, and the checks made on malformed feed entries.
 import { DEMO } from '../helpers/sandbox';
 
-import { cachedLists, onScreen, ready, snapshotDone, socketOpen } from './devices';
-import { settledTab, SIGNED_IN, type Span } from './invariants';
+import { cachedLists, onScreen, reloadHere, snapshotDone, socketOpen } from './devices';
+import { settledTab, type Span } from './invariants';
 import type { Fault } from './schedule';
 import { sleep, waitFor, type Shift } from './shift';
 import type { Staff } from './staff';
@@ -89,17 +89,9 @@ async function apply(s: Shift, staff: Staff, record: FaultRecord, f: Fault) {
       await s.call('POST', 'tokens/revoke', { storeId: STORE });
       await sleep(15_000);
       return;
-    case 'reload': {
-      const d = byName(f.device);
-      await snapshotDone(d);
-      const from = Date.now();
-      d.held = true;
-      await d.page.reload().catch(() => undefined);
-      d.held = false;
-      await ready(s, d, 30_000, SIGNED_IN);
-      d.away.push({ from, to: Date.now() });
+    case 'reload':
+      await reloadHere(s, byName(f.device));
       return;
-    }
     case 'freeze': {
       const d = byName(f.device);
       await snapshotDone(d);

@@ -60,9 +60,10 @@ const runs = flags.runs ?? Math.max(1, Number(process.env.CHAOS_RUNS ?? 1));
 const firstSeed =
   flags.seed ?? (process.env.CHAOS_SEED ? Number(process.env.CHAOS_SEED) : Math.floor(Math.random() * 1e9));
 /** The runs to make: the kept seeds, or `runs` seeds in a row from the first. */
-const shifts: { seed: number; size: Size }[] = flags.kept
-  ? KEPT_SEEDS.map(({ seed, size }) => ({ seed, size }))
-  : Array.from({ length: runs }, (_, i) => ({ seed: firstSeed + i, size }));
+const wanderAll = process.env.CHAOS_WANDER !== '0';
+const shifts: { seed: number; size: Size; wander: boolean }[] = flags.kept
+  ? KEPT_SEEDS.map(({ seed, size, walk }) => ({ seed, size, wander: walk !== false && wanderAll }))
+  : Array.from({ length: runs }, (_, i) => ({ seed: firstSeed + i, size, wander: wanderAll }));
 
 async function waitForServer(server: ChildProcess) {
   for (let i = 0; i < 1200; i++) {
@@ -121,7 +122,7 @@ async function main() {
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
     });
     try {
-      for (const { seed, size } of shifts) {
+      for (const { seed, size, wander } of shifts) {
         console.log(`\nchaos shift: seed ${seed}, ${size} (repeat with CHAOS_SEED=${seed}${size === 'full' ? ' CHAOS_SIZE=full' : ''})`);
         const report = await runChaosShift({
           browser,
@@ -131,7 +132,7 @@ async function main() {
           size,
           orders: process.env.CHAOS_ORDERS ? Number(process.env.CHAOS_ORDERS) : undefined,
           heap: process.env.CHAOS_HEAP !== '0',
-          wander: process.env.CHAOS_WANDER !== '0',
+          wander,
           log: process.env.CHAOS_LOG === '1' ? (line) => console.log(`  ${line}`) : undefined,
           dump: process.env.CHAOS_DUMP && shifts.length > 1 ? process.env.CHAOS_DUMP.replace(/(\.json)?$/, `-${seed}$1`) : process.env.CHAOS_DUMP,
         });

@@ -6,8 +6,7 @@
 // a seed replays the same walk.
 import type { Page } from '@playwright/test';
 
-import { ready, snapshotDone, type DeviceRun } from './devices';
-import { SIGNED_IN } from './invariants';
+import { reloadHere, type DeviceRun } from './devices';
 import { random, type Device } from './schedule';
 import type { Shift } from './shift';
 
@@ -151,15 +150,4 @@ export async function makeMove(s: Shift, d: DeviceRun, move: Move) {
       return;
     }
   }
-}
-
-/** The page loaded again at its address, the device away until it shows a signed-in screen again. */
-async function reloadHere(s: Shift, d: DeviceRun) {
-  await snapshotDone(d);
-  const from = Date.now();
-  d.held = true;
-  await d.page.reload().catch(() => undefined);
-  d.held = false;
-  await ready(s, d, 30_000, SIGNED_IN);
-  d.away.push({ from, to: Date.now() });
 }
