@@ -9,11 +9,11 @@ import { ORDER, type OrderDetailsData, type OrderSummary } from './documents';
 import { listensForUpdates } from './rules';
 import type { OrderVisitCloser } from './useOrderCloser';
 
-// What the NEW ORDER screen shows before the order's answer: its id, and the cache's partial
-// record where there is one; nothing else is guessed.
 /** Pause before a new order's failed answer is asked for again. */
 export const NEW_ORDER_RETRY_MS = 1000;
 
+// What the NEW ORDER screen shows before the order's answer: its id, and the cache's partial
+// record where there is one; nothing else is guessed.
 const PREVIEW_FIELDS = [
   'accepted',
   'subTotal',
